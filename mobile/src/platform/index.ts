@@ -1,0 +1,26 @@
+import { Platform } from 'react-native';
+import { getLocales } from 'expo-localization';
+import type { PlatformServices } from './platformServices';
+import { CachedPreferenceStore } from './preferences/preferenceStore';
+import { AsyncStorageBackend } from './preferences/asyncStorageBackend';
+import { ExpoSecureStorage } from './secureStorage/expoSecureStorage';
+import { FirebaseMessagingService } from './messaging/firebaseMessaging';
+import { NotifeeNotifications } from './localNotifications/notifeeNotifications';
+import { ExpoUserAgent } from './userAgent/expoUserAgent';
+import { IntlCountryCodes } from './countryCodes/countryCodesService';
+import { ExpoOrientationLock } from './orientation/expoOrientationLock';
+
+/** The Android (and iOS) platform. */
+export function createPlatform(): PlatformServices {
+  return {
+    os: Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : Platform.OS === 'macos' ? 'macos' : 'other',
+    openPreferences: () => CachedPreferenceStore.open(new AsyncStorageBackend()),
+    secureStorage: new ExpoSecureStorage(),
+    messaging: new FirebaseMessagingService(),
+    localNotifications: new NotifeeNotifications(),
+    userAgent: new ExpoUserAgent(),
+    countryCodes: new IntlCountryCodes(() => getLocales()[0] ?? { languageTag: 'ar' }),
+    orientation: new ExpoOrientationLock(),
+    fetch: (...args) => fetch(...args),
+  };
+}

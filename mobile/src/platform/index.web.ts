@@ -1,0 +1,25 @@
+import { getLocales } from 'expo-localization';
+import type { PlatformServices } from './platformServices';
+import { CachedPreferenceStore } from './preferences/preferenceStore';
+import { AsyncStorageBackend } from './preferences/asyncStorageBackend';
+import { WebCryptoStorage } from './secureStorage/webCryptoStorage';
+import { WebMessagingService } from './messaging/webMessaging';
+import { WebNotifications } from './localNotifications/webNotifications';
+import { WebUserAgent } from './userAgent/webUserAgent';
+import { IntlCountryCodes } from './countryCodes/countryCodesService';
+import { ExpoOrientationLock } from './orientation/expoOrientationLock';
+
+/** The web build's platform. */
+export function createPlatform(): PlatformServices {
+  return {
+    os: 'web',
+    openPreferences: () => CachedPreferenceStore.open(new AsyncStorageBackend()),
+    secureStorage: new WebCryptoStorage(),
+    messaging: new WebMessagingService(),
+    localNotifications: new WebNotifications(),
+    userAgent: new WebUserAgent(),
+    countryCodes: new IntlCountryCodes(() => getLocales()[0] ?? { languageTag: 'ar' }),
+    orientation: new ExpoOrientationLock(),
+    fetch: (...args) => fetch(...args),
+  };
+}

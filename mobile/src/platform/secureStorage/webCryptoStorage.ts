@@ -1,0 +1,70 @@
+import type { SecureStorage } from './secureStorage';
+
+const DB_NAME = 'nuvro-secure';
+const STORE = 'entries';
+const KEY_ID = '__key__';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+  return request(req);
+}
+
+type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+
+/**
+ * The browser's credential store: values are sealed with AES-GCM under a
+ * non-extractable key that lives in IndexedDB, so neither the key nor the
+ * plain text is ever readable from storage.
+ */
+export class WebCryptoStorage implements SecureStorage {
+  private keyPromise: Promise<CryptoKey> | undefined;
+
+  private async tx<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const db = await openDb();
+    try {
+      return await request(run(db.transaction(STORE, mode).objectStore(STORE)));
+    } finally {
+      db.close();
+    }
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.keyPromise ??= (async () => {
+      const existing = (await this.tx('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await this.tx('readwrite', (s) => s.put(created, KEY_ID));
+      return created;
+    })();
+    return this.keyPromise;
+  }
+
+  async read(key: string): Promise<string | null> {
+    const sealed = (await this.tx('readonly', (s) => s.get(`v:${key}`))) as Sealed | undefined;
+    if (!sealed) return null;
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await this.key(), sealed.data);
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null;
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(value));
+    await this.tx('readwrite', (s) => s.put({ iv, data } satisfies Sealed, `v:${key}`));
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.tx('readwrite', (s) => s.delete(`v:${key}`));
+  }
+}

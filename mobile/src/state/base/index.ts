@@ -1,0 +1,4 @@
+export * from './equality';
+export * from './stateHolder';
+export * from './changeNotifier';
+export * from './latest';

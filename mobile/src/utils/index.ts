@@ -1,0 +1,5 @@
+export * from './dateTime';
+export * from './numberText';
+export * from './exceptions';
+export * from './log';
+export * from './uiUtils';
