@@ -1,0 +1,11 @@
+/** Component tests of the screens, in the jest-expo (Android) environment. */
+module.exports = {
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>/test/ui'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/ui/setup.ts'],
+  cacheDirectory: '<rootDir>/.cache/jest',
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|react-native-pager-view|react-native-tab-view|i18next|react-i18next))',
+  ],
+};

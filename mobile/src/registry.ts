@@ -1,0 +1,47 @@
+/**
+ * A process-wide registry of lazily created singletons. An entry's factory
+ * runs the first time its key is asked for; every later request returns the
+ * same object. Keys are classes or named tokens.
+ */
+export type Token<T> = { readonly tokenName: string; readonly __type?: T };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ClassKey<T> = abstract new (...args: any[]) => T;
+export type Key<T> = Token<T> | ClassKey<T>;
+
+export function token<T>(tokenName: string): Token<T> {
+  return { tokenName };
+}
+
+function keyName(key: Key<unknown>): string {
+  return 'tokenName' in key ? key.tokenName : key.name;
+}
+
+export class ServiceRegistry {
+  private readonly factories = new Map<Key<unknown>, () => unknown>();
+  private readonly instances = new Map<Key<unknown>, unknown>();
+  private readonly order: string[] = [];
+
+  registerLazySingleton<T>(key: Key<T>, factory: () => T): void {
+    if (this.factories.has(key)) throw new Error(`${keyName(key)} is already registered`);
+    this.factories.set(key, factory);
+    this.order.push(keyName(key));
+  }
+
+  isRegistered(key: Key<unknown>): boolean {
+    return this.factories.has(key);
+  }
+
+  get<T>(key: Key<T>): T {
+    if (this.instances.has(key)) return this.instances.get(key) as T;
+    const factory = this.factories.get(key);
+    if (!factory) throw new Error(`${keyName(key)} is not registered`);
+    const instance = factory() as T;
+    this.instances.set(key, instance);
+    return instance;
+  }
+
+  /** Names of the entries in registration order. */
+  get registrationOrder(): readonly string[] {
+    return this.order;
+  }
+}

@@ -1,0 +1,11 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+export type RootStackParamList = {
+  /** Every screen opened by location. */
+  Location: { location: string };
+  /** Pages opened directly, without a location; `pageId` names the page in the page table. */
+  Page: { pageId: string; props?: Record<string, unknown> };
+};
+
+/** The handle on the root navigator. */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();

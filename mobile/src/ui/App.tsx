@@ -1,0 +1,39 @@
+import React, { useEffect } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
+import { navigatorKey, type RootStackParamList } from '../router/navigatorKey';
+import { initialLocation } from '../router/routeTable';
+import { LocationScreen } from './navigation/LocationScreen';
+import { PageScreen } from './navigation/PageScreen';
+import { useRegistry } from './bindings/holderScope';
+import { Services } from '../locator';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const APP_TITLE = 'Nuvro Weather';
+
+/** The root application object: portrait only, the route table, the app title. */
+export function App({ startLocation }: { startLocation?: string }) {
+  const registry = useRegistry();
+  useEffect(() => {
+    void registry.get(Services.platform).orientation.lockPortrait();
+  }, [registry]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => APP_TITLE }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Location" component={LocationScreen} initialParams={{ location: initialLocation(startLocation) }} />
+            <Stack.Screen name="Page" component={PageScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

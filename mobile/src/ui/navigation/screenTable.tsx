@@ -1,0 +1,22 @@
+import React, { type ComponentType } from 'react';
+import type { RouteMatch, ScreenName } from '../../router/routeTable';
+import { NotFoundPage } from '../screens/placeholder/NotFoundPage';
+import { FirstScreen } from '../screens/placeholder/FirstScreen';
+
+type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
+export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
+
+const placeholder: ComponentType = () => <NotFoundPage />;
+
+/**
+ * The component of every screen name of the route table. A name without a
+ * component shows the placeholder page.
+ */
+export const screenTable: ScreenTable = {
+  SplashScreen: () => <FirstScreen />,
+  MaintenanceScreen: placeholder,
+  NotFound: placeholder,
+};
+
+/** Pages opened directly, by page id. */
+export const pageTable: Record<string, ComponentType<Record<string, unknown>>> = {};

@@ -1,0 +1,20 @@
+import React from 'react';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { Root } from '../../src/ui/Root';
+import { setupLocator } from '../../src/locator';
+import { createFakePlatform } from '../../src/platform/fakePlatform';
+import { initLocalization } from '../../src/i18n/localization';
+
+describe('app root', () => {
+  it('shows the first screen in Arabic and locks portrait', async () => {
+    const platform = createFakePlatform();
+    const registry = await setupLocator(platform);
+    const i18n = await initLocalization(platform.openPreferences(), [initReactI18next], i18next.createInstance());
+    render(<Root registry={registry} i18n={i18n} />);
+    await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy());
+    expect(screen.getByText('نوفرو للطقس')).toBeTruthy();
+    expect(platform.orientation.locked).toBe('portrait');
+  });
+});
