@@ -1,0 +1,105 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { startApp, type StartupHooks } from '../../src/bootstrap';
+import { Services } from '../../src/locator';
+import { ServiceRegistry, token } from '../../src/registry';
+import { createFakePlatform } from '../../src/platform/fakePlatform';
+import { setLogSink } from '../../src/utils/log';
+import type { PreferenceStore } from '../../src/platform/preferences/preferenceStore';
+
+function hooks(trace: string[], extra: Partial<StartupHooks> = {}): StartupHooks {
+  return {
+    trace: (step) => trace.push(step),
+    initLocalization: async (store: Promise<PreferenceStore>) => {
+      await store;
+    },
+    runApp: () => undefined,
+    ...extra,
+  };
+}
+
+test('start-up runs its steps in order and finishes the registry before the app', async () => {
+  const trace: string[] = [];
+  const platform = createFakePlatform();
+  const registry = await startApp(platform, hooks(trace));
+  assert.deepEqual(trace, [
+    'bindings',
+    'messaging',
+    'user agent',
+    'push permission',
+    'notifications',
+    'router',
+    'country codes',
+    'registry started',
+    'localization',
+    'registry ready',
+    'app',
+  ]);
+  assert.equal(platform.messaging.permissionRequests, 1);
+  assert.deepEqual(platform.localNotifications.channels, [{ id: 'high_importance_channel', name: 'High Importance Notifications', importance: 'high' }]);
+  assert.ok(platform.messaging.backgroundHandler, 'background handler registered');
+  assert.equal(registry.get(Services.preferences), registry.get(Services.preferences));
+});
+
+test('refused notification permission still reaches the first screen', async () => {
+  const trace: string[] = [];
+  const platform = createFakePlatform();
+  platform.messaging.permission = 'denied';
+  let ran = false;
+  await startApp(platform, hooks(trace, { runApp: () => void (ran = true) }));
+  assert.ok(ran);
+});
+
+test('a failing notification set-up is logged and start-up goes on', async () => {
+  const lines: string[] = [];
+  const restore = setLogSink((t) => lines.push(t));
+  try {
+    const trace: string[] = [];
+    const platform = createFakePlatform();
+    platform.localNotifications.failCreateChannel = new Error('channel refused');
+    let ran = false;
+    await startApp(platform, hooks(trace, { runApp: () => void (ran = true) }));
+    assert.ok(ran);
+    assert.ok(trace.includes('notifications failed'));
+    assert.ok(lines.some((l) => l.includes('error ===> channel refused')), lines.join('\n'));
+  } finally {
+    restore();
+  }
+});
+
+test('any other failing step ends start-up', async () => {
+  const platform = createFakePlatform();
+  platform.userAgent.initialize = async () => {
+    throw new Error('no user agent');
+  };
+  let ran = false;
+  await assert.rejects(startApp(platform, hooks([], { runApp: () => void (ran = true) })), /no user agent/);
+  assert.equal(ran, false);
+});
+
+test('the local-notification permission is asked on iOS only, without waiting', async () => {
+  for (const os of ['ios', 'android'] as const) {
+    const platform = createFakePlatform({ os });
+    await startApp(platform, hooks([]));
+    assert.equal(platform.localNotifications.permissionRequests, os === 'ios' ? 1 : 0, os);
+    assert.equal(platform.localNotifications.channels.length, os === 'android' ? 1 : 0, os);
+  }
+});
+
+test('the registry creates each entry once, lazily', () => {
+  const registry = new ServiceRegistry();
+  let created = 0;
+  class Thing {}
+  registry.registerLazySingleton(Thing, () => {
+    created += 1;
+    return new Thing();
+  });
+  const named = token<{ n: number }>('named');
+  registry.registerLazySingleton(named, () => ({ n: 1 }));
+  assert.equal(created, 0);
+  assert.equal(registry.get(Thing), registry.get(Thing));
+  assert.equal(created, 1);
+  assert.equal(registry.get(named), registry.get(named));
+  assert.throws(() => registry.registerLazySingleton(Thing, () => new Thing()), /already registered/);
+  assert.throws(() => registry.get(token('missing')), /not registered/);
+});

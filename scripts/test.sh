@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Runs every test: type checks, lint, the app's unit and component tests,
+# the backend's tests and the browser tests. Installs what is missing first.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+NEED_BROWSER=1 scripts/ensure-deps.sh
+npm test
