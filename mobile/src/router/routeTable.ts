@@ -1,3 +1,5 @@
+import { ArticleModel } from '../data/models/article';
+
 /**
  * The route table: a location (path and optional query) becomes a screen
  * name with its arguments. Plain TypeScript so it can be checked in Node;
@@ -15,8 +17,8 @@ export type RouteMatch =
   | { screen: 'MainScreen'; page: string | undefined }
   | { screen: 'SearchScreen' }
   | { screen: 'NotificationScreen' }
-  | { screen: 'ArticleDetails'; article: Record<string, unknown> | undefined; articleId: string }
-  | { screen: 'VideoArticleDetails'; article: Record<string, unknown>; videoId: string }
+  | { screen: 'ArticleDetails'; article: ArticleModel | undefined; articleId: string }
+  | { screen: 'VideoArticleDetails'; article: ArticleModel; videoId: string }
   | { screen: 'BookmarkScreen' }
   | { screen: 'EditProfileScreen'; user: Record<string, unknown> }
   | { screen: 'CitiesScreen' }
@@ -130,10 +132,10 @@ export function resolveLocation(location: string): RouteMatch {
     case '/article-details': {
       const articleId = required(query, 'articleId');
       const raw = query.has('article') ? json(query.get('article') ?? '', 'article') : null;
-      const article = isObject(raw) ? raw : undefined;
-      const videoType = article?.['video_type'];
-      if (article && videoType !== undefined && videoType !== null) {
-        return { screen: 'VideoArticleDetails', article, videoId: `video${String(article['id'])}` };
+      // An object that is not a readable article fails the screen, like any bad argument.
+      const article = isObject(raw) ? ArticleModel.fromJson(raw) : undefined;
+      if (article?.isVideo) {
+        return { screen: 'VideoArticleDetails', article, videoId: `video${article.id ?? ''}` };
       }
       return { screen: 'ArticleDetails', article, articleId };
     }
