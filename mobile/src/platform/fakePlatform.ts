@@ -6,6 +6,7 @@ import { FakeLocalNotifications } from './localNotifications/localNotifications'
 import { FixedUserAgent } from './userAgent/userAgentService';
 import { IntlCountryCodes } from './countryCodes/countryCodesService';
 import { FakeOrientationLock } from './orientation/orientationLock';
+import { createFakeLocation, type FakeLocationPorts } from './location/locationPorts';
 
 export type FakePlatform = PlatformServices & {
   preferencesBackend: MemoryBackend;
@@ -14,6 +15,7 @@ export type FakePlatform = PlatformServices & {
   localNotifications: FakeLocalNotifications;
   userAgent: FixedUserAgent;
   orientation: FakeOrientationLock;
+  location: FakeLocationPorts;
 };
 
 /** A complete in-memory platform for tests. */
@@ -29,6 +31,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     userAgent: new FixedUserAgent(),
     countryCodes: new IntlCountryCodes(() => ({ languageTag: 'ar', regionCode: 'AE' })),
     orientation: new FakeOrientationLock(),
+    location: createFakeLocation(),
     fetch: (...args) => fetch(...args),
     ...overrides,
   } as FakePlatform;

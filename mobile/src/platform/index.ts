@@ -9,6 +9,8 @@ import { NotifeeNotifications } from './localNotifications/notifeeNotifications'
 import { ExpoUserAgent } from './userAgent/expoUserAgent';
 import { IntlCountryCodes } from './countryCodes/countryCodesService';
 import { ExpoOrientationLock } from './orientation/expoOrientationLock';
+import { ExpoLocationPermission, ExpoPositionService, ExpoReverseGeocoder } from './location/expoLocation';
+import { ExpoAppSettings } from './location/expoAppSettings';
 
 /** The Android (and iOS) platform. */
 export function createPlatform(): PlatformServices {
@@ -21,6 +23,12 @@ export function createPlatform(): PlatformServices {
     userAgent: new ExpoUserAgent(),
     countryCodes: new IntlCountryCodes(() => getLocales()[0] ?? { languageTag: 'ar' }),
     orientation: new ExpoOrientationLock(),
+    location: {
+      position: new ExpoPositionService(),
+      permission: new ExpoLocationPermission(),
+      geocoder: new ExpoReverseGeocoder(),
+      appSettings: new ExpoAppSettings(),
+    },
     fetch: (...args) => fetch(...args),
   };
 }

@@ -8,6 +8,9 @@ import { WebNotifications } from './localNotifications/webNotifications';
 import { WebUserAgent } from './userAgent/webUserAgent';
 import { IntlCountryCodes } from './countryCodes/countryCodesService';
 import { ExpoOrientationLock } from './orientation/expoOrientationLock';
+import { config } from '../config';
+import { BrowserLocationPermission, BrowserPositionService, WebAppSettings } from './location/webLocation';
+import { GeonamesReverseGeocoder } from './location/webReverseGeocoder';
 
 /** The web build's platform. */
 export function createPlatform(): PlatformServices {
@@ -20,6 +23,12 @@ export function createPlatform(): PlatformServices {
     userAgent: new WebUserAgent(),
     countryCodes: new IntlCountryCodes(() => getLocales()[0] ?? { languageTag: 'ar' }),
     orientation: new ExpoOrientationLock(),
+    location: {
+      position: new BrowserPositionService(),
+      permission: new BrowserLocationPermission(),
+      geocoder: new GeonamesReverseGeocoder(config.geonamesReverseBaseUrl, config.geonamesUsername),
+      appSettings: new WebAppSettings(),
+    },
     fetch: (...args) => fetch(...args),
   };
 }

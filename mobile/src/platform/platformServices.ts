@@ -5,6 +5,7 @@ import type { LocalNotifications } from './localNotifications/localNotifications
 import type { UserAgentService } from './userAgent/userAgentService';
 import type { CountryCodesService } from './countryCodes/countryCodesService';
 import type { OrientationLock } from './orientation/orientationLock';
+import type { LocationPorts } from './location/locationPorts';
 
 export type PlatformOS = 'android' | 'ios' | 'macos' | 'web' | 'other';
 
@@ -22,6 +23,8 @@ export interface PlatformServices {
   userAgent: UserAgentService;
   countryCodes: CountryCodesService;
   orientation: OrientationLock;
+  /** Position, location permission, reverse geocoder, settings page. */
+  location: LocationPorts;
   /** The platform HTTP function. */
   fetch: typeof fetch;
 }

@@ -1,0 +1,241 @@
+import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
+import type { MessagingService } from '../../platform/messaging/messagingService';
+import type { LocationPorts } from '../../platform/location/locationPorts';
+import type { Placemark } from '../../platform/location/reverseGeocoder';
+import { DateTime } from '../../utils/dateTime';
+import { FormatException } from '../../utils/exceptions';
+import { doubleToText } from '../../utils/numberText';
+import { UiUtils } from '../../utils/uiUtils';
+import { AppStrings } from '../../utils/appStrings';
+import { LocationUtils } from '../../utils/locationUtils';
+import { PermissionUtils } from '../../utils/permissionUtils';
+import { isJsonMap } from '../models/base/json';
+import { CityModel, Geoname, cityKey } from '../models/city';
+import { plainGet } from '../remote/plainHttp';
+
+/** Preference key of the saved cities: the encoded list, oldest first. */
+export const LOCATION_LIST_KEY = 'location_list';
+
+export const CitiesMessages = {
+  cityExists: 'المدينة موجودة بالفعل',
+  serviceDisabled: 'Location services are disabled.',
+  permissionDenied: 'Location permissions are denied',
+  permissionDeniedForever: 'Location permissions are permanently denied, we cannot request permissions.',
+} as const;
+
+export type CitiesRepoOptions = {
+  /** GeoNames search base address; the configured one by default. */
+  searchBaseUrl?: string;
+  /** GeoNames account name; the configured one by default. */
+  username?: string;
+  /** The clock for `createdAt`. */
+  now?: () => DateTime;
+};
+
+/** The push topic of a country: "country_" + the code in lower case. */
+export function countryTopic(countryCode: string): string {
+  return `country_${countryCode.toLowerCase()}`;
+}
+
+function requireField<T>(value: T | undefined, field: string): T {
+  if (value === undefined) throw new FormatException(`The place has no ${field}`);
+  return value;
+}
+
+/**
+ * The saved cities in the preference store, the country topics of the
+ * selected city, the current position and the city search. It keeps no
+ * copy of the list: every operation reads it afresh, and a change writes
+ * the whole list back as its last step — a failed operation never writes,
+ * so a stored list that cannot be read is never replaced.
+ */
+export class CitiesRepo {
+  private readonly fetchImpl: typeof fetch;
+  private readonly options: CitiesRepoOptions;
+
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly messaging: MessagingService,
+    private readonly location: LocationPorts,
+    fetchImpl: typeof fetch = (...args) => fetch(...args),
+    options: CitiesRepoOptions = {},
+  ) {
+    this.fetchImpl = fetchImpl;
+    this.options = options;
+  }
+
+  /** All saved cities, newest first; empty when none are stored or the stored list cannot be read. */
+  async getCitiesList(): Promise<CityModel[]> {
+    try {
+      return this.readList().reverse();
+    } catch {
+      return [];
+    }
+  }
+
+  /** The first stored city whose flag is set, or nothing. An absent or unreadable list fails. */
+  async getSelectedCity(): Promise<CityModel | undefined> {
+    return this.readList().find((city) => city.selected);
+  }
+
+  /** Appends a city built from a search result; refuses a position that is already saved. */
+  async addCity(geoname: Geoname): Promise<void> {
+    const list = this.readListOrEmpty();
+    const key = cityKey(String(geoname.lat ?? null), String(geoname.lng ?? null));
+    if (list.some((city) => city.id === key)) throw new Error(CitiesMessages.cityExists);
+    const city = new CityModel({
+      location: requireField(geoname.name, 'name'),
+      latitude: requireField(geoname.lat, 'latitude'),
+      longitude: requireField(geoname.lng, 'longitude'),
+      countryCode: requireField(geoname.countryCode, 'country code'),
+      countryName: requireField(geoname.countryName, 'country name'),
+      selected: false,
+      createdAt: this.now(),
+    });
+    list.push(city);
+    await this.writeList(list);
+  }
+
+  /**
+   * Selects the city with key `id` and clears the others' flags; subscribes
+   * to its country topic and unsubscribes from the other cities' topics —
+   * except the selected city's own topic, which another city of the same
+   * country must not take away. Topic calls are not waited for.
+   */
+  async selectCity(id: string): Promise<void> {
+    const list = this.readList();
+    const kept = new Set(list.filter((city) => city.id === id).map((city) => countryTopic(city.countryCode)));
+    const updated = list.map((city) => {
+      const topic = countryTopic(city.countryCode);
+      if (city.id === id) {
+        this.subscribe(topic);
+        return city.withSelected(true);
+      }
+      if (!kept.has(topic)) this.unsubscribe(topic);
+      return city.withSelected(false);
+    });
+    await this.writeList(updated);
+  }
+
+  /**
+   * Removes the first city with key `id` (nothing is written when there is
+   * none) and unsubscribes from its country topic, unless that is the
+   * topic of the city that stays selected.
+   */
+  async removeCity(id: string): Promise<void> {
+    const list = this.readList();
+    const index = list.findIndex((city) => city.id === id);
+    if (index < 0) return;
+    const [removed] = list.splice(index, 1);
+    const topic = countryTopic(removed.countryCode);
+    const selected = list.find((city) => city.selected);
+    if (!selected || countryTopic(selected.countryCode) !== topic) this.unsubscribe(topic);
+    await this.writeList(list);
+  }
+
+  /** Appends the device's current position as a selected city and returns it. */
+  async getCurrentLocation(): Promise<CityModel> {
+    const { position, permission, geocoder, appSettings } = this.location;
+    if (!(await position.isLocationServiceEnabled())) {
+      await PermissionUtils.requestPermission(permission);
+      throw new Error(CitiesMessages.serviceDisabled);
+    }
+    let status = await permission.checkPermission();
+    if (status === 'denied') {
+      status = await permission.requestPermission();
+      if (status === 'denied') throw new Error(CitiesMessages.permissionDenied);
+    }
+    if (status === 'deniedForever') {
+      await PermissionUtils.openAppSettings(appSettings);
+      throw new Error(CitiesMessages.permissionDeniedForever);
+    }
+
+    const fix = await position.getCurrentPosition({ accuracy: 'highest', distanceFilter: 0 });
+    const latitude = doubleToText(fix.latitude);
+    const longitude = doubleToText(fix.longitude);
+    const place = await LocationUtils.locationName(latitude, longitude, geocoder);
+    const key = cityKey(latitude, longitude);
+    const list = this.readListOrEmpty();
+    if (list.some((city) => city.id === key)) throw new Error(CitiesMessages.cityExists);
+
+    const city = new CityModel({
+      location: requireField(placeName(place), 'name'),
+      latitude,
+      longitude,
+      countryCode: requireField(filled(place.isoCountryCode) ? place.isoCountryCode : undefined, 'country code'),
+      countryName: requireField(filled(place.country) ? place.country : undefined, 'country name'),
+      selected: true,
+      createdAt: this.now(),
+    });
+    list.push(city);
+    await this.writeList(list);
+    return city;
+  }
+
+  /** The GeoNames places for `text` that name their country, in the order of the answer. */
+  async searchCity(text: string): Promise<Geoname[]> {
+    const url = AppStrings.searchUrl(text, this.options.searchBaseUrl, this.options.username);
+    const { bodyText } = await plainGet(url, this.fetchImpl);
+    const answer: unknown = JSON.parse(bodyText);
+    const places = isJsonMap(answer) ? answer['geonames'] : undefined;
+    if (!Array.isArray(places)) throw new FormatException(`The search answer holds no "geonames" list${statusMessage(answer)}`);
+    return places.map((place) => Geoname.fromJson(place)).filter((place) => place.countryCode !== undefined);
+  }
+
+  private now(): DateTime {
+    return this.options.now ? this.options.now() : DateTime.now();
+  }
+
+  /** The stored list; an absent key or a value that does not decode fails. */
+  private readList(): CityModel[] {
+    if (!this.preferences.containsKey(LOCATION_LIST_KEY)) throw new FormatException('No saved cities are stored');
+    return CityModel.decode(this.preferences.getString(LOCATION_LIST_KEY));
+  }
+
+  /** The stored list, empty when the key is absent; a present value that does not decode fails. */
+  private readListOrEmpty(): CityModel[] {
+    return this.preferences.containsKey(LOCATION_LIST_KEY) ? this.readList() : [];
+  }
+
+  private writeList(list: readonly CityModel[]): Promise<void> {
+    return this.preferences.setString(LOCATION_LIST_KEY, CityModel.encode(list));
+  }
+
+  private subscribe(topic: string): void {
+    this.background(() => this.messaging.subscribeToTopic(topic), `topic subscribed ${topic}`);
+  }
+
+  private unsubscribe(topic: string): void {
+    this.background(() => this.messaging.unsubscribeFromTopic(topic), `topic unsubscribed ${topic}`);
+  }
+
+  /** Starts a topic call now, does not wait for it, swallows its failure and logs when it has finished. */
+  private background(call: () => Promise<void>, line: string): void {
+    let running: Promise<void>;
+    try {
+      running = call();
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    running.then(
+      () => UiUtils.print(line),
+      () => UiUtils.print(line),
+    );
+  }
+}
+
+/** The name of a place mark: its locality, or the nearest wider area when it has none. */
+function placeName(place: Placemark): string | undefined {
+  return [place.locality, place.subAdministrativeArea, place.administrativeArea, place.name].find(filled);
+}
+
+function filled(value: string | undefined): value is string {
+  return value !== undefined && value.trim() !== '';
+}
+
+function statusMessage(answer: unknown): string {
+  if (!isJsonMap(answer)) return '';
+  const status = answer['status'];
+  if (isJsonMap(status) && typeof status['message'] === 'string') return `: ${status['message']}`;
+  return '';
+}

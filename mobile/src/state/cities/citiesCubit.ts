@@ -1,0 +1,108 @@
+import { Cubit } from '../base/stateHolder';
+import { LatestRequest } from '../base/latest';
+import type { CitiesRepo } from '../../data/repositories/citiesRepo';
+import type { CityModel, Geoname } from '../../data/models/city';
+import { errorText } from '../../utils/exceptions';
+import {
+  CitiesError,
+  CitiesInitial,
+  CitiesListSuccess,
+  CitiesLoading,
+  type CitiesState,
+  CitiesSuccess,
+  SearchCitiesSuccess,
+  SelectedCitySuccess,
+} from './citiesState';
+
+export const NO_CITIES_MESSAGE = 'لم يتم العثور على مدن';
+export const NO_SELECTED_CITY_MESSAGE = 'No city is selected';
+
+/**
+ * The saved cities and the city search for every screen. Each operation
+ * turns every failure of the repository into `CitiesError` with the
+ * failure's text; none rejects.
+ *
+ * Search answers may arrive out of order; an answer (or failure) for a
+ * text that is no longer the latest typed one is dropped, and reloading the
+ * saved list supersedes any search still under way.
+ */
+export class CitiesCubit extends Cubit<CitiesState> {
+  private readonly searches = new LatestRequest();
+
+  constructor(private readonly citiesRepo: CitiesRepo) {
+    super(new CitiesInitial());
+  }
+
+  async getCitiesList(): Promise<void> {
+    this.searches.begin();
+    this.emit(new CitiesLoading());
+    try {
+      const list = await this.citiesRepo.getCitiesList();
+      this.emit(list.length > 0 ? new CitiesListSuccess(list) : new CitiesError(NO_CITIES_MESSAGE));
+    } catch (error) {
+      this.emit(new CitiesError(errorText(error)));
+    }
+  }
+
+  /** Emits and returns the selected city; nothing when there is none or the list cannot be read. */
+  async getSelectedCity(): Promise<CityModel | undefined> {
+    try {
+      const city = await this.citiesRepo.getSelectedCity();
+      if (city === undefined) throw new Error(NO_SELECTED_CITY_MESSAGE);
+      this.emit(new SelectedCitySuccess(city));
+      return city;
+    } catch (error) {
+      this.emit(new CitiesError(errorText(error)));
+      return undefined;
+    }
+  }
+
+  /** Selects `city`; the success state carries the very record given. */
+  async selectCity(city: CityModel): Promise<void> {
+    try {
+      await this.citiesRepo.selectCity(city.id);
+      this.emit(new SelectedCitySuccess(city));
+    } catch (error) {
+      this.emit(new CitiesError(errorText(error)));
+    }
+  }
+
+  async addCity(geoname: Geoname): Promise<void> {
+    await this.run(() => this.citiesRepo.addCity(geoname));
+  }
+
+  async deleteCity(id: string): Promise<void> {
+    await this.run(() => this.citiesRepo.removeCity(id));
+  }
+
+  /** Adds the device's current position as the selected city. */
+  async getGPSCity(): Promise<void> {
+    await this.run(() => this.citiesRepo.getCurrentLocation());
+  }
+
+  /** Searches GeoNames for `text`; no loading state. */
+  async searchCity(text: string): Promise<void> {
+    const ticket = this.searches.begin();
+    try {
+      const places = await this.citiesRepo.searchCity(text);
+      if (this.searches.isLatest(ticket)) this.emit(new SearchCitiesSuccess(places));
+    } catch (error) {
+      if (this.searches.isLatest(ticket)) this.emit(new CitiesError(errorText(error)));
+    }
+  }
+
+  /** The search field's change: an empty text shows the saved list again, any other text searches. */
+  async onChangedText(text: string): Promise<void> {
+    if (text === '') await this.getCitiesList();
+    else await this.searchCity(text);
+  }
+
+  private async run(operation: () => Promise<unknown>): Promise<void> {
+    try {
+      await operation();
+      this.emit(new CitiesSuccess());
+    } catch (error) {
+      this.emit(new CitiesError(errorText(error)));
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import type { AppSettingsOpener } from '../platform/location/appSettings';
+import type { LocationPermissionService } from '../platform/location/locationPermission';
+
+export const PermissionUtils = {
+  /** Asks for the location permission; true exactly when it is granted. */
+  async requestPermission(permission: LocationPermissionService): Promise<boolean> {
+    return (await permission.requestPermission()) === 'granted';
+  },
+
+  /** Opens the system settings page of the application. */
+  async openAppSettings(settings: AppSettingsOpener): Promise<boolean> {
+    return settings.openAppSettings();
+  },
+};
