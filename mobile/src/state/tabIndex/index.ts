@@ -1,0 +1,3 @@
+export * from './tabIndexBloc';
+export * from './tabIndexEvents';
+export * from './tabIndexState';
