@@ -22,7 +22,7 @@ describe('sun and moon progress', () => {
   ];
   for (const [name, rise, set, moment, expected] of cases) {
     it(name, () => {
-      const p = arcProgress(rise && at(rise), set && at(set), moment && at(moment));
+      const p = arcProgress(rise === undefined ? undefined : at(rise), set === undefined ? undefined : at(set), moment === undefined ? undefined : at(moment));
       assert.equal(p, expected);
     });
   }
