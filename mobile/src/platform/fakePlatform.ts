@@ -7,6 +7,8 @@ import { FixedUserAgent } from './userAgent/userAgentService';
 import { IntlCountryCodes } from './countryCodes/countryCodesService';
 import { FakeOrientationLock } from './orientation/orientationLock';
 import { createFakeLocation, type FakeLocationPorts } from './location/locationPorts';
+import { FakePackageInfo } from './packageInfo/packageInfoService';
+import { FakeBrowserTab } from './browserTab/browserTab';
 
 export type FakePlatform = PlatformServices & {
   preferencesBackend: MemoryBackend;
@@ -16,6 +18,8 @@ export type FakePlatform = PlatformServices & {
   userAgent: FixedUserAgent;
   orientation: FakeOrientationLock;
   location: FakeLocationPorts;
+  packageInfo: FakePackageInfo;
+  browserTab: FakeBrowserTab;
 };
 
 /** A complete in-memory platform for tests. */
@@ -32,6 +36,8 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     countryCodes: new IntlCountryCodes(() => ({ languageTag: 'ar', regionCode: 'AE' })),
     orientation: new FakeOrientationLock(),
     location: createFakeLocation(),
+    packageInfo: new FakePackageInfo(),
+    browserTab: new FakeBrowserTab(),
     fetch: (...args) => fetch(...args),
     ...overrides,
   } as FakePlatform;

@@ -11,6 +11,8 @@ import { IntlCountryCodes } from './countryCodes/countryCodesService';
 import { ExpoOrientationLock } from './orientation/expoOrientationLock';
 import { ExpoLocationPermission, ExpoPositionService, ExpoReverseGeocoder } from './location/expoLocation';
 import { ExpoAppSettings } from './location/expoAppSettings';
+import { ExpoPackageInfo } from './packageInfo/expoPackageInfo';
+import { ExpoBrowserTab } from './browserTab/expoBrowserTab';
 
 /** The Android (and iOS) platform. */
 export function createPlatform(): PlatformServices {
@@ -29,6 +31,8 @@ export function createPlatform(): PlatformServices {
       geocoder: new ExpoReverseGeocoder(),
       appSettings: new ExpoAppSettings(),
     },
+    packageInfo: new ExpoPackageInfo(),
+    browserTab: new ExpoBrowserTab(),
     fetch: (...args) => fetch(...args),
   };
 }

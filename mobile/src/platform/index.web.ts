@@ -11,6 +11,8 @@ import { ExpoOrientationLock } from './orientation/expoOrientationLock';
 import { config } from '../config';
 import { BrowserLocationPermission, BrowserPositionService, WebAppSettings } from './location/webLocation';
 import { GeonamesReverseGeocoder } from './location/webReverseGeocoder';
+import { WebPackageInfo } from './packageInfo/webPackageInfo';
+import { WebBrowserTab } from './browserTab/webBrowserTab';
 
 /** The web build's platform. */
 export function createPlatform(): PlatformServices {
@@ -29,6 +31,8 @@ export function createPlatform(): PlatformServices {
       geocoder: new GeonamesReverseGeocoder(config.geonamesReverseBaseUrl, config.geonamesUsername),
       appSettings: new WebAppSettings(),
     },
+    packageInfo: new WebPackageInfo(),
+    browserTab: new WebBrowserTab(),
     fetch: (...args) => fetch(...args),
   };
 }

@@ -6,6 +6,8 @@ import type { UserAgentService } from './userAgent/userAgentService';
 import type { CountryCodesService } from './countryCodes/countryCodesService';
 import type { OrientationLock } from './orientation/orientationLock';
 import type { LocationPorts } from './location/locationPorts';
+import type { PackageInfoService } from './packageInfo/packageInfoService';
+import type { BrowserTab } from './browserTab/browserTab';
 
 export type PlatformOS = 'android' | 'ios' | 'macos' | 'web' | 'other';
 
@@ -25,6 +27,10 @@ export interface PlatformServices {
   orientation: OrientationLock;
   /** Position, location permission, reverse geocoder, settings page. */
   location: LocationPorts;
+  /** The installed application's version and package name. */
+  packageInfo: PackageInfoService;
+  /** In-app browser tabs and the system URL launcher. */
+  browserTab: BrowserTab;
   /** The platform HTTP function. */
   fetch: typeof fetch;
 }

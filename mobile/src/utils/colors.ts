@@ -3,16 +3,23 @@
  * "#AARRGGBB" turned into "#RRGGBBAA" for the renderer) so that plain
  * TypeScript can compute them and React Native can draw them.
  */
+import { FormatException } from './exceptions';
 
-/** Reads a backend hexadecimal colour text ("#1E88E5", "1E88E5", "#FF1E88E5") into "#RRGGBBAA". */
+/**
+ * Reads a backend hexadecimal colour text ("#1E88E5", "1E88E5") into an
+ * opaque "#RRGGBBFF": every "#" is dropped, the rest is read as one
+ * hexadecimal number and its low 24 bits give red, green and blue. Alpha
+ * digits in front ("#801E88E5") are ignored, so the result is always opaque.
+ * A text that is not hexadecimal throws a `FormatException`.
+ */
 export function convertHexaToColor(hex: string): string {
-  let text = hex.trim().replace('#', '');
-  if (text.length === 6) text = 'FF' + text;
-  if (!/^[0-9a-fA-F]{8}$/.test(text)) {
-    throw new Error(`Invalid colour text: ${hex}`);
+  const text = hex.split('#').join('').trim();
+  if (!/^[0-9a-fA-F]+$/.test(text)) {
+    throw new FormatException(`Invalid colour text: ${hex}`);
   }
-  const argb = text.toUpperCase();
-  return `#${argb.slice(2)}${argb.slice(0, 2)}`;
+  // The low 24 bits are the last six hexadecimal digits (zero-padded for shorter numbers).
+  const rgb = text.slice(-6).padStart(6, '0').toUpperCase();
+  return `#${rgb}FF`;
 }
 
 /** A 32-bit ARGB value (0xff2bb0dd) as "#RRGGBBAA". */
@@ -45,4 +52,52 @@ export function formatColor({ r, g, b, a }: Rgba): string {
 /** The colour with its alpha replaced by `opacity` (0..1). */
 export function withOpacity(color: string, opacity: number): string {
   return formatColor({ ...parseColor(color), a: opacity });
+}
+
+type Hsl = { h: number; s: number; l: number };
+
+function toHsl({ r, g, b }: Rgba): Hsl {
+  const red = r / 255;
+  const green = g / 255;
+  const blue = b / 255;
+  const max = Math.max(red, green, blue);
+  const min = Math.min(red, green, blue);
+  const delta = max - min;
+  let h = 0;
+  if (delta !== 0) {
+    if (max === red) h = 60 * (((green - blue) / delta) % 6);
+    else if (max === green) h = 60 * ((blue - red) / delta + 2);
+    else h = 60 * ((red - green) / delta + 4);
+  }
+  if (h < 0) h += 360;
+  const l = (max + min) / 2;
+  // A grey (black and white included) has no saturation; dividing would give 0 / 0.
+  const s = delta === 0 ? 0 : Math.min(1, Math.max(0, delta / (1 - Math.abs(2 * l - 1))));
+  return { h, s, l };
+}
+
+function fromHsl({ h, s, l }: Hsl, a: number): Rgba {
+  const chroma = (1 - Math.abs(2 * l - 1)) * s;
+  const secondary = chroma * (1 - Math.abs(((h / 60) % 2) - 1));
+  const match = l - chroma / 2;
+  let rgb: [number, number, number];
+  if (h < 60) rgb = [chroma, secondary, 0];
+  else if (h < 120) rgb = [secondary, chroma, 0];
+  else if (h < 180) rgb = [0, chroma, secondary];
+  else if (h < 240) rgb = [0, secondary, chroma];
+  else if (h < 300) rgb = [secondary, 0, chroma];
+  else rgb = [chroma, 0, secondary];
+  return { r: (rgb[0] + match) * 255, g: (rgb[1] + match) * 255, b: (rgb[2] + match) * 255, a };
+}
+
+/**
+ * The colour with its HSL lightness lowered by `amount` (0.1 unless told),
+ * clamped to 0..1; hue, saturation and opacity stay as they are.
+ */
+export function darken(color: string, amount = 0.1): string {
+  if (!(amount >= 0 && amount <= 1)) throw new RangeError(`darken amount must lie in 0..1, got ${amount}`);
+  const rgba = parseColor(color);
+  const hsl = toHsl(rgba);
+  const l = Math.min(1, Math.max(0, hsl.l - amount));
+  return formatColor(fromHsl({ ...hsl, l }, rgba.a));
 }

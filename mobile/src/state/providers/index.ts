@@ -1,0 +1,4 @@
+export * from './themeModeNotifier';
+export * from './appProvider';
+export * from './menuProvider';
+export * from './scrollPositionController';
