@@ -2,6 +2,8 @@ import React, { type ComponentType } from 'react';
 import type { RouteMatch, ScreenName } from '../../router/routeTable';
 import { NotFoundPage } from '../screens/placeholder/NotFoundPage';
 import { FirstScreen } from '../screens/placeholder/FirstScreen';
+import { CitiesScreen } from '../screens/cities/CitiesScreen';
+import { AddCitScreen } from '../screens/cities/AddCitScreen';
 
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
 export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
@@ -16,6 +18,8 @@ export const screenTable: ScreenTable = {
   SplashScreen: () => <FirstScreen />,
   MaintenanceScreen: placeholder,
   NotFound: placeholder,
+  CitiesScreen: () => <CitiesScreen />,
+  AddCitScreen: () => <AddCitScreen />,
 };
 
 /** Pages opened directly, by page id. */

@@ -1,0 +1,141 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
+import { useBloc } from '../../bindings/useHolderState';
+import { CitiesCubit } from '../../../state/cities/citiesCubit';
+import { CitiesError, CitiesInitial, CitiesLoading, type CitiesState, SearchCitiesSuccess } from '../../../state/cities/citiesState';
+import type { Geoname } from '../../../data/models/city';
+import { PRIMARY_COLOR } from '../../../theme/fixedColors';
+import { CitiesAppBar } from './CitiesAppBar';
+import { SearchResultItem } from './SearchResultItem';
+
+export const ADD_CITY_TITLE = 'أضف مدينة';
+export const SEARCH_HINT = 'ابحث';
+export const SEARCH_PROMPT = 'ابحث عن مدينتك';
+
+/**
+ * The add-city search. Every change of the text goes to the cities state
+ * holder, which shows the answer for the latest text; the plus of a found
+ * place saves it, closes this screen and reloads the saved list for the
+ * cities screen below.
+ */
+export function AddCitScreen() {
+  const [state, cubit] = useBloc(CitiesCubit);
+  const navigation = useNavigation();
+  const [text, setText] = useState('');
+  const mounted = useRef(true);
+  const closing = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const close = useCallback(() => {
+    // Only once, and only while this screen is still the one on top: a
+    // second plus, or an add that finishes after the user went back, must
+    // not close the screen beneath.
+    if (closing.current || !mounted.current) return;
+    closing.current = true;
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const handleAddTap = useCallback(
+    async (place: Geoname) => {
+      await cubit.addCity(place);
+      close();
+      await cubit.getCitiesList();
+    },
+    [cubit, close],
+  );
+
+  const onChangeText = useCallback(
+    (value: string) => {
+      setText(value);
+      void cubit.onChangedText(value);
+    },
+    [cubit],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="add-city-screen">
+      <CitiesAppBar title={ADD_CITY_TITLE} onBack={close} />
+      <View style={styles.fieldBox}>
+        <TextInput
+          testID="city-search-field"
+          autoFocus
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={SEARCH_HINT}
+          placeholderTextColor="#8A8A8A"
+          returnKeyType="search"
+          autoCorrect={false}
+          style={styles.field}
+        />
+      </View>
+      <View style={styles.area}>
+        <SearchArea state={state} onAdd={(place) => void handleAddTap(place)} />
+      </View>
+      {state instanceof CitiesLoading ? (
+        <View style={styles.loader} testID="app-loader">
+          <ActivityIndicator color={PRIMARY_COLOR} />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+/** The area under the field, by the cities state. */
+export function SearchArea({ state, onAdd }: { state: CitiesState; onAdd: (place: Geoname) => void }) {
+  if (state instanceof SearchCitiesSuccess) {
+    return (
+      <FlatList
+        testID="search-results"
+        data={state.places}
+        keyExtractor={(place, index) => `${place.geonameId ?? ''}-${index}`}
+        renderItem={({ item }) => <SearchResultItem place={item} onAdd={onAdd} />}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+  if (state instanceof CitiesError) return <CentredText testID="search-error" text={state.message} />;
+  if (state instanceof CitiesLoading) {
+    return (
+      <View style={styles.centre} testID="search-progress">
+        <ActivityIndicator color={PRIMARY_COLOR} size="large" />
+      </View>
+    );
+  }
+  if (state instanceof CitiesInitial) return <CentredText testID="search-prompt" text={SEARCH_PROMPT} />;
+  return null;
+}
+
+function CentredText({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.message}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  fieldBox: { paddingHorizontal: 16, paddingVertical: 8 },
+  field: {
+    backgroundColor: '#E8E8E8',
+    borderRadius: 10,
+    borderWidth: 0,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontFamily: 'DINNextLTArabic',
+    fontSize: 16,
+    color: '#1B1B1B',
+  },
+  area: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontFamily: 'DINNextLTArabic', fontSize: 16, color: '#3D3C3C', textAlign: 'center' },
+  loader: { alignItems: 'center', paddingVertical: 12 },
+});

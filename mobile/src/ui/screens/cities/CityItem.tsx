@@ -1,0 +1,73 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BlurView } from 'expo-blur';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { CityModel } from '../../../data/models/city';
+import { convertCodeToCountryName } from '../../../utils/countries';
+import { PRIMARY_COLOR } from '../../../theme/fixedColors';
+import { FlagAvatar } from './FlagAvatar';
+
+/**
+ * The country line of a saved city: the name from the country table, or
+ * the name the city was saved with when its code is not in the table.
+ */
+export function cityCountryName(city: CityModel): string {
+  return convertCodeToCountryName(city.countryCode) ?? city.countryName;
+}
+
+export type CityItemProps = {
+  city: CityModel;
+  /** How many cities the list holds; the last one left cannot be deleted. */
+  count: number;
+  onTap: (city: CityModel) => void;
+  onDelete: (city: CityModel) => void;
+};
+
+/** One saved city: a rounded, lightly blurred card with flag, name, country and, with two or more cities, a delete button. */
+export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
+  return (
+    <View style={styles.gap}>
+      <BlurView intensity={20} tint="light" style={styles.card}>
+        <Pressable
+          testID={`city-item-${city.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={city.location}
+          onPress={() => onTap(city)}
+          style={styles.row}
+        >
+          <FlagAvatar countryCode={city.countryCode} />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1}>
+              {city.location}
+            </Text>
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {cityCountryName(city)}
+            </Text>
+          </View>
+          {count >= 2 ? (
+            <Pressable
+              testID={`city-delete-${city.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={`حذف ${city.location}`}
+              onPress={() => onDelete(city)}
+              hitSlop={8}
+              style={styles.delete}
+            >
+              <MaterialIcons name="close" size={24} color={PRIMARY_COLOR} />
+            </Pressable>
+          ) : null}
+        </Pressable>
+      </BlurView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginVertical: 5 },
+  card: { height: 70, borderRadius: 15, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.7)' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  texts: { flex: 1, marginHorizontal: 14, justifyContent: 'center' },
+  title: { fontFamily: 'DINNextLTArabic', fontSize: 20, fontWeight: '300', color: '#1B1B1B' },
+  subtitle: { fontFamily: 'DINNextLTArabic', fontSize: 12, color: '#5F6368' },
+  delete: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { Geoname } from '../../../data/models/city';
+import { FlagAvatar } from './FlagAvatar';
+
+/** The subtitle of a found place: country, then the first-level division. */
+export function placeSubtitle(place: Geoname): string {
+  return `${place.countryName ?? ''} , ${place.adminName1 ?? ''}`;
+}
+
+/**
+ * One place found by the search: flag, bold name, "country , division" and
+ * a plus button on the trailing side. Only the plus button acts.
+ */
+export function SearchResultItem({ place, onAdd }: { place: Geoname; onAdd: (place: Geoname) => void }) {
+  return (
+    <View style={styles.row} testID="search-result">
+      <FlagAvatar countryCode={place.countryCode} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {place.name ?? ''}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {placeSubtitle(place)}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`إضافة ${place.name ?? ''}`}
+        testID="search-result-add"
+        onPress={() => onAdd(place)}
+        hitSlop={8}
+        style={styles.add}
+      >
+        <MaterialIcons name="add" size={26} color="#1B1B1B" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 64 },
+  texts: { flex: 1, marginHorizontal: 16 },
+  title: { fontFamily: 'DINNextLTArabic-Bold', fontSize: 16, color: '#1B1B1B' },
+  subtitle: { fontFamily: 'DINNextLTArabic', fontSize: 14, color: '#5F6368' },
+  add: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
