@@ -8,6 +8,7 @@ import { navigatorKey, type RootStackParamList } from '../router/navigatorKey';
 import { initialLocation } from '../router/routeTable';
 import { LocationScreen } from './navigation/LocationScreen';
 import { PageScreen } from './navigation/PageScreen';
+import { locationScreenOptions } from './navigation/locationOptions';
 import { useRegistry } from './bindings/holderScope';
 import { Services } from '../locator';
 
@@ -27,7 +28,13 @@ export function App({ startLocation }: { startLocation?: string }) {
       <SafeAreaProvider>
         <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => APP_TITLE }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Location" component={LocationScreen} initialParams={{ location: initialLocation(startLocation) }} />
+            <Stack.Screen
+              name="Location"
+              component={LocationScreen}
+              initialParams={{ location: initialLocation(startLocation) }}
+              // Per-location transition (the add-city search rises from the bottom).
+              options={({ route }) => locationScreenOptions(route.params.location)}
+            />
             <Stack.Screen name="Page" component={PageScreen} />
           </Stack.Navigator>
         </NavigationContainer>
