@@ -1,0 +1,131 @@
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { type ServerConfig, listeningUrl, resolveConfig } from './config.ts';
+import { openDatabase } from './db/database.ts';
+import type { ForecastSource } from './forecast/forecastSource.ts';
+import { SimulatedForecastSource } from './forecast/simulation/simulatedSource.ts';
+import { ensureCitiesImported } from './gazetteer/importCities.ts';
+import { Gazetteer } from './gazetteer/gazetteer.ts';
+import { keyMatches } from './http/appKey.ts';
+import { areaOf } from './http/areas.ts';
+import { registerCors } from './http/cors.ts';
+import { LOOKUP_ERROR, MESSAGES, envelope, lookupRefusal, refuse } from './http/envelope.ts';
+import { conditionImageRoutes } from './routes/conditionImages.ts';
+import { geonamesRoutes } from './routes/geonames.ts';
+import { weatherRoutes } from './routes/weather.ts';
+import { registerWebBundle } from './routes/web.ts';
+
+/**
+ * Options of `startServer`. Every field is optional; the defaults are those of the
+ * environment variables HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL and WEB_DIR.
+ */
+export interface StartServerOptions extends Partial<ServerConfig> {
+  /** The clock, in milliseconds since 1970 UTC; tests pin it to get repeatable documents. */
+  now?: () => number;
+  /** Where forecasts come from; the deterministic simulation when not given. */
+  forecastSource?: ForecastSource;
+  /** Log requests and errors to standard output (off unless asked for). */
+  logger?: boolean;
+}
+
+export interface RunningServer {
+  /** Base address of the listening server, such as http://127.0.0.1:8787 (no trailing slash). */
+  url: string;
+  /** The underlying Fastify instance, for in-process requests with `inject`. */
+  app: FastifyInstance;
+  /** Stops listening and closes the database. */
+  close(): Promise<void>;
+}
+
+/** Builds the server without listening: routes, database and gazetteer ready. */
+export async function buildServer(options: StartServerOptions = {}): Promise<{
+  app: FastifyInstance;
+  config: ServerConfig;
+  setPublicUrl(url: string): void;
+}> {
+  const { now = Date.now, forecastSource = new SimulatedForecastSource(), logger = false, ...settings } = options;
+  const config = resolveConfig(settings);
+  const db = openDatabase(config.dataDir);
+  ensureCitiesImported(db);
+  const gazetteer = new Gazetteer(db);
+
+  let publicUrl = config.publicUrl ?? listeningUrl(config.host, config.port);
+  const app = Fastify({
+    logger: logger ? { level: 'info' } : false,
+    // Query strings and paths stay small; anything larger is refused before routing.
+    routerOptions: { maxParamLength: 200 },
+    bodyLimit: 64 * 1024,
+    return503OnClosing: true,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  registerCors(app);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (areaOf(request.url) !== 'api') return;
+    if (!keyMatches(request.headers.ik, config.appKey)) {
+      return refuse(reply, 401, MESSAGES.badKey);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    const message =
+      status === 500 ? MESSAGES.internal : status === 413 ? MESSAGES.tooLarge : MESSAGES.badRequest;
+    if (areaOf(request.url) === 'geonames') {
+      return lookupRefusal(reply, status, status === 500 ? 'internal error' : 'invalid request', LOOKUP_ERROR.otherError);
+    }
+    return refuse(reply, status, message);
+  });
+
+  const web = await registerWebBundle(app, config.webDir);
+
+  app.setNotFoundHandler((request, reply) => {
+    const area = areaOf(request.url);
+    if (area === 'api') return refuse(reply, 404, MESSAGES.notFound);
+    if (area === 'geonames') return lookupRefusal(reply, 404, 'no such service', LOOKUP_ERROR.otherError);
+    const page = area === 'web' ? web.fallback(request, reply) : undefined;
+    if (page !== undefined) return page;
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  const imageBase = () => `${publicUrl}/static/conditions`;
+  await app.register(
+    async (api) => {
+      api.get('/ping', async () => envelope({ pong: true }));
+      await api.register(weatherRoutes, { source: forecastSource, now, imageBase });
+    },
+    { prefix: '/api' },
+  );
+  await app.register(geonamesRoutes, { prefix: '/geonames', gazetteer, now });
+  await app.register(conditionImageRoutes, { prefix: '/static/conditions' });
+
+  return {
+    app,
+    config,
+    setPublicUrl(url: string) {
+      if (config.publicUrl === null) publicUrl = url;
+    },
+  };
+}
+
+/**
+ * Starts the whole server in this process: the API under /api, the look-up stand-ins under
+ * /geonames, the condition pictures under /static/conditions and the app's web bundle at /.
+ * Port 0 picks a free port; the returned `url` names the one in use.
+ */
+export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
+  const { app, config, setPublicUrl } = await buildServer(options);
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address() as AddressInfo;
+  const url = listeningUrl(config.host, address.port);
+  setPublicUrl(url);
+  return {
+    url,
+    app,
+    close: () => app.close(),
+  };
+}

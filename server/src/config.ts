@@ -1,0 +1,107 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Settings of one server process. */
+export interface ServerConfig {
+  host: string;
+  /** 0 asks the system for a free port. */
+  port: number;
+  /** Folder of the SQLite database (created when missing). */
+  dataDir: string;
+  /** Value that every `/api` request must carry in the header `ik`. */
+  appKey: string;
+  /**
+   * Address under which clients reach this server, used for absolute picture addresses;
+   * null means http://HOST:PORT of the listening socket.
+   */
+  publicUrl: string | null;
+  /** Folder of the app's web bundle, served at `/`. */
+  webDir: string;
+}
+
+export const DEVELOPMENT_APP_KEY = 'NuvroDevelopmentKey0123456789abc';
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const repoRoot = path.resolve(serverRoot, '..');
+
+export const DEFAULT_DATA_DIR = path.join(serverRoot, 'data');
+export const DEFAULT_WEB_DIR = path.join(repoRoot, 'mobile', 'dist');
+
+/** The address of a listening socket as a base URL. */
+export function listeningUrl(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/** A setting that cannot be used; the message names the variable. */
+export class ConfigError extends Error {}
+
+const APP_KEY_PATTERN = /^[A-Za-z0-9]{32}$/;
+
+export function isValidAppKey(value: string): boolean {
+  return APP_KEY_PATTERN.test(value);
+}
+
+function parsePort(raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{1,5}$/.test(raw) || Number(raw) > 65535) {
+    throw new ConfigError(`PORT must be a whole number from 0 to 65535, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function parsePublicUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`PUBLIC_URL must be an absolute http(s) address, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`PUBLIC_URL must use http or https, got "${raw}"`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+/** Fills in defaults and checks every setting; throws `ConfigError` on the first bad one. */
+export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig {
+  const host = partial.host ?? DEFAULT_HOST;
+  const port = partial.port ?? DEFAULT_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new ConfigError(`port must be a whole number from 0 to 65535, got ${port}`);
+  }
+  const appKey = partial.appKey ?? DEVELOPMENT_APP_KEY;
+  if (!isValidAppKey(appKey)) {
+    throw new ConfigError('APP_KEY must be exactly 32 ASCII letters and digits');
+  }
+  const publicUrl =
+    partial.publicUrl === undefined || partial.publicUrl === null || partial.publicUrl === ''
+      ? null
+      : parsePublicUrl(partial.publicUrl);
+  return {
+    host,
+    port,
+    appKey,
+    publicUrl,
+    dataDir: path.resolve(partial.dataDir ?? DEFAULT_DATA_DIR),
+    webDir: path.resolve(partial.webDir ?? DEFAULT_WEB_DIR),
+  };
+}
+
+/** Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL, WEB_DIR). */
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const port = parsePort(env.PORT, DEFAULT_PORT);
+  const nonEmpty = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
+  const partial: Partial<ServerConfig> = { port };
+  const host = nonEmpty(env.HOST);
+  if (host !== undefined) partial.host = host;
+  const dataDir = nonEmpty(env.DATA_DIR);
+  if (dataDir !== undefined) partial.dataDir = dataDir;
+  if (env.APP_KEY !== undefined) partial.appKey = env.APP_KEY;
+  const publicUrl = nonEmpty(env.PUBLIC_URL);
+  if (publicUrl !== undefined) partial.publicUrl = publicUrl;
+  const webDir = nonEmpty(env.WEB_DIR);
+  if (webDir !== undefined) partial.webDir = webDir;
+  return resolveConfig(partial);
+}

@@ -1,0 +1,100 @@
+import type { DayContext, ForecastContext } from './forecastContext.ts';
+import type { HourConditions } from './forecastSource.ts';
+import type { SpanSummary } from './spanSummary.ts';
+import { HOUR_MS } from './timeline.ts';
+
+/** Days of the chart answer, from today on. */
+export const CHART_DAYS = 5;
+const CHART_HOURS = 24;
+
+function chartHour(context: ForecastContext, hour: HourConditions) {
+  return {
+    forecastStart: context.local(hour.time),
+    cloudCover: hour.cloudCover,
+    conditionCode: hour.conditionCode,
+    daylight: hour.daylight,
+    humidity: hour.humidity,
+    precipitationAmount: hour.precipitationIntensity,
+    precipitationIntensity: hour.precipitationIntensity,
+    precipitationChance: hour.precipitationChance,
+    precipitationType: hour.precipitationType,
+    pressure: hour.pressure,
+    pressureTrend: hour.pressureTrend,
+    snowfallIntensity: hour.snowfallIntensity,
+    snowfallAmount: hour.snowfallIntensity,
+    temperature: hour.temperature,
+    temperatureApparent: hour.temperatureApparent,
+    temperatureDewPoint: hour.temperatureDewPoint,
+    uvIndex: hour.uvIndex,
+    visibility: hour.visibility,
+    windDirection: hour.windDirection,
+    windGust: hour.windGust,
+    windSpeed: hour.windSpeed,
+  };
+}
+
+function chartForecast(context: ForecastContext, span: SpanSummary) {
+  return {
+    forecastStart: context.local(span.start),
+    forecastEnd: context.local(span.end),
+    cloudCover: span.cloudCover,
+    conditionCode: span.conditionCode,
+    humidity: span.humidity,
+    precipitationAmount: span.precipitationAmount,
+    precipitationAmountByType: span.precipitationAmountByType,
+    precipitationChance: span.precipitationChance,
+    precipitationType: span.precipitationType,
+    snowfallAmount: span.snowfallAmount,
+    windDirection: span.windDirection,
+    windSpeed: span.windSpeed,
+  };
+}
+
+function chartDay(context: ForecastContext, day: DayContext) {
+  const { sun, whole } = day;
+  const hours: HourConditions[] = [];
+  for (let i = 0; i < CHART_HOURS; i++) {
+    const hour = context.hourAt(day.day.start + i * HOUR_MS);
+    if (hour !== undefined) hours.push(hour);
+  }
+  return {
+    current: {
+      forecastStart: context.local(day.day.start),
+      forecastEnd: context.local(day.day.end),
+      conditionCode: whole.conditionCode,
+      maxUvIndex: whole.maxUvIndex,
+      moonPhase: day.moonPhase.code,
+      moonrise: context.local(day.moon.moonrise),
+      moonset: context.local(day.moon.moonset),
+      precipitationAmount: whole.precipitationAmount,
+      precipitationAmountByType: whole.precipitationAmountByType,
+      precipitationChance: whole.precipitationChance,
+      precipitationType: whole.precipitationType,
+      snowfallAmount: whole.snowfallAmount,
+      solarMidnight: context.local(sun.solarMidnight),
+      solarNoon: context.local(sun.solarNoon),
+      sunrise: context.local(sun.sunrise),
+      sunriseCivil: context.local(sun.sunriseCivil),
+      sunriseNautical: context.local(sun.sunriseNautical),
+      sunriseAstronomical: context.local(sun.sunriseAstronomical),
+      sunset: context.local(sun.sunset),
+      sunsetCivil: context.local(sun.sunsetCivil),
+      sunsetNautical: context.local(sun.sunsetNautical),
+      sunsetAstronomical: context.local(sun.sunsetAstronomical),
+      temperatureMax: whole.temperatureMax,
+      temperatureMin: whole.temperatureMin,
+      daytimeForecast: chartForecast(context, day.daytime),
+      overnightForecast: chartForecast(context, day.overnight),
+      restOfDayForecast: chartForecast(context, day.restOfDay),
+    },
+    date: context.local(day.day.start),
+    hours: hours.map((hour) => chartHour(context, hour)),
+  };
+}
+
+/** The chart answer: one document per day from today, each with the day's 24 hours from local midnight. */
+export function chartDocuments(context: ForecastContext) {
+  return context.days.slice(0, CHART_DAYS).map((day) => chartDay(context, day));
+}
+
+export type ChartDocument = ReturnType<typeof chartDocuments>[number];

@@ -1,0 +1,76 @@
+/** Where the forecast is asked for. */
+export interface ForecastLocation {
+  latitude: number;
+  longitude: number;
+  /** IANA identifier of the zone whose clocks the place keeps. */
+  timeZone: string;
+}
+
+/** Sky condition codes, in the naming of common forecast providers. */
+export type ConditionCode =
+  | 'Clear'
+  | 'MostlyClear'
+  | 'PartlyCloudy'
+  | 'MostlyCloudy'
+  | 'Cloudy'
+  | 'Foggy'
+  | 'Haze'
+  | 'BlowingDust'
+  | 'Breezy'
+  | 'Windy'
+  | 'Drizzle'
+  | 'Rain'
+  | 'HeavyRain'
+  | 'ScatteredThunderstorms'
+  | 'Thunderstorms'
+  | 'Flurries'
+  | 'Snow'
+  | 'HeavySnow'
+  | 'Sleet';
+
+export type PrecipitationType = 'clear' | 'rain' | 'snow' | 'sleet';
+
+export type PressureTrend = 'rising' | 'falling' | 'steady';
+
+/**
+ * The weather of one hour. Units: °C, fractions from 0 to 1, hPa, km/h, degrees (the
+ * direction the wind comes from), millimetres (liquid water; snow as depth), metres.
+ */
+export interface HourConditions {
+  /** Start of the hour, milliseconds since 1970 UTC. */
+  time: number;
+  temperature: number;
+  temperatureApparent: number;
+  temperatureDewPoint: number;
+  humidity: number;
+  pressure: number;
+  pressureTrend: PressureTrend;
+  windSpeed: number;
+  windGust: number;
+  windDirection: number;
+  cloudCover: number;
+  cloudCoverLow: number;
+  cloudCoverMid: number;
+  cloudCoverHigh: number;
+  /** Liquid-water equivalent per hour. */
+  precipitationIntensity: number;
+  precipitationChance: number;
+  precipitationType: PrecipitationType;
+  /** Depth of fresh snow per hour. */
+  snowfallIntensity: number;
+  visibility: number;
+  uvIndex: number;
+  /** True while the sun is above the horizon at the start of the hour. */
+  daylight: boolean;
+  thunderstorm: boolean;
+  conditionCode: ConditionCode;
+}
+
+/**
+ * A provider of hourly forecasts. The simulation implements it; a real forecast service
+ * can take its place by answering the same question.
+ */
+export interface ForecastSource {
+  /** `count` consecutive hours from `start` (an instant at the start of an hour), in order. */
+  hourly(location: ForecastLocation, start: number, count: number): HourConditions[];
+}
