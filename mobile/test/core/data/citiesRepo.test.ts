@@ -290,7 +290,7 @@ describe('a stored list that does not decode', () => {
       const w = await citiesWorld({ location_list: value });
       const raw = w.backend.data.get('location_list');
       assert.deepEqual(await w.repo.getCitiesList(), []);
-      for (const [name, run] of operations) await assert.rejects(run(w), undefined, name);
+      for (const [name, run] of operations) await assert.rejects(run(w), Error, name);
       assert.equal(w.backend.writes, 0);
       assert.equal(w.backend.data.get('location_list'), raw);
       assert.deepEqual(w.messaging.calls, []);
