@@ -1,4 +1,4 @@
-import { any, at, dateTime, flag, int, list, record, recordClass, text } from './base/json';
+import { any, at, dateTime, flag, int, list, mutable, record, recordClass, text } from './base/json';
 
 /** One picture in four sizes; every field is the address of an image. */
 export class MainImage extends recordClass('MainImage', {
@@ -72,14 +72,11 @@ export class ArticleModel extends recordClass('ArticleModel', {
   countComments: at('count_comments', text),
   isFeatured: at('is_featured', flag),
   isPremium: at('is_premium', flag),
-  hasFavorited: at('has_favorited', flag),
-  isLiked: at('is_liked', flag),
+  hasFavorited: mutable(at('has_favorited', flag)),
+  isLiked: mutable(at('is_liked', flag)),
   categories: list(record(() => Category)),
   createdAt: at('created_at', dateTime),
 }) {
-  declare hasFavorited: boolean;
-  declare isLiked: boolean;
-
   /** A video article exactly when "video_type" is present, whatever "video_url" holds. */
   get isVideo(): boolean {
     return this.videoType !== undefined;

@@ -1,5 +1,6 @@
-import { DateTime } from '../../../utils/dateTime';
+import type { DateTime } from '../../../utils/dateTime';
 import { FormatException } from '../../../utils/exceptions';
+import { parseIsoDateTime } from './isoDateTime';
 
 /**
  * The reading and writing rules shared by every record read from a JSON
@@ -29,8 +30,21 @@ export interface FieldKind<Value, Init = Value> {
   /** Reads the value found under the key (`undefined` when the key is missing). */
   read(value: unknown, record: string, key: string): Value;
   write(value: Value): unknown;
+  /**
+   * Marks the plain kinds (number, integer, text, boolean, date-time) that
+   * `recordClass` reads inline; a kind without one is read through `read`.
+   */
+  readonly inline?: Inline;
   /** Type-level only: what a constructor accepts for this field. */
-  readonly __init?: Init;
+  readonly __init?: [Init];
+}
+
+const enum Inline {
+  Number = 1,
+  Int,
+  Text,
+  Bool,
+  DateTime,
 }
 
 /** Anything that reads itself from JSON and writes itself back. */
@@ -67,6 +81,7 @@ function asIs<T>(value: T): T | null {
 
 /** Any JSON number, held as a double. */
 export const number: FieldKind<number | undefined> = {
+  inline: Inline.Number,
   missing: absent,
   read(value, record, key) {
     if (value === undefined || value === null) return undefined;
@@ -78,6 +93,7 @@ export const number: FieldKind<number | undefined> = {
 
 /** A JSON integer; a decimal value fails the read. */
 export const int: FieldKind<number | undefined> = {
+  inline: Inline.Int,
   missing: absent,
   read(value, record, key) {
     if (value === undefined || value === null) return undefined;
@@ -88,6 +104,7 @@ export const int: FieldKind<number | undefined> = {
 };
 
 export const text: FieldKind<string | undefined> = {
+  inline: Inline.Text,
   missing: absent,
   read(value, record, key) {
     if (value === undefined || value === null) return undefined;
@@ -98,6 +115,7 @@ export const text: FieldKind<string | undefined> = {
 };
 
 export const bool: FieldKind<boolean | undefined> = {
+  inline: Inline.Bool,
   missing: absent,
   read(value, record, key) {
     if (value === undefined || value === null) return undefined;
@@ -118,7 +136,7 @@ export const any: FieldKind<unknown> = {
 
 function readDateTime(value: unknown, record: string, key: string): DateTime {
   if (typeof value !== 'string') fail(record, key, 'an ISO 8601 date-time text', value);
-  const parsed = DateTime.tryParse(value);
+  const parsed = parseIsoDateTime(value);
   if (parsed === undefined) fail(record, key, 'an ISO 8601 date-time text', value);
   return parsed;
 }
@@ -128,6 +146,7 @@ function readDateTime(value: unknown, record: string, key: string): DateTime {
  * without one local wall-clock time. Written back with milliseconds.
  */
 export const dateTime: FieldKind<DateTime | undefined> = {
+  inline: Inline.DateTime,
   missing: absent,
   read(value, record, key) {
     if (value === undefined || value === null) return undefined;
@@ -196,12 +215,15 @@ export type RecordClassLike = (abstract new (...args: never[]) => JsonRecord) & 
 
 /** A nested record: a JSON object read with the record's own rules. */
 export function record<C extends RecordClassLike>(target: () => C): FieldKind<InstanceType<C> | undefined> {
+  // Resolved on first use: the target class may be declared after the field that names it.
+  let resolved: C | undefined;
   return {
     missing: absent,
     read(value, record, key) {
       if (value === undefined || value === null) return undefined;
-      if (!isJsonMap(value)) fail(record, key, `an object (${target().recordName})`, value);
-      return target().fromJson(value) as InstanceType<C>;
+      const type = resolved ?? (resolved = target());
+      if (!isJsonMap(value)) fail(record, key, `an object (${type.recordName})`, value);
+      return type.fromJson(value) as InstanceType<C>;
     },
     write(value) {
       return value === undefined ? null : (value as JsonRecord).toJson();
@@ -239,12 +261,20 @@ export function list<T>(element: FieldKind<T | undefined, unknown>): FieldKind<r
 }
 
 /** The same kind under a JSON key that differs from the field's name. */
-export function at<V, I>(key: string, kind: FieldKind<V, I>): FieldKind<V, I> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function at<K extends FieldKind<any, any>>(key: string, kind: K): K {
   return { ...kind, key };
 }
 
+/** The same kind, on a field that may be changed after reading. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function mutable<K extends FieldKind<any, any>>(kind: K): K & { readonly mutable: true } {
+  return { ...kind, mutable: true };
+}
+
 /** The same kind, read but never written back. */
-export function readOnly<V, I>(kind: FieldKind<V, I>): FieldKind<V, I> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function readOnly<K extends FieldKind<any, any>>(kind: K): K {
   return { ...kind, skipWrite: true };
 }
 
@@ -256,9 +286,12 @@ export type Schema = { readonly [field: string]: FieldKind<any, any> };
 
 type ValueOf<K> = K extends FieldKind<infer V, unknown> ? V : never;
 type InitOf<K> = K extends FieldKind<unknown, infer I> ? I : never;
+type MutableKeys<S extends Schema> = { [F in keyof S]: S[F] extends { readonly mutable: true } ? F : never }[keyof S];
 
-/** The fields of a record made from `S`, all read-only. */
-export type Fields<S extends Schema> = { readonly [F in keyof S]: ValueOf<S[F]> };
+/** The fields of a record made from `S`: read-only except those marked `mutable`. */
+export type Fields<S extends Schema> = { readonly [F in Exclude<keyof S, MutableKeys<S>>]: ValueOf<S[F]> } & {
+  -readonly [F in MutableKeys<S>]: ValueOf<S[F]>;
+};
 
 type OptionalInit<S extends Schema> = { [F in keyof S as undefined extends InitOf<S[F]> ? F : never]?: InitOf<S[F]> };
 type RequiredInit<S extends Schema> = { [F in keyof S as undefined extends InitOf<S[F]> ? never : F]: InitOf<S[F]> };
@@ -280,12 +313,26 @@ export interface RecordClass<S extends Schema> {
 // from its prototype even when the document does not hold them.
 const RESERVED = new Set(Object.getOwnPropertyNames(Object.prototype));
 
+/**
+ * Where a record keeps its field values: one array, in table order. The
+ * fields themselves are accessors on the class's prototype. Filling one
+ * array is several times faster than adding the properties one by one
+ * from generic code, which matters for a document of several hundred
+ * records read on every fetch.
+ */
+export const SLOTS: unique symbol = Symbol('fields');
+
+type Slotted = { [SLOTS]: unknown[] };
+
 interface CompiledField {
   readonly name: string;
   readonly key: string;
+  readonly inline: Inline | undefined;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly kind: FieldKind<any, any>;
 }
+
+const INSPECT = Symbol.for('nodejs.util.inspect.custom');
 
 /**
  * Makes the base class of a record from its table of fields. Subclasses
@@ -295,43 +342,119 @@ export function recordClass<S extends Schema>(name: string, schema: S): RecordCl
   const fields: CompiledField[] = Object.keys(schema).map((field) => {
     const kind = schema[field];
     const key = kind.key ?? field;
-    if (RESERVED.has(key)) throw new Error(`${name}: the key "${key}" cannot be read safely`);
-    return { name: field, key, kind };
+    if (RESERVED.has(key) || RESERVED.has(field)) throw new Error(`${name}: the name "${key}" cannot be read safely`);
+    return { name: field, key, kind, inline: kind.inline };
   });
-  const written = fields.filter((f) => !f.kind.skipWrite);
+  const count = fields.length;
+  const fieldIndex = new Map(fields.map((f, i) => [f.key, i]));
+  const layoutKeys: string[] = [];
+  const layoutFields: number[] = [];
+
+  // The plain kinds are read here rather than through `read`: the same
+  // rules, without a call per field.
+  function readField(f: CompiledField, value: unknown): unknown {
+    switch (f.inline) {
+      case Inline.Number:
+        return typeof value === 'number' ? value : value === null ? undefined : number.read(value, name, f.key);
+      case Inline.Int:
+        return typeof value === 'number' && Number.isInteger(value) ? value : value === null ? undefined : int.read(value, name, f.key);
+      case Inline.Text:
+        return typeof value === 'string' ? value : value === null ? undefined : text.read(value, name, f.key);
+      case Inline.Bool:
+        return typeof value === 'boolean' ? value : value === null ? undefined : bool.read(value, name, f.key);
+      case Inline.DateTime:
+        return value === null ? undefined : readDateTime(value, name, f.key);
+      default:
+        return f.kind.read(value, name, f.key);
+    }
+  }
 
   class Base {
     static readonly recordName = name;
     static readonly schema = schema;
+    declare [SLOTS]: unknown[];
 
     constructor(init?: Record<string, unknown>) {
-      const target = this as unknown as Record<string, unknown>;
-      for (const f of fields) {
-        const given = init === undefined ? undefined : init[f.name];
-        target[f.name] = given === undefined ? f.kind.missing() : given;
+      const slots = new Array<unknown>(count);
+      for (let i = 0; i < count; i++) {
+        const given = init === undefined ? undefined : init[fields[i].name];
+        slots[i] = given === undefined ? fields[i].kind.missing() : given;
       }
+      this[SLOTS] = slots;
     }
 
     static fromJson(json: unknown): unknown {
       if (!isJsonMap(json)) throw new FormatException(`${name}: expected an object, got ${describe(json)}`);
-      const out = Object.create(this.prototype as object) as Record<string, unknown>;
-      for (let i = 0; i < fields.length; i++) {
-        const f = fields[i];
-        out[f.name] = f.kind.read(json[f.key], name, f.key);
+      const slots = new Array<unknown>(count);
+      let seen = 0;
+      let position = 0;
+      // Walks the object's own keys rather than looking each field up:
+      // documents of one kind list their keys in the same order, so the
+      // field at each position is remembered from the previous object.
+      for (const key in json) {
+        let index: number;
+        if (layoutKeys[position] === key) {
+          index = layoutFields[position];
+        } else {
+          index = fieldIndex.get(key) ?? -1;
+          layoutKeys[position] = key;
+          layoutFields[position] = index;
+        }
+        position += 1;
+        if (index < 0) continue;
+        slots[index] = readField(fields[index], json[key]);
+        seen += 1;
       }
+      if (seen < count) {
+        for (let i = 0; i < count; i++) {
+          if (slots[i] === undefined) slots[i] = fields[i].kind.read(undefined, name, fields[i].key);
+        }
+      }
+      const out = Object.create(this.prototype as object) as Slotted;
+      out[SLOTS] = slots;
       return out;
     }
 
     toJson(): JsonMap {
-      const self = this as unknown as Record<string, unknown>;
+      const slots = this[SLOTS];
       const out: JsonMap = {};
-      for (let i = 0; i < written.length; i++) {
-        const f = written[i];
-        out[f.key] = f.kind.write(self[f.name]);
+      for (let i = 0; i < count; i++) {
+        const f = fields[i];
+        if (!f.kind.skipWrite) out[f.key] = f.kind.write(slots[i]);
       }
       return out;
     }
+
+    /** So that JSON.stringify of a record gives its written form. */
+    toJSON(): JsonMap {
+      return this.toJson();
+    }
+
+    /** The fields by name, for debugging output. */
+    [INSPECT](): object {
+      const view = new View() as Record<string, unknown>;
+      for (let i = 0; i < count; i++) view[fields[i].name] = this[SLOTS][i];
+      return view;
+    }
   }
+  // A plain class of the record's name, so that debugging output names the record.
+  const View = { [name]: class {} }[name];
+
+  fields.forEach((f, i) => {
+    const accessor: PropertyDescriptor = {
+      get(this: Slotted) {
+        return this[SLOTS][i];
+      },
+      enumerable: false,
+      configurable: false,
+    };
+    if ((f.kind as { mutable?: boolean }).mutable) {
+      accessor.set = function set(this: Slotted, value: unknown) {
+        this[SLOTS][i] = value;
+      };
+    }
+    Object.defineProperty(Base.prototype, f.name, accessor);
+  });
   Object.defineProperty(Base, 'name', { value: name });
   return Base as unknown as RecordClass<S>;
 }
