@@ -26,7 +26,7 @@ export const LocationUtils = {
       if (first === undefined) throw new Error(`No place was found at ${latitude}, ${longitude}`);
       return first;
     } catch (error) {
-      throw new Error(errorText(error));
+      throw new Error(errorText(error), { cause: error });
     }
   },
 };

@@ -19,7 +19,7 @@ const USER_AGENT = 'NuvroWeather/1.0 (test device)';
 let server: TestServer;
 let restoreSink: () => void = () => undefined;
 /** Requests whose path starts with /api/hold are held open until the test releases them. */
-let held: Array<() => void> = [];
+const held: Array<() => void> = [];
 
 before(async () => {
   restoreSink = setLogSink(() => undefined);
