@@ -31,7 +31,7 @@ function renderNavigator() {
 /** The locations (or page ids) on the root stack, bottom first. */
 function stack(): string[] {
   const state = navigatorKey.getRootState();
-  return state.routes.map((r) => {
+  return (state?.routes ?? []).map((r) => {
     const params = r.params as { location?: string; pageId?: string };
     return params.location ?? `page:${params.pageId}`;
   });

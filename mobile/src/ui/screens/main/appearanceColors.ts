@@ -1,0 +1,54 @@
+import { Appearance } from '../../../data/models/weather';
+import { convertHexaToColor } from '../../../utils/colors';
+
+/** The appearance screens use while no weather has set one: white pages, black texts and buttons. */
+export const defaultAppearance: Appearance = Appearance.fromJson({
+  background: ['#ffffff', '#ffffff'],
+  stops: [0.0, 1.0],
+  textColor: '#000000',
+  buttonColor: '#000000',
+  cardBackground: '#ffffff',
+});
+
+/** The colours of an appearance, read into "#RRGGBBAA" texts. */
+export type AppearanceColors = {
+  /** Every background colour, top to bottom (at least one). */
+  backgrounds: string[];
+  /** The gradient positions of the backgrounds, one per colour. */
+  stops: number[];
+  text: string;
+  button: string;
+  card: string;
+};
+
+function read(hex: string | undefined, fallback: string): string {
+  if (hex === undefined) return fallback;
+  try {
+    return convertHexaToColor(hex);
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * Reads an appearance. A colour that is missing or not hexadecimal falls
+ * back to the default appearance's (white backgrounds, black texts and
+ * buttons), and stops that do not match the colours are spread evenly, so a
+ * half-filled appearance still paints a readable screen.
+ */
+export function appearanceColors(appearance: Appearance): AppearanceColors {
+  const read0 = appearance.background.map((hex) => read(hex, '#FFFFFFFF'));
+  const backgrounds = read0.length > 0 ? read0 : ['#FFFFFFFF'];
+  const given = appearance.stops;
+  const stops =
+    given.length === backgrounds.length
+      ? [...given]
+      : backgrounds.map((_, i) => (backgrounds.length === 1 ? 0 : i / (backgrounds.length - 1)));
+  return {
+    backgrounds,
+    stops,
+    text: read(appearance.textColor, '#000000FF'),
+    button: read(appearance.buttonColor, '#000000FF'),
+    card: read(appearance.cardBackground, '#FFFFFFFF'),
+  };
+}
