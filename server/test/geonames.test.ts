@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { RunningServer } from '../src/app.ts';
+import { getJson, startTestServer } from './helpers/testServer.ts';
+
+describe('time-zone look-up', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const cases = [
+    { name: 'Dubai', lat: '25.2', lng: '55.27', zone: 'Asia/Dubai', country: 'AE', countryName: 'United Arab Emirates', offsets: [4, 4, 4], time: '2026-12-19 14:00' },
+    { name: 'Delhi', lat: '28.61', lng: '77.2', zone: 'Asia/Kolkata', country: 'IN', countryName: 'India', offsets: [5.5, 5.5, 5.5], time: '2026-12-19 15:30' },
+    { name: 'Muscat, which shares Dubai\'s clock', lat: '23.588', lng: '58.3829', zone: 'Asia/Muscat', country: 'OM', countryName: 'Oman', offsets: [4, 4, 4], time: '2026-12-19 14:00' },
+    { name: 'Longyearbyen in the Arctic', lat: '78.22', lng: '15.65', zone: 'Arctic/Longyearbyen', country: 'SJ', countryName: 'Svalbard & Jan Mayen', offsets: [1, 1, 2], time: '2026-12-19 11:00' },
+    { name: 'Fiji by the date line', lat: '-17.8', lng: '178.0', zone: 'Pacific/Fiji', country: 'FJ', countryName: 'Fiji', offsets: [12, 12, 12], time: '2026-12-19 22:00' },
+    { name: 'Kiritimati, a day ahead of its neighbours', lat: '1.87', lng: '-157.4', zone: 'Pacific/Kiritimati', country: 'KI', countryName: 'Kiribati', offsets: [14, 14, 14], time: '2026-12-20 00:00' },
+    { name: 'New York in winter', lat: '40.71', lng: '-74.0', zone: 'America/New_York', country: 'US', countryName: 'United States', offsets: [-5, -5, -4], time: '2026-12-19 05:00' },
+  ];
+
+  for (const c of cases) {
+    test(c.name, async () => {
+      const { status, body } = await getJson(`${server.url}/geonames/timezoneJSON?lat=${c.lat}&lng=${c.lng}&username=demo`);
+      assert.equal(status, 200);
+      assert.equal(body.timezoneId, c.zone);
+      assert.equal(body.countryCode, c.country);
+      assert.equal(body.countryName, c.countryName);
+      assert.deepEqual([body.gmtOffset, body.rawOffset, body.dstOffset], c.offsets);
+      assert.equal(body.time, c.time);
+      assert.equal(body.lat, Number(c.lat));
+      assert.equal(body.lng, Number(c.lng));
+      assert.deepEqual(
+        Object.keys(body).filter((key) => key !== 'sunrise' && key !== 'sunset'),
+        ['lng', 'countryCode', 'gmtOffset', 'rawOffset', 'timezoneId', 'dstOffset', 'countryName', 'time', 'lat'],
+      );
+    });
+  }
+
+  test('Longyearbyen in the polar night has no sunrise or sunset', async () => {
+    const { body } = await getJson(`${server.url}/geonames/timezoneJSON?lat=78.22&lng=15.65&username=demo`);
+    assert.equal(body.sunrise, undefined);
+    assert.equal(body.sunset, undefined);
+  });
+
+  test('Dubai has its sunrise and sunset in the service form', async () => {
+    const { body } = await getJson(`${server.url}/geonames/timezoneJSON?lat=25.2&lng=55.27&username=demo`);
+    assert.match(body.sunrise, /^2026-12-19 0[67]:\d\d$/);
+    assert.match(body.sunset, /^2026-12-19 17:\d\d$/);
+  });
+
+  test('the open sea has a zone but no country', async () => {
+    const { status, body } = await getJson(`${server.url}/geonames/timezoneJSON?lat=0&lng=-150&username=demo`);
+    assert.equal(status, 200);
+    assert.equal(body.timezoneId, 'Etc/GMT+10');
+    assert.equal(body.countryCode, undefined);
+    assert.equal(body.gmtOffset, -10);
+  });
+
+  test('the North Pole answers', async () => {
+    const { status, body } = await getJson(`${server.url}/geonames/timezoneJSON?lat=90&lng=0&username=demo`);
+    assert.equal(status, 200);
+    assert.equal(typeof body.timezoneId, 'string');
+  });
+
+});
+
+describe('city search', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const search = (query: string) => getJson(`${server.url}/geonames/searchJSON?${query}`);
+
+  test('finds Dubai by its English and its Arabic name, with Arabic names for lang=ar', async () => {
+    for (const q of ['Dubai', 'dub', encodeURIComponent('دبي'), encodeURIComponent('دب')]) {
+      const { status, body } = await search(`q=${q}&maxRows=10&username=demo&lang=ar`);
+      assert.equal(status, 200);
+      const dubai = body.geonames.find((place: any) => place.geonameId === 292223);
+      assert.ok(dubai, `Dubai among the results for ${q}`);
+      assert.equal(dubai.name, 'دبي');
+      assert.equal(dubai.toponymName, 'Dubai');
+      assert.equal(dubai.countryCode, 'AE');
+      assert.equal(dubai.countryName, 'الإمارات العربية المتحدة');
+      assert.equal(typeof dubai.lat, 'string');
+      assert.equal(typeof dubai.lng, 'string');
+      assert.ok(Number.isInteger(dubai.population));
+    }
+  });
+
+  test('answers English names without lang', async () => {
+    const { body } = await search('q=Dubai&maxRows=1&username=demo');
+    assert.equal(body.geonames[0].name, 'Dubai');
+    assert.equal(body.geonames[0].countryName, 'United Arab Emirates');
+  });
+
+  test('matches names from their start, ranks by population and keeps to maxRows', async () => {
+    const { body } = await search('q=Del&maxRows=5&username=demo&lang=ar');
+    assert.equal(body.geonames.length, 5);
+    const populations = body.geonames.map((place: any) => place.population);
+    assert.deepEqual(populations, [...populations].sort((a, b) => b - a));
+    assert.ok(body.geonames.some((place: any) => place.toponymName === 'New Delhi' || place.toponymName === 'Delhi'));
+    for (const place of body.geonames) {
+      const names = [place.toponymName, place.name].map((name: string) => name.toLowerCase());
+      assert.ok(names.some((name: string) => name.startsWith('del')) || /[\u0600-\u06FF]/.test(place.name), place.toponymName);
+    }
+  });
+
+  test('the keys of a result are those of the service, in its order', async () => {
+    const { body } = await search('q=Cairo&maxRows=1&username=demo&lang=ar');
+    assert.deepEqual(Object.keys(body.geonames[0]), [
+      'adminCode1', 'lng', 'geonameId', 'toponymName', 'fcl', 'population', 'countryCode', 'name',
+      'fclName', 'countryName', 'fcodeName', 'adminName1', 'lat', 'fcode',
+    ]);
+    assert.equal(body.geonames[0].name, 'القاهرة');
+  });
+
+  test('a name that matches nothing gives an empty list', async () => {
+    const { status, body } = await search('q=Qqqqzzzx&maxRows=10&username=demo&lang=ar');
+    assert.equal(status, 200);
+    assert.deepEqual(body.geonames, []);
+  });
+
+  const bad = [
+    { name: 'no q', query: 'maxRows=10&username=demo' },
+    { name: 'blank q', query: 'q=%20&maxRows=10' },
+    { name: 'maxRows zero', query: 'q=Dubai&maxRows=0' },
+    { name: 'maxRows too large', query: 'q=Dubai&maxRows=5000' },
+    { name: 'maxRows not a number', query: 'q=Dubai&maxRows=ten' },
+    { name: 'q twice', query: 'q=a&q=b' },
+    { name: 'q too long', query: `q=${'a'.repeat(300)}` },
+  ];
+  for (const b of bad) {
+    test(`refuses in the service's form: ${b.name}`, async () => {
+      const { status, body } = await search(b.query);
+      assert.ok(status >= 400 && status < 500, `status ${status}`);
+      assert.equal(typeof body.status.message, 'string');
+      assert.equal(typeof body.status.value, 'number');
+    });
+  }
+});
+
+describe('nearest place', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const nearby = (lat: string, lng: string) => getJson(`${server.url}/geonames/findNearbyPlaceNameJSON?lat=${lat}&lng=${lng}&lang=ar`);
+
+  test('Dubai', async () => {
+    const { body } = await nearby('25.2048', '55.2708');
+    assert.equal(body.geonames.length, 1);
+    assert.equal(body.geonames[0].countryCode, 'AE');
+    assert.ok(Number(body.geonames[0].distance) < 15);
+  });
+
+  test('Delhi', async () => {
+    const { body } = await nearby('28.6139', '77.209');
+    assert.equal(body.geonames[0].countryCode, 'IN');
+    assert.ok(Number(body.geonames[0].distance) < 15);
+  });
+
+  test('across the date line, the nearest place lies on the other side', async () => {
+    const { body } = await nearby('-16.75', '-179.99');
+    const place = body.geonames[0];
+    assert.equal(place.countryCode, 'FJ');
+    assert.ok(Number(place.lng) > 170, `longitude ${place.lng}`);
+    assert.ok(Number(place.distance) < 150, `distance ${place.distance}`);
+  });
+
+  test('near the North Pole, the nearest settlement is far to the south', async () => {
+    const { body } = await nearby('89.9', '10');
+    const place = body.geonames[0];
+    assert.ok(Number(place.lat) > 60);
+    assert.ok(Number(place.distance) > 900);
+  });
+
+  const bad = [
+    { name: 'no lat', query: 'lng=10' },
+    { name: 'lat out of range', query: 'lat=95&lng=10' },
+    { name: 'lng not a number', query: 'lat=10&lng=east' },
+  ];
+  for (const b of bad) {
+    test(`refuses in the service's form: ${b.name}`, async () => {
+      for (const service of ['findNearbyPlaceNameJSON', 'timezoneJSON']) {
+        const { status, body } = await getJson(`${server.url}/geonames/${service}?${b.query}`);
+        assert.ok(status >= 400 && status < 500, `status ${status}`);
+        assert.deepEqual(Object.keys(body), ['status']);
+        assert.equal(body.status.value, 14);
+      }
+    });
+  }
+});
