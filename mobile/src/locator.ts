@@ -4,6 +4,14 @@ import type { PreferenceStore } from './platform/preferences/preferenceStore';
 import type { MessagingService } from './platform/messaging/messagingService';
 import type { UserAgentService } from './platform/userAgent/userAgentService';
 import type { SecureStorage } from './platform/secureStorage/secureStorage';
+import { ApiClient } from './data/remote/apiClient';
+import { LoggingInterceptor } from './data/remote/loggingInterceptor';
+import { CitiesRepo } from './data/repositories/citiesRepo';
+import { MenuProvider } from './state/providers/menuProvider';
+import { ThemeModeNotifier } from './state/providers/themeModeNotifier';
+import { AppProvider } from './state/providers/appProvider';
+import { TabIndexBloc } from './state/tabIndex/tabIndexBloc';
+import { DialogService } from './services/dialogService';
 
 /** Named keys for the registry entries that are not classes of our own. */
 export const Services = {
@@ -21,17 +29,45 @@ export let sl = new ServiceRegistry();
 /**
  * Fills the registry in its fixed order. The entries before the preference
  * store are registered at once; the set-up then waits for the store to open
- * and registers it and the entries after it. Everything is created lazily.
+ * and registers it and the entries after it. Entries are created lazily,
+ * except the `ApiClient`: its stored token is read asynchronously, so the
+ * set-up builds it once the store is open, and asking for it earlier is a
+ * programming error.
  */
 export async function setupLocator(platform: PlatformServices, registry = new ServiceRegistry()): Promise<ServiceRegistry> {
   sl = registry;
-  registry.registerLazySingleton(Services.platform, () => platform);
+  let apiClient: ApiClient | undefined;
+
+  registry.registerLazySingleton(ApiClient, () => {
+    if (!apiClient) throw new Error('ApiClient used before the service registry set-up finished');
+    return apiClient;
+  });
+  registry.registerLazySingleton(CitiesRepo, () =>
+    new CitiesRepo(registry.get(Services.preferences), registry.get(Services.messaging), platform.location, registry.get(Services.httpClient)),
+  );
+  registry.registerLazySingleton(MenuProvider, () => new MenuProvider());
+  registry.registerLazySingleton(DialogService, () => new DialogService());
+  registry.registerLazySingleton(ThemeModeNotifier, () => new ThemeModeNotifier(registry.get(Services.preferences)));
+  registry.registerLazySingleton(AppProvider, () => new AppProvider(platform.packageInfo));
+  registry.registerLazySingleton(TabIndexBloc, () => new TabIndexBloc());
 
   const preferences = await platform.openPreferences();
   registry.registerLazySingleton(Services.preferences, () => preferences);
   registry.registerLazySingleton(Services.messaging, () => platform.messaging);
   registry.registerLazySingleton(Services.httpClient, () => platform.fetch);
-  registry.registerLazySingleton(Services.secureStorage, () => platform.secureStorage);
+  registry.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
   registry.registerLazySingleton(Services.userAgent, () => platform.userAgent);
+  registry.registerLazySingleton(Services.secureStorage, () => platform.secureStorage);
+  registry.registerLazySingleton(Services.platform, () => platform);
+
+  // The client asks for the user-agent service first, so that it exists.
+  const userAgent = registry.get(Services.userAgent);
+  apiClient = await ApiClient.create({
+    fetch: registry.get(Services.httpClient),
+    interceptor: registry.get(LoggingInterceptor),
+    preferences,
+    secureStorage: registry.get(Services.secureStorage),
+    userAgent,
+  });
   return registry;
 }

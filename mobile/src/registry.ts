@@ -4,8 +4,8 @@
  * same object. Keys are classes or named tokens.
  */
 export type Token<T> = { readonly tokenName: string; readonly __type?: T };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ClassKey<T> = abstract new (...args: any[]) => T;
+/** A class used as its own key (private constructors included). */
+export type ClassKey<T> = { readonly prototype: T; readonly name: string };
 export type Key<T> = Token<T> | ClassKey<T>;
 
 export function token<T>(tokenName: string): Token<T> {
