@@ -1,4 +1,5 @@
 import type { DateTime } from './dateTime';
+import { formatDateTime, getSunTimeDifference } from './formatting';
 
 /*
  * The sun-and-moon card's progress rule: how far along its arc the sun (or
@@ -55,4 +56,25 @@ export function moonMarker(progress: number | undefined): ArcMarker {
   if (progress === undefined) return { picture: SUN_MOON_PICTURES.newMoon, faded: false };
   if (progress === 100) return { picture: SUN_MOON_PICTURES.newMoon, faded: true };
   return { picture: SUN_MOON_PICTURES.lastQuarter, faded: false };
+}
+
+/** Shown for a moon time the day does not have. */
+export const NO_MOON_TIME = '....';
+/** Shown at an end of a gauge whose rise or set is missing. */
+export const NO_TIME_LABEL = '00';
+
+/** The day length, sunrise to sunset, as hours:minutes:seconds ("13:5:9"); "...." without both times. */
+export function dayLengthText(sunrise: DateTime | undefined, sunset: DateTime | undefined): string {
+  if (sunrise === undefined || sunset === undefined) return NO_MOON_TIME;
+  return getSunTimeDifference(sunset, sunrise);
+}
+
+/** The day's moon time as "HH:mm:ss", or "...." when the day has none. */
+export function moonTimeText(moonTime: DateTime | undefined): string {
+  return formatDateTime(moonTime, 'HH:mm:ss') ?? NO_MOON_TIME;
+}
+
+/** A rise or set time at an end of a gauge, "HH:mm", or "00" when it is missing. */
+export function gaugeTimeLabel(time: DateTime | undefined): string {
+  return formatDateTime(time, 'HH:mm') ?? NO_TIME_LABEL;
 }

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { arcProgress, moonMarker, sunMarker, SUN_MOON_PICTURES } from '../../../src/utils/sunMoon';
+import { arcProgress, dayLengthText, gaugeTimeLabel, moonMarker, moonTimeText, sunMarker, SUN_MOON_PICTURES } from '../../../src/utils/sunMoon';
 import { DateTime } from '../../../src/utils/dateTime';
 
 const at = (hhmm: string) => DateTime.parse(`2024-05-01T${hhmm}:00Z`);
@@ -43,5 +43,23 @@ describe('gauge markers', () => {
     assert.deepEqual(moonMarker(100), { picture: 'assets/fill_icons/wi_moon-new.svg', faded: true });
     assert.deepEqual(moonMarker(undefined), { picture: 'assets/fill_icons/wi_moon-new.svg', faded: false });
     assert.deepEqual(moonMarker(20), { picture: 'assets/fill_icons/wi_moon-last-quarter.svg', faded: false });
+  });
+});
+
+describe('sun and moon texts', () => {
+  it('day length 05:40:12 to 18:45:21 reads 13:5:9', () => {
+    assert.equal(dayLengthText(DateTime.parse('2024-05-01T05:40:12Z'), DateTime.parse('2024-05-01T18:45:21Z')), '13:5:9');
+  });
+  it('day length is computed in the values own zone-free instants', () => {
+    // Sunrise written with +04:00, sunset in UTC: 10 hours apart.
+    assert.equal(dayLengthText(DateTime.parse('2024-05-01T06:00:00+04:00'), DateTime.parse('2024-05-01T12:00:00Z')), '10:0:0');
+  });
+  it('moon time as HH:mm:ss, "...." without one', () => {
+    assert.equal(moonTimeText(DateTime.parse('2024-05-01T14:05:09Z')), '14:05:09');
+    assert.equal(moonTimeText(undefined), '....');
+  });
+  it('gauge end labels as HH:mm, "00" when missing', () => {
+    assert.equal(gaugeTimeLabel(DateTime.parse('2024-05-01T06:07:00Z')), '06:07');
+    assert.equal(gaugeTimeLabel(undefined), '00');
   });
 });
