@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { CitiesCubit } from '../../src/state/cities/citiesCubit';
+import { CitiesLoading, SelectedCitySuccess } from '../../src/state/cities/citiesState';
+import { cityKey } from '../../src/data/models/city';
+import type { CitiesRepo } from '../../src/data/repositories/citiesRepo';
+import { RouterHelper } from '../../src/router/routerHelper';
+import { BELOW, CAIRO, DUBAI, SANAA, renderCitiesApp, type SavedCity } from './support/citiesApp';
+
+const idOf = (city: SavedCity) => cityKey(city.latitude, city.longitude);
+
+/** A state holder whose list reads wait until the test lets them go. */
+class HeldCitiesCubit extends CitiesCubit {
+  private release: (() => void) | undefined;
+  constructor(repo: CitiesRepo) {
+    super(repo);
+  }
+  override async getCitiesList(): Promise<void> {
+    this.emit(new CitiesLoading());
+    await new Promise<void>((resolve) => {
+      this.release = resolve;
+    });
+    await super.getCitiesList();
+  }
+  letGo(): void {
+    this.release?.();
+  }
+}
+
+/** A state holder whose reads of the selected city wait until the test lets them go. */
+class GatedSelectionCubit extends CitiesCubit {
+  reads = 0;
+  private gate: Promise<void> | undefined;
+  private open: (() => void) | undefined;
+  constructor(repo: CitiesRepo) {
+    super(repo);
+    this.gate = new Promise<void>((resolve) => {
+      this.open = resolve;
+    });
+  }
+  override async getSelectedCity() {
+    this.reads += 1;
+    await this.gate;
+    return super.getSelectedCity();
+  }
+  letGo(): void {
+    this.open?.();
+  }
+}
+
+describe('cities screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the title, the two-line text and the look-alike field', async () => {
+    await renderCitiesApp({ saved: [DUBAI] });
+    expect(await screen.findByText('الموقع')).toBeTruthy();
+    expect(screen.getByText('اختار البلد الذي تريد معرفة \nالطقس فيه .')).toBeTruthy();
+    expect(screen.getByText('اختار البلد')).toBeTruthy();
+  });
+
+  it('shows a progress indicator while the list loads, then the rows', async () => {
+    let held: HeldCitiesCubit | undefined;
+    await renderCitiesApp({ saved: [DUBAI], makeCubit: (repo) => (held = new HeldCitiesCubit(repo)) });
+    expect(screen.getByTestId('cities-progress')).toBeTruthy();
+    expect(screen.queryByText('لا يوجد لديك مدن !')).toBeNull();
+    await act(async () => held?.letGo());
+    expect(await screen.findByText('دبي')).toBeTruthy();
+    expect(screen.queryByTestId('cities-progress')).toBeNull();
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['an unreadable stored list', '{"not":"a list"}'],
+    ['an empty stored list', '[]'],
+  ])('with %s shows "لا يوجد لديك مدن !" and the snack bar "لم يتم العثور على مدن"', async (_case, storedText) => {
+    const app = await renderCitiesApp({ storedText });
+    expect(await screen.findByText('لا يوجد لديك مدن !')).toBeTruthy();
+    expect(app.snackBars).toEqual(['لم يتم العثور على مدن']);
+    expect(app.storedText()).toBe(storedText);
+  });
+
+  it('lists the saved cities newest first, with the Arabic country name of the table', async () => {
+    await renderCitiesApp({ saved: [DUBAI, SANAA, CAIRO] });
+    await screen.findByText('القاهرة');
+    const names = screen.getAllByTestId(/^city-item-/).map((row) => within(row).getAllByText(/.+/)[0].props.children);
+    expect(names).toEqual(['القاهرة', 'صنعاء', 'دبي']);
+    // Dubai was saved with an English country name; the row names the country from the table.
+    expect(within(screen.getByTestId(`city-item-${idOf(DUBAI)}`)).getByText('الإمارات العربية المتحدة')).toBeTruthy();
+    expect(within(screen.getByTestId(`city-item-${idOf(SANAA)}`)).getByText('Yemen')).toBeTruthy();
+    expect(within(screen.getByTestId(`city-item-${idOf(CAIRO)}`)).getByText('مصر')).toBeTruthy();
+  });
+
+  it('falls back to the saved country name when the code is not in the table', async () => {
+    const nowhere: SavedCity = { location: 'مكان', latitude: '1.0', longitude: '2.0', countryCode: 'XK', countryName: 'كوسوفو' };
+    await renderCitiesApp({ saved: [nowhere] });
+    expect(await screen.findByText('كوسوفو')).toBeTruthy();
+  });
+
+  it.each([
+    { saved: [DUBAI], buttons: 0 },
+    { saved: [DUBAI, SANAA], buttons: 2 },
+    { saved: [DUBAI, SANAA, CAIRO], buttons: 3 },
+  ])('with $saved.length saved cities shows $buttons delete buttons', async ({ saved, buttons }) => {
+    await renderCitiesApp({ saved });
+    await screen.findByText('دبي');
+    expect(screen.queryAllByTestId(/^city-delete-/)).toHaveLength(buttons);
+  });
+
+  it('asks before deleting: "لا" keeps the city, "نعم" deletes it and redraws the list', async () => {
+    const app = await renderCitiesApp({ saved: [DUBAI, SANAA] });
+    await screen.findByText('دبي');
+    const before = app.storedText();
+
+    fireEvent.press(screen.getByTestId(`city-delete-${idOf(DUBAI)}`));
+    expect(app.dialogRequests.map((r) => r.content)).toEqual([
+      { title: 'حذف المدينة!', description: ' هل تريد حذف مدينة دبي?', confirmLabel: 'نعم', cancelLabel: 'لا' },
+    ]);
+    await app.answerDialog(false);
+    expect(app.storedText()).toBe(before);
+    expect(screen.getByText('دبي')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(`city-delete-${idOf(DUBAI)}`));
+    expect(app.dialogRequests[1].content.description).toBe(' هل تريد حذف مدينة دبي?');
+    await app.answerDialog(true);
+    await waitFor(() => expect(screen.queryByText('دبي')).toBeNull());
+    expect(app.stored().map((c) => c.location)).toEqual(['صنعاء']);
+    // The last city left has no delete button.
+    expect(screen.queryAllByTestId(/^city-delete-/)).toHaveLength(0);
+    expect(app.stack()).toEqual([BELOW, '/address']);
+  });
+
+  it('selects a city by tap, reads the selection back and closes', async () => {
+    const app = await renderCitiesApp({ saved: [{ ...DUBAI, selected: true }, SANAA] });
+    await screen.findByText('صنعاء');
+    const seen: unknown[] = [];
+    app.cubit.listen((state) => seen.push(state));
+
+    fireEvent.press(screen.getByTestId(`city-item-${idOf(SANAA)}`));
+    await waitFor(() => expect(app.stack()).toEqual([BELOW]));
+
+    expect(app.stored().map((c) => [c.location, c.selected])).toEqual([
+      ['دبي', false],
+      ['صنعاء', true],
+    ]);
+    // selectCity reports the very row tapped, then the read-back reports the stored, selected record.
+    expect(seen.map((s) => s instanceof SelectedCitySuccess && [s.city.id, s.city.selected])).toEqual([
+      [idOf(SANAA), false],
+      [idOf(SANAA), true],
+    ]);
+    expect(app.messaging.calls).toEqual([
+      { op: 'unsubscribe', topic: 'country_ae' },
+      { op: 'subscribe', topic: 'country_ye' },
+    ]);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
+    ['the system back', () => RouterHelper.pop()],
+  ])('leaving by %s reads the selected city first, then closes', async (_how, goBack) => {
+    let cubit: GatedSelectionCubit | undefined;
+    const app = await renderCitiesApp({
+      saved: [DUBAI, { ...SANAA, selected: true }],
+      makeCubit: (repo) => (cubit = new GatedSelectionCubit(repo)),
+    });
+    await screen.findByText('صنعاء');
+    await act(async () => {
+      goBack();
+      goBack();
+    });
+    // Still open while the selection is being read; a second press changes nothing.
+    expect(app.stack()).toEqual([BELOW, '/address']);
+    expect(cubit?.reads).toBe(1);
+    await act(async () => cubit?.letGo());
+    await waitFor(() => expect(app.stack()).toEqual([BELOW]));
+    expect(app.cubit.state).toBeInstanceOf(SelectedCitySuccess);
+    expect((app.cubit.state as SelectedCitySuccess).city.location).toBe('صنعاء');
+  });
+
+  it('adds the current position with the my-location button', async () => {
+    const app = await renderCitiesApp({ saved: [SANAA] });
+    await screen.findByText('صنعاء');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('my-location'));
+    });
+    expect(await screen.findByText('دبي')).toBeTruthy();
+    expect(app.stored().map((c) => [c.location, c.selected])).toEqual([
+      ['صنعاء', false],
+      ['دبي', true],
+    ]);
+    expect(app.snackBars).toEqual([]);
+  });
+
+  it.each([
+    ['location services are off', (app: Awaited<ReturnType<typeof renderCitiesApp>>) => { app.location.position.serviceEnabled = false; }, 'Location services are disabled.'],
+    ['the permission is refused', (app: Awaited<ReturnType<typeof renderCitiesApp>>) => { app.location.permission.status = 'denied'; app.location.permission.answers = ['denied']; }, 'Location permissions are denied'],
+  ])('shows the location failure as a snack bar when %s', async (_case, arrange, message) => {
+    const app = await renderCitiesApp({ saved: [SANAA] });
+    await screen.findByText('صنعاء');
+    const before = app.storedText();
+    arrange(app);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('my-location'));
+    });
+    await waitFor(() => expect(app.snackBars).toEqual([message]));
+    expect(app.storedText()).toBe(before);
+  });
+
+  it('opens the add-city search from the look-alike field', async () => {
+    const app = await renderCitiesApp({ saved: [SANAA] });
+    await screen.findByText('صنعاء');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('add-city-field'));
+    });
+    expect(app.stack()).toEqual([BELOW, '/address', '/add-address']);
+    expect(await screen.findByText('أضف مدينة')).toBeTruthy();
+  });
+});

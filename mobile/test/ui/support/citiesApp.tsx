@@ -1,0 +1,111 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { ServiceRegistry } from '../../../src/registry';
+import { Services } from '../../../src/locator';
+import { HolderScope, provided } from '../../../src/ui/bindings/holderScope';
+import { App } from '../../../src/ui/App';
+import { navigatorKey } from '../../../src/router/navigatorKey';
+import { RouterHelper } from '../../../src/router/routerHelper';
+import { createFakePlatform } from '../../../src/platform/fakePlatform';
+import { openMemoryPreferences } from '../../../src/platform/preferences/preferenceStore';
+import { FakeMessagingService } from '../../../src/platform/messaging/messagingService';
+import { createFakeLocation } from '../../../src/platform/location/locationPorts';
+import { CitiesRepo, LOCATION_LIST_KEY } from '../../../src/data/repositories/citiesRepo';
+import { CityModel } from '../../../src/data/models/city';
+import { CitiesCubit } from '../../../src/state/cities/citiesCubit';
+import { DialogService, type DialogRequest, DialogResponse } from '../../../src/services/dialogService';
+import { DateTime } from '../../../src/utils/dateTime';
+import { UiUtils } from '../../../src/utils/uiUtils';
+import { setLogSink } from '../../../src/utils/log';
+import { nodeFetch } from './nodeFetch';
+
+/** A location with a plain placeholder screen, kept under the cities screens as "the screen below". */
+export const BELOW = '/rate-review';
+
+export type SavedCity = { location: string; latitude: string; longitude: string; countryCode: string; countryName: string; selected?: boolean };
+
+/** A saved city as the store writes it. */
+export function savedCity(city: SavedCity, minute = 0): CityModel {
+  return new CityModel({ ...city, selected: city.selected ?? false, createdAt: DateTime.local(2024, 5, 1, 10, minute) });
+}
+
+export const DUBAI: SavedCity = { location: 'دبي', latitude: '25.07725', longitude: '55.30927', countryCode: 'AE', countryName: 'United Arab Emirates' };
+export const SANAA: SavedCity = { location: 'صنعاء', latitude: '15.35472', longitude: '44.20667', countryCode: 'YE', countryName: 'اليمن' };
+export const CAIRO: SavedCity = { location: 'القاهرة', latitude: '30.06263', longitude: '31.24967', countryCode: 'EG', countryName: 'مصر' };
+
+export type CitiesAppOptions = {
+  /** Saved cities, oldest first (the stored order). */
+  saved?: SavedCity[];
+  /** Raw text stored under the list key (instead of `saved`). */
+  storedText?: string;
+  /** Base address of the GeoNames search. */
+  searchBaseUrl?: string;
+  /** The cities state holder to provide (the real one over the real store by default). */
+  makeCubit?: (repo: CitiesRepo) => CitiesCubit;
+  /** The first screen opened over the screen below; the cities screen by default. */
+  open?: 'cities' | 'add';
+};
+
+/**
+ * The app shell with the real cities store and state holder over the
+ * in-memory preference store, fake messaging and location, and the search
+ * against a real HTTP server. The cities screen (or the add screen) is
+ * opened over a placeholder screen. Snack bars and dialog requests are
+ * recorded; `answerDialog` answers the open dialog.
+ */
+export async function renderCitiesApp(options: CitiesAppOptions = {}) {
+  const seed: Record<string, string> = {};
+  if (options.storedText !== undefined) seed[LOCATION_LIST_KEY] = options.storedText;
+  else if (options.saved) seed[LOCATION_LIST_KEY] = CityModel.encode(options.saved.map((c, i) => savedCity(c, i)));
+  const preferences = await openMemoryPreferences(seed);
+  const messaging = new FakeMessagingService();
+  const location = createFakeLocation();
+  const repo = new CitiesRepo(preferences, messaging, location, nodeFetch, {
+    searchBaseUrl: options.searchBaseUrl ?? 'http://127.0.0.1:9',
+    username: 'tester',
+  });
+  const cubit = options.makeCubit ? options.makeCubit(repo) : new CitiesCubit(repo);
+  const dialogs = new DialogService();
+  const registry = new ServiceRegistry();
+  registry.registerLazySingleton(Services.platform, () => createFakePlatform());
+  registry.registerLazySingleton(DialogService, () => dialogs);
+
+  const logLines: string[] = [];
+  setLogSink((line) => logLines.push(line));
+  const snackBars: string[] = [];
+  UiUtils.setSnackBarPresenter((request) => snackBars.push(request.message));
+  const dialogRequests: DialogRequest[] = [];
+  dialogs.registerDialogListener((request) => dialogRequests.push(request));
+
+  const view = render(
+    <HolderScope registry={registry} holders={[provided(CitiesCubit, () => cubit)]}>
+      <App startLocation={BELOW} />
+    </HolderScope>,
+  );
+  await act(async () => {
+    if (options.open === 'add') RouterHelper._navigateRoute('/add-address');
+    else RouterHelper.getCitiesRoute();
+  });
+
+  return {
+    view,
+    cubit,
+    preferences,
+    messaging,
+    location,
+    dialogs,
+    snackBars,
+    dialogRequests,
+    /** Debug lines written while the app ran. */
+    logLines,
+    /** The stored list text. */
+    storedText: () => preferences.getString(LOCATION_LIST_KEY),
+    /** The stored cities, oldest first. */
+    stored: () => CityModel.decode(preferences.getString(LOCATION_LIST_KEY)),
+    /** The locations on the root stack, bottom first. */
+    stack: () => (navigatorKey.getRootState()?.routes ?? []).map((r) => (r.params as { location?: string }).location ?? r.name),
+    answerDialog: async (confirmed: boolean) => {
+      await act(async () => dialogs.dialogComplete(new DialogResponse(confirmed)));
+    },
+  };
+}
