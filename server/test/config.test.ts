@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { ConfigError, DEVELOPMENT_APP_KEY, configFromEnv } from '../src/config.ts';
+
+describe('settings from the environment', () => {
+  test('development defaults', () => {
+    const config = configFromEnv({});
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.port, 8787);
+    assert.equal(config.appKey, DEVELOPMENT_APP_KEY);
+    assert.equal(config.publicUrl, null);
+    assert.match(config.dataDir, /server[\\/]data$/);
+    assert.match(config.webDir, /mobile[\\/]dist$/);
+  });
+
+  test('values given are taken', () => {
+    const config = configFromEnv({
+      HOST: '0.0.0.0',
+      PORT: '9000',
+      APP_KEY: 'abcdefghijklmnopqrstuvwxyz012345',
+      PUBLIC_URL: 'https://weather.example.org/',
+      DATA_DIR: '/var/lib/nuvro',
+      WEB_DIR: '/srv/web',
+    });
+    assert.deepEqual(config, {
+      host: '0.0.0.0',
+      port: 9000,
+      appKey: 'abcdefghijklmnopqrstuvwxyz012345',
+      publicUrl: 'https://weather.example.org',
+      dataDir: '/var/lib/nuvro',
+      webDir: '/srv/web',
+    });
+  });
+
+  const refused: [string, NodeJS.ProcessEnv][] = [
+    ['a key of 31 characters', { APP_KEY: 'a'.repeat(31) }],
+    ['a key of 33 characters', { APP_KEY: 'a'.repeat(33) }],
+    ['a key with a symbol', { APP_KEY: `${'a'.repeat(31)}-` }],
+    ['a key with a non-ASCII letter', { APP_KEY: `${'a'.repeat(31)}é` }],
+    ['an empty key', { APP_KEY: '' }],
+    ['a port that is not a number', { PORT: 'http' }],
+    ['a port too large', { PORT: '70000' }],
+    ['a negative port', { PORT: '-1' }],
+    ['a public address without scheme', { PUBLIC_URL: 'weather.example.org' }],
+    ['a public address of another scheme', { PUBLIC_URL: 'ftp://weather.example.org' }],
+  ];
+  for (const [name, env] of refused) {
+    test(`refuses ${name}`, () => {
+      assert.throws(() => configFromEnv(env), ConfigError);
+    });
+  }
+
+  test('the error for a bad key does not repeat the key', () => {
+    const secret = 'S3cr3t'.repeat(5);
+    assert.throws(() => configFromEnv({ APP_KEY: secret }), (error: Error) => !error.message.includes(secret));
+  });
+});
