@@ -1,0 +1,144 @@
+import { config } from '../../config';
+import { FormatException } from '../../utils/exceptions';
+import { doubleToText } from '../../utils/numberText';
+import { UiUtils } from '../../utils/uiUtils';
+import type { ApiResponse } from '../models/base/apiResponse';
+import { isJsonMap } from '../models/base/json';
+import { TimezoneModel } from '../models/timezone';
+import type { ApiClient } from '../remote/apiClient';
+import { plainGet } from '../remote/plainHttp';
+import { apiCall } from './apiCall';
+
+export type WeatherRepoOptions = {
+  /** The fetch used for the time-zone look-up; the global one by default. */
+  fetch?: typeof fetch;
+  /** Base address of the GeoNames time-zone service ("/timezoneJSON" is appended). */
+  timezoneBaseUrl?: string;
+  /** The GeoNames account name. */
+  username?: string;
+};
+
+export const TIMEZONE_LOOKUP_FAILED = 'Failed to load timezone';
+
+/** How many positions keep their look-up answer; far more than anyone saves cities. */
+const TIMEZONE_CACHE_SIZE = 64;
+
+// The look-up answer goes into the backend URL unencoded, so only values of
+// the forms the service really sends are let through.
+const COUNTRY_CODE = /^[A-Za-z]{2}$/;
+const ZONE_ID = /^[A-Za-z0-9_+-]+(?:\/[A-Za-z0-9_+-]+)*$/;
+
+/**
+ * The forecast and chart requests for a position. Each first asks the
+ * GeoNames time-zone service for the zone and country of the position,
+ * then the backend for the data in that zone.
+ *
+ * A successful look-up is remembered per position text for the life of
+ * the process (a time zone does not move): every installed copy shares
+ * one GeoNames account and its hourly quota, and a city selection sends
+ * the forecast and the chart request together. A look-up under way is
+ * shared too; a failed one is forgotten, so the next request asks again.
+ */
+export class WeatherRepo {
+  private readonly fetchImpl: typeof fetch | undefined;
+  private readonly timezoneBaseUrl: string;
+  private readonly username: string;
+  private readonly timezones = new Map<string, Promise<TimezoneModel>>();
+
+  constructor(
+    private readonly apiClient: ApiClient,
+    options: WeatherRepoOptions = {},
+  ) {
+    this.fetchImpl = options.fetch;
+    this.timezoneBaseUrl = (options.timezoneBaseUrl ?? config.geonamesTimezoneBaseUrl).replace(/\/+$/, '');
+    this.username = options.username ?? config.geonamesUsername;
+  }
+
+  /** GET /weather for the position, in its time zone. A failed look-up or a look-up without a country rejects. */
+  getWeatherData(latitude: number, longitude: number): Promise<ApiResponse> {
+    return this.request('/weather', latitude, longitude);
+  }
+
+  /** GET /weather/chart for the position, in its time zone; the same rules as `getWeatherData`. */
+  getChartData(latitude: number, longitude: number): Promise<ApiResponse> {
+    return this.request('/weather/chart', latitude, longitude);
+  }
+
+  /**
+   * The time zone and country of a position (both as decimal texts), from
+   * the GeoNames `timezoneJSON` service. A status other than 200 rejects
+   * with "Failed to load timezone".
+   */
+  _getTimezone(latitude: string, longitude: string): Promise<TimezoneModel> {
+    const key = `${latitude},${longitude}`;
+    const known = this.timezones.get(key);
+    if (known) {
+      // Most recently used last, so the oldest position is the one let go.
+      this.timezones.delete(key);
+      this.timezones.set(key, known);
+      return known;
+    }
+    const lookup = this.lookUpTimezone(latitude, longitude);
+    this.timezones.set(key, lookup);
+    if (this.timezones.size > TIMEZONE_CACHE_SIZE) {
+      const oldest = this.timezones.keys().next().value;
+      if (oldest !== undefined) this.timezones.delete(oldest);
+    }
+    lookup.catch(() => {
+      if (this.timezones.get(key) === lookup) this.timezones.delete(key);
+    });
+    return lookup;
+  }
+
+  private async lookUpTimezone(latitude: string, longitude: string): Promise<TimezoneModel> {
+    const url =
+      `${this.timezoneBaseUrl}/timezoneJSON?lat=${encodeURIComponent(latitude)}` +
+      `&lng=${encodeURIComponent(longitude)}&username=${encodeURIComponent(this.username)}`;
+    const { statusCode, bodyText } = await plainGet(url, this.fetchImpl);
+    if (statusCode !== 200) throw new Error(TIMEZONE_LOOKUP_FAILED);
+    let json: unknown;
+    try {
+      json = JSON.parse(bodyText);
+    } catch {
+      throw new FormatException('The time-zone answer is not JSON');
+    }
+    if (!isJsonMap(json)) throw new FormatException('The time-zone answer is not a JSON object');
+    const timezone = TimezoneModel.fromJson(json);
+    UiUtils.print(timezone.time);
+    return timezone;
+  }
+
+  private async request(path: string, latitude: number, longitude: number): Promise<ApiResponse> {
+    const latitudeText = doubleToText(latitude);
+    const longitudeText = doubleToText(longitude);
+    const timezone = await this._getTimezone(latitudeText, longitudeText);
+    const url =
+      `${this.apiClient.baseUrl}${path}?latitude=${latitudeText}&longitude=${longitudeText}` +
+      `&timezone=${zoneOf(timezone)}&country_code=${countryOf(timezone)}`;
+    return apiCall(() => this.apiClient.get(url));
+  }
+}
+
+/** The look-up's country code in lower case; a look-up without one (open sea) fails the request. */
+function countryOf(timezone: TimezoneModel): string {
+  const code = timezone.countryCode;
+  if (code === undefined) throw new Error('The time-zone look-up gave no country for this position');
+  if (!COUNTRY_CODE.test(code)) throw new FormatException(`The time-zone look-up gave an unusable country code: ${JSON.stringify(code)}`);
+  return code.toLowerCase();
+}
+
+/**
+ * The look-up's IANA zone. Without one the zone is named from the offset
+ * when it is a whole number of hours (Etc/GMT-4 is UTC+4: the sign of
+ * these names is reversed), else UTC.
+ */
+function zoneOf(timezone: TimezoneModel): string {
+  const id = timezone.timezoneId;
+  if (id !== undefined) {
+    if (!ZONE_ID.test(id)) throw new FormatException(`The time-zone look-up gave an unusable zone: ${JSON.stringify(id)}`);
+    return id;
+  }
+  const offset = timezone.gmtOffset;
+  if (offset === undefined || !Number.isInteger(offset) || offset === 0 || offset < -12 || offset > 14) return 'UTC';
+  return offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
+}

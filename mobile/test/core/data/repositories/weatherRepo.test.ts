@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { TIMEZONE_LOOKUP_FAILED, WeatherRepo } from '../../../../src/data/repositories/weatherRepo';
+import { TimezoneModel } from '../../../../src/data/models/timezone';
+import { FormatException } from '../../../../src/utils/exceptions';
+import { captureLog } from '../../support/logCapture';
+import { GEONAMES_USER, weatherWorld, zoneAnswer, type WeatherWorld } from '../../support/weatherWorld';
+import { refusedOrigin } from '../../support/testServer';
+
+let world: WeatherWorld;
+let log: ReturnType<typeof captureLog>;
+
+beforeEach(async () => {
+  log = captureLog();
+  world = await weatherWorld();
+});
+
+afterEach(async () => {
+  await world.close();
+  log.restore();
+});
+
+describe('request addresses', () => {
+  const cases: Array<[string, number, number, string, string]> = [
+    ['25.20 / 55.27', 25.2, 55.27, 'lat=25.2&lng=55.27', 'latitude=25.2&longitude=55.27'],
+    ['whole degrees', 25, 55, 'lat=25.0&lng=55.0', 'latitude=25.0&longitude=55.0'],
+    ['negative halves', -0.5, -70.125, 'lat=-0.5&lng=-70.125', 'latitude=-0.5&longitude=-70.125'],
+    ['long decimals', 24.453884, 54.3773438, 'lat=24.453884&lng=54.3773438', 'latitude=24.453884&longitude=54.3773438'],
+  ];
+  for (const [label, lat, lng, lookupQuery, weatherQuery] of cases) {
+    it(`looks up and requests ${label} with the shortest decimal texts`, async () => {
+      const weather = await world.repo.getWeatherData(lat, lng);
+      const chart = await world.repo.getChartData(lat, lng);
+      assert.ok(weather.response && chart.response);
+      assert.deepEqual(
+        world.lookups().map((r) => r.url),
+        [`/geonames/timezoneJSON?${lookupQuery}&username=${GEONAMES_USER}`],
+      );
+      assert.deepEqual(
+        world.backendRequests().map((r) => r.url),
+        [
+          `/api/weather?${weatherQuery}&timezone=Asia/Dubai&country_code=ae`,
+          `/api/weather/chart?${weatherQuery}&timezone=Asia/Dubai&country_code=ae`,
+        ],
+      );
+    });
+  }
+
+  it('takes the country from the look-up, in lower case, and accepts a decimal offset', async () => {
+    world.zones.set('28.6,77.2', { body: zoneAnswer('28.6', '77.2', { countryCode: 'IN', timezoneId: 'Asia/Kolkata', gmtOffset: 5.5 }) });
+    const result = await world.repo.getWeatherData(28.6, 77.2);
+    assert.ok(result.response);
+    assert.equal(world.backendRequests()[0].url, '/api/weather?latitude=28.6&longitude=77.2&timezone=Asia/Kolkata&country_code=in');
+  });
+
+  const zones: Array<[string, Record<string, unknown>, string]> = [
+    ['a whole positive offset', { timezoneId: null, gmtOffset: 4 }, 'Etc/GMT-4'],
+    ['a whole negative offset', { timezoneId: null, gmtOffset: -5 }, 'Etc/GMT+5'],
+    ['a decimal offset', { timezoneId: null, gmtOffset: 5.5 }, 'UTC'],
+    ['no offset either', { timezoneId: null, gmtOffset: null }, 'UTC'],
+  ];
+  for (const [label, overrides, zone] of zones) {
+    it(`names the zone ${zone} for a look-up without a zone and ${label}`, async () => {
+      world.zones.set('1.0,2.0', { body: zoneAnswer('1.0', '2.0', overrides) });
+      await world.repo.getWeatherData(1, 2);
+      assert.equal(world.backendRequests()[0].url, `/api/weather?latitude=1.0&longitude=2.0&timezone=${zone}&country_code=ae`);
+    });
+  }
+
+  it('sends the look-up without the backend headers', async () => {
+    await world.repo.getWeatherData(25.2, 55.27);
+    const [lookup] = world.lookups();
+    const [backend] = world.backendRequests();
+    assert.equal(lookup.headers['ik'], undefined);
+    assert.equal(lookup.headers['authorization'], undefined);
+    assert.ok(backend.headers['ik']);
+  });
+
+  it('writes the local time of the look-up to the debug log as ISO 8601', async () => {
+    await world.repo._getTimezone('25.2', '55.27');
+    assert.ok(log.texts().includes('2024-05-01T10:12:00.000'));
+  });
+});
+
+describe('failed look-ups', () => {
+  const failures: Array<[string, { status?: number; body: unknown }, RegExp | { message: string } | (new (...a: never[]) => Error)]> = [
+    ['a status other than 200', { status: 503, body: { status: { message: 'busy' } } }, { message: TIMEZONE_LOOKUP_FAILED }],
+    ['a 404', { status: 404, body: 'not here' }, { message: TIMEZONE_LOOKUP_FAILED }],
+    ['an answer that is not JSON', { body: 'overloaded' }, FormatException],
+    ['an answer that is a JSON array', { body: [1] }, FormatException],
+    ['an answer without "time"', { body: { countryCode: 'AE', timezoneId: 'Asia/Dubai' } }, FormatException],
+    ['a "time" that is not a date-time', { body: zoneAnswer('3.0', '4.0', { time: 'now' }) }, FormatException],
+    ['a "gmtOffset" given as a text', { body: zoneAnswer('3.0', '4.0', { gmtOffset: '4' }) }, FormatException],
+    ['no country code (open sea)', { body: zoneAnswer('3.0', '4.0', { countryCode: null }) }, /no country/],
+    ['a country code that would change the address', { body: zoneAnswer('3.0', '4.0', { countryCode: 'ae&latitude=0' }) }, FormatException],
+    ['a zone that would change the address', { body: zoneAnswer('3.0', '4.0', { timezoneId: 'Asia/Dubai&country_code=sa' }) }, FormatException],
+    ['a zone with a path step', { body: zoneAnswer('3.0', '4.0', { timezoneId: '../admin' }) }, FormatException],
+  ];
+  for (const [label, answer, expected] of failures) {
+    it(`rejects on ${label} and sends no backend request`, async () => {
+      world.zones.set('3.0,4.0', answer);
+      await assert.rejects(world.repo.getWeatherData(3, 4), expected);
+      await assert.rejects(world.repo.getChartData(3, 4), expected);
+      assert.equal(world.backendRequests().length, 0);
+    });
+  }
+
+  it('rejects when the look-up service cannot be reached', async () => {
+    const repo = new WeatherRepo(world.apiClient, { timezoneBaseUrl: `${await refusedOrigin()}/geonames`, username: GEONAMES_USER });
+    await assert.rejects(repo.getWeatherData(1, 2));
+    assert.equal(world.backendRequests().length, 0);
+  });
+
+  it('asks again after a failed look-up', async () => {
+    world.zones.set('3.0,4.0', { status: 500, body: {} });
+    await assert.rejects(world.repo.getWeatherData(3, 4));
+    world.zones.delete('3.0,4.0');
+    const result = await world.repo.getWeatherData(3, 4);
+    assert.ok(result.response);
+    assert.equal(world.lookups().length, 2);
+  });
+});
+
+describe('remembered look-ups', () => {
+  it('looks a position up once for a forecast and a chart request sent together', async () => {
+    const [weather, chart] = await Promise.all([world.repo.getWeatherData(25.2, 55.27), world.repo.getChartData(25.2, 55.27)]);
+    assert.ok(weather.response && chart.response);
+    assert.equal(world.lookups().length, 1);
+    assert.equal(world.backendRequests().length, 2);
+  });
+
+  it('keeps the answer for later requests and looks other positions up on their own', async () => {
+    await world.repo.getWeatherData(25.2, 55.27);
+    await world.repo.getChartData(25.2, 55.27);
+    await world.repo.getWeatherData(25.2, 55.27);
+    await world.repo.getWeatherData(21.4, 39.8);
+    assert.deepEqual(
+      world.lookups().map((r) => new URL(r.url, 'http://x').searchParams.get('lat')),
+      ['25.2', '21.4'],
+    );
+    assert.equal(world.backendRequests().length, 4);
+    const zone = await world.repo._getTimezone('25.2', '55.27');
+    assert.ok(zone instanceof TimezoneModel);
+    assert.equal(world.lookups().length, 2);
+  });
+});
+
+describe('backend answers', () => {
+  it('hands back the decoded answer of the backend', async () => {
+    const result = await world.repo.getWeatherData(25.2, 55.27);
+    assert.equal(result.error, undefined);
+    assert.equal(result.response?.statusCode, 200);
+    const data = result.response?.data as { body: { current: { meta: { latitude: number } } } };
+    assert.equal(data.body.current.meta.latitude, 25.2);
+  });
+
+  it('turns a failed backend request into an error message', async () => {
+    world.backendAnswers.set('25.2', { status: 500, body: { success: false, message: 'الخادم مشغول' } });
+    const weather = await world.repo.getWeatherData(25.2, 55.27);
+    const chart = await world.repo.getChartData(25.2, 55.27);
+    assert.deepEqual([weather.response, weather.error], [undefined, 'الخادم مشغول']);
+    assert.deepEqual([chart.response, chart.error], [undefined, 'الخادم مشغول']);
+  });
+});
+
+describe('TimezoneModel', () => {
+  it('reads the service answer and writes the same eleven keys back in order', () => {
+    const zone = TimezoneModel.fromJson(zoneAnswer('25.2', '55.27', { gmtOffset: 5.5, extra: 'ignored' }));
+    assert.equal(zone.time, '2024-05-01T10:12:00.000');
+    assert.equal(zone.gmtOffset, 5.5);
+    assert.deepEqual(Object.keys(zone.toJson()), [
+      'sunrise',
+      'lng',
+      'countryCode',
+      'gmtOffset',
+      'rawOffset',
+      'sunset',
+      'timezoneId',
+      'dstOffset',
+      'countryName',
+      'time',
+      'lat',
+    ]);
+    assert.deepEqual(TimezoneModel.fromJson(zone.toJson()).toJson(), zone.toJson());
+  });
+});
