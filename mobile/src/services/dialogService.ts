@@ -12,6 +12,8 @@ export type DialogContent = {
   confirmLabel?: string;
   /** Label of the cancelling button; without one the dialog has only the confirming button. */
   cancelLabel?: string;
+  /** False when a tap beside the dialog must not answer it (only its buttons do); true when not given. */
+  dismissible?: boolean;
 };
 
 /** A request to show the dialog, with the texts its caller gave. */

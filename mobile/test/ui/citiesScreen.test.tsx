@@ -105,27 +105,46 @@ describe('cities screen', () => {
     expect(screen.queryAllByTestId(/^city-delete-/)).toHaveLength(buttons);
   });
 
-  it('asks before deleting: "لا" keeps the city, "نعم" deletes it and redraws the list', async () => {
+  it('asks before deleting: "لا" keeps the city, a tap beside the dialog does nothing, "نعم" deletes it', async () => {
     const app = await renderCitiesApp({ saved: [DUBAI, SANAA] });
     await screen.findByText('دبي');
     const before = app.storedText();
 
-    fireEvent.press(screen.getByTestId(`city-delete-${idOf(DUBAI)}`));
-    expect(app.dialogRequests.map((r) => r.content)).toEqual([
-      { title: 'حذف المدينة!', description: ' هل تريد حذف مدينة دبي?', confirmLabel: 'نعم', cancelLabel: 'لا' },
-    ]);
-    await app.answerDialog(false);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`city-delete-${idOf(DUBAI)}`));
+    });
+    const dialog = screen.getByTestId('dialog');
+    expect(within(dialog).getByText('حذف المدينة!')).toBeTruthy();
+    expect(within(dialog).getByText(' هل تريد حذف مدينة دبي?')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(within(dialog).getByText('لا'));
+    });
+    expect(screen.queryByTestId('dialog')).toBeNull();
     expect(app.storedText()).toBe(before);
     expect(screen.getByText('دبي')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId(`city-delete-${idOf(DUBAI)}`));
-    expect(app.dialogRequests[1].content.description).toBe(' هل تريد حذف مدينة دبي?');
-    await app.answerDialog(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`city-delete-${idOf(DUBAI)}`));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    });
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    expect(app.storedText()).toBe(before);
+
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('dialog')).getByText('نعم'));
+    });
     await waitFor(() => expect(screen.queryByText('دبي')).toBeNull());
+    expect(screen.queryByTestId('dialog')).toBeNull();
     expect(app.stored().map((c) => c.location)).toEqual(['صنعاء']);
-    // The last city left has no delete button.
+    // The last city left has no delete button; the screen stays open.
     expect(screen.queryAllByTestId(/^city-delete-/)).toHaveLength(0);
     expect(app.stack()).toEqual([BELOW, '/address']);
+    expect(app.dialogRequests.map((r) => r.content)).toEqual([
+      { title: 'حذف المدينة!', description: ' هل تريد حذف مدينة دبي?', confirmLabel: 'نعم', cancelLabel: 'لا', dismissible: false },
+      { title: 'حذف المدينة!', description: ' هل تريد حذف مدينة دبي?', confirmLabel: 'نعم', cancelLabel: 'لا', dismissible: false },
+    ]);
   });
 
   it('selects a city by tap, reads the selection back and closes', async () => {

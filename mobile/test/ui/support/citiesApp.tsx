@@ -4,6 +4,7 @@ import { ServiceRegistry } from '../../../src/registry';
 import { Services } from '../../../src/locator';
 import { HolderScope, provided } from '../../../src/ui/bindings/holderScope';
 import { App } from '../../../src/ui/App';
+import { DialogHost } from '../../../src/ui/components/dialog/DialogHost';
 import { navigatorKey } from '../../../src/router/navigatorKey';
 import { RouterHelper } from '../../../src/router/routerHelper';
 import { createFakePlatform } from '../../../src/platform/fakePlatform';
@@ -13,7 +14,7 @@ import { createFakeLocation } from '../../../src/platform/location/locationPorts
 import { CitiesRepo, LOCATION_LIST_KEY } from '../../../src/data/repositories/citiesRepo';
 import { CityModel } from '../../../src/data/models/city';
 import { CitiesCubit } from '../../../src/state/cities/citiesCubit';
-import { DialogService, type DialogRequest, DialogResponse } from '../../../src/services/dialogService';
+import { DialogService, type DialogRequest } from '../../../src/services/dialogService';
 import { DateTime } from '../../../src/utils/dateTime';
 import { UiUtils } from '../../../src/utils/uiUtils';
 import { setLogSink } from '../../../src/utils/log';
@@ -50,8 +51,8 @@ export type CitiesAppOptions = {
  * The app shell with the real cities store and state holder over the
  * in-memory preference store, fake messaging and location, and the search
  * against a real HTTP server. The cities screen (or the add screen) is
- * opened over a placeholder screen. Snack bars and dialog requests are
- * recorded; `answerDialog` answers the open dialog.
+ * opened over a placeholder screen, with the real dialog host. Snack bars
+ * and dialog requests are recorded.
  */
 export async function renderCitiesApp(options: CitiesAppOptions = {}) {
   const seed: Record<string, string> = {};
@@ -74,12 +75,19 @@ export async function renderCitiesApp(options: CitiesAppOptions = {}) {
   setLogSink((line) => logLines.push(line));
   const snackBars: string[] = [];
   UiUtils.setSnackBarPresenter((request) => snackBars.push(request.message));
+  // Every request, as the dialog host receives it.
   const dialogRequests: DialogRequest[] = [];
-  dialogs.registerDialogListener((request) => dialogRequests.push(request));
+  const showDialog = dialogs.showDialog.bind(dialogs);
+  dialogs.showDialog = (content) => {
+    const answer = showDialog(content);
+    dialogRequests.push({ content: content ?? {} });
+    return answer;
+  };
 
   const view = render(
     <HolderScope registry={registry} holders={[provided(CitiesCubit, () => cubit)]}>
       <App startLocation={BELOW} />
+      <DialogHost />
     </HolderScope>,
   );
   await act(async () => {
@@ -104,8 +112,5 @@ export async function renderCitiesApp(options: CitiesAppOptions = {}) {
     stored: () => CityModel.decode(preferences.getString(LOCATION_LIST_KEY)),
     /** The locations on the root stack, bottom first. */
     stack: () => (navigatorKey.getRootState()?.routes ?? []).map((r) => (r.params as { location?: string }).location ?? r.name),
-    answerDialog: async (confirmed: boolean) => {
-      await act(async () => dialogs.dialogComplete(new DialogResponse(confirmed)));
-    },
   };
 }

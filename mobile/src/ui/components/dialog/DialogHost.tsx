@@ -10,10 +10,10 @@ const DEFAULT_CONFIRM = 'حسنا';
 /**
  * Presents the dialogs asked for through the `DialogService`: a centred
  * card with the title, the text and its buttons. The confirming button
- * answers yes; the cancelling button, a tap beside the card and the back
- * key answer no. Mounted once at the root of the screen tree; `service`
- * defaults to the registry's dialog service (nothing is shown while none is
- * registered).
+ * answers yes; the cancelling button, a tap beside the card (unless the
+ * request is not `dismissible`) and the back key answer no. Mounted once
+ * at the root of the screen tree; `service` defaults to the registry's
+ * dialog service (nothing is shown while none is registered).
  */
 export function DialogHost({ service }: { service?: DialogService }) {
   const registry = useRegistry();
@@ -30,11 +30,11 @@ export function DialogHost({ service }: { service?: DialogService }) {
     setRequest(undefined);
     dialogs.dialogComplete(new DialogResponse(confirmed));
   };
-  const { title, description, confirmLabel, cancelLabel } = request.content;
+  const { title, description, confirmLabel, cancelLabel, dismissible = true } = request.content;
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => answer(false)}>
-      <Pressable style={styles.backdrop} onPress={() => answer(false)} testID="dialog-backdrop" accessibilityLabel={cancelLabel}>
+      <Pressable style={styles.backdrop} onPress={() => dismissible && answer(false)} testID="dialog-backdrop" accessibilityLabel={cancelLabel}>
         <Pressable style={styles.card} onPress={() => undefined} testID="dialog" accessibilityRole="alert">
           {title !== undefined && <Text style={styles.title}>{title}</Text>}
           {description !== undefined && <Text style={styles.description}>{description}</Text>}

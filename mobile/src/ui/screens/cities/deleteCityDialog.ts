@@ -10,13 +10,14 @@ export function deleteCityQuestion(city: CityModel): string {
   return ' هل تريد حذف مدينة ' + city.location + '?';
 }
 
-/** Asks whether to delete the city; true only when the user answered yes. */
+/** Asks whether to delete the city; true only when the user answered yes. A tap beside the dialog does not answer it. */
 export async function confirmCityDeletion(dialogs: DialogService, city: CityModel): Promise<boolean> {
   const answer = await dialogs.showDialog({
     title: DELETE_CITY_TITLE,
     description: deleteCityQuestion(city),
     confirmLabel: DELETE_CITY_YES,
     cancelLabel: DELETE_CITY_NO,
+    dismissible: false,
   });
   return answer.confirmed;
 }
