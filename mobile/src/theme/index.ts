@@ -1,0 +1,4 @@
+export * from './appThemeMode';
+export * from './appThemeData';
+export * from './fixedColors';
+export * from './ThemeRoot';

@@ -1,0 +1,90 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useAppTheme } from '../../../theme/ThemeRoot';
+import { FONT_FAMILY } from '../../../theme/appThemeData';
+import { ImageView } from '../images/ImageView';
+import { useFormController } from './Form';
+import type { TextController } from './textController';
+import type { Validator } from './formController';
+
+export type KeyboardKind = 'text' | 'email';
+
+export type InputFieldProps = {
+  /** An SVG asset path shown in front of the text, tinted dark grey. */
+  icon?: string;
+  hint: string;
+  controller: TextController;
+  onChange?: (text: string) => void;
+  validator?: Validator;
+  keyboard?: KeyboardKind;
+  obscure?: boolean;
+  testID?: string;
+};
+
+export const INPUT_FILL = 'rgba(158,158,158,0.15)';
+export const INPUT_ICON_COLOR = '#616161FF';
+
+/**
+ * A form text field: light translucent grey fill, corners rounded by 10,
+ * no border. It checks its text only when its form is validated.
+ */
+export function InputField({ icon, hint, controller, onChange, validator, keyboard = 'text', obscure = false, testID }: InputFieldProps) {
+  const theme = useAppTheme();
+  const form = useFormController();
+  const [text, setText] = useState(controller.text);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const latest = useRef({ validator, controller });
+  latest.current = { validator, controller };
+
+  useEffect(() => {
+    setText(controller.text);
+    return controller.addListener(() => setText(controller.text));
+  }, [controller]);
+
+  const validate = useCallback(() => {
+    const message = latest.current.validator?.(latest.current.controller.text) ?? undefined;
+    setError(message || undefined);
+    return !message;
+  }, []);
+
+  useEffect(() => form?.register({ validate, reset: () => setError(undefined) }), [form, validate]);
+
+  const onChangeText = (next: string) => {
+    controller.text = next;
+    onChange?.(next);
+  };
+
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.field}>
+        {icon ? (
+          <View style={styles.icon}>
+            <ImageView type="svg" path={icon} width={20} color={INPUT_ICON_COLOR} />
+          </View>
+        ) : null}
+        <TextInput
+          testID={testID}
+          style={[styles.input, { color: theme.textColor }]}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={theme.secondaryTextColor}
+          secureTextEntry={obscure}
+          keyboardType={keyboard === 'email' ? 'email-address' : 'default'}
+          autoCapitalize={keyboard === 'email' || obscure ? 'none' : 'sentences'}
+          autoCorrect={keyboard !== 'email' && !obscure}
+          textContentType={keyboard === 'email' ? 'emailAddress' : obscure ? 'password' : 'none'}
+        />
+      </View>
+      {error ? <Text style={[styles.error, { color: theme.inputDecoration.errorTextColor }]}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch' },
+  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: INPUT_FILL, borderRadius: 10, paddingHorizontal: 10 },
+  icon: { marginEnd: 8 },
+  input: { flex: 1, paddingVertical: 10, fontFamily: FONT_FAMILY, fontSize: 15, textAlign: 'right' },
+  error: { fontFamily: FONT_FAMILY, fontSize: 12, marginTop: 4, marginHorizontal: 10 },
+});

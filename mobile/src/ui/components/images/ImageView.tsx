@@ -1,0 +1,109 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { svgAsset, rasterAsset } from './assetLookup';
+import { svgAspectRatio, svgNaturalWidth, tintSvg } from './svgXmlTools';
+import { loadSvgText } from './svgLinkCache';
+import { UiUtils } from '../../../utils/uiUtils';
+import { errorText } from '../../../utils/exceptions';
+
+/** What an `ImageView` shows. */
+export type ImageType = 'svg' | 'asset' | 'svgLink';
+
+export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
+
+type Common = { rotate?: number; testID?: string; style?: StyleProp<ViewStyle> };
+export type SvgAssetProps = Common & { type: 'svg'; path: string; color?: string; width?: number };
+export type RasterAssetProps = Common & { type: 'asset'; path: string; color?: string; fit?: ImageFit; width?: number; height?: number };
+export type SvgLinkProps = Common & { type: 'svgLink'; url: string; width: number; color?: string };
+export type ImageViewProps = SvgAssetProps | RasterAssetProps | SvgLinkProps;
+
+const RESIZE: Record<ImageFit, ImageResizeMode> = { contain: 'contain', cover: 'cover', fill: 'stretch', none: 'center', scaleDown: 'contain' };
+
+function rotation(rotate: number | undefined): ViewStyle | undefined {
+  // React Native turns about the centre, clockwise for positive angles.
+  return rotate ? { transform: [{ rotate: `${rotate}deg` }] } : undefined;
+}
+
+function SvgAssetView({ path, color, width, rotate, testID, style }: SvgAssetProps) {
+  const xml = svgAsset(path);
+  const shown = useMemo(() => (xml && color ? tintSvg(xml, color) : xml), [xml, color]);
+  if (!shown) {
+    UiUtils.print(`no picture ${path}`);
+    return <View testID={testID} style={[{ width: width ?? 0, height: width ?? 0 }, style]} />;
+  }
+  // With a width the picture fits a width × width box; without, it keeps its own size.
+  const w = width ?? svgNaturalWidth(shown);
+  const h = width ?? w / svgAspectRatio(shown);
+  return (
+    <View testID={testID} style={[{ width: w, height: h }, rotation(rotate), style]}>
+      <SvgXml xml={shown} width={w} height={h} preserveAspectRatio="xMidYMid meet" />
+    </View>
+  );
+}
+
+function RasterAssetView({ path, color, fit = 'contain', width, height, rotate, testID, style }: RasterAssetProps) {
+  const source = rasterAsset(path);
+  if (source === undefined) {
+    UiUtils.print(`no picture ${path}`);
+    return <View testID={testID} style={[{ width: width ?? 0, height: height ?? width ?? 0 }, style]} />;
+  }
+  const size = Image.resolveAssetSource(source) as { width?: number; height?: number } | undefined;
+  const ratio = size?.width && size?.height ? size.width / size.height : 1;
+  const imageStyle: StyleProp<ImageStyle> = [
+    width !== undefined ? { width } : null,
+    height !== undefined ? { height } : { aspectRatio: ratio },
+    color ? { tintColor: color } : null,
+  ];
+  return (
+    <View testID={testID} style={[rotation(rotate), style]}>
+      <Image source={source} resizeMode={RESIZE[fit]} style={imageStyle} />
+    </View>
+  );
+}
+
+function SvgLinkView({ url, width, rotate, testID, style }: SvgLinkProps) {
+  const [xml, setXml] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    setXml(undefined);
+    loadSvgText(url).then(
+      (text) => alive && setXml(text),
+      (error: unknown) => alive && UiUtils.print(`picture ${url}: ${errorText(error)}`),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [url]);
+  const height = xml ? width / svgAspectRatio(xml) : width;
+  return (
+    <View testID={testID} style={[{ width, height }, rotation(rotate), style]}>
+      {xml ? <SvgXml xml={xml} width={width} height={height} preserveAspectRatio="xMidYMid meet" /> : null}
+    </View>
+  );
+}
+
+/**
+ * The general picture: a vector asset (`svg`), a raster asset (`asset`) or
+ * a vector picture from a web address (`svgLink`, whose colour is not
+ * applied), turned about its centre by `rotate` degrees.
+ */
+export function ImageView(props: ImageViewProps) {
+  switch (props.type) {
+    case 'svg':
+      return <SvgAssetView {...props} />;
+    case 'asset':
+      return <RasterAssetView {...props} />;
+    case 'svgLink':
+      return <SvgLinkView {...props} />;
+  }
+}
+
+type Without<P, K extends keyof P> = Omit<P, K | 'type'>;
+
+/** One constructor per kind, mirroring the three ways screens ask for pictures. */
+ImageView.svgAsset = (path: string, options: Without<SvgAssetProps, 'path'> = {}) => <ImageView type="svg" path={path} {...options} />;
+ImageView.asset = (path: string, options: Without<RasterAssetProps, 'path'> = {}) => <ImageView type="asset" path={path} {...options} />;
+ImageView.svgLink = (url: string, width: number, options: Without<SvgLinkProps, 'url' | 'width'> = {}) => (
+  <ImageView type="svgLink" url={url} width={width} {...options} />
+);
