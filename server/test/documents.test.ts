@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { RunningServer } from '../src/app.ts';
 import { appReaders } from './helpers/appModels.ts';
-import { APP_KEY, getJson, startTestServer } from './helpers/testServer.ts';
+import { APP_KEY, type JsonValue, getJson, startTestServer } from './helpers/testServer.ts';
 
 const CURRENT_KEYS = [
   'appearance', 'featured', 'meta', 'temperatureMax', 'temperatureMin', 'windDirection', 'windDirectionText',
@@ -46,8 +46,8 @@ async function documents(server: RunningServer, query: string) {
 
 describe('weather and chart documents for Dubai', () => {
   let server: RunningServer;
-  let weather: any;
-  let charts: any[];
+  let weather: JsonValue;
+  let charts: JsonValue[];
   before(async () => {
     server = await startTestServer();
     ({ weather, charts } = await documents(server, 'latitude=25.2&longitude=55.27&timezone=Asia/Dubai&country_code=ae'));
@@ -99,7 +99,7 @@ describe('weather and chart documents for Dubai', () => {
 
   test('ten days from today, each with its parts and an Arabic overview', () => {
     assert.ok(weather.days.length >= 10);
-    weather.days.forEach((day: any, index: number) => {
+    weather.days.forEach((day: JsonValue, index: number) => {
       assert.equal(day.forecastStart, new Date(Date.UTC(2026, 11, 19 + index)).toISOString().slice(0, 10) + 'T00:00:00');
       assert.ok(day.temperatureMin <= day.temperatureMax);
       assert.match(day.sunrise, LOCAL_TIME);
@@ -115,18 +115,18 @@ describe('weather and chart documents for Dubai', () => {
   });
 
   test('the thunderstorm hours are hours of the forecast with a thunderstorm', () => {
-    const byStart = new Map(weather.hours.map((hour: any) => [hour.forecastStart, hour]));
+    const byStart = new Map(weather.hours.map((hour: JsonValue) => [hour.forecastStart, hour]));
     for (const hour of weather.thunderstorm) {
       assert.deepEqual(byStart.get(hour.forecastStart), hour);
       assert.match(hour.condition.conditionCode, /Thunderstorms$/);
     }
-    const stormy = weather.hours.filter((hour: any) => /Thunderstorms$/.test(hour.condition.conditionCode));
+    const stormy = weather.hours.filter((hour: JsonValue) => /Thunderstorms$/.test(hour.condition.conditionCode));
     assert.equal(weather.thunderstorm.length, stormy.length);
   });
 
   test('five chart days of 24 hours agree with the weather document', () => {
     assert.equal(charts.length, 5);
-    const byStart = new Map(weather.hours.map((hour: any) => [hour.forecastStart, hour]));
+    const byStart = new Map(weather.hours.map((hour: JsonValue) => [hour.forecastStart, hour]));
     charts.forEach((chart, index) => {
       const day = weather.days[index];
       assert.equal(chart.date, day.forecastStart);
@@ -137,7 +137,7 @@ describe('weather and chart documents for Dubai', () => {
       assert.equal(chart.current.sunrise, day.sunrise);
       assert.equal(chart.current.daytimeForecast.windSpeed, day.daytimeForecast.windSpeed);
       for (const hour of chart.hours) {
-        const same: any = byStart.get(hour.forecastStart);
+        const same: JsonValue = byStart.get(hour.forecastStart);
         if (same === undefined) continue;
         for (const key of ['temperature', 'temperatureApparent', 'humidity', 'pressure', 'windSpeed', 'cloudCover', 'precipitationChance', 'uvIndex']) {
           assert.equal(hour[key], same[key], `${hour.forecastStart} ${key}`);
@@ -178,7 +178,7 @@ describe('polar day and night, and the date line', () => {
       assert.equal(weather.days[0].sunrise, null);
       assert.equal(weather.days[0].sunset, null);
       assert.equal(weather.current.sunrise, null);
-      assert.ok(weather.hours.every((hour: any) => hour.uvIndex === 0));
+      assert.ok(weather.hours.every((hour: JsonValue) => hour.uvIndex === 0));
       assert.equal(weather.current.daylight, false);
       assert.equal(weather.days[0].maxUvIndex.uvIndex, 0);
     } finally {
@@ -192,7 +192,7 @@ describe('polar day and night, and the date line', () => {
       const { weather } = await documents(server, longyearbyen);
       assert.equal(weather.days[0].sunrise, null);
       assert.equal(weather.days[0].sunset, null);
-      assert.ok(weather.hours.slice(0, 48).every((hour: any) => hour.condition.conditionImageWhite.includes('-night') === false));
+      assert.ok(weather.hours.slice(0, 48).every((hour: JsonValue) => hour.condition.conditionImageWhite.includes('-night') === false));
       assert.equal(weather.current.daylight, true);
       assert.equal(weather.current.meta.asOf, '2026-06-21T12:00:00');
     } finally {

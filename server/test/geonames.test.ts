@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { RunningServer } from '../src/app.ts';
-import { getJson, startTestServer } from './helpers/testServer.ts';
+import { type JsonValue, getJson, startTestServer } from './helpers/testServer.ts';
 
 describe('time-zone look-up', () => {
   let server: RunningServer;
@@ -79,7 +79,7 @@ describe('city search', () => {
     for (const q of ['Dubai', 'dub', encodeURIComponent('دبي'), encodeURIComponent('دب')]) {
       const { status, body } = await search(`q=${q}&maxRows=10&username=demo&lang=ar`);
       assert.equal(status, 200);
-      const dubai = body.geonames.find((place: any) => place.geonameId === 292223);
+      const dubai = body.geonames.find((place: JsonValue) => place.geonameId === 292223);
       assert.ok(dubai, `Dubai among the results for ${q}`);
       assert.equal(dubai.name, 'دبي');
       assert.equal(dubai.toponymName, 'Dubai');
@@ -100,9 +100,9 @@ describe('city search', () => {
   test('matches names from their start, ranks by population and keeps to maxRows', async () => {
     const { body } = await search('q=Del&maxRows=5&username=demo&lang=ar');
     assert.equal(body.geonames.length, 5);
-    const populations = body.geonames.map((place: any) => place.population);
+    const populations = body.geonames.map((place: JsonValue) => place.population);
     assert.deepEqual(populations, [...populations].sort((a, b) => b - a));
-    assert.ok(body.geonames.some((place: any) => place.toponymName === 'New Delhi' || place.toponymName === 'Delhi'));
+    assert.ok(body.geonames.some((place: JsonValue) => place.toponymName === 'New Delhi' || place.toponymName === 'Delhi'));
     for (const place of body.geonames) {
       const names = [place.toponymName, place.name].map((name: string) => name.toLowerCase());
       assert.ok(names.some((name: string) => name.startsWith('del')) || /[\u0600-\u06FF]/.test(place.name), place.toponymName);

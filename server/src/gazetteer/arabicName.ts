@@ -1,12 +1,13 @@
 import { stripArabicMarks } from './searchKey.ts';
 
-/** Letters, marks and separators of Arabic proper; Persian, Urdu, Kurdish and other extensions excluded. */
-const ARABIC_ONLY = /^[\u0621-\u063A\u0641-\u064A\u064B-\u0652\u0670 -]+$/;
+/** Letters and separators of Arabic proper; Persian, Urdu, Kurdish and other extensions excluded. */
+const ARABIC_LETTERS = /^[\u0621-\u063A\u0641-\u064A -]+$/;
 /** Spellings of other languages that use only Arabic letters: a word opening with ئ, ى inside a word. */
 const FOREIGN_SPELLING = /(^|[\s-])ئ|ى(?=[\u0621-\u064A])/;
 
 export function isArabicName(text: string): boolean {
-  return ARABIC_ONLY.test(text) && /[\u0621-\u064A]/.test(text) && !FOREIGN_SPELLING.test(text);
+  const letters = stripArabicMarks(text);
+  return ARABIC_LETTERS.test(letters) && /[\u0621-\u064A]/.test(letters) && !FOREIGN_SPELLING.test(letters);
 }
 
 /** For each Arabic consonant, the romanised sounds (see `latinSounds`) it may stand for. */

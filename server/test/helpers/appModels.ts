@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { JsonValue } from './testServer.ts';
 import { fileURLToPath } from 'node:url';
 
 /**
@@ -8,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 const modelsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../mobile/src/data/models');
 
 interface Reader {
-  fromJson(json: unknown): { toJson(): Record<string, unknown> } & Record<string, any>;
+  fromJson(json: unknown): { toJson(): Record<string, unknown> } & Record<string, JsonValue>;
 }
 
 export async function appReaders(): Promise<{ WeatherModel: Reader; ChartModel: Reader }> {

@@ -22,7 +22,14 @@ export function startTestServer(options: StartServerOptions = {}): Promise<Runni
   });
 }
 
-export async function getJson(url: string, headers: Record<string, string> = {}): Promise<{ status: number; body: any; headers: Headers }> {
+/** A JSON value read from an answer, taken apart freely by the assertions. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- assertions walk parsed JSON of known shape
+export type JsonValue = any;
+
+export async function getJson(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: JsonValue; headers: Headers }> {
   const response = await fetch(url, { headers });
   const text = await response.text();
   let body: unknown;

@@ -1,0 +1,57 @@
+#!/usr/bin/env node
+// `npm start`: builds the app's web bundle when it is missing or older than its sources,
+// then runs the server (which serves the bundle, the API and the look-ups on one port)
+// in the foreground, passing signals through to it.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const mobile = path.join(root, 'mobile');
+const bundleIndex = path.join(mobile, 'dist', 'index.html');
+const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'App.tsx'].map((entry) => path.join(mobile, entry));
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+/** The newest modification time of a file or of any file below a folder; 0 when absent. */
+function newest(entry) {
+  let stat;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = 0;
+  for (const name of fs.readdirSync(entry)) {
+    if (name === 'node_modules') continue;
+    latest = Math.max(latest, newest(path.join(entry, name)));
+  }
+  return latest;
+}
+
+function bundleIsStale() {
+  if (!fs.existsSync(bundleIndex)) return 'missing';
+  const built = fs.statSync(bundleIndex).mtimeMs;
+  return sources.some((entry) => newest(entry) > built) ? 'older than its sources' : undefined;
+}
+
+const stale = bundleIsStale();
+if (stale !== undefined) {
+  console.log(`The web bundle is ${stale}; building it (npm run export:web --workspace mobile)…`);
+  const build = spawnSync(npm, ['run', 'export:web', '--workspace', 'mobile'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) {
+    console.error(`Building the web bundle failed (exit ${build.status ?? build.signal}); not starting the server.`);
+    process.exit(build.status ?? 1);
+  }
+}
+
+const server = spawn(npm, ['run', 'start', '--workspace', 'server'], { cwd: root, stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (server.exitCode === null) server.kill(signal);
+  });
+}
+server.on('exit', (code, signal) => {
+  process.exit(code ?? (signal === 'SIGINT' ? 130 : signal === 'SIGTERM' ? 143 : 1));
+});
