@@ -35,9 +35,16 @@ export interface FieldKind<Value, Init = Value> {
    * `recordClass` reads inline; a kind without one is read through `read`.
    */
   readonly inline?: Inline;
+  /** What the kind reads, for tools that walk a record's table (generators, documentation). */
+  readonly shape: KindShape;
   /** Type-level only: what a constructor accepts for this field. */
   readonly __init?: [Init];
 }
+
+export type KindShape =
+  | { readonly type: 'number' | 'int' | 'text' | 'bool' | 'dateTime' | 'isoText' | 'dateOnly' | 'flag' | 'any' }
+  | { readonly type: 'record'; readonly target: () => RecordClassLike }
+  | { readonly type: 'list'; readonly element: KindShape };
 
 const enum Inline {
   Number = 1,
@@ -81,6 +88,7 @@ function asIs<T>(value: T): T | null {
 
 /** Any JSON number, held as a double. */
 export const number: FieldKind<number | undefined> = {
+  shape: { type: 'number' },
   inline: Inline.Number,
   missing: absent,
   read(value, record, key) {
@@ -93,6 +101,7 @@ export const number: FieldKind<number | undefined> = {
 
 /** A JSON integer; a decimal value fails the read. */
 export const int: FieldKind<number | undefined> = {
+  shape: { type: 'int' },
   inline: Inline.Int,
   missing: absent,
   read(value, record, key) {
@@ -104,6 +113,7 @@ export const int: FieldKind<number | undefined> = {
 };
 
 export const text: FieldKind<string | undefined> = {
+  shape: { type: 'text' },
   inline: Inline.Text,
   missing: absent,
   read(value, record, key) {
@@ -115,6 +125,7 @@ export const text: FieldKind<string | undefined> = {
 };
 
 export const bool: FieldKind<boolean | undefined> = {
+  shape: { type: 'bool' },
   inline: Inline.Bool,
   missing: absent,
   read(value, record, key) {
@@ -127,6 +138,7 @@ export const bool: FieldKind<boolean | undefined> = {
 
 /** Whatever JSON value stands there, kept unchanged (null reads as absent). */
 export const any: FieldKind<unknown> = {
+  shape: { type: 'any' },
   missing: absent,
   read(value) {
     return value === null ? undefined : value;
@@ -146,6 +158,7 @@ function readDateTime(value: unknown, record: string, key: string): DateTime {
  * without one local wall-clock time. Written back with milliseconds.
  */
 export const dateTime: FieldKind<DateTime | undefined> = {
+  shape: { type: 'dateTime' },
   inline: Inline.DateTime,
   missing: absent,
   read(value, record, key) {
@@ -162,6 +175,7 @@ export const dateTime: FieldKind<DateTime | undefined> = {
  * ("2024-05-01 10:12" is held as "2024-05-01T10:12:00.000").
  */
 export const isoText: FieldKind<string> = {
+  shape: { type: 'isoText' },
   missing() {
     throw new FormatException('a date-time text is required');
   },
@@ -179,6 +193,7 @@ function pad(value: number, width: number): string {
 
 /** A date-time written back as the date alone, zero-padded: 2024-05-07, 0987-01-02. */
 export const dateOnly: FieldKind<DateTime | undefined> = {
+  shape: { type: 'dateOnly' },
   missing: absent,
   read: dateTime.read,
   write(value) {
@@ -193,6 +208,7 @@ export const dateOnly: FieldKind<DateTime | undefined> = {
  * Written back as "1" or "0" so that reading the written form agrees.
  */
 export const flag: FieldKind<boolean, boolean | undefined> = {
+  shape: { type: 'flag' },
   missing() {
     return true;
   },
@@ -218,6 +234,7 @@ export function record<C extends RecordClassLike>(target: () => C): FieldKind<In
   // Resolved on first use: the target class may be declared after the field that names it.
   let resolved: C | undefined;
   return {
+    shape: { type: 'record', target },
     missing: absent,
     read(value, record, key) {
       if (value === undefined || value === null) return undefined;
@@ -237,6 +254,7 @@ export function record<C extends RecordClassLike>(target: () => C): FieldKind<In
  */
 export function list<T>(element: FieldKind<T | undefined, unknown>): FieldKind<readonly T[], readonly T[] | undefined> {
   return {
+    shape: { type: 'list', element: element.shape },
     missing() {
       return [];
     },
