@@ -7,6 +7,7 @@ import type { SecureStorage } from './platform/secureStorage/secureStorage';
 import { ApiClient } from './data/remote/apiClient';
 import { LoggingInterceptor } from './data/remote/loggingInterceptor';
 import { CitiesRepo } from './data/repositories/citiesRepo';
+import { WeatherRepo } from './data/repositories/weatherRepo';
 import { MenuProvider } from './state/providers/menuProvider';
 import { ThemeModeNotifier } from './state/providers/themeModeNotifier';
 import { AppProvider } from './state/providers/appProvider';
@@ -42,6 +43,7 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
     if (!apiClient) throw new Error('ApiClient used before the service registry set-up finished');
     return apiClient;
   });
+  registry.registerLazySingleton(WeatherRepo, () => new WeatherRepo(registry.get(ApiClient), { fetch: registry.get(Services.httpClient) }));
   registry.registerLazySingleton(CitiesRepo, () =>
     new CitiesRepo(registry.get(Services.preferences), registry.get(Services.messaging), platform.location, registry.get(Services.httpClient)),
   );

@@ -103,3 +103,29 @@ test('the registry creates each entry once, lazily', () => {
   assert.throws(() => registry.registerLazySingleton(Thing, () => new Thing()), /already registered/);
   assert.throws(() => registry.get(token('missing')), /not registered/);
 });
+
+test('the registry is filled in its fixed order and hands out one API client', async () => {
+  const { setupLocator } = await import('../../src/locator');
+  const { ApiClient } = await import('../../src/data/remote/apiClient');
+  const { WeatherRepo } = await import('../../src/data/repositories/weatherRepo');
+  const registry = await setupLocator(createFakePlatform());
+  assert.deepEqual(registry.registrationOrder, [
+    'ApiClient',
+    'WeatherRepo',
+    'CitiesRepo',
+    'MenuProvider',
+    'DialogService',
+    'ThemeModeNotifier',
+    'AppProvider',
+    'TabIndexBloc',
+    'preference store',
+    'messaging service',
+    'HTTP client',
+    'LoggingInterceptor',
+    'user-agent service',
+    'secure credential storage',
+    'platform services',
+  ]);
+  assert.equal(registry.get(ApiClient), registry.get(ApiClient));
+  assert.equal(registry.get(WeatherRepo), registry.get(WeatherRepo));
+});
