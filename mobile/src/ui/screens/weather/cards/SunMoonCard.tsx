@@ -1,0 +1,93 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Day } from '../../../../data/models/weather';
+import type { DateTime } from '../../../../utils/dateTime';
+import { arcProgress, dayLengthText, gaugeTimeLabel, moonMarker, moonTimeText, sunMarker, type ArcMarker } from '../../../../utils/sunMoon';
+import { CARD_TITLES } from '../../../../utils/weatherCards';
+import { withOpacity } from '../../../../utils/colors';
+import { WHITE } from '../../../../theme/fixedColors';
+import { ImageView } from '../../../components/images/ImageView';
+import { WeatherContainer } from '../WeatherContainer';
+import { HalfCircleGauge } from './HalfCircleGauge';
+import { CARD_FILL, CARD_PADDING, CARD_RADIUS, cardText } from './cardStyles';
+
+export const APPEARANCE_LABEL = 'مدة الظهور';
+const MARKER_SIZE = 25;
+/** Gap between an end of the arc and its time label. */
+const LABEL_GAP = 25;
+
+function Marker({ marker }: { marker: ArcMarker }) {
+  return <ImageView type="svg" path={marker.picture} width={MARKER_SIZE} color={marker.faded ? withOpacity(WHITE, 0.3) : undefined} />;
+}
+
+type ArcProps = {
+  kind: 'sun' | 'moon';
+  rise: DateTime | undefined;
+  set: DateTime | undefined;
+  moment: DateTime | undefined;
+  width: number;
+};
+
+/** One gauge of the card: the arc, its progress, the marker at the progress, rise time at the left end and set time at the right end. */
+function ArcGauge({ kind, rise, set, moment, width }: ArcProps) {
+  const progress = arcProgress(rise, set, moment);
+  const marker = kind === 'sun' ? sunMarker(progress) : moonMarker(progress);
+  const at = progress ?? 0;
+  return (
+    <View style={styles.gauge}>
+      <HalfCircleGauge
+        testID={`${kind}-gauge`}
+        height={70}
+        radiusFactor={0.8}
+        initialWidth={width}
+        axis={{ thicknessFactor: 0.04, color: withOpacity(WHITE, 0.3) }}
+        progress={{ thicknessFactor: 0.07, color: withOpacity(WHITE, 0.8), to: at }}
+        overlays={[
+          { value: at, node: <Marker marker={marker} />, testID: `${kind}-marker` },
+          { value: 0, dropBy: LABEL_GAP, node: <Text style={cardText.small}>{gaugeTimeLabel(rise)}</Text>, testID: `${kind}-rise` },
+          { value: 100, dropBy: LABEL_GAP, node: <Text style={cardText.small}>{gaugeTimeLabel(set)}</Text>, testID: `${kind}-set` },
+        ]}
+      />
+    </View>
+  );
+}
+
+/** The sun-and-moon card of the first forecast day: both gauges, the day length and the moon time. */
+export function SunMoonCard({ day, width }: { day: Day | undefined; width: number }) {
+  const gaugeWidth = (width - 2 * CARD_PADDING) / 2;
+  return (
+    <WeatherContainer
+      testID="sun-moon-card"
+      fillColor={CARD_FILL}
+      borderRadius={CARD_RADIUS}
+      padding={0}
+      title={<Text style={cardText.title}>{CARD_TITLES.sunAndMoon}</Text>}
+      body={
+        <View style={styles.body}>
+          <View style={styles.gauges}>
+            <ArcGauge kind="sun" rise={day?.sunrise} set={day?.sunset} moment={day?.forecastStart} width={gaugeWidth} />
+            <ArcGauge kind="moon" rise={day?.moon?.moonrise} set={day?.moon?.moonset} moment={day?.forecastStart} width={gaugeWidth} />
+          </View>
+          <Text style={[cardText.small, styles.label]}>{APPEARANCE_LABEL}</Text>
+          <View style={styles.times}>
+            <Text style={cardText.small} testID="day-length">
+              {dayLengthText(day?.sunrise, day?.sunset)}
+            </Text>
+            <Text style={cardText.small} testID="moon-time">
+              {moonTimeText(day?.moon?.moonTime)}
+            </Text>
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: CARD_PADDING },
+  gauges: { flexDirection: 'row' },
+  // Room under the arcs for the time labels.
+  gauge: { flex: 1, paddingBottom: 18 },
+  label: { textAlign: 'center', marginTop: 4 },
+  times: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 2 },
+});

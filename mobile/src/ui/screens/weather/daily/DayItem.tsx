@@ -1,0 +1,58 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { Day } from '../../../../data/models/weather';
+import { formatDateTime, getMonthDayNumber, getTemperature, getWeekdayArabic } from '../../../../utils/formatting';
+import { WHITE } from '../../../../theme/fixedColors';
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
+import { ViewTooltip } from '../../../components/tooltip/ViewTooltip';
+import { AppTemperatureDisplay } from '../AppTemperatureDisplay';
+import { ForecastIcon } from '../ForecastIcon';
+import { RAIN_CHANCE_LABEL, rainChanceText } from '../hourly/HourlyItem';
+import { TemperatureBar } from './TemperatureBar';
+
+/** Shown in place of the chance of rain when it is 0, so the row keeps its shape. */
+export const NO_CHANCE = '   ';
+
+/** One day of the daily list: date and weekday, picture, chance of rain, highest, bar, lowest. */
+export const DayItem = memo(function DayItem({ day }: { day: Day }) {
+  const { width } = useWindowDimensions();
+  const start = day.forecastStart;
+  const condition = day.daytimeForecast?.condition;
+  const chance = rainChanceText(day.daytimeForecast?.precipitationChance);
+  return (
+    <View style={styles.row} testID="day-item">
+      <View style={{ width: width / 7 }}>
+        <Text style={styles.date}>{start ? getMonthDayNumber(start) : ''}</Text>
+        <Text style={styles.weekday}>{getWeekdayArabic(formatDateTime(start, 'EEE') ?? '')}</Text>
+      </View>
+      <ViewTooltip message={condition?.conditionName ?? ''} highlighted>
+        <ForecastIcon height={30} url={condition?.conditionImageWhite} width={30} />
+      </ViewTooltip>
+      {chance !== undefined ? (
+        <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted>
+          <Text style={styles.chance} testID="day-item-chance">
+            {chance}
+          </Text>
+        </ViewTooltip>
+      ) : (
+        <Text style={styles.chance}>{NO_CHANCE}</Text>
+      )}
+      <View style={styles.temperature}>
+        <AppTemperatureDisplay value={String(getTemperature(day.temperatureMax))} style={styles.temperatureText} degreeRatio={2} />
+      </View>
+      <TemperatureBar temperatureMax={day.temperatureMax} temperatureMin={day.temperatureMin} />
+      <View style={styles.temperature}>
+        <AppTemperatureDisplay value={String(getTemperature(day.temperatureMin))} style={styles.temperatureText} degreeRatio={2} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+  date: { fontFamily: FONT_FAMILY, fontSize: 12, color: WHITE, textAlign: 'center' },
+  weekday: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 13, color: WHITE, textAlign: 'center' },
+  chance: { fontFamily: FONT_FAMILY, fontSize: 12, color: WHITE, minWidth: 28, textAlign: 'center' },
+  temperature: { width: 40 },
+  temperatureText: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 16, color: WHITE },
+});

@@ -1,0 +1,77 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Hour } from '../../../../data/models/weather';
+import { convertToPercentage, formatDateTime, getTemperature } from '../../../../utils/formatting';
+import { doubleToText } from '../../../../utils/numberText';
+import { useAppTheme } from '../../../../theme/ThemeRoot';
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
+import { WHITE } from '../../../../theme/fixedColors';
+import { ViewTooltip } from '../../../components/tooltip/ViewTooltip';
+import { AppTemperatureDisplay } from '../AppTemperatureDisplay';
+import { ForecastIcon } from '../ForecastIcon';
+import { HOUR_CELL_WIDTH } from './hourlyLayout';
+import { useIsSelectedHour } from './useSelectedHour';
+
+export const RAIN_CHANCE_LABEL = 'فرصة الأمطار';
+
+export type HourlyItemProps = {
+  hour: Hour;
+  /** Text colour while not selected. */
+  color: string;
+  selectable: boolean;
+};
+
+/** "03:00\npm": the hour on a 12-hour clock above its lower-case marker. */
+export function hourCellTime(hour: Hour): string {
+  const time = formatDateTime(hour.forecastStart, 'hh:00') ?? '';
+  const marker = (formatDateTime(hour.forecastStart, 'aa') ?? '').toLowerCase();
+  return `${time}\n${marker}`;
+}
+
+/** The chance-of-rain line, or undefined when the chance is 0 or unknown. */
+export function rainChanceText(chance: number | undefined): string | undefined {
+  if (chance === undefined || chance === 0) return undefined;
+  return convertToPercentage(doubleToText(chance));
+}
+
+/**
+ * One hour of a strip: time, condition picture, chance of rain (only when
+ * not 0) and temperature. A selectable cell is highlighted while its very
+ * record is the selected hour.
+ */
+export const HourlyItem = memo(function HourlyItem({ hour, color, selectable }: HourlyItemProps) {
+  const theme = useAppTheme();
+  const selected = useIsSelectedHour(hour, selectable);
+  const textColor = selected ? WHITE : color;
+  const condition = hour.condition;
+  const picture = !selectable || selected ? condition?.conditionImageWhite : condition?.conditionImageBlue;
+  const chance = rainChanceText(hour.precipitationChance);
+
+  return (
+    <View
+      testID="hourly-item"
+      accessibilityState={{ selected }}
+      style={[styles.cell, { backgroundColor: selected ? theme.primaryColor : 'transparent' }]}
+    >
+      <Text style={[styles.time, { color: textColor }]}>{hourCellTime(hour)}</Text>
+      <ViewTooltip message={condition?.conditionName ?? ''} highlighted>
+        <ForecastIcon height={38} url={picture} width={24} />
+      </ViewTooltip>
+      {chance !== undefined ? (
+        <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted>
+          <Text testID="hourly-item-chance" style={[styles.chance, { color: textColor }]}>
+            {chance}
+          </Text>
+        </ViewTooltip>
+      ) : null}
+      <AppTemperatureDisplay value={String(getTemperature(hour.temperature))} style={{ ...styles.temperature, color: textColor }} degreeRatio={1.5} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { width: HOUR_CELL_WIDTH, borderRadius: 15, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  time: { fontFamily: FONT_FAMILY, fontSize: 13, lineHeight: 17, textAlign: 'center' },
+  chance: { fontFamily: FONT_FAMILY, fontSize: 11, textAlign: 'center' },
+  temperature: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 16 },
+});
