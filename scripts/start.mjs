@@ -36,6 +36,10 @@ function bundleIsStale() {
   return sources.some((entry) => newest(entry) > built) ? 'older than its sources' : undefined;
 }
 
+// A fresh checkout has no packages yet: install them from the lock file first.
+const deps = spawnSync('bash', [path.join(root, 'scripts', 'ensure-deps.sh')], { cwd: root, stdio: 'inherit' });
+if (deps.status !== 0) process.exit(deps.status ?? 1);
+
 const stale = bundleIsStale();
 if (stale !== undefined) {
   console.log(`The web bundle is ${stale}; building it (npm run export:web --workspace mobile)…`);
@@ -46,7 +50,12 @@ if (stale !== undefined) {
   }
 }
 
-const server = spawn(npm, ['run', 'start', '--workspace', 'server'], { cwd: root, stdio: 'inherit' });
+// The server's own start command (`npm run start --workspace server` runs `tsx src/main.ts`),
+// started directly so that signals reach the server itself rather than npm and a shell.
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: path.join(root, 'server'),
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     if (server.exitCode === null) server.kill(signal);
