@@ -16,16 +16,18 @@ function isRecordType(value: unknown): value is RecordType {
   return typeof value === 'function' && typeof (value as { recordName?: unknown }).recordName === 'string';
 }
 
-const READERS: Array<[string, RecordType]> = [
-  ...Object.entries(articleRecords).map(([name, value]) => [`article ${name}`, value] as const),
-  ...Object.entries(weatherRecords).map(([name, value]) => [`weather ${name}`, value] as const),
+const candidates: Array<[string, unknown]> = [
+  ...Object.entries(articleRecords).map(([name, value]): [string, unknown] => [`article ${name}`, value]),
+  ...Object.entries(weatherRecords).map(([name, value]): [string, unknown] => [`weather ${name}`, value]),
+  // The chart module also exports its records under Chart… aliases; each record once.
   ...Object.entries(chartRecords)
     .filter(([name]) => !name.startsWith('Chart') || name === 'ChartModel')
-    .map(([name, value]) => [`chart ${name}`, value] as const),
+    .map(([name, value]): [string, unknown] => [`chart ${name}`, value]),
   ['TimezoneModel', TimezoneModel],
-]
-  .filter((entry): entry is [string, RecordType] => isRecordType(entry[1]))
-  .map(([name, type]) => [name, type]);
+];
+const READERS: Array<[string, RecordType]> = candidates.flatMap(([name, value]): Array<[string, RecordType]> =>
+  isRecordType(value) ? [[name, value]] : [],
+);
 
 // Fields that a record needs in order to be written (or read) at all.
 const REQUIRED: Record<string, readonly string[]> = { ChartModel: ['date'] };
