@@ -15,6 +15,10 @@ import { parseIsoDateTime } from './isoDateTime';
  * - a value of the wrong JSON type fails the read with a FormatException;
  * - keys the table does not list are ignored;
  * - any failure anywhere fails the whole read; there is no partial result.
+ *
+ * Field values live in one array per record and the fields are getters on
+ * the class (see SLOTS), so `Object.keys` and `{...record}` do not list
+ * them: read fields by name, or take `toJson()` for a plain object.
  */
 
 export type JsonMap = { [key: string]: unknown };
@@ -329,7 +333,7 @@ export interface RecordClass<S extends Schema> {
 
 // Names a record may not use as JSON keys: a plain object would answer them
 // from its prototype even when the document does not hold them.
-const RESERVED = new Set(Object.getOwnPropertyNames(Object.prototype));
+const RESERVED = new Set([...Object.getOwnPropertyNames(Object.prototype), 'toJson', 'toJSON']);
 
 /**
  * Where a record keeps its field values: one array, in table order. The
@@ -363,6 +367,7 @@ export function recordClass<S extends Schema>(name: string, schema: S): RecordCl
     if (RESERVED.has(key) || RESERVED.has(field)) throw new Error(`${name}: the name "${key}" cannot be read safely`);
     return { name: field, key, kind, inline: kind.inline };
   });
+  if (new Set(fields.map((f) => f.key)).size !== fields.length) throw new Error(`${name}: two fields read the same key`);
   const count = fields.length;
   const fieldIndex = new Map(fields.map((f, i) => [f.key, i]));
   const layoutKeys: string[] = [];
