@@ -11,6 +11,8 @@ import { PageScreen } from './navigation/PageScreen';
 import { locationScreenOptions } from './navigation/locationOptions';
 import { useRegistry } from './bindings/holderScope';
 import { Services } from '../locator';
+import { DialogHost } from './components/dialog/DialogHost';
+import { BottomSheetHost } from './screens/main/showBottomSheetWidget';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -38,6 +40,8 @@ export function App({ startLocation }: { startLocation?: string }) {
             <Stack.Screen name="Page" component={PageScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <BottomSheetHost />
+        <DialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -8,13 +8,13 @@ import { createFakePlatform } from '../../src/platform/fakePlatform';
 import { initLocalization } from '../../src/i18n/localization';
 
 describe('app root', () => {
-  it('shows the first screen in Arabic and locks portrait', async () => {
+  it('opens the main screen in Arabic at the first location (the empty-city screen on a fresh device) and locks portrait', async () => {
     const platform = createFakePlatform();
     const registry = await setupLocator(platform);
     const i18n = await initLocalization(platform.openPreferences(), [initReactI18next], i18next.createInstance());
     render(<Root registry={registry} i18n={i18n} />);
-    await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy());
-    expect(screen.getByText('نوفرو للطقس')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('empty-city-screen')).toBeTruthy());
+    expect(screen.getByText('مرحبا')).toBeTruthy();
     expect(platform.orientation.locked).toBe('portrait');
   });
 });

@@ -1,7 +1,7 @@
 import React, { type ComponentType } from 'react';
 import type { RouteMatch, ScreenName } from '../../router/routeTable';
 import { NotFoundPage } from '../screens/placeholder/NotFoundPage';
-import { FirstScreen } from '../screens/placeholder/FirstScreen';
+import { MainScreen } from '../screens/main/MainScreen';
 import { CitiesScreen } from '../screens/cities/CitiesScreen';
 import { AddCitScreen } from '../screens/cities/AddCitScreen';
 
@@ -15,7 +15,9 @@ const placeholder: ComponentType = () => <NotFoundPage />;
  * component shows the placeholder page.
  */
 export const screenTable: ScreenTable = {
-  SplashScreen: () => <FirstScreen />,
+  // Until the splash screen is in the app, the first location opens the main screen directly.
+  SplashScreen: () => <MainScreen />,
+  MainScreen: () => <MainScreen />,
   MaintenanceScreen: placeholder,
   NotFound: placeholder,
   CitiesScreen: () => <CitiesScreen />,

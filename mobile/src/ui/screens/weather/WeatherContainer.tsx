@@ -11,7 +11,8 @@ export type WeatherContainerProps = {
   borderRadius: number;
   /** Space between the card's edge and the inner box. */
   padding: number;
-  margin?: ViewStyle['margin'];
+  /** Outer margin, as margin styles ({ marginHorizontal: 10 }). */
+  margin?: Pick<ViewStyle, 'margin' | 'marginHorizontal' | 'marginVertical' | 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight'>;
   testID?: string;
 };
 
@@ -23,7 +24,7 @@ export type WeatherContainerProps = {
 export function WeatherContainer({ title, trailingTitle, body, fillColor, borderRadius, padding, margin, testID }: WeatherContainerProps) {
   const hasTitle = title !== undefined || trailingTitle !== undefined;
   return (
-    <View style={[styles.card, { borderRadius, margin }]} testID={testID}>
+    <View style={[styles.card, { borderRadius }, margin]} testID={testID}>
       <View style={{ padding }}>
         <View style={[styles.shadow, { borderRadius, backgroundColor: fillColor }]}>
           <View style={[styles.clip, { borderRadius }]}>

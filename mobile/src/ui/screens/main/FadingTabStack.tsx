@@ -1,0 +1,61 @@
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { MAIN_TABS } from './mainTabs';
+
+export const TAB_FADE_MS = 500;
+
+type Layer = { key: number; tabIndex: number; opacity: Animated.Value };
+
+/**
+ * The body of the main screen: one stack holding all five tab contents,
+ * showing only the one at the tab index. A change of tab replaces the stack
+ * by a new one (every tab content is created anew) that fades in over
+ * 500 ms with an ease-in curve while the old one fades out.
+ */
+export function FadingTabStack({ tabIndex, renderTab }: { tabIndex: number; renderTab: (index: number) => ReactNode }) {
+  const nextKey = useRef(1);
+  const [layers, setLayers] = useState<Layer[]>(() => [{ key: 0, tabIndex, opacity: new Animated.Value(1) }]);
+  const shown = useRef(layers);
+  shown.current = layers;
+
+  useEffect(() => {
+    const top = shown.current[shown.current.length - 1];
+    if (top.tabIndex === tabIndex) return;
+    const incoming: Layer = { key: nextKey.current++, tabIndex, opacity: new Animated.Value(0) };
+    const fade = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, { toValue, duration: TAB_FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: Platform.OS !== 'web' });
+    for (const layer of shown.current) fade(layer.opacity, 0).start();
+    fade(incoming.opacity, 1).start(({ finished }) => {
+      if (finished) setLayers((now) => now.filter((layer) => layer.key >= incoming.key));
+    });
+    setLayers((now) => [...now, incoming]);
+  }, [tabIndex]);
+
+  return (
+    <View style={styles.fill}>
+      {layers.map((layer, i) => {
+        const isTop = i === layers.length - 1;
+        return (
+          <Animated.View
+            key={layer.key}
+            style={[styles.layer, { opacity: layer.opacity }]}
+            pointerEvents={isTop ? 'auto' : 'none'}
+            testID={isTop ? 'main-tab-stack' : 'main-tab-stack-leaving'}
+          >
+            {MAIN_TABS.map((tab) => (
+              <View key={tab.index} style={[styles.fill, tab.index !== layer.tabIndex && styles.hidden]}>
+                {renderTab(tab.index)}
+              </View>
+            ))}
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});

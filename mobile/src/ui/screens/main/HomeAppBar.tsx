@@ -1,0 +1,98 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BlurView } from 'expo-blur';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CitiesCubit } from '../../../state/cities/citiesCubit';
+import { SelectedCitySuccess } from '../../../state/cities/citiesState';
+import { RouterHelper } from '../../../router/routerHelper';
+import { withOpacity } from '../../../utils/colors';
+import { FONT_FAMILY } from '../../../theme/appThemeData';
+import { useBloc } from '../../bindings/useHolderState';
+import { ImageView } from '../../components/images/ImageView';
+import { scrolledUnderAfter, useScrollObserver } from './scrollObserver';
+
+/** Height of the bar below the status bar. */
+export const HOME_APP_BAR_HEIGHT = 56;
+export const NO_CITY_NAME = '.....';
+
+/** Whether content is scrolled under the bar, from the nearest scroll observer above; re-renders only when it flips. */
+function useScrolledUnder(): boolean {
+  const observer = useScrollObserver();
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  useEffect(() => {
+    if (!observer) return undefined;
+    return observer.addListener((update) => setScrolledUnder((now) => scrolledUnderAfter(now, update)));
+  }, [observer]);
+  return scrolledUnder;
+}
+
+/**
+ * The home app bar: the selected city (tap: the cities screen) and the
+ * notifications button. At rest it is the base colour with a thin divider;
+ * with content scrolled under it, it blurs what lies behind and drops the
+ * divider.
+ */
+export function HomeAppBar({ color }: { color: string }) {
+  const insets = useSafeAreaInsets();
+  const [citiesState] = useBloc(CitiesCubit);
+  const scrolledUnder = useScrolledUnder();
+  const name = citiesState instanceof SelectedCitySuccess ? citiesState.city.location : NO_CITY_NAME;
+
+  return (
+    <View
+      style={[styles.bar, { height: insets.top + HOME_APP_BAR_HEIGHT, paddingTop: insets.top }]}
+      testID="home-app-bar"
+      accessibilityState={{ expanded: scrolledUnder }}
+    >
+      {scrolledUnder ? (
+        <View style={[styles.layer, { backgroundColor: withOpacity(color, 0.7) }]} testID="home-app-bar-blurred">
+          <BlurView intensity={25} tint="default" style={styles.layer}>
+            <View style={[styles.layer, { backgroundColor: withOpacity(color, 0.4) }]} />
+          </BlurView>
+        </View>
+      ) : (
+        <View style={[styles.layer, { backgroundColor: color }]} testID="home-app-bar-plain" />
+      )}
+      <View style={styles.rowBox}>
+        <View style={styles.row}>
+          <View style={styles.gap} />
+          <Pressable style={styles.city} onPress={() => RouterHelper.getCitiesRoute()} accessibilityRole="button" testID="home-app-bar-city">
+            <ImageView type="svg" path="assets/svg/location.svg" width={24} />
+            <View style={styles.gap} />
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <View style={styles.gap} />
+            <ImageView type="svg" path="assets/svg/down-arrow.svg" width={27} />
+          </Pressable>
+          <Pressable
+            style={styles.button}
+            onPress={() => RouterHelper.getNotificationRoute()}
+            accessibilityRole="button"
+            testID="home-app-bar-notifications"
+          >
+            <ImageView type="svg" path="assets/svg/notification-badge.svg" width={24} />
+          </Pressable>
+        </View>
+        {!scrolledUnder && (
+          <View style={styles.divider} testID="home-app-bar-divider">
+            <View style={styles.dividerLine} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', overflow: 'hidden' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  rowBox: { flex: 1, justifyContent: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center', height: HOME_APP_BAR_HEIGHT - 1 },
+  gap: { width: 10 },
+  city: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  name: { fontFamily: FONT_FAMILY, color: '#FFFFFFFF', fontSize: 18, fontWeight: '500', letterSpacing: 0.45, flexShrink: 1 },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, justifyContent: 'center' },
+  dividerLine: { height: 0.4, backgroundColor: withOpacity('#FFFFFFFF', 0.3) },
+});

@@ -1,0 +1,68 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { AppIcon } from '../../components/icons/AppIcon';
+import { FONT_FAMILY } from '../../../theme/appThemeData';
+import { MAIN_TABS } from './mainTabs';
+import type { MainColors } from './mainColors';
+
+/** Height of the bar above the device's bottom inset. */
+export const BOTTOM_BAR_HEIGHT = 56;
+
+/**
+ * The bottom navigation bar: all five items in equal widths with their
+ * labels, the selected one in the button colour at 70 %, the others in the
+ * text colour.
+ */
+export function MainBottomBar({
+  tabIndex,
+  colors,
+  bottomInset,
+  onSelect,
+}: {
+  tabIndex: number;
+  colors: MainColors;
+  bottomInset: number;
+  onSelect: (index: number) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: colors.background, paddingBottom: bottomInset, height: BOTTOM_BAR_HEIGHT + bottomInset }]}
+      testID="main-bottom-bar"
+      accessibilityRole="tablist"
+    >
+      {MAIN_TABS.map((tab) => {
+        const selected = tab.index === tabIndex;
+        const color = selected ? colors.selected : colors.text;
+        return (
+          <Pressable
+            key={tab.index}
+            style={styles.item}
+            onPress={() => onSelect(tab.index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`main-tab-${tab.labelKey}`}
+          >
+            <AppIcon name={tab.icon} size={15} color={color} testID={`main-tab-icon-${tab.labelKey}`} />
+            <Text style={[styles.label, selected && styles.selectedLabel, { color }]} numberOfLines={1}>
+              {t(tab.labelKey)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    elevation: 10,
+    boxShadow: '0px 0px 10px rgba(0, 0, 0, 0.18)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  label: { fontFamily: FONT_FAMILY, fontSize: 11 },
+  selectedLabel: { fontWeight: '500' },
+});

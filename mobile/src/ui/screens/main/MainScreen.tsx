@@ -1,0 +1,118 @@
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CitiesCubit } from '../../../state/cities/citiesCubit';
+import { SelectedCitySuccess, type CitiesState } from '../../../state/cities/citiesState';
+import { WeatherCubit } from '../../../state/weather/weatherCubit';
+import { ChartsCubit } from '../../../state/charts/chartsCubit';
+import type { CityModel } from '../../../data/models/city';
+import { useProvided } from '../../bindings/holderScope';
+import { useBloc, useHolderListener } from '../../bindings/useHolderState';
+import { useAppTheme } from '../../../theme/ThemeRoot';
+import { openToast } from '../../components/toast/toastStore';
+import { EmptyCityScreen } from '../weather/EmptyCityScreen';
+import { WeatherHome } from '../weather/WeatherHome';
+import { AppUiOverlayStyle } from './AppUiOverlayStyle';
+import { BottomInsetContext } from './bottomInset';
+import { decideBack, EXIT_HINT } from './backKey';
+import { FadingTabStack } from './FadingTabStack';
+import { loadData } from './loadData';
+import { BOTTOM_BAR_HEIGHT, MainBottomBar } from './MainBottomBar';
+import { mainColors } from './mainColors';
+import { MAIN_TABS } from './mainTabs';
+import { TabPlaceholder } from './TabPlaceholder';
+import { useAppearance } from './UiWidget';
+
+/** The clock of the back-key rule; tests may replace it. */
+export const mainScreenClock = { now: () => Date.now() };
+
+/**
+ * The back key while the main screen is the visible screen: back to the
+ * first tab, then the exit hint, then (a second press within 2 seconds)
+ * leaving the app. Screens pushed on top handle their own back key.
+ */
+function useBackKey(tabIndex: number, setTabIndex: (index: number) => void): void {
+  const navigation = useContext(NavigationContext);
+  const lastPressAt = useRef<number | undefined>(undefined);
+  const tab = useRef(tabIndex);
+  tab.current = tabIndex;
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      const decision = decideBack(tab.current, lastPressAt.current, mainScreenClock.now());
+      switch (decision.kind) {
+        case 'firstTab':
+          setTabIndex(0);
+          return true;
+        case 'hint':
+          lastPressAt.current = decision.pressedAt;
+          openToast(EXIT_HINT, { gravity: 'bottom' });
+          return true;
+        case 'leave':
+          BackHandler.exitApp();
+          return true;
+      }
+    });
+    return () => subscription.remove();
+  }, [navigation, setTabIndex]);
+}
+
+/** The tabs and the bottom bar for the selected city, painted in the appearance on the first tab. */
+function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: number; setTabIndex: (index: number) => void }) {
+  const theme = useAppTheme();
+  const appearance = useAppearance();
+  const insets = useSafeAreaInsets();
+  const colors = mainColors(tabIndex, appearance, theme.primaryColor);
+  const barSpace = BOTTOM_BAR_HEIGHT + insets.bottom;
+
+  const renderTab = useCallback(
+    (index: number) => (index === 0 ? <WeatherHome city={city} /> : <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />),
+    [city],
+  );
+
+  return (
+    <AppUiOverlayStyle color={colors.background}>
+      <View style={[styles.page, { backgroundColor: colors.background }]} testID="main-screen">
+        <BottomInsetContext.Provider value={barSpace}>
+          <FadingTabStack tabIndex={tabIndex} renderTab={renderTab} />
+        </BottomInsetContext.Provider>
+        <View style={styles.barBox}>
+          <MainBottomBar tabIndex={tabIndex} colors={colors} bottomInset={insets.bottom} onSelect={setTabIndex} />
+        </View>
+      </View>
+    </AppUiOverlayStyle>
+  );
+}
+
+/**
+ * The app's home: five tabs under one bottom bar for the selected city, or
+ * the empty-city screen while no city is selected. At creation it loads the
+ * selected city; every newly selected city starts a weather and a chart
+ * fetch.
+ */
+export function MainScreen() {
+  const [citiesState, cities] = useBloc(CitiesCubit);
+  const weather = useProvided(WeatherCubit);
+  const charts = useProvided(ChartsCubit);
+  const [tabIndex, setTabIndex] = useState(0);
+  useBackKey(tabIndex, setTabIndex);
+
+  useEffect(() => {
+    void loadData({ cities });
+  }, [cities]);
+
+  useHolderListener<CitiesState>(cities, (state) => {
+    if (!(state instanceof SelectedCitySuccess)) return;
+    void weather.getWeather(state.city);
+    void charts.getCharts(state.city);
+  });
+
+  if (!(citiesState instanceof SelectedCitySuccess)) return <EmptyCityScreen />;
+  return <MainTabs city={citiesState.city} tabIndex={tabIndex} setTabIndex={setTabIndex} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  barBox: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

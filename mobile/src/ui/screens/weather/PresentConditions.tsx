@@ -1,0 +1,56 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WeatherCubit } from '../../../state/weather/weatherCubit';
+import { WeatherSuccess } from '../../../state/weather/weatherState';
+import { getTemperature } from '../../../utils/formatting';
+import { useBloc } from '../../bindings/useHolderState';
+import { useAppTheme } from '../../../theme/ThemeRoot';
+import { AppTemperatureDisplay } from './AppTemperatureDisplay';
+import { ForecastIcon } from './ForecastIcon';
+import { ENLARGEMENT_STEPS, enlarged } from './pageRules';
+
+export const FELT_LABEL = ' الملموسه ';
+
+/**
+ * The present conditions of the header: the condition picture, the
+ * temperature and the felt temperature, drawn at the enlargement factor in
+ * the header colour. It follows `WeatherCubit` itself, so it turns into a
+ * progress ring during a refresh while the page keeps its document.
+ */
+export function PresentConditions({ color, factor }: { color: string; factor: number }) {
+  const [state] = useBloc(WeatherCubit);
+  const theme = useAppTheme();
+  if (!(state instanceof WeatherSuccess)) {
+    return (
+      <View style={styles.centre} testID="present-conditions-progress">
+        <ActivityIndicator color={color} />
+      </View>
+    );
+  }
+  const current = state.weatherModel.current;
+  const large = theme.textTheme.displayLarge;
+  const small = theme.textTheme.headlineSmall;
+  const temperatureStyle = { ...large, color, fontSize: enlarged(large.fontSize, ENLARGEMENT_STEPS.displayLarge, factor) };
+  const feltStyle = { ...small, color, fontSize: enlarged(small.fontSize, ENLARGEMENT_STEPS.headlineSmall, factor) };
+  return (
+    <View style={styles.row} testID="present-conditions">
+      <ForecastIcon height={90} url={current?.condition?.conditionImageWhite} width={60} factor={factor} testID="present-condition-icon" />
+      <View style={styles.column}>
+        <AppTemperatureDisplay value={String(getTemperature(current?.temperature))} style={temperatureStyle} degreeRatio={3.5} testID="temperature" />
+        <AppTemperatureDisplay
+          value={String(getTemperature(current?.temperatureApparent))}
+          label={FELT_LABEL}
+          style={feltStyle}
+          degreeRatio={1.5}
+          testID="felt-temperature"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  column: { alignItems: 'center' },
+});

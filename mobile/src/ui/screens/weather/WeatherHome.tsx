@@ -1,0 +1,70 @@
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { CityModel } from '../../../data/models/city';
+import type { WeatherModel } from '../../../data/models/weather';
+import { WeatherCubit } from '../../../state/weather/weatherCubit';
+import { WeatherLoading, WeatherSuccess, type WeatherState } from '../../../state/weather/weatherState';
+import { UiCubit } from '../../../state/ui/uiCubit';
+import { useProvided } from '../../bindings/holderScope';
+import { useBloc, useHolderListener } from '../../bindings/useHolderState';
+import { appearanceColors } from '../main/appearanceColors';
+import { HomeAppBar } from '../main/HomeAppBar';
+import { LoaderWidget } from '../main/LoaderWidget';
+import { ScrollObserverScope } from '../main/scrollObserver';
+import { useAppearance } from '../main/UiWidget';
+import { WeatherTabBody } from './WeatherTabBody';
+
+/** The document to draw for a weather state, or nothing (then the loading indicator shows). */
+export function shownDocument(state: WeatherState, remembered: WeatherModel | undefined): WeatherModel | undefined {
+  if (state instanceof WeatherSuccess) return state.weatherModel;
+  if (state instanceof WeatherLoading && !state.refresh) return undefined;
+  return remembered;
+}
+
+/**
+ * The first tab: the weather of the selected city in the colours of its
+ * appearance, under the home app bar. Every new document hands its
+ * appearance to `UiCubit`, so the whole app follows the weather.
+ */
+export function WeatherHome({ city }: { city: CityModel }) {
+  const [state, weather] = useBloc(WeatherCubit);
+  const ui = useProvided(UiCubit);
+  const appearance = useAppearance();
+  const [remembered, setRemembered] = useState<WeatherModel | undefined>(undefined);
+
+  useHolderListener<WeatherState>(weather, (next) => {
+    if (!(next instanceof WeatherSuccess)) return;
+    setRemembered(next.weatherModel);
+    const nextAppearance = next.weatherModel.current?.appearance;
+    if (nextAppearance) ui.changeAppTheme(nextAppearance);
+  });
+
+  const onRefresh = useCallback(() => weather.getWeather(city, { refresh: true }), [weather, city]);
+  const readLastUpdate = useCallback(() => weather.getLastUpdate(), [weather]);
+
+  const background = appearanceColors(appearance).backgrounds[0];
+  const model = shownDocument(state, remembered);
+
+  return (
+    <ScrollObserverScope>
+      <View style={[styles.page, { backgroundColor: background }]} testID="weather-home">
+        {model ? (
+          <WeatherTabBody model={model} onRefresh={onRefresh} readLastUpdate={readLastUpdate} />
+        ) : (
+          <View style={styles.centre}>
+            <LoaderWidget />
+          </View>
+        )}
+        <View style={styles.appBar} pointerEvents="box-none">
+          <HomeAppBar color={background} />
+        </View>
+      </View>
+    </ScrollObserverScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
