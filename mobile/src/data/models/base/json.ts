@@ -266,10 +266,17 @@ export function list<T>(element: FieldKind<T | undefined, unknown>): FieldKind<r
       if (value === undefined || value === null) return [];
       if (!Array.isArray(value)) fail(record, key, 'an array', value);
       const out = new Array<T>(value.length);
-      for (let i = 0; i < value.length; i++) {
-        const item: unknown = value[i];
-        if (item === null || item === undefined) fail(record, `${key}[${i}]`, 'a value', item);
-        out[i] = element.read(item, record, `${key}[${i}]`) as T;
+      let i = 0;
+      try {
+        for (; i < value.length; i++) {
+          const item: unknown = value[i];
+          if (item === null || item === undefined) fail(record, key, 'a value', item);
+          out[i] = element.read(item, record, key) as T;
+        }
+      } catch (error) {
+        // The position is named only on failure, to keep the loop free of text building.
+        if (error instanceof FormatException) throw new FormatException(`${error.message} (at ${record}.${key}[${i}])`);
+        throw error;
       }
       return out;
     },
