@@ -4,6 +4,8 @@ import { NotFoundPage } from '../screens/placeholder/NotFoundPage';
 import { MainScreen } from '../screens/main/MainScreen';
 import { CitiesScreen } from '../screens/cities/CitiesScreen';
 import { AddCitScreen } from '../screens/cities/AddCitScreen';
+import { DaysForecastsTabBody } from '../screens/weather/dayDetails/DaysForecastsTabBody';
+import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
 
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
 export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
@@ -25,4 +27,6 @@ export const screenTable: ScreenTable = {
 };
 
 /** Pages opened directly, by page id. */
-export const pageTable: Record<string, ComponentType<Record<string, unknown>>> = {};
+export const pageTable: Record<string, ComponentType<Record<string, unknown>>> = {
+  [DAYS_FORECASTS_PAGE]: DaysForecastsTabBody,
+};

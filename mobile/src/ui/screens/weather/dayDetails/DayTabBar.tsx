@@ -1,0 +1,84 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, type ScrollViewProps } from 'react-native';
+import type { Day } from '../../../../data/models/weather';
+import { getDayNameArabic, getMonthDayArabic } from '../../../../utils/formatting';
+import { argb } from '../../../../utils/colors';
+import { WHITE } from '../../../../theme/fixedColors';
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
+import { useAppTheme } from '../../../../theme/ThemeRoot';
+import { FlowScrollView } from '../hourly/flowScroll';
+import { TAB_MOVE_MS } from './dayTabController';
+
+export const TAB_WIDTH = 86;
+const TAB_FILL = argb(0xff2bb0dd);
+
+const renderScroll = (props: ScrollViewProps) => <FlowScrollView {...props} />;
+const layoutOf = (_: ArrayLike<Day> | null | undefined, index: number) => ({ length: TAB_WIDTH, offset: TAB_WIDTH * index, index });
+
+type TabProps = { day: Day; index: number; current: boolean; highlight: Animated.AnimatedInterpolation<number> | number; onPress: (index: number) => void };
+
+function DayTab({ day, index, current, highlight, onPress }: TabProps) {
+  const theme = useAppTheme();
+  const start = day.forecastStart;
+  const color = current ? WHITE : theme.textColor;
+  return (
+    <Pressable onPress={() => onPress(index)} testID={`day-tab-${index}`} accessibilityRole="tab" accessibilityState={{ selected: current }} style={styles.tab}>
+      <Animated.View style={[styles.box, { opacity: highlight }]} />
+      <Text style={[styles.name, { color }]}>{start ? getDayNameArabic(start) : ''}</Text>
+      <Text style={[styles.date, { color }]}>{start ? getMonthDayArabic(start) : ''}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The scrollable row of day tabs. The current tab's label is white on a
+ * rounded box; a move between tabs fades the box over from the previous
+ * tab to the new one during the move, and the row scrolls to keep the
+ * current tab in view.
+ */
+export function DayTabBar({ days, index, previousIndex, onSelect }: { days: readonly Day[]; index: number; previousIndex: number; onSelect: (index: number) => void }) {
+  const list = useRef<FlatList<Day>>(null);
+  const progress = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    progress.setValue(0);
+    const move = Animated.timing(progress, { toValue: 1, duration: TAB_MOVE_MS, useNativeDriver: false });
+    move.start();
+    list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+    return () => move.stop();
+  }, [index, progress]);
+
+  const fadeOut = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const renderItem = useCallback(
+    ({ item, index: i }: ListRenderItemInfo<Day>) => (
+      <DayTab day={item} index={i} current={i === index} highlight={i === index ? progress : i === previousIndex ? fadeOut : 0} onPress={onSelect} />
+    ),
+    [index, previousIndex, progress, fadeOut, onSelect],
+  );
+
+  return (
+    <View style={styles.bar}>
+      <FlatList
+        ref={list}
+        testID="day-tabs"
+        horizontal
+        data={days}
+        extraData={`${index}:${previousIndex}`}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        renderScrollComponent={renderScroll}
+        showsHorizontalScrollIndicator={false}
+        onScrollToIndexFailed={() => undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 60, marginTop: 8 },
+  tab: { width: TAB_WIDTH, height: 56, alignItems: 'center', justifyContent: 'center' },
+  box: { position: 'absolute', top: 2, bottom: 2, left: 4, right: 4, borderRadius: 10, backgroundColor: TAB_FILL },
+  name: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 15 },
+  date: { fontFamily: FONT_FAMILY, fontSize: 12 },
+});

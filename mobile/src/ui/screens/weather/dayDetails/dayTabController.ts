@@ -1,0 +1,92 @@
+import { ChangeNotifier } from '../../../../state/base/changeNotifier';
+
+/** How long an animated move between day tabs takes. */
+export const TAB_MOVE_MS = 1500;
+
+type Timers = {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+};
+
+const globalTimers: Timers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * The current day tab of the day-details screen, shared by its tab bar and
+ * its pages. An animated move (`animateTo`) takes the index at once, tells
+ * the listeners, and tells them again when the move ends; a swipe that
+ * settles on a page (`settle`) tells them once. A move to the current tab
+ * is no move and tells nobody.
+ */
+export class DayTabController extends ChangeNotifier {
+  private _index = 0;
+  private _previousIndex = 0;
+  private pending: unknown = undefined;
+
+  constructor(
+    readonly length: number,
+    private readonly timers: Timers = globalTimers,
+  ) {
+    super();
+  }
+
+  get index(): number {
+    return this._index;
+  }
+
+  /** The tab the last move started from. */
+  get previousIndex(): number {
+    return this._previousIndex;
+  }
+
+  /** Whether an animated move is under way. */
+  get indexIsChanging(): boolean {
+    return this.pending !== undefined;
+  }
+
+  private clamp(index: number): number {
+    if (this.length <= 0 || !Number.isFinite(index)) return 0;
+    return Math.min(this.length - 1, Math.max(0, Math.trunc(index)));
+  }
+
+  animateTo(index: number, durationMs: number = TAB_MOVE_MS): void {
+    const target = this.clamp(index);
+    if (target === this._index) return;
+    this.cancelMove();
+    this._previousIndex = this._index;
+    this._index = target;
+    this.notifyListeners();
+    this.pending = this.timers.setTimeout(() => {
+      this.pending = undefined;
+      this.notifyListeners();
+    }, durationMs);
+  }
+
+  /** The pages were swiped onto `index`. */
+  settle(index: number): void {
+    const target = this.clamp(index);
+    if (target === this._index) return;
+    this.cancelMove();
+    this._previousIndex = this._index;
+    this._index = target;
+    this.notifyListeners();
+  }
+
+  /** Back on `index` without telling anyone, any move under way dropped. */
+  reset(index = 0): void {
+    this.cancelMove();
+    this._index = this.clamp(index);
+    this._previousIndex = this._index;
+  }
+
+  private cancelMove(): void {
+    if (this.pending !== undefined) this.timers.clearTimeout(this.pending);
+    this.pending = undefined;
+  }
+
+  dispose(): void {
+    this.cancelMove();
+  }
+}
