@@ -37,11 +37,11 @@ export let sl = new ServiceRegistry();
  */
 export async function setupLocator(platform: PlatformServices, registry = new ServiceRegistry()): Promise<ServiceRegistry> {
   sl = registry;
-  let apiClient: ApiClient | undefined;
+  const built: { apiClient?: ApiClient } = {};
 
   registry.registerLazySingleton(ApiClient, () => {
-    if (!apiClient) throw new Error('ApiClient used before the service registry set-up finished');
-    return apiClient;
+    if (!built.apiClient) throw new Error('ApiClient used before the service registry set-up finished');
+    return built.apiClient;
   });
   registry.registerLazySingleton(WeatherRepo, () => new WeatherRepo(registry.get(ApiClient), { fetch: registry.get(Services.httpClient) }));
   registry.registerLazySingleton(CitiesRepo, () =>
@@ -64,7 +64,7 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
 
   // The client asks for the user-agent service first, so that it exists.
   const userAgent = registry.get(Services.userAgent);
-  apiClient = await ApiClient.create({
+  built.apiClient = await ApiClient.create({
     fetch: registry.get(Services.httpClient),
     interceptor: registry.get(LoggingInterceptor),
     preferences,
