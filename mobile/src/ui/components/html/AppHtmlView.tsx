@@ -9,9 +9,43 @@ import { handleHtmlLink } from './htmlLinks';
 /** Tags that could run or embed outside content: never rendered. */
 export const IGNORED_HTML_TAGS = ['script', 'noscript', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style', 'link', 'meta'];
 
+type DomNode = { type?: string; name?: string };
+
+/** Whether an element of the parsed HTML is one that could run or embed outside content. */
+export function isIgnoredHtmlNode(node: DomNode): boolean {
+  // The parser gives script and style elements node types of their own.
+  if (node.type === 'script' || node.type === 'style' || node.type === 'directive') return true;
+  return typeof node.name === 'string' && IGNORED_HTML_TAGS.includes(node.name.toLowerCase());
+}
+
+type Linked = { prev: Linked | null; next: Linked | null; parent: { children: Linked[] } | null };
+
+/**
+ * Takes a finished element out of the parsed document when it is one to
+ * ignore, children and all. (Ignoring such tags while parsing leaves the
+ * text of a script behind, merged into the text before it.)
+ */
+export function dropIgnoredElement(element: DomNode): void {
+  if (!isIgnoredHtmlNode(element)) return;
+  const node = element as unknown as Linked;
+  const siblings = node.parent?.children;
+  if (siblings) {
+    const index = siblings.indexOf(node);
+    if (index >= 0) siblings.splice(index, 1);
+  }
+  if (node.prev) node.prev.next = node.next;
+  if (node.next) node.next.prev = node.prev;
+  node.parent = null;
+  node.prev = null;
+  node.next = null;
+}
+
+const DOM_VISITORS = { onElement: dropIgnoredElement };
+
 /**
  * Renders an HTML text as a column of blocks. Nothing in the HTML runs:
- * scripts and embeds are dropped. Tapped links follow `handleHtmlLink`.
+ * scripts, styles and embeds are taken out of the document as it is
+ * parsed. Tapped links follow `handleHtmlLink`.
  */
 export function AppHtmlView({ html, width }: { html: string; width?: number }) {
   const window = useWindowDimensions();
@@ -37,7 +71,7 @@ export function AppHtmlView({ html, width }: { html: string; width?: number }) {
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       systemFonts={[FONT_FAMILY, FONT_FAMILY_BOLD]}
-      ignoredDomTags={IGNORED_HTML_TAGS}
+      domVisitors={DOM_VISITORS}
       renderersProps={renderersProps}
       enableExperimentalMarginCollapsing
     />

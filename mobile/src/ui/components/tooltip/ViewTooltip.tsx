@@ -61,7 +61,7 @@ function Follower({ anchor, offset, message, fill }: { anchor: RefObject<View | 
 
   if (!placement) return null;
   return (
-    <View pointerEvents="none" style={[styles.follower, placement]}>
+    <View pointerEvents="none" style={[styles.follower, placement]} testID="tooltip-follower">
       <SpeechBubble message={message} fill={fill} />
     </View>
   );
