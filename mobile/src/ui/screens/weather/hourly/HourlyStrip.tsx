@@ -76,7 +76,11 @@ function HourlyStripBody({ weather }: { weather: WeatherModel }) {
         borderRadius={20}
         padding={0}
         title={<Title weather={weather} />}
-        trailingTitle={<Text style={styles.trailing}>{hourlyTrailingTitle(weather)}</Text>}
+        trailingTitle={
+          <Text style={styles.trailing} testID="hourly-date">
+            {hourlyTrailingTitle(weather)}
+          </Text>
+        }
         body={
           <FlatList
             ref={list}
