@@ -4,7 +4,6 @@ import { ServiceRegistry } from '../../../src/registry';
 import { Services } from '../../../src/locator';
 import { HolderScope, provided } from '../../../src/ui/bindings/holderScope';
 import { App } from '../../../src/ui/App';
-import { DialogHost } from '../../../src/ui/components/dialog/DialogHost';
 import { navigatorKey } from '../../../src/router/navigatorKey';
 import { RouterHelper } from '../../../src/router/routerHelper';
 import { createFakePlatform } from '../../../src/platform/fakePlatform';
@@ -51,7 +50,7 @@ export type CitiesAppOptions = {
  * The app shell with the real cities store and state holder over the
  * in-memory preference store, fake messaging and location, and the search
  * against a real HTTP server. The cities screen (or the add screen) is
- * opened over a placeholder screen, with the real dialog host. Snack bars
+ * opened over a placeholder screen; the shell's own dialog host answers. Snack bars
  * and dialog requests are recorded.
  */
 export async function renderCitiesApp(options: CitiesAppOptions = {}) {
@@ -87,7 +86,6 @@ export async function renderCitiesApp(options: CitiesAppOptions = {}) {
   const view = render(
     <HolderScope registry={registry} holders={[provided(CitiesCubit, () => cubit)]}>
       <App startLocation={BELOW} />
-      <DialogHost />
     </HolderScope>,
   );
   await act(async () => {

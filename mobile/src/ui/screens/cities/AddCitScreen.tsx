@@ -9,6 +9,7 @@ import type { Geoname } from '../../../data/models/city';
 import { PRIMARY_COLOR } from '../../../theme/fixedColors';
 import { CitiesAppBar } from './CitiesAppBar';
 import { SearchResultItem } from './SearchResultItem';
+import { LoaderWidget } from '../main/LoaderWidget';
 
 export const ADD_CITY_TITLE = 'أضف مدينة';
 export const SEARCH_HINT = 'ابحث';
@@ -81,7 +82,7 @@ export function AddCitScreen() {
       </View>
       {state instanceof CitiesLoading ? (
         <View style={styles.loader} testID="app-loader">
-          <ActivityIndicator color={PRIMARY_COLOR} />
+          <LoaderWidget />
         </View>
       ) : null}
     </SafeAreaView>
@@ -128,6 +129,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#E8E8E8',
     borderRadius: 10,
     borderWidth: 0,
+    // No focus ring either (browsers draw one by default).
+    outlineWidth: 0,
     paddingHorizontal: 14,
     paddingVertical: 10,
     fontFamily: 'DINNextLTArabic',

@@ -63,8 +63,8 @@ export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
 }
 
 const styles = StyleSheet.create({
-  gap: { marginVertical: 5 },
-  card: { height: 70, borderRadius: 15, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.7)' },
+  gap: { marginVertical: 5, borderRadius: 15, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)' },
+  card: { height: 70, borderRadius: 15, overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   texts: { flex: 1, marginHorizontal: 14, justifyContent: 'center' },
   title: { fontFamily: 'DINNextLTArabic', fontSize: 20, fontWeight: '300', color: '#1B1B1B' },
