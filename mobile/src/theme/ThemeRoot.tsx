@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
+import React, { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { useProvided } from '../ui/bindings/holderScope';
 import { useNotifier } from '../ui/bindings/useHolderState';
 import { ThemeModeNotifier } from '../state/providers/themeModeNotifier';
@@ -7,7 +7,9 @@ import { themeModeOf } from './appThemeMode';
 import { appLightThemeData, type AppThemeData } from './appThemeData';
 import { customColor } from './fixedColors';
 
-const ThemeContext = createContext<AppThemeData>(appLightThemeData);
+type ThemeValue = { theme: AppThemeData; isDark: boolean };
+
+const ThemeContext = createContext<ThemeValue>({ theme: appLightThemeData, isDark: false });
 
 /**
  * The root theme: follows the stored theme mode, hands the brightness mode
@@ -18,20 +20,23 @@ export function AppThemeRoot({ children }: { children: ReactNode }) {
   const notifier = useNotifier(useProvided(ThemeModeNotifier));
   const appProvider = useProvided(AppProvider);
   const mode = themeModeOf(notifier.mode);
+  // Components read the dark flag from here, so it is right on their first draw;
+  // code outside the tree reads it from `AppProvider`.
+  const value = useMemo(() => ({ theme: appLightThemeData, isDark: mode === 'dark' }), [mode]);
   useLayoutEffect(() => {
     appProvider.themeMode(mode);
   }, [appProvider, mode]);
-  return <ThemeContext.Provider value={appLightThemeData}>{children}</ThemeContext.Provider>;
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 
 /** The theme every component draws with. */
 export function useAppTheme(): AppThemeData {
-  return useContext(ThemeContext);
+  return useContext(ThemeContext).theme;
 }
 
-/** The dark flag of `AppProvider`; re-renders when it changes. */
+/** The dark flag the root theme hands to `AppProvider`; re-renders when it changes. */
 export function useIsDark(): boolean {
-  return useNotifier(useProvided(AppProvider)).isDark;
+  return useContext(ThemeContext).isDark;
 }
 
 /** The background of loading placeholders for the present dark flag. */

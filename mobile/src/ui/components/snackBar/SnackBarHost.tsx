@@ -11,6 +11,16 @@ const DISMISS_DISTANCE = 80;
 
 type Shown = SnackBarRequest & { id: number };
 
+/** Whether a drag is the horizontal kind that moves the bar. */
+export function isHorizontalDrag(dx: number, dy: number): boolean {
+  return Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy);
+}
+
+/** Whether a released drag went far enough sideways to dismiss the bar. */
+export function isDismissSwipe(dx: number): boolean {
+  return Math.abs(dx) >= DISMISS_DISTANCE;
+}
+
 /**
  * Draws the snack bars of `UiUtils.showSnackBar`: floating at the bottom
  * without margin, 2 seconds, dismissible by a horizontal swipe. Mount it
@@ -38,10 +48,10 @@ export function SnackBarHost() {
 
   const swipe = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onMoveShouldSetPanResponder: (_e, g) => isHorizontalDrag(g.dx, g.dy),
       onPanResponderMove: (_e, g) => dragX.setValue(g.dx),
       onPanResponderRelease: (_e, g) => {
-        if (Math.abs(g.dx) >= DISMISS_DISTANCE) setShown(undefined);
+        if (isDismissSwipe(g.dx)) setShown(undefined);
         else Animated.spring(dragX, { toValue: 0, useNativeDriver: false }).start();
       },
     }),

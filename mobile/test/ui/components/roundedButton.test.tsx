@@ -1,0 +1,87 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RoundedButtonWidget } from '../../../src/ui/components/roundedButton/RoundedButtonWidget';
+import { RoundedButtonController, type ButtonState } from '../../../src/ui/components/roundedButton/roundedButtonController';
+
+describe('RoundedButtonController', () => {
+  type Step = ['start' | 'success' | 'error' | 'reset', ButtonState];
+  it.each<[string, Step[], number]>([
+    ['start, then success', [['start', 'loading'], ['success', 'success']], 2],
+    ['start, then error, then reset', [['start', 'loading'], ['error', 'error'], ['reset', 'idle']], 3],
+    ['reset while idle changes nothing', [['reset', 'idle']], 0],
+    ['start twice tells once', [['start', 'loading'], ['start', 'loading']], 1],
+    ['success straight from idle', [['success', 'success'], ['reset', 'idle']], 2],
+  ])('%s', (_label, steps, notifications) => {
+    const controller = new RoundedButtonController();
+    let calls = 0;
+    controller.addListener(() => calls++);
+    expect(controller.state).toBe('idle');
+    for (const [operation, expected] of steps) {
+      controller[operation]();
+      expect(controller.state).toBe(expected);
+    }
+    expect(calls).toBe(notifications);
+  });
+});
+
+describe('RoundedButtonWidget', () => {
+  function renderButton(onPress: () => void | Promise<void>) {
+    const controller = new RoundedButtonController();
+    render(<RoundedButtonWidget label="تسجيل الدخول" onPress={onPress} controller={controller} color="#2BB0DDFF" testID="button" />);
+    return controller;
+  }
+
+  it('turns busy at once when tapped, before its callback has finished', async () => {
+    let finish: () => void = () => undefined;
+    let sawBusy: boolean | undefined;
+    const onPress = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const controller = renderButton(() => {
+      sawBusy = controller.state === 'loading';
+      return onPress();
+    });
+    fireEvent.press(screen.getByTestId('button'));
+    expect(sawBusy).toBe(true);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('button-busy')).toBeTruthy();
+    expect(screen.queryByText('تسجيل الدخول')).toBeNull();
+    expect(screen.getByTestId('button').props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => finish());
+    // The screen decides what comes next: still busy until the controller moves it.
+    expect(controller.state).toBe('loading');
+  });
+
+  it('ignores taps while busy', () => {
+    const onPress = jest.fn();
+    renderButton(onPress);
+    fireEvent.press(screen.getByTestId('button'));
+    fireEvent.press(screen.getByTestId('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (c: RoundedButtonController) => void, string]>([
+    ['success shows the check mark', (c) => c.success(), 'button-success'],
+    ['error shows the cross', (c) => c.error(), 'button-error'],
+  ])('%s', (_label, move, testID) => {
+    const controller = renderButton(() => undefined);
+    fireEvent.press(screen.getByTestId('button'));
+    act(() => move(controller));
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByTestId('button-busy')).toBeNull();
+  });
+
+  it('reset brings the label back and the button takes taps again', () => {
+    const onPress = jest.fn();
+    const controller = renderButton(onPress);
+    fireEvent.press(screen.getByTestId('button'));
+    act(() => controller.error());
+    act(() => controller.reset());
+    expect(screen.getByText('تسجيل الدخول')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('button'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+});
