@@ -13,6 +13,8 @@ import { useRegistry } from './bindings/holderScope';
 import { Services } from '../locator';
 import { DialogHost } from './components/dialog/DialogHost';
 import { BottomSheetHost } from './screens/main/showBottomSheetWidget';
+import { AppThemeRoot } from '../theme/ThemeRoot';
+import { OverlayHost, SnackBarHost, ToastHost } from './components';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -28,20 +30,25 @@ export function App({ startLocation }: { startLocation?: string }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => APP_TITLE }}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="Location"
-              component={LocationScreen}
-              initialParams={{ location: initialLocation(startLocation) }}
-              // Per-location transition (the add-city search rises from the bottom).
-              options={({ route }) => locationScreenOptions(route.params.location)}
-            />
-            <Stack.Screen name="Page" component={PageScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <BottomSheetHost />
-        <DialogHost />
+        <AppThemeRoot>
+          <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => APP_TITLE }}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="Location"
+                component={LocationScreen}
+                initialParams={{ location: initialLocation(startLocation) }}
+                // Per-location transition (the add-city search rises from the bottom).
+                options={({ route }) => locationScreenOptions(route.params.location)}
+              />
+              <Stack.Screen name="Page" component={PageScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <BottomSheetHost />
+          <DialogHost />
+          <OverlayHost />
+          <ToastHost />
+          <SnackBarHost />
+        </AppThemeRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

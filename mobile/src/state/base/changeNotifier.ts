@@ -6,6 +6,12 @@ export type VoidListener = () => void;
  */
 export class ChangeNotifier {
   private readonly listeners = new Set<VoidListener>();
+  private notifications = 0;
+
+  /** Counts the notifications so far; a subscriber that arrives late can tell it missed one. */
+  get notificationCount(): number {
+    return this.notifications;
+  }
 
   addListener(listener: VoidListener): () => void {
     this.listeners.add(listener);
@@ -21,6 +27,7 @@ export class ChangeNotifier {
   }
 
   protected notifyListeners(): void {
+    this.notifications += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -18,18 +18,11 @@ export function useBloc<H extends StateHolder<S>, S = H extends StateHolder<infe
   return [state, holder];
 }
 
-/** Re-renders whenever the notifier notifies; returns the notifier. */
+/** Re-renders whenever the notifier notifies (also for a notification between drawing and subscribing); returns the notifier. */
 export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      notifier.addListener(() => {
-        version.current += 1;
-        onChange();
-      }),
-    [notifier],
-  );
-  useSyncExternalStore(subscribe, () => version.current, () => version.current);
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  const read = useCallback(() => notifier.notificationCount, [notifier]);
+  useSyncExternalStore(subscribe, read, read);
   return notifier;
 }
 
