@@ -48,7 +48,10 @@ function RasterAssetView({ path, color, fit = 'contain', width, height, rotate, 
     UiUtils.print(`no picture ${path}`);
     return <View testID={testID} style={[{ width: width ?? 0, height: height ?? width ?? 0 }, style]} />;
   }
-  const size = Image.resolveAssetSource(source) as { width?: number; height?: number } | undefined;
+  // The web build has no `resolveAssetSource`; there the bundled source already carries its size.
+  const size = (
+    typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(source) : typeof source === 'object' ? source : undefined
+  ) as { width?: number; height?: number } | undefined;
   const ratio = size?.width && size?.height ? size.width / size.height : 1;
   const imageStyle: StyleProp<ImageStyle> = [
     width !== undefined ? { width } : null,
