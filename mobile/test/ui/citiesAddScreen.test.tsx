@@ -183,6 +183,7 @@ describe('add-city screen', () => {
     });
     await waitFor(() => expect(app.stack()).toEqual([BELOW, '/address']));
     expect(app.snackBars).toContain('المدينة موجودة بالفعل');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('المدينة موجودة بالفعل');
     expect(app.storedText()).toBe(before);
     expect(screen.getAllByTestId(/^city-item-/)).toHaveLength(2);
   });

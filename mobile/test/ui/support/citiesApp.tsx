@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { ServiceRegistry } from '../../../src/registry';
-import { Services } from '../../../src/locator';
+import { setupLocator } from '../../../src/locator';
 import { HolderScope, provided } from '../../../src/ui/bindings/holderScope';
+import { appHolders } from '../../../src/ui/bindings/appHolders';
 import { App } from '../../../src/ui/App';
 import { navigatorKey } from '../../../src/router/navigatorKey';
 import { RouterHelper } from '../../../src/router/routerHelper';
@@ -65,15 +65,19 @@ export async function renderCitiesApp(options: CitiesAppOptions = {}) {
     username: 'tester',
   });
   const cubit = options.makeCubit ? options.makeCubit(repo) : new CitiesCubit(repo);
-  const dialogs = new DialogService();
-  const registry = new ServiceRegistry();
-  registry.registerLazySingleton(Services.platform, () => createFakePlatform());
-  registry.registerLazySingleton(DialogService, () => dialogs);
+  // The app's own registry over fake platform services; the tree gets the
+  // app's holders, with the cities holder built over this test's store.
+  const registry = await setupLocator(createFakePlatform());
+  const dialogs = registry.get(DialogService);
+  const holders = [...appHolders.filter((h) => h.type !== CitiesCubit), provided(CitiesCubit, () => cubit)];
 
   const logLines: string[] = [];
   setLogSink((line) => logLines.push(line));
-  const snackBars: string[] = [];
-  UiUtils.setSnackBarPresenter((request) => snackBars.push(request.message));
+  // Every snack bar asked for; the shell's snack-bar host still shows them.
+  const snackBarCalls = jest.isMockFunction(UiUtils.showSnackBar)
+    ? (UiUtils.showSnackBar as jest.MockedFunction<typeof UiUtils.showSnackBar>)
+    : jest.spyOn(UiUtils, 'showSnackBar');
+  snackBarCalls.mockClear();
   // Every request, as the dialog host receives it.
   const dialogRequests: DialogRequest[] = [];
   const showDialog = dialogs.showDialog.bind(dialogs);
@@ -84,7 +88,7 @@ export async function renderCitiesApp(options: CitiesAppOptions = {}) {
   };
 
   const view = render(
-    <HolderScope registry={registry} holders={[provided(CitiesCubit, () => cubit)]}>
+    <HolderScope registry={registry} holders={holders}>
       <App startLocation={BELOW} />
     </HolderScope>,
   );
@@ -100,7 +104,10 @@ export async function renderCitiesApp(options: CitiesAppOptions = {}) {
     messaging,
     location,
     dialogs,
-    snackBars,
+    /** The messages of the snack bars asked for, in order. */
+    get snackBars(): string[] {
+      return snackBarCalls.mock.calls.map((call) => call[0]);
+    },
     dialogRequests,
     /** Debug lines written while the app ran. */
     logLines,

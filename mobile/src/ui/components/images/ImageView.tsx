@@ -55,7 +55,8 @@ function RasterAssetView({ path, color, fit = 'contain', width, height, rotate, 
   const ratio = size?.width && size?.height ? size.width / size.height : 1;
   const imageStyle: StyleProp<ImageStyle> = [
     width !== undefined ? { width } : null,
-    height !== undefined ? { height } : { aspectRatio: ratio },
+    // An explicit height: the web build would otherwise give the picture its own pixel height.
+    height !== undefined ? { height } : width !== undefined ? { height: width / ratio } : { aspectRatio: ratio },
     color ? { tintColor: color } : null,
   ];
   return (
