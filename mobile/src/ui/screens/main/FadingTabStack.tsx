@@ -17,6 +17,11 @@ export function FadingTabStack({ tabIndex, renderTab }: { tabIndex: number; rend
   const [layers, setLayers] = useState<Layer[]>(() => [{ key: 0, tabIndex, opacity: new Animated.Value(1) }]);
   const shown = useRef(layers);
   shown.current = layers;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
 
   useEffect(() => {
     const top = shown.current[shown.current.length - 1];
@@ -25,10 +30,14 @@ export function FadingTabStack({ tabIndex, renderTab }: { tabIndex: number; rend
     const fade = (value: Animated.Value, toValue: number) =>
       Animated.timing(value, { toValue, duration: TAB_FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: Platform.OS !== 'web' });
     for (const layer of shown.current) fade(layer.opacity, 0).start();
-    fade(incoming.opacity, 1).start(({ finished }) => {
-      if (finished) setLayers((now) => now.filter((layer) => layer.key >= incoming.key));
-    });
+    fade(incoming.opacity, 1).start();
     setLayers((now) => [...now, incoming]);
+    // The stacks it replaced are discarded once the fade is over.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLayers((now) => now.filter((layer) => layer.key >= incoming.key));
+    }, TAB_FADE_MS);
+    timers.current.add(timer);
   }, [tabIndex]);
 
   return (
