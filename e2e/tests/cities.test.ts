@@ -38,6 +38,13 @@ async function waitUntil(condition: () => boolean, what: string): Promise<void> 
   }
 }
 
+/** The present conditions the home page shows: temperature, felt temperature, condition, high and low. */
+async function presentConditions(page: Page): Promise<string> {
+  const block = page.getByTestId('present-conditions').filter({ visible: true }).first();
+  await block.getByText(/℃/).first().waitFor({ state: 'visible', timeout: TIMEOUT });
+  return (await block.innerText()).replace(/\s+/g, ' ').trim();
+}
+
 /** Opens the add screen from the cities screen, types the text key by key and waits for a row titled `name`. */
 async function searchFor(page: Page, text: string, name: string): Promise<void> {
   await page.getByTestId('add-city-field').click();
@@ -82,11 +89,11 @@ describe('cities screens in the browser', () => {
     assert.equal(await page.getByTestId('add-city-screen').count(), 0);
     await screenshot(page, 'cities-04-dubai-saved');
 
-    assert.deepEqual(weather, []);
+    assert.equal(weather.length, 0, 'no weather is asked for before a city is chosen');
     await page.locator('[data-testid^="city-item-"]').filter({ hasText: 'دبي' }).click();
     await page.getByTestId('home-app-bar-city').filter({ hasText: 'دبي' }).waitFor({ state: 'visible', timeout: TIMEOUT });
-    await page.getByText(/℃/).first().waitFor({ state: 'visible', timeout: TIMEOUT });
     await waitUntil(() => weather.includes('25.07725'), "Dubai's weather request");
+    assert.match(await presentConditions(page), /℃/);
     await screenshot(page, 'cities-05-dubai-weather');
   });
 
@@ -95,8 +102,7 @@ describe('cities screens in the browser', () => {
     const weather = watchWeatherRequests(page);
     await page.goto(app.url);
     await page.getByTestId('home-app-bar-city').filter({ hasText: 'دبي' }).waitFor({ state: 'visible', timeout: TIMEOUT });
-    await page.getByText(/℃/).first().waitFor({ state: 'visible', timeout: TIMEOUT });
-    const dubaiWeather = await page.getByTestId('home-app-bar').locator('..').innerText();
+    const dubaiWeather = await presentConditions(page);
     await screenshot(page, 'cities-06-home-dubai');
 
     // A second city, selected: the weather follows it.
@@ -113,9 +119,16 @@ describe('cities screens in the browser', () => {
     await page.locator('[data-testid^="city-item-"]').filter({ hasText: 'الرياض' }).click();
     await page.getByTestId('home-app-bar-city').filter({ hasText: 'الرياض' }).waitFor({ state: 'visible', timeout: TIMEOUT });
     await waitUntil(() => weather.slice(requestsBefore).includes('24.68773'), "Riyadh's weather request");
-    await page.getByText(/℃/).first().waitFor({ state: 'visible', timeout: TIMEOUT });
-    const riyadhWeather = await page.getByTestId('home-app-bar').locator('..').innerText();
-    assert.notEqual(riyadhWeather, dubaiWeather);
+    // The present conditions are redrawn for the new city.
+    await page.waitForFunction(
+      (before) => {
+        const blocks = Array.from(document.querySelectorAll('[data-testid="present-conditions"]')) as HTMLElement[];
+        return blocks.some((b) => b.offsetParent !== null && b.innerText.replace(/\s+/g, ' ').trim() !== before && b.innerText.includes('℃'));
+      },
+      dubaiWeather,
+      { timeout: TIMEOUT },
+    );
+    assert.notEqual(await presentConditions(page), dubaiWeather);
     await screenshot(page, 'cities-09-home-riyadh');
 
     // Delete Dubai through the dialog: "لا" keeps it, "نعم" removes it.
@@ -126,6 +139,7 @@ describe('cities screens in the browser', () => {
     await dubaiRow.getByTestId(/^city-delete-/).click();
     await seeText(page, 'حذف المدينة!');
     await seeText(page, 'هل تريد حذف مدينة دبي?');
+    await page.waitForTimeout(400); // let the dialog finish fading in, for the picture
     await screenshot(page, 'cities-10-delete-dialog');
     await page.getByText('لا', { exact: true }).click();
     await page.getByText('حذف المدينة!').waitFor({ state: 'hidden', timeout: TIMEOUT });

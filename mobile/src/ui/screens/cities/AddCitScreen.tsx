@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { useBloc } from '../../bindings/useHolderState';
@@ -74,7 +74,7 @@ export function AddCitScreen() {
           placeholderTextColor="#8A8A8A"
           returnKeyType="search"
           autoCorrect={false}
-          style={styles.field}
+          style={[styles.field, NO_FOCUS_RING]}
         />
       </View>
       <View style={styles.area}>
@@ -122,6 +122,9 @@ function CentredText({ text, testID }: { text: string; testID: string }) {
   );
 }
 
+/** Browsers ring a focused field; this one stays without lines. */
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F6F6F6' },
   fieldBox: { paddingHorizontal: 16, paddingVertical: 8 },
@@ -129,8 +132,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#E8E8E8',
     borderRadius: 10,
     borderWidth: 0,
-    // No focus ring either (browsers draw one by default).
-    outlineWidth: 0,
     paddingHorizontal: 14,
     paddingVertical: 10,
     fontFamily: 'DINNextLTArabic',
