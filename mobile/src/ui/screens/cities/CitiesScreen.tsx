@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useBloc, useHolderListener } from '../../bindings/useHolderState';
 import { useRegistry } from '../../bindings/holderScope';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BlurView } from 'expo-blur';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CityModel } from '../../../data/models/city';
 import { convertCodeToCountryName } from '../../../utils/countries';
 import { PRIMARY_COLOR } from '../../../theme/fixedColors';
