@@ -30,8 +30,11 @@ export function PresentConditions({ color, factor }: { color: string; factor: nu
   const current = state.weatherModel.current;
   const large = theme.textTheme.displayLarge;
   const small = theme.textTheme.headlineSmall;
-  const temperatureStyle = { ...large, color, fontSize: enlarged(large.fontSize, ENLARGEMENT_STEPS.displayLarge, factor) };
-  const feltStyle = { ...small, color, fontSize: enlarged(small.fontSize, ENLARGEMENT_STEPS.headlineSmall, factor) };
+  const temperatureSize = enlarged(large.fontSize, ENLARGEMENT_STEPS.displayLarge, factor);
+  const feltSize = enlarged(small.fontSize, ENLARGEMENT_STEPS.headlineSmall, factor);
+  // Tight lines: the Arabic face's own line height would push the block under the app bar.
+  const temperatureStyle = { ...large, color, fontSize: temperatureSize, lineHeight: Math.round(temperatureSize * 1.05) };
+  const feltStyle = { ...small, color, fontSize: feltSize, lineHeight: Math.round(feltSize * 1.3) };
   return (
     <View style={styles.row} testID="present-conditions">
       <ForecastIcon height={90} url={current?.condition?.conditionImageWhite} width={60} factor={factor} testID="present-condition-icon" />
