@@ -18,6 +18,9 @@ import { LastUpdatedLabel } from './LastUpdatedLabel';
 import { WeatherContainer } from './WeatherContainer';
 import { FADE_BAND_AT_START, fadeBandFor, headerColorFor, type FadeBand } from './pageRules';
 import { scrollToTopLinear } from './scrollToTop';
+import { HourlyStrip } from './hourly/HourlyStrip';
+import { DailyList } from './daily/DailyList';
+import { WeatherCardsGrid } from './cards/WeatherCardsGrid';
 
 export const DAILY_TITLE = 'الطقس اليومي';
 export const DAYS_WORD = '  أيام';
@@ -110,7 +113,7 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabB
               body={<AttributeRow current={current} color={colors.text} />}
               testID="attribute-card"
             />
-            {/* The hourly strip goes here. */}
+            <HourlyStrip weather={model} />
             {/* The featured-news strip goes here, given `current`. */}
             {model.days.length > 0 && (
               <WeatherContainer
@@ -120,12 +123,12 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabB
                 margin={{ marginHorizontal: 10 }}
                 title={<Text style={styles.cardTitle}>{DAILY_TITLE}</Text>}
                 trailingTitle={<Text style={styles.cardTitle}>{`${model.days.length}${DAYS_WORD}`}</Text>}
-                body={null /* The daily list goes here. */}
+                body={<DailyList weather={model} />}
                 testID="daily-card"
               />
             )}
             {/* The radar-maps strip goes here. */}
-            {/* The grid of detail cards goes here, given the document. */}
+            <WeatherCardsGrid weather={model} />
           </View>
         </ScrollView>
       </AnimatedGradient>
