@@ -55,9 +55,12 @@ const advance = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 
+/** Selected, however the element carries it (a pressable turns the aria prop into its accessibility state). */
+const isSelected = (node: { props: Record<string, unknown> }) =>
+  (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected === true || node.props['aria-selected'] === true;
 // Pages beside the current one are hidden from accessibility, but drawn.
 const page = (i: number) => within(screen.getByTestId(`day-page-${i}`, { includeHiddenElements: true }));
-const selectedCells = (i: number) => page(i).queryAllByTestId('hourly-item', { includeHiddenElements: true }).filter((cell) => cell.props.accessibilityState?.selected === true);
+const selectedCells = (i: number) => page(i).queryAllByTestId('hourly-item', { includeHiddenElements: true }).filter(isSelected);
 const figure = (kind: string) => within(screen.getAllByTestId(`hour-figure-${kind}`)[0]);
 
 /** The rotation of the wind arrow, in degrees (0 when it is not turned). */
@@ -87,7 +90,7 @@ describe('DaysForecastsTabBody', () => {
   it('opened from the third day moves there and, when the move ends, selects its first hour and shows its figures', async () => {
     // Hour 48 is the first hour of 3 May.
     await openOn(eightDays({ 48: { humidity: 0.45, pressure: 998.4, windDirection: 270 } }), 2);
-    expect(screen.getByTestId('day-tab-2').props.accessibilityState).toEqual({ selected: true });
+    expect(isSelected(screen.getByTestId('day-tab-2'))).toBe(true);
     expect(screen.queryByTestId('hour-figures')).toBeNull();
     advance(1499);
     expect(screen.queryByTestId('hour-figures')).toBeNull();

@@ -126,6 +126,6 @@ describe('HourlyStrip', () => {
   it('strip cells cannot be selected, whatever TabIndexBloc holds', async () => {
     const { scope, weather } = await renderStrip(documentBody({ hours: 6 }));
     act(() => scope.tabIndex.selectHourTab(weather.hours[1]));
-    for (const cell of screen.getAllByTestId('hourly-item')) expect(cell.props.accessibilityState).toEqual({ selected: false });
+    for (const cell of screen.getAllByTestId('hourly-item')) expect(cell.props['aria-selected']).toBe(false);
   });
 });

@@ -13,6 +13,8 @@ export type WeatherContainerProps = {
   padding: number;
   /** Outer margin, as margin styles ({ marginHorizontal: 10 }). */
   margin?: Pick<ViewStyle, 'margin' | 'marginHorizontal' | 'marginVertical' | 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight'>;
+  /** Stretches the card (and its inner box) over the height its parent gives it, as in a row of equal-height cards. */
+  fill?: boolean;
   testID?: string;
 };
 
@@ -21,13 +23,14 @@ export type WeatherContainerProps = {
  * box of the fill colour with a soft shadow, clipped to its shape; inside,
  * the optional title row with its divider, then the body.
  */
-export function WeatherContainer({ title, trailingTitle, body, fillColor, borderRadius, padding, margin, testID }: WeatherContainerProps) {
+export function WeatherContainer({ title, trailingTitle, body, fillColor, borderRadius, padding, margin, fill = false, testID }: WeatherContainerProps) {
+  const grow = fill ? styles.grow : null;
   const hasTitle = title !== undefined || trailingTitle !== undefined;
   return (
-    <View style={[styles.card, { borderRadius }, margin]} testID={testID}>
-      <View style={{ padding }}>
-        <View style={[styles.shadow, { borderRadius, backgroundColor: fillColor }]}>
-          <View style={[styles.clip, { borderRadius }]}>
+    <View style={[styles.card, { borderRadius }, margin, grow]} testID={testID}>
+      <View style={[{ padding }, grow]}>
+        <View style={[styles.shadow, { borderRadius, backgroundColor: fillColor }, grow]}>
+          <View style={[styles.clip, { borderRadius }, grow]}>
             {hasTitle && (
               <View style={styles.titleRow}>
                 {title !== undefined && <View style={styles.titleGap}>{title}</View>}
@@ -49,6 +52,7 @@ export function WeatherContainer({ title, trailingTitle, body, fillColor, border
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   card: { backgroundColor: withOpacity('#FFFFFFFF', 0.06) },
   shadow: { boxShadow: '0px 0px 20px rgba(16, 64, 132, 0.1)' },
   clip: { overflow: 'hidden' },

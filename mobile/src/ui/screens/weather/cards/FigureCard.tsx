@@ -21,6 +21,7 @@ export function FigureCard({ card }: { card: FigureCardData }) {
       fillColor={CARD_FILL}
       borderRadius={CARD_RADIUS}
       padding={0}
+      fill
       title={<Text style={cardText.title}>{card.title}</Text>}
       body={
         <View style={styles.body}>

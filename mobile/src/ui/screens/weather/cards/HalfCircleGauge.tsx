@@ -36,6 +36,8 @@ export type HalfCircleGaugeProps = {
   overlays?: readonly GaugeOverlay[];
   /** Drawn at the centre of the circle. */
   center?: ReactNode;
+  /** Space kept free at the left and the right of the arc. */
+  sideInset?: number;
   /** Width to draw with until the gauge has been laid out. */
   initialWidth?: number;
   testID?: string;
@@ -58,7 +60,7 @@ function Gradient({ id, line, geometry }: { id: string; line: GaugeLine; geometr
   );
 }
 
-export function HalfCircleGauge({ height, radiusFactor, axis, progress, overlays = [], center, initialWidth = 0, testID }: HalfCircleGaugeProps) {
+export function HalfCircleGauge({ height, radiusFactor, axis, progress, overlays = [], center, sideInset = 0, initialWidth = 0, testID }: HalfCircleGaugeProps) {
   const [width, setWidth] = useState(initialWidth);
   const baseId = useId().replace(/[^a-zA-Z0-9]/g, '');
   const onLayout = (e: LayoutChangeEvent) => {
@@ -68,7 +70,8 @@ export function HalfCircleGauge({ height, radiusFactor, axis, progress, overlays
 
   // Fitted for the thicker of the two lines; both run along the same centre line.
   const widest = Math.max(axis.thicknessFactor, progress?.thicknessFactor ?? 0);
-  const fitted = gaugeGeometry({ width, height, radiusFactor, thicknessFactor: widest });
+  const inner = gaugeGeometry({ width: Math.max(0, width - 2 * sideInset), height, radiusFactor, thicknessFactor: widest });
+  const fitted = { ...inner, cx: inner.cx + sideInset };
   const outer = fitted.radius + fitted.strokeWidth / 2;
   const geometry: GaugeGeometry = { ...fitted, strokeWidth: axis.thicknessFactor * outer };
   const axisPath = gaugeArcPath(geometry, 0, 100);

@@ -15,6 +15,8 @@ export const APPEARANCE_LABEL = 'مدة الظهور';
 const MARKER_SIZE = 25;
 /** Gap between an end of the arc and its time label. */
 const LABEL_GAP = 25;
+/** Half the width of a time label, kept free beside each end of the arc. */
+const LABEL_INSET = 16;
 
 function Marker({ marker }: { marker: ArcMarker }) {
   return <ImageView type="svg" path={marker.picture} width={MARKER_SIZE} color={marker.faded ? withOpacity(WHITE, 0.3) : undefined} />;
@@ -40,6 +42,8 @@ function ArcGauge({ kind, rise, set, moment, width }: ArcProps) {
         height={70}
         radiusFactor={0.8}
         initialWidth={width}
+        // Room at both ends for the time labels under the arc.
+        sideInset={LABEL_INSET}
         axis={{ thicknessFactor: 0.04, color: withOpacity(WHITE, 0.3) }}
         progress={{ thicknessFactor: 0.07, color: withOpacity(WHITE, 0.8), to: at }}
         overlays={[
@@ -61,6 +65,7 @@ export function SunMoonCard({ day, width }: { day: Day | undefined; width: numbe
       fillColor={CARD_FILL}
       borderRadius={CARD_RADIUS}
       padding={0}
+      fill
       title={<Text style={cardText.title}>{CARD_TITLES.sunAndMoon}</Text>}
       body={
         <View style={styles.body}>

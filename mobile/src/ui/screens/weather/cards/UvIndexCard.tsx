@@ -35,6 +35,7 @@ export function UvIndexCard({ current, width }: { current: Current | undefined; 
       fillColor={CARD_FILL}
       borderRadius={CARD_RADIUS}
       padding={0}
+      fill
       title={<Text style={[cardText.title, styles.centredTitle, { width }]}>{CARD_TITLES.uvIndex}</Text>}
       body={
         <View style={styles.body}>

@@ -20,6 +20,7 @@ function PartCard({ part, temperature, word, testID }: { part: Forecast | undefi
         fillColor={CARD_WHITE}
         borderRadius={CARD_RADIUS}
         padding={0}
+        fill
         body={
           <View style={styles.row}>
             {picture ? <ImageView type="svgLink" url={picture} width={40} /> : <View style={styles.noPicture} />}

@@ -22,7 +22,7 @@ function DayTab({ day, index, current, highlight, onPress }: TabProps) {
   const start = day.forecastStart;
   const color = current ? WHITE : theme.textColor;
   return (
-    <Pressable onPress={() => onPress(index)} testID={`day-tab-${index}`} accessibilityRole="tab" accessibilityState={{ selected: current }} style={styles.tab}>
+    <Pressable onPress={() => onPress(index)} testID={`day-tab-${index}`} accessibilityRole="tab" aria-selected={current} style={styles.tab}>
       <Animated.View style={[styles.box, { opacity: highlight }]} />
       <Text style={[styles.name, { color }]}>{start ? getDayNameArabic(start) : ''}</Text>
       <Text style={[styles.date, { color }]}>{start ? getMonthDayArabic(start) : ''}</Text>

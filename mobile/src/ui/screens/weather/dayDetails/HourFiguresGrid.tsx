@@ -15,6 +15,7 @@ function FigureCard({ figure, hour }: { figure: HourFigure; hour: Hour }) {
       fillColor={CARD_WHITE}
       borderRadius={CARD_RADIUS}
       padding={0}
+      fill
       body={
         <View style={styles.body}>
           <View style={styles.top}>

@@ -50,7 +50,7 @@ export const HourlyItem = memo(function HourlyItem({ hour, color, selectable }: 
   return (
     <View
       testID="hourly-item"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.cell, { backgroundColor: selected ? theme.primaryColor : 'transparent' }]}
     >
       <Text style={[styles.time, { color: textColor }]}>{hourCellTime(hour)}</Text>

@@ -32,6 +32,7 @@ import { hourlyTitle, hourlyTrailingTitle } from './hourlyTitle';
 export const HOURLY_INITIAL_CELLS = 8;
 export const HOURLY_WINDOW_SIZE = 5;
 
+const SIDE_MARGIN = { marginHorizontal: 20 };
 const renderScroll = (props: ScrollViewProps) => <FlowScrollView {...props} />;
 const keyOf = (_hour: Hour, index: number) => String(index);
 
@@ -69,39 +70,38 @@ function HourlyStripBody({ weather }: { weather: WeatherModel }) {
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => controller.updateOffset(flowOffset(e.nativeEvent)), [controller]);
 
   return (
-    <View style={styles.margin}>
-      <WeatherContainer
-        testID="hourly-strip"
-        fillColor={argb(0x0fffffff)}
-        borderRadius={20}
-        padding={0}
-        title={<Title weather={weather} />}
-        trailingTitle={
-          <Text style={styles.trailing} testID="hourly-date">
-            {hourlyTrailingTitle(weather)}
-          </Text>
-        }
-        body={
-          <FlatList
-            ref={list}
-            testID="hourly-list"
-            horizontal
-            data={hours}
-            keyExtractor={keyOf}
-            renderItem={renderHour}
-            getItemLayout={getItemLayout}
-            initialNumToRender={HOURLY_INITIAL_CELLS}
-            maxToRenderPerBatch={HOURLY_INITIAL_CELLS}
-            windowSize={HOURLY_WINDOW_SIZE}
-            renderScrollComponent={renderScroll}
-            onScroll={onScroll}
-            scrollEventThrottle={32}
-            showsHorizontalScrollIndicator={false}
-            style={styles.list}
-          />
-        }
-      />
-    </View>
+    <WeatherContainer
+      testID="hourly-strip"
+      fillColor={argb(0x0fffffff)}
+      borderRadius={20}
+      padding={0}
+      margin={SIDE_MARGIN}
+      title={<Title weather={weather} />}
+      trailingTitle={
+        <Text style={styles.trailing} testID="hourly-date">
+          {hourlyTrailingTitle(weather)}
+        </Text>
+      }
+      body={
+        <FlatList
+          ref={list}
+          testID="hourly-list"
+          horizontal
+          data={hours}
+          keyExtractor={keyOf}
+          renderItem={renderHour}
+          getItemLayout={getItemLayout}
+          initialNumToRender={HOURLY_INITIAL_CELLS}
+          maxToRenderPerBatch={HOURLY_INITIAL_CELLS}
+          windowSize={HOURLY_WINDOW_SIZE}
+          renderScrollComponent={renderScroll}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          showsHorizontalScrollIndicator={false}
+          style={styles.list}
+        />
+      }
+    />
   );
 }
 
@@ -125,7 +125,6 @@ export function HourlyStrip({ weather }: { weather: WeatherModel }) {
 }
 
 const styles = StyleSheet.create({
-  margin: { marginHorizontal: 20 },
   progress: { height: 160, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 10, gap: 4 },
   title: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 14, color: WHITE },
