@@ -122,3 +122,28 @@ test('the bar follows the weather on the first tab and turns white on the others
   );
   await page.getByTestId('main-tab-stack').getByTestId('temperature').waitFor();
 });
+
+test('scrolling the page blurs the app bar and drops its divider; back at the top both return', async () => {
+  const { page } = await openWithCity();
+  const scroller = page.getByTestId('weather-scroll');
+  await page.getByTestId('home-app-bar-divider').waitFor();
+  // (The scroll view's own scrollTo takes React Native's arguments; set the offset directly.)
+  await scroller.evaluate((element) => {
+    element.scrollTop = 450;
+  });
+  await page.getByTestId('home-app-bar-blurred').waitFor();
+  assert.equal(await page.getByTestId('home-app-bar-divider').count(), 0);
+  await screenshot(page, 'home-scrolled');
+
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await page.waitForTimeout(200);
+  await screenshot(page, 'home-scrolled-to-end');
+
+  await scroller.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await page.getByTestId('home-app-bar-divider').waitFor();
+  assert.equal(await page.getByTestId('home-app-bar-blurred').count(), 0);
+});
