@@ -34,7 +34,7 @@ function labelColor(key: string) {
 }
 
 function temperatureColor() {
-  const texts = screen.getByTestId('temperature').findAll((node) => typeof node.type === 'string' && node.type === 'Text');
+  const texts = screen.getByTestId('temperature').findAll((node) => (node.type as unknown) === 'Text');
   return StyleSheet.flatten(texts[texts.length - 1].props.style).color;
 }
 

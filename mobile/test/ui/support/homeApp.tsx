@@ -73,23 +73,17 @@ export async function startForecastServer(body: Json = forecastDocument()): Prom
     if (url.pathname === '/api/weather/chart') return sendJson(res, 200, { success: true, message: '', body: chartDocuments() });
     return sendJson(res, 404, { success: false, message: 'not found' });
   });
-  return Object.assign(server, {
-    get body() {
-      return state.body;
-    },
-    set body(next: Json) {
-      state.body = next;
-    },
-    get hold() {
-      return state.hold;
-    },
-    set hold(next: Promise<void> | undefined) {
-      state.hold = next;
-    },
+  const extended = Object.assign(server, {
     paths: () => server.requests.map((r) => new URL(r.url, 'http://127.0.0.1').pathname),
     weatherQueries: () =>
       server.requests.filter((r) => r.url.startsWith('/api/weather?')).map((r) => new URL(r.url, 'http://127.0.0.1').searchParams),
   });
+  // Accessors (Object.assign would copy their values once).
+  Object.defineProperties(extended, {
+    body: { get: () => state.body, set: (next: Json) => (state.body = next), enumerable: true },
+    hold: { get: () => state.hold, set: (next: Promise<void> | undefined) => (state.hold = next), enumerable: true },
+  });
+  return extended as ForecastServer;
 }
 
 export type HomeScope = {
@@ -158,14 +152,18 @@ export async function makeHomeScope(server: ForecastServer, saved: City[] = []):
   return { harness, preferences, cities, weather, charts, ui, registry, holders, i18n };
 }
 
-/** Renders inside the scope's holders, the root theme and the overlay layer. */
-export function renderHome(scope: HomeScope, element: ReactElement) {
+/**
+ * Renders inside the scope's holders, the root theme and (unless `overlay`
+ * is false) the overlay layer; without the layer, tooltip bubbles are drawn
+ * beside their child.
+ */
+export function renderHome(scope: HomeScope, element: ReactElement, { overlay = true }: { overlay?: boolean } = {}) {
   return render(
     <I18nextProvider i18n={scope.i18n}>
       <HolderScope registry={scope.registry} holders={scope.holders}>
         <AppThemeRoot>
           {element}
-          <OverlayHost />
+          {overlay && <OverlayHost />}
         </AppThemeRoot>
       </HolderScope>
     </I18nextProvider>,
