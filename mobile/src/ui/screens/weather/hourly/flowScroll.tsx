@@ -14,5 +14,9 @@ export function flowOffset(event: NativeScrollEvent): number {
   return event.contentSize.width - (x + event.layoutMeasurement.width);
 }
 
-/** The scroll view a horizontal list scrolls with. Natively the list handles right to left itself. */
+/**
+ * The scroll view a horizontal list scrolls with. Natively the list handles
+ * right to left itself. (This file is .tsx like its web twin, so that the
+ * bundler's platform lookup finds flowScroll.web.tsx first on the web.)
+ */
 export const FlowScrollView = ScrollView;

@@ -44,7 +44,7 @@ export const FlowScrollView = forwardRef<ScrollView, ScrollViewProps>(function F
       let exposed: ScrollView | null = instance;
       if (instance && horizontal) {
         exposed = new Proxy(instance, {
-          get(target, property, receiver) {
+          get(target, property) {
             if (property === 'scrollTo') {
               return (options: ScrollToOptions | number = {}, ...rest: unknown[]) => {
                 if (typeof options === 'number') return (target.scrollTo as (...a: unknown[]) => void)(options, ...rest);
@@ -52,7 +52,8 @@ export const FlowScrollView = forwardRef<ScrollView, ScrollViewProps>(function F
                 return target.scrollTo({ ...options, x: direction() ? -x : x });
               };
             }
-            const value: unknown = Reflect.get(target, property, receiver);
+            // Read on the node itself: its own getters refuse any other receiver.
+            const value: unknown = Reflect.get(target, property);
             return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
           },
         });

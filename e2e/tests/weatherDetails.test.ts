@@ -1,0 +1,139 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
+
+let app: TestApp;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+});
+
+type Forecast = {
+  current: { uvIndex?: { uvIndex?: number } };
+  hours: { forecastStart: string }[];
+  days: { forecastStart: string }[];
+};
+
+/** Opens the app with Dubai saved and selected; returns the page and the forecast document the app received. */
+async function openWithCity(): Promise<{ page: Page; forecast: Forecast }> {
+  const { page } = await app.phone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/api/weather') && response.status() === 200);
+  await page.goto(app.url);
+  const body = (await (await answer).json()) as { body: Forecast };
+  await page.getByTestId('hourly-list').waitFor();
+  return { page, forecast: body.body };
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(page: Page, selector: string): Promise<Box> {
+  const found = await page.locator(selector).first().boundingBox();
+  assert.ok(found, `no box for ${selector}`);
+  return found;
+}
+
+test('the home page shows the hourly strip, mounted lazily and starting at the right, and the daily list', async () => {
+  const { page, forecast } = await openWithCity();
+  assert.ok(forecast.hours.length >= 200, `a long hourly list (${forecast.hours.length})`);
+  const strip = page.getByTestId('hourly-list');
+  const cells = page.locator('[data-testid="hourly-list"] [data-testid="hourly-item"]');
+  await cells.first().waitFor();
+
+  // Only the cells near the visible part are in the page, not one per hour.
+  const mountedAtStart = await cells.count();
+  assert.ok(mountedAtStart > 0 && mountedAtStart < 60, `mounted cells at the start: ${mountedAtStart}`);
+
+  // Right to left: the first hour (with its day marker when it opens a day) stands at the right end of the strip.
+  const list = await box(page, '[data-testid="hourly-list"]');
+  const first = await page.locator('[data-testid="hourly-list"] :is([data-testid="start-day-item"], [data-testid="hourly-item"])').first().boundingBox();
+  assert.ok(first);
+  assert.ok(Math.abs(first.x + first.width - (list.x + list.width)) < 16, `first cell ${JSON.stringify(first)} in ${JSON.stringify(list)}`);
+  await screenshot(page, 'weather-details-hourly-start');
+
+  // Scroll far towards the left (the later hours): the cells there get drawn, the count stays bounded.
+  const farOffset = await strip.evaluate((element) => {
+    const max = element.scrollWidth - element.clientWidth;
+    element.scrollLeft = -Math.round(max / 2);
+    return element.scrollLeft;
+  });
+  assert.ok(farOffset < -1000, `the strip scrolls leftwards (scrollLeft ${farOffset})`);
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="hourly-list"]');
+    if (!list) return false;
+    const frame = list.getBoundingClientRect();
+    return [...list.querySelectorAll('[data-testid="hourly-item"]')].some((cell) => {
+      const r = cell.getBoundingClientRect();
+      return r.right > frame.left + 10 && r.left < frame.right - 10;
+    });
+  });
+  const mountedMiddle = await cells.count();
+  assert.ok(mountedMiddle < 100, `mounted cells in the middle: ${mountedMiddle}`);
+  await screenshot(page, 'weather-details-hourly-middle');
+
+  const days = page.locator('[data-testid="daily-list"] [data-testid="day-item"]');
+  assert.equal(await days.count(), forecast.days.length);
+  await page.getByTestId('daily-list').scrollIntoViewIfNeeded();
+  await screenshot(page, 'weather-details-daily-list');
+});
+
+test('the UV and sun gauges are drawn left to right, not mirrored', async () => {
+  const { page, forecast } = await openWithCity();
+  const grid = page.getByTestId('weather-cards-grid');
+  await grid.scrollIntoViewIfNeeded();
+  for (const id of ['uv-gauge-axis', 'sun-gauge-axis', 'moon-gauge-axis']) {
+    const d = await page.locator(`[data-testid="${id}"]`).first().getAttribute('d');
+    const m = /^M (-?[\d.]+) (-?[\d.]+) A [\d.]+ [\d.]+ 0 0 1 (-?[\d.]+) (-?[\d.]+)$/.exec(d ?? '');
+    assert.ok(m, `${id}: ${d}`);
+    assert.ok(Number(m[1]) < Number(m[3]), `${id} runs from the left end to the right end: ${d}`);
+  }
+  // The marker stands on the side of the arc its percentage says: left for 0..40, right for 60..100.
+  const uv = forecast.current.uvIndex?.uvIndex ?? 0;
+  const percentage = uv >= 2 && uv <= 11 ? (uv - 1) * 10 : 0;
+  const gauge = await box(page, '[data-testid="uv-gauge"]');
+  const marker = await box(page, '[data-testid="uv-marker"]');
+  const markerCentre = marker.x + marker.width / 2 - (gauge.x + gauge.width / 2);
+  if (percentage < 50) assert.ok(markerCentre < 0, `UV ${uv} (${percentage} %) marker at ${markerCentre}`);
+  if (percentage > 50) assert.ok(markerCentre > 0, `UV ${uv} (${percentage} %) marker at ${markerCentre}`);
+  await screenshot(page, 'weather-details-cards');
+});
+
+test('tapping the third day opens the day view on that day, with its first hour highlighted', async () => {
+  const { page, forecast } = await openWithCity();
+  await page.getByTestId('day-2').scrollIntoViewIfNeeded();
+  await page.getByTestId('day-2').click();
+  await page.getByTestId('days-forecasts').waitFor();
+  assert.equal(await page.getByTestId('day-tab-2').getAttribute('aria-selected'), 'true');
+  assert.equal((await page.getByTestId('days-title').textContent())?.trim(), `الطقس لمدة ${forecast.days.length} ايام`);
+
+  // The opening move takes 1.5 s; when it ends the day's first hour is selected and its figures appear.
+  const highlighted = page.locator('[data-testid="day-page-2"] [data-testid="hourly-item"][aria-selected="true"]');
+  await highlighted.waitFor({ timeout: 5000 });
+  assert.equal(await highlighted.count(), 1);
+  await page.locator('[data-testid="day-page-2"] [data-testid="hour-figures"]').waitFor();
+
+  // The third page is the one on screen.
+  const pageBox = await box(page, '[data-testid="day-page-2"]');
+  assert.ok(pageBox.x > -5 && pageBox.x < 5, `third page at ${JSON.stringify(pageBox)}`);
+  const dayStart = forecast.days[2].forecastStart.slice(0, 10);
+  const firstHour = forecast.hours.find((h) => h.forecastStart.slice(0, 10) === dayStart);
+  assert.ok(firstHour, 'the document has hours on the third day');
+  await screenshot(page, 'weather-details-day-view');
+
+  // A tap on another hour (on its time: the picture opens its own tooltip) moves the highlight to it.
+  const hours = page.locator('[data-testid="day-page-2"] [data-testid="day-hour"]');
+  await hours.nth(3).click({ position: { x: 20, y: 14 } });
+  await page.waitForFunction(() => {
+    const cells = document.querySelectorAll('[data-testid="day-page-2"] [data-testid="day-hour"]');
+    return cells[3]?.querySelector('[aria-selected="true"]') != null && cells[0]?.querySelector('[aria-selected="true"]') == null;
+  });
+  await page.locator('[data-testid="day-page-2"] [data-testid="hour-figures"]').waitFor();
+  await screenshot(page, 'weather-details-day-view-hour');
+
+  await page.getByTestId('days-back').click();
+  await page.getByTestId('days-forecasts').waitFor({ state: 'detached' });
+  await page.getByTestId('hourly-list').waitFor();
+});
