@@ -115,6 +115,12 @@ test('tapping the third day opens the day view on that day, with its first hour 
   assert.equal(await highlighted.count(), 1);
   await page.locator('[data-testid="day-page-2"] [data-testid="hour-figures"]').waitFor();
 
+  // The tab bar keeps the third tab in view.
+  await page.waitForFunction(() => {
+    const tab = document.querySelector('[data-testid="day-tab-2"]')?.getBoundingClientRect();
+    return tab !== undefined && tab.left >= 0 && tab.right <= window.innerWidth;
+  });
+
   // The third page is the one on screen.
   const pageBox = await box(page, '[data-testid="day-page-2"]');
   assert.ok(pageBox.x > -5 && pageBox.x < 5, `third page at ${JSON.stringify(pageBox)}`);
@@ -132,6 +138,8 @@ test('tapping the third day opens the day view on that day, with its first hour 
   });
   await page.locator('[data-testid="day-page-2"] [data-testid="hour-figures"]').waitFor();
   await screenshot(page, 'weather-details-day-view-hour');
+  const tab = await box(page, '[data-testid="day-tab-2"]');
+  assert.ok(tab.x >= 0 && tab.x + tab.width <= 412, `the third tab stays in view: ${JSON.stringify(tab)}`);
 
   await page.getByTestId('days-back').click();
   await page.getByTestId('days-forecasts').waitFor({ state: 'detached' });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { App } from '../../../src/ui/App';
 import { HolderScope, provided } from '../../../src/ui/bindings/holderScope';
 import { openDayDetails } from '../../../src/ui/screens/weather/dayDetails/openDayDetails';
+import { tabBarOffset } from '../../../src/ui/screens/weather/dayDetails/DayTabBar';
 import { navigatorKey } from '../../../src/router/navigatorKey';
 import { CitiesCubit } from '../../../src/state/cities/citiesCubit';
 import { CitiesRepo, LOCATION_LIST_KEY } from '../../../src/data/repositories/citiesRepo';
@@ -201,3 +202,15 @@ describe('DaysForecastsTabBody', () => {
   });
 });
 
+
+describe('day tab bar offset', () => {
+  it.each([
+    // index, days, bar width, offset from the start side
+    [0, 10, 412, 0],
+    [2, 10, 412, 2 * 86 - (412 - 86) / 2],
+    [9, 10, 412, 10 * 86 - 412],
+    [3, 4, 412, 0],
+  ])('tab %i of %i in a bar %i wide scrolls to %d', (index, count, width, offset) => {
+    expect(tabBarOffset(index, count, width)).toBeCloseTo(Math.max(0, offset), 6);
+  });
+});

@@ -23,6 +23,8 @@ export type GaugeOverlay = {
   value: number;
   /** Moves the overlay down from the axis point, in logical pixels. */
   dropBy?: number;
+  /** Moves the overlay to the right (negative: left) of the axis point, in logical pixels. */
+  shiftX?: number;
   node: ReactNode;
   testID?: string;
 };
@@ -118,7 +120,7 @@ export function HalfCircleGauge({ height, radiusFactor, axis, progress, overlays
               <View key={i} style={styles.centred} pointerEvents="none">
                 <View
                   testID={overlay.testID}
-                  style={{ transform: [{ translateX: point.x - width / 2 }, { translateY: point.y + (overlay.dropBy ?? 0) - height / 2 }] }}
+                  style={{ transform: [{ translateX: point.x + (overlay.shiftX ?? 0) - width / 2 }, { translateY: point.y + (overlay.dropBy ?? 0) - height / 2 }] }}
                 >
                   {overlay.node}
                 </View>

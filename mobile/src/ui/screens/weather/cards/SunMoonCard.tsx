@@ -15,11 +15,18 @@ export const APPEARANCE_LABEL = 'مدة الظهور';
 const MARKER_SIZE = 25;
 /** Gap between an end of the arc and its time label. */
 const LABEL_GAP = 25;
-/** Half the width of a time label, kept free beside each end of the arc. */
-const LABEL_INSET = 16;
+/** Space kept beside each end of the arc. */
+const LABEL_INSET = 4;
+/** Width of a time label; labels stand under the arc's ends, moved inwards so the two gauges' labels never meet. */
+const LABEL_WIDTH = 34;
+const LABEL_SHIFT = LABEL_WIDTH / 2 - LABEL_INSET - 2;
 
 function Marker({ marker }: { marker: ArcMarker }) {
   return <ImageView type="svg" path={marker.picture} width={MARKER_SIZE} color={marker.faded ? withOpacity(WHITE, 0.3) : undefined} />;
+}
+
+function TimeLabel({ text }: { text: string }) {
+  return <Text style={[cardText.small, styles.time]}>{text}</Text>;
 }
 
 type ArcProps = {
@@ -42,14 +49,13 @@ function ArcGauge({ kind, rise, set, moment, width }: ArcProps) {
         height={70}
         radiusFactor={0.8}
         initialWidth={width}
-        // Room at both ends for the time labels under the arc.
         sideInset={LABEL_INSET}
         axis={{ thicknessFactor: 0.04, color: withOpacity(WHITE, 0.3) }}
         progress={{ thicknessFactor: 0.07, color: withOpacity(WHITE, 0.8), to: at }}
         overlays={[
           { value: at, node: <Marker marker={marker} />, testID: `${kind}-marker` },
-          { value: 0, dropBy: LABEL_GAP, node: <Text style={cardText.small}>{gaugeTimeLabel(rise)}</Text>, testID: `${kind}-rise` },
-          { value: 100, dropBy: LABEL_GAP, node: <Text style={cardText.small}>{gaugeTimeLabel(set)}</Text>, testID: `${kind}-set` },
+          { value: 0, dropBy: LABEL_GAP, shiftX: LABEL_SHIFT, node: <TimeLabel text={gaugeTimeLabel(rise)} />, testID: `${kind}-rise` },
+          { value: 100, dropBy: LABEL_GAP, shiftX: -LABEL_SHIFT, node: <TimeLabel text={gaugeTimeLabel(set)} />, testID: `${kind}-set` },
         ]}
       />
     </View>
@@ -94,5 +100,6 @@ const styles = StyleSheet.create({
   // Room under the arcs for the time labels.
   gauge: { flex: 1, paddingBottom: 18 },
   label: { textAlign: 'center', marginTop: 4 },
+  time: { width: LABEL_WIDTH, fontSize: 11, textAlign: 'center' },
   times: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 2 },
 });

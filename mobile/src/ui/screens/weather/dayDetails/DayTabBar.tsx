@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, type ScrollViewProps } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo, type ScrollViewProps } from 'react-native';
 import type { Day } from '../../../../data/models/weather';
 import { getDayNameArabic, getMonthDayArabic } from '../../../../utils/formatting';
 import { argb } from '../../../../utils/colors';
@@ -14,6 +14,13 @@ const TAB_FILL = argb(0xff2bb0dd);
 
 const renderScroll = (props: ScrollViewProps) => <FlowScrollView {...props} />;
 const layoutOf = (_: ArrayLike<Day> | null | undefined, index: number) => ({ length: TAB_WIDTH, offset: TAB_WIDTH * index, index });
+
+/** The start-relative scroll offset that centres tab `index` in a bar `barWidth` wide, within the row's ends. */
+export function tabBarOffset(index: number, count: number, barWidth: number): number {
+  const largest = Math.max(0, count * TAB_WIDTH - barWidth);
+  const centred = index * TAB_WIDTH - (barWidth - TAB_WIDTH) / 2;
+  return Math.min(largest, Math.max(0, centred));
+}
 
 type TabProps = { day: Day; index: number; current: boolean; highlight: Animated.AnimatedInterpolation<number> | number; onPress: (index: number) => void };
 
@@ -39,14 +46,21 @@ function DayTab({ day, index, current, highlight, onPress }: TabProps) {
 export function DayTabBar({ days, index, previousIndex, onSelect }: { days: readonly Day[]; index: number; previousIndex: number; onSelect: (index: number) => void }) {
   const list = useRef<FlatList<Day>>(null);
   const progress = useRef(new Animated.Value(1)).current;
+  const [barWidth, setBarWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setBarWidth(e.nativeEvent.layout.width);
 
   useEffect(() => {
     progress.setValue(0);
     const move = Animated.timing(progress, { toValue: 1, duration: TAB_MOVE_MS, useNativeDriver: false });
     move.start();
-    list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
     return () => move.stop();
   }, [index, progress]);
+
+  // Keeps the current tab in view, once the bar's width is known.
+  useEffect(() => {
+    if (barWidth <= 0) return;
+    list.current?.scrollToOffset({ offset: tabBarOffset(index, days.length, barWidth), animated: true });
+  }, [index, barWidth, days.length]);
 
   const fadeOut = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const renderItem = useCallback(
@@ -57,7 +71,7 @@ export function DayTabBar({ days, index, previousIndex, onSelect }: { days: read
   );
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} onLayout={onLayout}>
       <FlatList
         ref={list}
         testID="day-tabs"
@@ -69,7 +83,6 @@ export function DayTabBar({ days, index, previousIndex, onSelect }: { days: read
         getItemLayout={layoutOf}
         renderScrollComponent={renderScroll}
         showsHorizontalScrollIndicator={false}
-        onScrollToIndexFailed={() => undefined}
       />
     </View>
   );
