@@ -51,7 +51,8 @@ test('a fresh profile shows the empty-city screen', async () => {
   const { page } = await app.phone();
   await page.goto(app.url);
   await page.getByText('مرحبا', { exact: true }).waitFor();
-  await page.getByText('قم باضافة مدينتك !', { exact: false }).first().waitFor().catch(() => undefined);
+  // (Text matching folds the three spaces before "!" into one.)
+  assert.ok(await page.getByText('قم باضافة مدينتك !', { exact: true }).isVisible());
   assert.ok(await page.getByText('أضف مدينة', { exact: true }).isVisible());
   assert.equal(await page.getByTestId('main-bottom-bar').count(), 0, 'no tabs without a city');
   await screenshot(page, 'home-empty-city');
