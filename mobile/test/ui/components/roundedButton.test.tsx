@@ -1,6 +1,8 @@
 import React from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RoundedButtonWidget } from '../../../src/ui/components/roundedButton/RoundedButtonWidget';
+import { RoundedButtonWidget, BUTTON_HEIGHT } from '../../../src/ui/components/roundedButton/RoundedButtonWidget';
 import { RoundedButtonController, type ButtonState } from '../../../src/ui/components/roundedButton/roundedButtonController';
 
 describe('RoundedButtonController', () => {
@@ -83,5 +85,40 @@ describe('RoundedButtonWidget', () => {
     expect(screen.getByText('تسجيل الدخول')).toBeTruthy();
     fireEvent.press(screen.getByTestId('button'));
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the icon white before the white label, 15 apart, on a button 80 % of the screen wide and 40 high', () => {
+    let screenWidth = 0;
+    function Sized() {
+      screenWidth = useWindowDimensions().width;
+      return (
+        <RoundedButtonWidget label="تسجيل الدخول" onPress={() => undefined} icon="mail" controller={new RoundedButtonController()} color="#2BB0DDFF" />
+      );
+    }
+    render(<Sized />);
+    expect(screen.UNSAFE_getAllByType(Ionicons)).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'mail-outline', color: '#FFFFFFFF', testID: 'button-icon' });
+    // In the host tree the row holds the icon's box first, so it stands at the start (the right), then the label.
+    type Host = { type: string; props: Record<string, unknown>; children: (Host | string)[] | null };
+    const find = (node: Host | string, test: (n: Host) => boolean): Host | undefined => {
+      if (typeof node === 'string') return undefined;
+      if (test(node)) return node;
+      for (const child of node.children ?? []) {
+        const hit = find(child, test);
+        if (hit) return hit;
+      }
+      return undefined;
+    };
+    const tree = screen.toJSON() as Host;
+    const isLabel = (n: Host) => n.type === 'Text' && (n.children ?? []).includes('تسجيل الدخول');
+    const row = find(tree, (n) => n.type === 'View' && (n.children ?? []).some((c) => typeof c !== 'string' && isLabel(c)));
+    const [iconBox, label] = (row?.children ?? []) as Host[];
+    expect(find(iconBox, (n) => n.props.testID === 'button-icon')).toBeDefined();
+    expect(StyleSheet.flatten(iconBox.props.style as object)).toMatchObject({ marginEnd: 15 });
+    expect(isLabel(label)).toBe(true);
+    expect(StyleSheet.flatten(label.props.style as object)).toMatchObject({ color: '#FFFFFFFF', fontSize: 16, fontWeight: '500' });
+    const body = StyleSheet.flatten(find(tree, (n) => n.children?.includes(row as Host) ?? false)?.props.style as object) as { width: unknown; height: number };
+    expect(body.height).toBe(BUTTON_HEIGHT);
+    expect(Number(body.width)).toBeCloseTo(screenWidth * 0.8);
   });
 });

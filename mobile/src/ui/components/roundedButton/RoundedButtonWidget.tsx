@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
-import { AppIcon } from '../icons/AppIcon';
+import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import type { ButtonState, RoundedButtonController } from './roundedButtonController';
 
 export const BUTTON_HEIGHT = 40;
@@ -10,12 +10,15 @@ export const STATE_CHANGE_MS = 500;
 export const COMPLETION_MS = 1000;
 export const FAILURE_COLOR = '#D32F2FFF';
 export const SUCCESS_COLOR = '#43A047FF';
+/** The label, the icon, the busy ring and the marks are all drawn in white. */
+export const BUTTON_CONTENT_COLOR = '#FFFFFFFF';
+export const BUTTON_ICON_SIZE = 24;
 
 export type RoundedButtonWidgetProps = {
   label: string;
   onPress: () => void | Promise<void>;
-  /** Shown white before the label, 15 apart. */
-  icon?: ReactNode;
+  /** Drawn white before the label, 15 apart. */
+  icon?: AppIconName;
   controller: RoundedButtonController;
   color: string;
   testID?: string;
@@ -71,16 +74,20 @@ export function RoundedButtonWidget({ label, onPress, icon, controller, color, t
       <Animated.View style={[styles.button, { width, backgroundColor: background }]}>
         {state === 'idle' ? (
           <View style={styles.row}>
-            {icon ? <View style={styles.icon}>{icon}</View> : null}
+            {icon ? (
+              <View style={styles.icon}>
+                <AppIcon name={icon} size={BUTTON_ICON_SIZE} color={BUTTON_CONTENT_COLOR} testID="button-icon" />
+              </View>
+            ) : null}
             <Text style={styles.label} numberOfLines={1}>
               {label}
             </Text>
           </View>
         ) : state === 'loading' ? (
-          <ActivityIndicator color="#FFFFFF" size="small" testID="button-busy" />
+          <ActivityIndicator color={BUTTON_CONTENT_COLOR} size="small" testID="button-busy" />
         ) : (
           <Animated.View style={{ transform: [{ scale: mark }] }} testID={state === 'success' ? 'button-success' : 'button-error'}>
-            <AppIcon name={state === 'success' ? 'check' : 'close'} size={24} color="#FFFFFF" />
+            <AppIcon name={state === 'success' ? 'check' : 'close'} size={BUTTON_ICON_SIZE} color={BUTTON_CONTENT_COLOR} />
           </Animated.View>
         )}
       </Animated.View>
@@ -93,5 +100,5 @@ const styles = StyleSheet.create({
   button: { height: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   icon: { marginEnd: 15 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '500', fontFamily: FONT_FAMILY },
+  label: { color: BUTTON_CONTENT_COLOR, fontSize: 16, fontWeight: '500', fontFamily: FONT_FAMILY },
 });
