@@ -74,6 +74,37 @@ describe('the link rule', () => {
     expect(toastStore.current?.text).toBe('Cant launch the url');
   });
 
+  it.each([
+    ['javascript:void(location.href="mailto:a@example.com")'],
+    ['JavaScript:alert("tel:1")'],
+    ['data:text/html,<script>alert(1)</script>mailto:'],
+    ['intent://call/#Intent;scheme=tel:1;end'],
+    ['file:///sdcard/mailto:notes.txt'],
+  ])('%s mentions mail or telephone but is not handed to the system', async (href) => {
+    const tab = new FakeBrowserTab();
+    const lines: string[] = [];
+    const restore = setLogSink((t) => lines.push(t));
+    try {
+      await expect(handleHtmlLink(tab, href)).resolves.toBeUndefined();
+    } finally {
+      restore();
+    }
+    expect({ external: tab.external, tabs: tab.tabs }).toEqual({ external: [], tabs: [] });
+    expect(isSystemLink(href)).toBe(true);
+    expect(lines.join('\n')).toContain('Not an address for the system');
+  });
+
+  it.each([
+    ['  mailto:a@example.com ', 'mailto:a@example.com'],
+    ['MAILTO:a@example.com?subject=tel:', 'MAILTO:a@example.com?subject=tel:'],
+    ['tel:+971 4 000 0000', 'tel:+971 4 000 0000'],
+    ['https://example.com/?to=mailto:a@example.com', 'https://example.com/?to=mailto:a@example.com'],
+  ])('%s goes to the system as %s', async (href, handed) => {
+    const tab = new FakeBrowserTab();
+    await handleHtmlLink(tab, href);
+    expect(tab.external).toEqual([handed]);
+  });
+
   it('a mail link the system cannot open is logged, not thrown', async () => {
     const tab = new FakeBrowserTab();
     tab.failure = new Error('no mail app');

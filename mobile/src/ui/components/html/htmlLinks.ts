@@ -8,6 +8,23 @@ export function isSystemLink(href: string): boolean {
   return href.includes('mailto:') || href.includes('tel:');
 }
 
+/** Schemes the system may be handed: mail, telephone and web pages. */
+const SYSTEM_SCHEMES = ['mailto', 'tel', 'http', 'https'];
+
+/**
+ * The address to hand to the system, or an error when its scheme is one
+ * that could run code or reach local content (javascript:, data:, file:, …):
+ * a link that merely mentions "mailto:" must not smuggle in a script.
+ */
+export function systemAddress(href: string): string {
+  const text = href.trim();
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text)?.[1]?.toLowerCase();
+  if (scheme === undefined || !SYSTEM_SCHEMES.includes(scheme)) {
+    throw new Error(`Not an address for the system: ${href}`);
+  }
+  return text;
+}
+
 /**
  * The link rule of the HTML views: mail and telephone links go to the
  * system's URL launcher, everything else to `launchURL`. The view never
@@ -16,7 +33,7 @@ export function isSystemLink(href: string): boolean {
 export async function handleHtmlLink(browserTab: BrowserTab, href: string): Promise<void> {
   if (isSystemLink(href)) {
     try {
-      await browserTab.openExternal(href.trim());
+      await browserTab.openExternal(systemAddress(href));
     } catch (error) {
       UiUtils.print(errorText(error));
     }
