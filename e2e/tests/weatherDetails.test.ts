@@ -80,6 +80,29 @@ test('the home page shows the hourly strip, mounted lazily and starting at the r
   await screenshot(page, 'weather-details-daily-list');
 });
 
+test('the hourly strip comes back where it was left after another tab was shown', async () => {
+  const { page } = await openWithCity();
+  const strip = page.getByTestId('hourly-list');
+  await strip.evaluate((element) => {
+    element.scrollLeft = -1500;
+  });
+  await page.waitForTimeout(300);
+  const left = await strip.evaluate((element) => element.scrollLeft);
+  assert.ok(left < -1000, `scrolled to ${left}`);
+
+  // Every change of tab builds the tab bodies anew (the home page with a new strip), after a fade of the leaving ones.
+  await page.getByTestId('main-tab-charts').click();
+  await page.getByTestId('main-tab-stack-leaving').waitFor({ state: 'detached' });
+  await page.getByTestId('main-tab-home').click();
+  await page.getByTestId('main-tab-stack-leaving').waitFor({ state: 'detached' });
+  await page.getByTestId('hourly-list').waitFor();
+  await page.waitForFunction((expected) => {
+    const element = document.querySelector('[data-testid="hourly-list"]');
+    return element !== null && Math.abs(element.scrollLeft - expected) < 2;
+  }, left);
+  await screenshot(page, 'weather-details-hourly-kept');
+});
+
 test('the UV and sun gauges are drawn left to right, not mirrored', async () => {
   const { page, forecast } = await openWithCity();
   const grid = page.getByTestId('weather-cards-grid');

@@ -69,6 +69,15 @@ function HourlyStripBody({ weather }: { weather: WeatherModel }) {
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => controller.updateOffset(flowOffset(e.nativeEvent)), [controller]);
 
+  // A list laid out right to left can only be moved once its content has a size:
+  // the kept position is put back when the content is first measured.
+  const restored = useRef(false);
+  const onContentSizeChange = useCallback(() => {
+    if (restored.current) return;
+    restored.current = true;
+    if (controller.offset > 0) list.current?.scrollToOffset({ offset: controller.offset, animated: false });
+  }, [controller]);
+
   return (
     <WeatherContainer
       testID="hourly-strip"
@@ -96,6 +105,7 @@ function HourlyStripBody({ weather }: { weather: WeatherModel }) {
           windowSize={HOURLY_WINDOW_SIZE}
           renderScrollComponent={renderScroll}
           onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={32}
           showsHorizontalScrollIndicator={false}
           style={styles.list}
