@@ -21,6 +21,25 @@ export interface BrowserTab {
   openExternal(url: string): Promise<void>;
 }
 
+/** What the device offers for in-app tabs (the custom-tabs browsers it has). */
+export type TabBrowsers = {
+  /** Browsers whose activities can show an in-app tab. */
+  browserPackages: readonly string[];
+  /** The user's default browser, when it can show an in-app tab itself. */
+  defaultBrowserPackage?: string;
+};
+
+/**
+ * The browser to ask for the tab by name: none when the default browser can
+ * show it (the system routes the tab there), otherwise the first of the
+ * further browsers that is installed and can; none again when no further
+ * browser can, leaving the choice to the system.
+ */
+export function chooseTabBrowser(found: TabBrowsers, extra: readonly string[]): string | undefined {
+  if (found.defaultBrowserPackage) return undefined;
+  return extra.find((name) => found.browserPackages.includes(name));
+}
+
 /** Records what was opened; `failure` makes every call reject with it. */
 export class FakeBrowserTab implements BrowserTab {
   readonly tabs: { url: string; options: BrowserTabOptions }[] = [];

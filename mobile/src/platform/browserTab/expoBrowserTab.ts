@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
-import type { BrowserTab, BrowserTabOptions } from './browserTab';
+import { chooseTabBrowser, type BrowserTab, type BrowserTabOptions } from './browserTab';
 
 /** "#RRGGBBAA" → "#RRGGBB" (custom tabs take opaque toolbar colours). */
 function opaque(color: string): string {
@@ -31,9 +31,8 @@ export class ExpoBrowserTab implements BrowserTab {
 
   private async pickBrowser(extra: readonly string[]): Promise<string | undefined> {
     try {
-      const found = await WebBrowser.getCustomTabsSupportingBrowsersAsync();
-      if (found.preferredBrowserPackage || found.defaultBrowserPackage) return undefined;
-      return extra.find((name) => found.browserPackages.includes(name) || found.servicePackages.includes(name));
+      // (The preferred package is set whenever any tab browser is installed, so it says nothing about the default.)
+      return chooseTabBrowser(await WebBrowser.getCustomTabsSupportingBrowsersAsync(), extra);
     } catch {
       return undefined;
     }
