@@ -30,6 +30,9 @@ const CERTIFICATE_CODES = new Set([
   'HOSTNAME_MISMATCH',
 ]);
 
+/** Error codes of a connection that was not made within the fetch implementation's own connect time-out. */
+const CONNECT_TIMEOUT_CODES = new Set(['UND_ERR_CONNECT_TIMEOUT']);
+
 /** Error codes of a connection that could not be made or was lost. */
 const CONNECTION_CODES = new Set([
   'ECONNREFUSED',
@@ -43,7 +46,6 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
   'ETIMEDOUT',
   'UND_ERR_SOCKET',
-  'UND_ERR_CONNECT_TIMEOUT',
 ]);
 
 class TimedOut {
@@ -158,6 +160,7 @@ function classify(error: unknown): HttpFailureKind {
   if (isAbort(error)) return 'cancel';
   const codes = errorCodes(error);
   if (codes.some((c) => CERTIFICATE_CODES.has(c))) return 'badCertificate';
+  if (codes.some((c) => CONNECT_TIMEOUT_CODES.has(c))) return 'connectionTimeout';
   if (codes.some((c) => CONNECTION_CODES.has(c))) return 'connectionError';
   // Browsers, React Native and Node all report an unreachable server as a TypeError.
   if (error instanceof TypeError) return 'connectionError';

@@ -276,6 +276,65 @@ describe('failures', () => {
     await assert.rejects(apiCall(() => client.get('/news')), SocketException);
   });
 
+  // The shapes in which fetch implementations reject: Node's fetch wraps the
+  // socket's error as the cause of a TypeError, browsers and React Native
+  // give a bare TypeError, an aborted exchange is an AbortError.
+  const undiciFailure = (code: string, message: string) =>
+    new TypeError('fetch failed', { cause: Object.assign(new Error(message), { code }) });
+  const rejections: Array<{ name: string; error: () => unknown; kind: string; message: string }> = [
+    {
+      name: "the fetch implementation's own connect time-out",
+      error: () => undiciFailure('UND_ERR_CONNECT_TIMEOUT', 'Connect Timeout Error'),
+      kind: 'connectionTimeout',
+      message: 'Connection timeout',
+    },
+    {
+      name: 'a refused connection',
+      error: () => undiciFailure('ECONNREFUSED', 'connect ECONNREFUSED 127.0.0.1:9'),
+      kind: 'connectionError',
+      message: 'Connection to API server failed due to internet connection',
+    },
+    {
+      name: 'an unknown host',
+      error: () => undiciFailure('ENOTFOUND', 'getaddrinfo ENOTFOUND api.invalid'),
+      kind: 'connectionError',
+      message: 'Connection to API server failed due to internet connection',
+    },
+    {
+      name: 'an expired certificate',
+      error: () => undiciFailure('CERT_HAS_EXPIRED', 'certificate has expired'),
+      kind: 'badCertificate',
+      message: 'Bad Certificate',
+    },
+    {
+      name: 'a bare TypeError of a browser',
+      error: () => new TypeError('Failed to fetch'),
+      kind: 'connectionError',
+      message: 'Connection to API server failed due to internet connection',
+    },
+    {
+      name: 'an aborted exchange',
+      error: () => Object.assign(new Error('This operation was aborted'), { name: 'AbortError' }),
+      kind: 'cancel',
+      message: 'Request was cancelled',
+    },
+    {
+      name: 'anything else',
+      error: () => new RangeError('odd'),
+      kind: 'unknown',
+      message: 'Unexpected error occurred',
+    },
+  ];
+  for (const r of rejections) {
+    test(`a fetch rejected with ${r.name} is a ${r.kind} failure`, async () => {
+      const client = await makeClient({ deps: { fetch: () => Promise.reject(r.error()) } });
+      const failure = await client.get('/news').catch((e: unknown) => e);
+      assert.ok(failure instanceof HttpFailure);
+      assert.equal(failure.kind, r.kind);
+      assert.equal((await apiCall(() => client.get('/news'))).error, r.message);
+    });
+  }
+
   test('the articles variant keeps every failure as its own text and never raises', async () => {
     const client = await makeClient();
     const format = await articlesApiCall(() => client.get('/broken-json'));
