@@ -122,6 +122,14 @@ describe('default headers', () => {
     assert.equal(client.header('AUTHORIZATION'), `Bearer ${TOKEN}`);
     assert.equal(client.header('content-type'), 'application/json');
     assert.equal(client.header('IK'), APP_KEY);
+
+    // And in that order on the wire, before anything the platform adds.
+    const own = new Set(['content-type', 'authorization', 'accept', 'user_agent', 'ik', 'lang']);
+    await client.get('/news/categories');
+    assert.deepEqual(lastRequest().headerNames.filter((n) => own.has(n.toLowerCase())), Object.keys(client.headers));
+    client.updateHeader('new-token-123456');
+    await client.get('/user');
+    assert.deepEqual(lastRequest().headerNames.filter((n) => own.has(n.toLowerCase())), ['Accept', 'Authorization', 'ik', 'lang', 'user_agent']);
   });
 
   test('updateHeader replaces the whole set: new token, no Content-Type', async () => {
