@@ -16,12 +16,26 @@ export type WeatherRepoOptions = {
   timezoneBaseUrl?: string;
   /** The GeoNames account name. */
   username?: string;
+  /** The clock that ages look-ups under way, in milliseconds; `Date.now` by default. */
+  now?: () => number;
 };
 
 export const TIMEZONE_LOOKUP_FAILED = 'Failed to load timezone';
 
 /** How many positions keep their look-up answer; far more than anyone saves cities. */
 const TIMEZONE_CACHE_SIZE = 64;
+
+/**
+ * How long a look-up under way is shared with later requests for the same
+ * position. The forecast and chart requests of one city selection start
+ * together; a request that comes later than this (a pull to refresh after
+ * a stalled answer) sends a look-up of its own, as the plain GET has no
+ * time limit and an answer that never comes would otherwise hold every
+ * later request for the position.
+ */
+const SHARED_LOOKUP_MS = 10_000;
+
+type Lookup = { readonly answer: Promise<TimezoneModel>; readonly startedAt: number; settled: boolean };
 
 // The look-up answer goes into the backend URL unencoded, so only values of
 // the forms the service really sends are let through.
@@ -37,13 +51,15 @@ const ZONE_ID = /^[A-Za-z0-9_+-]+(?:\/[A-Za-z0-9_+-]+)*$/;
  * the process (a time zone does not move): every installed copy shares
  * one GeoNames account and its hourly quota, and a city selection sends
  * the forecast and the chart request together. A look-up under way is
- * shared too; a failed one is forgotten, so the next request asks again.
+ * shared too, for a short while (SHARED_LOOKUP_MS); a failed one is
+ * forgotten, so the next request asks again.
  */
 export class WeatherRepo {
   private readonly fetchImpl: typeof fetch | undefined;
   private readonly timezoneBaseUrl: string;
   private readonly username: string;
-  private readonly timezones = new Map<string, Promise<TimezoneModel>>();
+  private readonly now: () => number;
+  private readonly timezones = new Map<string, Lookup>();
 
   constructor(
     private readonly apiClient: ApiClient,
@@ -52,6 +68,7 @@ export class WeatherRepo {
     this.fetchImpl = options.fetch;
     this.timezoneBaseUrl = (options.timezoneBaseUrl ?? config.geonamesTimezoneBaseUrl).replace(/\/+$/, '');
     this.username = options.username ?? config.geonamesUsername;
+    this.now = options.now ?? Date.now;
   }
 
   /** GET /weather for the position, in its time zone. A failed look-up or a look-up without a country rejects. */
@@ -72,22 +89,27 @@ export class WeatherRepo {
   _getTimezone(latitude: string, longitude: string): Promise<TimezoneModel> {
     const key = `${latitude},${longitude}`;
     const known = this.timezones.get(key);
-    if (known) {
-      // Most recently used last, so the oldest position is the one let go.
-      this.timezones.delete(key);
+    // Most recently used last, so the oldest position is the one let go.
+    this.timezones.delete(key);
+    if (known && (known.settled || this.now() - known.startedAt < SHARED_LOOKUP_MS)) {
       this.timezones.set(key, known);
-      return known;
+      return known.answer;
     }
-    const lookup = this.lookUpTimezone(latitude, longitude);
+    const lookup: Lookup = { answer: this.lookUpTimezone(latitude, longitude), startedAt: this.now(), settled: false };
     this.timezones.set(key, lookup);
     if (this.timezones.size > TIMEZONE_CACHE_SIZE) {
       const oldest = this.timezones.keys().next().value;
       if (oldest !== undefined) this.timezones.delete(oldest);
     }
-    lookup.catch(() => {
-      if (this.timezones.get(key) === lookup) this.timezones.delete(key);
-    });
-    return lookup;
+    lookup.answer.then(
+      () => {
+        lookup.settled = true;
+      },
+      () => {
+        if (this.timezones.get(key) === lookup) this.timezones.delete(key);
+      },
+    );
+    return lookup.answer;
   }
 
   private async lookUpTimezone(latitude: string, longitude: string): Promise<TimezoneModel> {

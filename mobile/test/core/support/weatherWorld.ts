@@ -54,6 +54,8 @@ export type WeatherWorld = {
   release(latitude: string): Promise<void>;
   /** Resolves once a backend request for the latitude text has arrived. */
   arrived(latitude: string): Promise<void>;
+  /** Leaves the next look-up for "lat,lng" unanswered (until the server closes); resolves once it has arrived. */
+  stallLookup(position: string): Promise<void>;
   lookups(): RecordedRequest[];
   backendRequests(): RecordedRequest[];
   close(): Promise<void>;
@@ -66,6 +68,7 @@ export async function weatherWorld(seed: Record<string, string | number | boolea
   const held = new Map<string, Array<() => void>>();
   const arrivals = new Map<string, Array<() => void>>();
   const arrivedLatitudes = new Set<string>();
+  const stalls = new Map<string, () => void>();
 
   const server = await startServer((_req, res, recorded) => {
     const url = new URL(recorded.url, 'http://127.0.0.1');
@@ -73,6 +76,12 @@ export async function weatherWorld(seed: Record<string, string | number | boolea
     if (url.pathname === '/geonames/timezoneJSON') {
       const lat = q.get('lat') ?? '';
       const lng = q.get('lng') ?? '';
+      const stalled = stalls.get(`${lat},${lng}`);
+      if (stalled) {
+        stalls.delete(`${lat},${lng}`);
+        stalled();
+        return;
+      }
       const answer = zones.get(`${lat},${lng}`) ?? { body: zoneAnswer(lat, lng) };
       if (typeof answer.body === 'string') {
         res.writeHead(answer.status ?? 200, { 'Content-Type': 'text/plain' });
@@ -146,6 +155,7 @@ export async function weatherWorld(seed: Record<string, string | number | boolea
       held.delete(latitude);
     },
     arrived,
+    stallLookup: (position: string) => new Promise<void>((resolve) => stalls.set(position, resolve)),
     lookups: () => server.requests.filter((r) => r.url.startsWith('/geonames/')),
     backendRequests: () => server.requests.filter((r) => r.url.startsWith('/api/')),
     async close() {

@@ -145,6 +145,61 @@ describe('remembered look-ups', () => {
   });
 });
 
+describe('look-ups that stall', () => {
+  /** A repository on the world's server whose clock the test moves. */
+  function repoWithClock() {
+    const clock = { ms: 1_000_000 };
+    const repo = new WeatherRepo(world.apiClient, {
+      timezoneBaseUrl: `${world.server.origin}/geonames`,
+      username: GEONAMES_USER,
+      now: () => clock.ms,
+    });
+    return { repo, clock };
+  }
+
+  const cases: Array<[string, number, boolean]> = [
+    ['a request that comes right after it shares it', 0, true],
+    ['a request 9.999 s after it still shares it', 9_999, true],
+    ['a request 10 s after it sends a look-up of its own', 10_000, false],
+    ['a request a minute after it sends a look-up of its own', 60_000, false],
+  ];
+  for (const [label, laterMs, shared] of cases) {
+    it(`a look-up under way without an answer: ${label}`, async () => {
+      const { repo, clock } = repoWithClock();
+      const stalled = world.stallLookup('25.2,55.27');
+      const first = repo._getTimezone('25.2', '55.27');
+      // The stalled answer is cut off when the server closes.
+      first.catch(() => undefined);
+      await stalled;
+      clock.ms += laterMs;
+      const second = repo._getTimezone('25.2', '55.27');
+      if (shared) {
+        assert.equal(second, first);
+        assert.equal(world.lookups().length, 1);
+      } else {
+        assert.notEqual(second, first);
+        assert.ok((await second) instanceof TimezoneModel);
+        assert.equal(world.lookups().length, 2);
+        clock.ms += 60_000;
+        assert.equal(repo._getTimezone('25.2', '55.27'), second);
+      }
+    });
+  }
+
+  it('lets a later forecast request through once the look-up it would wait for has stalled', async () => {
+    const { repo, clock } = repoWithClock();
+    const stalled = world.stallLookup('25.2,55.27');
+    const first = repo.getWeatherData(25.2, 55.27);
+    first.catch(() => undefined);
+    await stalled;
+    clock.ms += 15_000;
+    const [weather, chart] = await Promise.all([repo.getWeatherData(25.2, 55.27), repo.getChartData(25.2, 55.27)]);
+    assert.ok(weather.response && chart.response);
+    assert.equal(world.lookups().length, 2);
+    assert.equal(world.backendRequests().length, 2);
+  });
+});
+
 describe('backend answers', () => {
   it('hands back the decoded answer of the backend', async () => {
     const result = await world.repo.getWeatherData(25.2, 55.27);

@@ -6,7 +6,8 @@ import { statesEqual } from '../../../../src/state/base/equality';
 import { WeatherModel } from '../../../../src/data/models/weather';
 import { DateTime } from '../../../../src/utils/dateTime';
 import { captureLog } from '../../support/logCapture';
-import { weatherWorld, zoneAnswer, type WeatherWorld } from '../../support/weatherWorld';
+import { WeatherRepo } from '../../../../src/data/repositories/weatherRepo';
+import { GEONAMES_USER, weatherWorld, zoneAnswer, type WeatherWorld } from '../../support/weatherWorld';
 
 let world: WeatherWorld;
 let log: ReturnType<typeof captureLog>;
@@ -134,6 +135,33 @@ describe('WeatherCubit failures', () => {
     world.zones.delete('25.2,55.27');
     await cubit.getWeather(DUBAI, { refresh: true });
     assert.equal(latitudeOf(cubit.state), 25.2);
+  });
+});
+
+describe('WeatherCubit after a stalled look-up', () => {
+  it('a pull to refresh brings the forecast when the first look-up never answers', async () => {
+    world = await weatherWorld();
+    const clock = { ms: 1_000_000 };
+    const repo = new WeatherRepo(world.apiClient, {
+      timezoneBaseUrl: `${world.server.origin}/geonames`,
+      username: GEONAMES_USER,
+      now: () => clock.ms,
+    });
+    const cubit = new WeatherCubit(repo, world.preferences);
+    const seen = record(cubit);
+    const stalled = world.stallLookup('25.2,55.27');
+    const first = cubit.getWeather(DUBAI);
+    await stalled;
+    clock.ms += 30_000;
+    await cubit.getWeather(DUBAI, { refresh: true });
+    assert.equal(latitudeOf(cubit.state), 25.2);
+    assert.deepEqual(
+      seen.map((s) => s.constructor.name),
+      ['WeatherLoading', 'WeatherSuccess'],
+    );
+    await world.close();
+    await first;
+    assert.ok(cubit.state instanceof WeatherSuccess);
   });
 });
 
