@@ -393,7 +393,7 @@ export function recordClass<S extends Schema>(name: string, schema: S): RecordCl
       case Inline.Bool:
         return typeof value === 'boolean' ? value : value === null ? undefined : bool.read(value, name, f.key);
       case Inline.DateTime:
-        return value === null ? undefined : readDateTime(value, name, f.key);
+        return value === null || value === undefined ? undefined : readDateTime(value, name, f.key);
       default:
         return f.kind.read(value, name, f.key);
     }

@@ -46,6 +46,12 @@ describe('field kinds', () => {
     ['the empty text', { words: '' }, (s) => s.words, ''],
     ['false', { yes: false }, (s) => s.yes, false],
     ['null as absent', { num: null, words: null, yes: null, when: null, inner: null }, (s) => [s.num, s.words, s.yes, s.when, s.inner], [undefined, undefined, undefined, undefined, undefined]],
+    [
+      'a member left undefined by code as absent',
+      { num: undefined, whole: undefined, words: undefined, yes: undefined, when: undefined, inner: undefined, items: undefined },
+      (s) => [s.num, s.whole, s.words, s.yes, s.when, s.inner, s.items],
+      [undefined, undefined, undefined, undefined, undefined, undefined, []],
+    ],
     ['a missing list as empty', {}, (s) => s.items, []],
     ['a null list as empty', { items: null }, (s) => s.items, []],
     ['an "any" array unchanged', { anything: [1, 'a', null] }, (s) => s.anything, [1, 'a', null]],
