@@ -138,6 +138,29 @@ describe('WeatherCubit failures', () => {
   });
 });
 
+describe('WeatherCubit with the network off', () => {
+  const cases: Array<[string, boolean]> = [
+    ['from the start', false],
+    ['after a first success, with the look-up remembered', true],
+  ];
+  for (const [label, loadFirst] of cases) {
+    it(`${label}: emits WeatherLoading and nothing after it, and keeps the last update`, async () => {
+      const { cubit, seen } = await setUp();
+      if (loadFirst) await cubit.getWeather(DUBAI);
+      const lastUpdate = world.preferences.getInt(LAST_UPDATE_KEY);
+      const before = seen.length;
+      await world.close();
+      await cubit.getWeather(DUBAI, { refresh: true });
+      assert.deepEqual(
+        seen.slice(before).map((s) => s.constructor.name),
+        ['WeatherLoading'],
+      );
+      assert.ok(cubit.state instanceof WeatherLoading);
+      assert.equal(world.preferences.getInt(LAST_UPDATE_KEY), lastUpdate);
+    });
+  }
+});
+
 describe('WeatherCubit after a stalled look-up', () => {
   it('a pull to refresh brings the forecast when the first look-up never answers', async () => {
     world = await weatherWorld();
