@@ -1,23 +1,50 @@
-import React from 'react';
-import { View, StyleSheet } from 'react-native';
+import React, { useState } from 'react';
+import { View, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-/** The empty placeholder of unknown locations and maintenance: a box crossed by its diagonals. */
+export const PLACEHOLDER_COLOR = '#455A64';
+export const PLACEHOLDER_STROKE = 2;
+/** The size taken along an axis on which the page is given no space. */
+export const PLACEHOLDER_FALLBACK = 400;
+
+type Size = { width: number; height: number };
+
+/**
+ * The empty placeholder of unknown locations and maintenance: a box
+ * outlined and crossed by its two diagonals, filling the space it is given
+ * (400 along an axis without any). Drawn at its measured size so the lines
+ * keep their width whatever the page's proportions.
+ */
 export function NotFoundPage() {
+  const [size, setSize] = useState<Size | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((now) => (now && now.width === width && now.height === height ? now : { width, height }));
+  };
+  const width = size && size.width > 0 ? size.width : PLACEHOLDER_FALLBACK;
+  const height = size && size.height > 0 ? size.height : PLACEHOLDER_FALLBACK;
+  const half = PLACEHOLDER_STROKE / 2;
   return (
-    <View style={styles.page} testID="not-found-page">
-      <View style={styles.box}>
-        <Svg width="100%" height="100%" viewBox="0 0 400 400" preserveAspectRatio="none">
-          <Rect x={1} y={1} width={398} height={398} stroke="#455A64" strokeWidth={2} fill="none" />
-          <Line x1={0} y1={0} x2={400} y2={400} stroke="#455A64" strokeWidth={2} />
-          <Line x1={400} y1={0} x2={0} y2={400} stroke="#455A64" strokeWidth={2} />
+    <View style={styles.page} testID="not-found-page" onLayout={onLayout}>
+      {size !== undefined && (
+        <Svg width={width} height={height} testID="not-found-box">
+          <Rect
+            x={half}
+            y={half}
+            width={Math.max(0, width - PLACEHOLDER_STROKE)}
+            height={Math.max(0, height - PLACEHOLDER_STROKE)}
+            stroke={PLACEHOLDER_COLOR}
+            strokeWidth={PLACEHOLDER_STROKE}
+            fill="none"
+          />
+          <Line x1={0} y1={0} x2={width} y2={height} stroke={PLACEHOLDER_COLOR} strokeWidth={PLACEHOLDER_STROKE} />
+          <Line x1={width} y1={0} x2={0} y2={height} stroke={PLACEHOLDER_COLOR} strokeWidth={PLACEHOLDER_STROKE} />
         </Svg>
-      </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  box: { width: 400, height: 400, maxWidth: '100%', maxHeight: '100%' },
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
 });
