@@ -1,4 +1,6 @@
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { SNACK_BAR_TEAL } from '../../src/ui/components/snackBar/SnackBarHost';
 import { CitiesCubit } from '../../src/state/cities/citiesCubit';
 import { CitiesLoading, SelectedCitySuccess } from '../../src/state/cities/citiesState';
 import { cityKey } from '../../src/data/models/city';
@@ -174,6 +176,7 @@ describe('cities screen', () => {
   it.each([
     ['the back arrow', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
     ['the system back', () => RouterHelper.pop()],
+    ['the hardware back key', () => DeviceEventEmitter.emit('hardwareBackPress')],
   ])('leaving by %s reads the selected city first, then closes', async (_how, goBack) => {
     let cubit: GatedSelectionCubit | undefined;
     const app = await renderCitiesApp({
@@ -221,6 +224,9 @@ describe('cities screen', () => {
     });
     await waitFor(() => expect(app.snackBars).toEqual([message]));
     expect(app.storedText()).toBe(before);
+    // Shown in the default colour, not the red of other screens' failures.
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(message);
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: SNACK_BAR_TEAL });
   });
 
   it('opens the add-city search from the look-alike field', async () => {
