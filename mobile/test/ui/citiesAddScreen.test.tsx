@@ -188,6 +188,25 @@ describe('add-city screen', () => {
     expect(screen.getAllByTestId(/^city-item-/)).toHaveLength(2);
   });
 
+  it('a tap on a found place outside its plus saves nothing and keeps the search open', async () => {
+    const app = await renderCitiesApp({ searchBaseUrl: stub.baseUrl, saved: [SANAA] });
+    await screen.findByText('صنعاء');
+    const before = app.storedText();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('add-city-field'));
+    });
+    fireEvent.changeText(screen.getByTestId('city-search-field'), 'دب');
+    const row = await screen.findByTestId('search-result');
+    await act(async () => {
+      fireEvent.press(within(row).getByText('دبي'));
+      fireEvent.press(within(row).getByText('الإمارات العربية المتحدة , دبي'));
+      fireEvent.press(within(row).getByTestId('flag-ae'));
+    });
+    expect(app.stack()).toEqual([BELOW, '/address', '/add-address']);
+    expect(app.storedText()).toBe(before);
+    expect(app.cubit.state).toBeInstanceOf(SearchCitiesSuccess);
+  });
+
   it('a second plus before the first add finished closes only the search', async () => {
     const app = await renderCitiesApp({ searchBaseUrl: stub.baseUrl, saved: [SANAA] });
     await screen.findByText('صنعاء');

@@ -6,6 +6,7 @@ import { CitiesLoading, SelectedCitySuccess } from '../../src/state/cities/citie
 import { cityKey } from '../../src/data/models/city';
 import type { CitiesRepo } from '../../src/data/repositories/citiesRepo';
 import { RouterHelper } from '../../src/router/routerHelper';
+import { navigatorKey } from '../../src/router/navigatorKey';
 import { BELOW, CAIRO, DUBAI, SANAA, renderCitiesApp, type SavedCity } from './support/citiesApp';
 
 const idOf = (city: SavedCity) => cityKey(city.latitude, city.longitude);
@@ -232,10 +233,14 @@ describe('cities screen', () => {
   it('opens the add-city search from the look-alike field', async () => {
     const app = await renderCitiesApp({ saved: [SANAA] });
     await screen.findByText('صنعاء');
+    // The cities screen itself came in with the default transition.
+    expect(navigatorKey.getCurrentOptions()).not.toHaveProperty('animation');
     await act(async () => {
       fireEvent.press(screen.getByTestId('add-city-field'));
     });
     expect(app.stack()).toEqual([BELOW, '/address', '/add-address']);
     expect(await screen.findByText('أضف مدينة')).toBeTruthy();
+    // The search rises from the bottom, quickly.
+    expect(navigatorKey.getCurrentOptions()).toMatchObject({ animation: 'slide_from_bottom', animationDuration: 10 });
   });
 });
