@@ -36,6 +36,8 @@ describe('API contract', () => {
     { name: 'key in another case', path: `/api/weather?${DUBAI}`, headers: { ik: APP_KEY.toUpperCase() }, status: 401 },
     { name: 'no key on an unknown path', path: '/api/nothing-here', headers: {}, status: 401 },
     { name: 'no key on the chart', path: `/api/weather/chart?${DUBAI}`, headers: {}, status: 401 },
+    { name: 'no key, the prefix written with escapes', path: `/%61pi/weather?${DUBAI}`, headers: {}, status: 401 },
+    { name: 'no key, the whole prefix escaped', path: `/%61%70%69/weather/chart?${DUBAI}`, headers: {}, status: 401 },
     { name: 'unknown path', path: '/api/nothing-here', status: 404 },
     { name: 'no query', path: '/api/weather', status: 400 },
     { name: 'latitude missing', path: '/api/weather?longitude=55.27&timezone=Asia/Dubai&country_code=ae', status: 400 },
