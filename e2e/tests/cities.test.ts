@@ -161,5 +161,12 @@ describe('cities screens in the browser', () => {
     assert.equal(await page.locator('[data-testid^="city-item-"]').count(), 1);
     assert.equal(await page.evaluate(() => localStorage.getItem('nuvro.location_list')), storedBefore);
     await screenshot(page, 'cities-12-duplicate-refused');
+
+    // Leaving by the back arrow hands the selection back to the home page.
+    await page.getByTestId('cities-screen').getByTestId('app-bar-back').click();
+    await page.getByTestId('cities-screen').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.getByTestId('home-app-bar-city').filter({ hasText: 'الرياض' }).waitFor({ state: 'visible', timeout: TIMEOUT });
+    assert.match(await presentConditions(page), /℃/);
+    await screenshot(page, 'cities-13-back-home-riyadh');
   });
 });
