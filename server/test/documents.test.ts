@@ -212,3 +212,37 @@ describe('polar day and night, and the date line', () => {
     }
   });
 });
+
+describe('a half-hour change of the clocks (Lord Howe Island)', () => {
+  const lordHowe = 'latitude=-31.55&longitude=159.08&timezone=Australia/Lord_Howe&country_code=au';
+  const cases = [
+    { name: 'the clocks go forward on the fourth day', now: Date.UTC(2026, 9, 1, 0, 0) },
+    { name: 'the clocks go back on the third day', now: Date.UTC(2026, 3, 2, 13, 0) },
+    { name: 'the clocks went forward earlier today', now: Date.UTC(2026, 9, 3, 23, 10) },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const server = await startTestServer({ now: () => c.now });
+      try {
+        const { weather, charts } = await documents(server, lordHowe);
+        const { WeatherModel, ChartModel } = await appReaders();
+        WeatherModel.fromJson(weather);
+        assert.equal(charts.length, 5);
+        charts.forEach((chart: JsonValue, index: number) => {
+          ChartModel.fromJson(chart);
+          const start = wall(weather.days[index].forecastStart);
+          assert.equal(chart.hours.length, 24, chart.date);
+          const starts = chart.hours.map((hour: JsonValue) => wall(hour.forecastStart));
+          assert.ok(starts[0] >= start && starts[0] < start + HOUR_MS, `${chart.date} starts at ${chart.hours[0].forecastStart}`);
+        });
+        assert.ok(weather.hours.length >= 240);
+        const asOf = wall(weather.current.meta.asOf);
+        const first = wall(weather.hours[0].forecastStart);
+        assert.ok(first <= asOf && asOf < first + HOUR_MS, `first hour ${weather.hours[0].forecastStart}, as of ${weather.current.meta.asOf}`);
+        assert.equal(weather.current.temperature, weather.hours[0].temperature);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});

@@ -52,11 +52,9 @@ function chartForecast(context: ForecastContext, span: SpanSummary) {
 
 function chartDay(context: ForecastContext, day: DayContext) {
   const { sun, whole } = day;
-  const hours: HourConditions[] = [];
-  for (let i = 0; i < CHART_HOURS; i++) {
-    const hour = context.hourAt(day.day.start + i * HOUR_MS);
-    if (hour !== undefined) hours.push(hour);
-  }
+  // The hours that start within 24 hours of local midnight, whether or not they start on
+  // the hour of the local clock (after a half-hour change of the clocks they do not).
+  const hours = context.hoursBetween(day.day.start, day.day.start + CHART_HOURS * HOUR_MS);
   return {
     current: {
       forecastStart: context.local(day.day.start),

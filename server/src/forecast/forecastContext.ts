@@ -3,7 +3,7 @@ import { type MoonSpan, moonPhase, moonSpan } from '../astro/moon.ts';
 import { type SunDay, sunDay } from '../astro/sunTimes.ts';
 import { formatLocal } from '../time/zone.ts';
 import type { ForecastLocation, ForecastSource, HourConditions } from './forecastSource.ts';
-import { type SpanSummary, summarize } from './spanSummary.ts';
+import { type SpanSummary, hoursWithin, summarize } from './spanSummary.ts';
 import { HOUR_MS, type LocalDay, localDays, presentHour } from './timeline.ts';
 
 /** Hours of the hourly forecast, from the present hour on. */
@@ -32,6 +32,8 @@ export class ForecastContext {
   readonly hours: HourConditions[];
   readonly days: DayContext[];
   private readonly byTime = new Map<number, HourConditions>();
+  /** Every hour asked of the source, from local midnight today on. */
+  private readonly all: HourConditions[];
 
   constructor(
     readonly location: ForecastLocation,
@@ -46,8 +48,12 @@ export class ForecastContext {
     // Through the last hour of the hourly list and the night that follows the last day.
     const last = Math.max(this.present + FORECAST_HOURS * HOUR_MS, calendar[FORECAST_DAYS]!.morning);
     const all = source.hourly(location, first, Math.ceil((last - first) / HOUR_MS));
+    this.all = all;
     for (const hour of all) this.byTime.set(hour.time, hour);
-    this.hours = all.filter((hour) => hour.time >= this.present).slice(0, FORECAST_HOURS);
+    // From the hour that holds the present one. The hours are an hour apart from local
+    // midnight, so after a half-hour change of the clocks (Lord Howe Island) they start at
+    // half past and the present hour falls inside one of them.
+    this.hours = all.filter((hour) => hour.time > this.present - HOUR_MS).slice(0, FORECAST_HOURS);
 
     this.days = calendar.slice(0, FORECAST_DAYS).map((day, index) => {
       const next = calendar[index + 1]!;
@@ -68,6 +74,11 @@ export class ForecastContext {
   /** The hour that starts at `instant`, if the forecast covers it. */
   hourAt(instant: number): HourConditions | undefined {
     return this.byTime.get(instant);
+  }
+
+  /** The hours that start within [from, to), in order. */
+  hoursBetween(from: number, to: number): HourConditions[] {
+    return hoursWithin(this.all, from, to);
   }
 
   get current(): HourConditions {
