@@ -38,12 +38,12 @@ describe('ViewTooltip', () => {
     harness.restoreLog();
   });
 
-  function show(options: { highlighted?: boolean; offset?: { x: number; y: number }; host?: boolean; frame?: { current: Frame } } = {}) {
+  function show(options: { highlighted?: boolean; offset?: { x: number; y: number }; host?: boolean; frame?: { current: Frame }; onTap?: () => void } = {}) {
     const frame = options.frame ?? { current: ON_SCREEN };
     const view = renderWith(
       harness,
       <>
-        <ViewTooltip message="الرطوبة" highlighted={options.highlighted} offset={options.offset} testID="figure">
+        <ViewTooltip message="الرطوبة" highlighted={options.highlighted} offset={options.offset} onTap={options.onTap} testID="figure">
           <Text>humidity</Text>
         </ViewTooltip>
         {options.host === false ? <></> : <OverlayHost />}
@@ -143,6 +143,17 @@ describe('ViewTooltip', () => {
     expect(overlayStore.entries).toHaveLength(0);
     // The pending hide does nothing once the component is gone.
     advance(TOOLTIP_HIDE_MS);
+  });
+
+  it('tells its tap handler of every tap, the one that opens the bubble and the one that closes it', () => {
+    const onTap = jest.fn();
+    show({ onTap });
+    tap();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(bubbleShown()).toBe(true);
+    tap();
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(bubbleShown()).toBe(false);
   });
 
   it('draws the bubble beside the child when no overlay layer is mounted', () => {

@@ -64,6 +64,19 @@ const page = (i: number) => within(screen.getByTestId(`day-page-${i}`, { include
 const selectedCells = (i: number) => page(i).queryAllByTestId('hourly-item', { includeHiddenElements: true }).filter(isSelected);
 const figure = (kind: string) => within(screen.getAllByTestId(`hour-figure-${kind}`)[0]);
 
+/**
+ * The bubble anchors inside `node` measure on the screen. (Under Jest host
+ * views are mock instances whose measuring reports nothing, and a bubble
+ * whose child is off the screen is not drawn.)
+ */
+function onScreen(node: ReturnType<typeof screen.getByTestId>) {
+  const anchors = node.findAll((n) => n.props.collapsable === false && n.instance !== null && typeof n.instance === 'object' && 'measureInWindow' in n.instance);
+  expect(anchors.length).toBeGreaterThan(0);
+  for (const anchor of anchors) {
+    (anchor.instance as { measureInWindow: unknown }).measureInWindow = (callback: (x: number, y: number, w: number, h: number) => void) => callback(120, 300, 24, 24);
+  }
+}
+
 /** The rotation of the wind arrow, in degrees (0 when it is not turned). */
 function arrowTurn(): number {
   const style = StyleSheet.flatten(screen.getAllByTestId('wind-arrow')[0].props.style) as { transform?: Array<{ rotate?: string }> };
@@ -133,6 +146,26 @@ describe('DaysForecastsTabBody', () => {
     expect(selectedCells(1)).toHaveLength(1);
     expect(within(selectedCells(1)[0]).getByText('12:00\nam')).toBeTruthy();
     expect(figure('pressure').getByText('1001')).toBeTruthy();
+  });
+
+  it.each([
+    ['its picture', 'غائم جزئيا', (cell: ReturnType<typeof within>) => cell.getByHintText('غائم جزئيا', { includeHiddenElements: true })],
+    ['its chance of rain', 'فرصة الأمطار', (cell: ReturnType<typeof within>) => cell.getByTestId('hourly-item-chance', { includeHiddenElements: true })],
+  ])('a tap on %s selects the hour as well as showing its bubble', async (_name, bubble, part) => {
+    // Hour 17 is 17:00 on 1 May.
+    await openOn(eightDays({ 17: { pressure: 1004.4, precipitationChance: 0.35, condition: { conditionName: 'غائم جزئيا' } } }), 0);
+    const cell = page(0)
+      .getAllByTestId('day-hour')
+      .find((c) => within(c).queryByText('05:00\npm') !== null);
+    expect(cell).toBeDefined();
+    expect(screen.queryByText(bubble)).toBeNull();
+    onScreen(cell!);
+    fireEvent.press(part(within(cell!)));
+    const cells = selectedCells(0);
+    expect(cells).toHaveLength(1);
+    expect(within(cells[0]).getByText('05:00\npm')).toBeTruthy();
+    expect(figure('pressure').getByText('1004')).toBeTruthy();
+    expect(screen.getByText(bubble)).toBeTruthy();
   });
 
   it('a tap on a tab selects that day’s first hour at once', async () => {

@@ -19,6 +19,12 @@ export type ViewTooltipProps = {
   offset?: TooltipOffset;
   /** Filled with the primary colour when set, else with translucent white. */
   highlighted?: boolean;
+  /**
+   * Called on every tap as well, beside opening or closing the bubble, for
+   * a child that stands inside something tappable as a whole (the tap stops
+   * at the bubble's own press handler).
+   */
+  onTap?: () => void;
   testID?: string;
 };
 
@@ -72,7 +78,7 @@ function Follower({ anchor, offset, message, fill }: { anchor: RefObject<View | 
  * the overlay layer, the next takes it away; a shown bubble goes by itself
  * 2 seconds after the tap that showed it.
  */
-export function ViewTooltip({ children, message, offset, highlighted = false, testID }: ViewTooltipProps) {
+export function ViewTooltip({ children, message, offset, highlighted = false, onTap, testID }: ViewTooltipProps) {
   const theme = useAppTheme();
   const anchor = useRef<View>(null);
   const entry = useRef<number | undefined>(undefined);
@@ -113,15 +119,15 @@ export function ViewTooltip({ children, message, offset, highlighted = false, te
   const onPress = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = undefined;
-    if (showing) {
-      hide();
-      return;
+    if (showing) hide();
+    else {
+      show();
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        hide();
+      }, TOOLTIP_HIDE_MS);
     }
-    show();
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      hide();
-    }, TOOLTIP_HIDE_MS);
+    onTap?.();
   };
 
   // Without an overlay layer at the root, the bubble is drawn beside the child instead.

@@ -10,8 +10,8 @@ import { CARD_RADIUS, CARD_WHITE, HOUR_TEXT } from './dayDetailsStyles';
 
 /**
  * The hours of one day (those on the same day of the month), selectable: a
- * tap selects the hour in `TabIndexBloc`, and the selected one is
- * highlighted.
+ * tap anywhere on a cell (its picture and chance of rain included) selects
+ * the hour in `TabIndexBloc`, and the selected one is highlighted.
  */
 export function DayHoursStrip({ day, hours }: { day: Day; hours: readonly Hour[] }) {
   const bloc = useProvided(TabIndexBloc);
@@ -24,11 +24,14 @@ export function DayHoursStrip({ day, hours }: { day: Day; hours: readonly Hour[]
       padding={0}
       body={
         <ScrollView horizontal alwaysBounceHorizontal showsHorizontalScrollIndicator={false} style={styles.list} contentContainerStyle={styles.content}>
-          {shown.map((hour, i) => (
-            <Pressable key={i} onPress={() => bloc.selectHourTab(hour)} testID="day-hour" accessibilityRole="button">
-              <HourlyItem hour={hour} color={HOUR_TEXT} selectable />
-            </Pressable>
-          ))}
+          {shown.map((hour, i) => {
+            const select = () => bloc.selectHourTab(hour);
+            return (
+              <Pressable key={i} onPress={select} testID="day-hour" accessibilityRole="button">
+                <HourlyItem hour={hour} color={HOUR_TEXT} selectable onTap={select} />
+              </Pressable>
+            );
+          })}
         </ScrollView>
       }
     />

@@ -19,6 +19,11 @@ export type HourlyItemProps = {
   /** Text colour while not selected. */
   color: string;
   selectable: boolean;
+  /**
+   * For a cell tapped as a whole: called for taps on its picture and its
+   * chance of rain too, which show their bubbles as well.
+   */
+  onTap?: () => void;
 };
 
 /** "03:00\npm": the hour on a 12-hour clock above its lower-case marker. */
@@ -39,7 +44,7 @@ export function rainChanceText(chance: number | undefined): string | undefined {
  * not 0) and temperature. A selectable cell is highlighted while its very
  * record is the selected hour.
  */
-export const HourlyItem = memo(function HourlyItem({ hour, color, selectable }: HourlyItemProps) {
+export const HourlyItem = memo(function HourlyItem({ hour, color, selectable, onTap }: HourlyItemProps) {
   const theme = useAppTheme();
   const selected = useIsSelectedHour(hour, selectable);
   const textColor = selected ? WHITE : color;
@@ -54,11 +59,11 @@ export const HourlyItem = memo(function HourlyItem({ hour, color, selectable }: 
       style={[styles.cell, { backgroundColor: selected ? theme.primaryColor : 'transparent' }]}
     >
       <Text style={[styles.time, { color: textColor }]}>{hourCellTime(hour)}</Text>
-      <ViewTooltip message={condition?.conditionName ?? ''} highlighted>
+      <ViewTooltip message={condition?.conditionName ?? ''} highlighted onTap={onTap}>
         <ForecastIcon height={38} url={picture} width={24} />
       </ViewTooltip>
       {chance !== undefined ? (
-        <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted>
+        <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted onTap={onTap}>
           <Text testID="hourly-item-chance" style={[styles.chance, { color: textColor }]}>
             {chance}
           </Text>
