@@ -15,7 +15,7 @@ import {
 } from './citiesState';
 
 export const NO_CITIES_MESSAGE = 'لم يتم العثور على مدن';
-export const NO_SELECTED_CITY_MESSAGE = 'No city is selected';
+export const NO_SELECTED_CITY_MESSAGE = 'لم يتم اختيار مدينة';
 
 /**
  * The saved cities and the city search for every screen. Each operation
