@@ -67,6 +67,23 @@ describe('DailyList', () => {
     expect(within(second).getByText('الخميس')).toBeTruthy();
   });
 
+  it.each([
+    ['its picture', (day: ReturnType<typeof within>) => day.getByHintText('غائم جزئيا')],
+    ['its chance of rain', (day: ReturnType<typeof within>) => day.getByTestId('day-item-chance')],
+  ])('a tap on %s opens the day too', async (_name, part) => {
+    const push = jest.spyOn(RouterHelper, 'pushPage').mockImplementation(() => undefined);
+    const weather = await renderList(
+      documentBody({ days: 4 }, (body) => {
+        const daytime = (body.days as Json[])[2].daytimeForecast as Json;
+        daytime.precipitationChance = 0.35;
+        daytime.condition = { ...(daytime.condition as Json), conditionName: 'غائم جزئيا' };
+      }),
+    );
+    fireEvent.press(part(within(screen.getByTestId('day-2'))));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(DAYS_FORECASTS_PAGE, { weather, index: 2 });
+  });
+
   it('a tap on a day opens the day-details page on it', async () => {
     const push = jest.spyOn(RouterHelper, 'pushPage').mockImplementation(() => undefined);
     const weather = await renderList(documentBody({ days: 5 }));

@@ -21,25 +21,28 @@ function dividerColor(weather: WeatherModel): string {
 }
 
 /**
- * The days of the document, in order; a tap on a day opens the day-details
- * screen on it. Every day but the eighth is followed by a divider.
+ * The days of the document, in order; a tap anywhere on a day opens the
+ * day-details screen on it. Every day but the eighth is followed by a divider.
  */
 export function DailyList({ weather }: { weather: WeatherModel }) {
   const color = dividerColor(weather);
   return (
     <View testID="daily-list">
-      {weather.days.map((day, index) => (
-        <View key={index}>
-          <Pressable onPress={() => openDayDetails(weather, index)} testID={`day-${index}`} accessibilityRole="button">
-            <DayItem day={day} />
-          </Pressable>
-          {hasDividerAfter(index) ? (
-            <View style={styles.divider} testID={`day-divider-${index}`}>
-              <View style={[styles.line, { backgroundColor: color }]} />
-            </View>
-          ) : null}
-        </View>
-      ))}
+      {weather.days.map((day, index) => {
+        const open = () => openDayDetails(weather, index);
+        return (
+          <View key={index}>
+            <Pressable onPress={open} testID={`day-${index}`} accessibilityRole="button">
+              <DayItem day={day} onTap={open} />
+            </Pressable>
+            {hasDividerAfter(index) ? (
+              <View style={styles.divider} testID={`day-divider-${index}`}>
+                <View style={[styles.line, { backgroundColor: color }]} />
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
     </View>
   );
 }

@@ -13,8 +13,13 @@ import { TemperatureBar } from './TemperatureBar';
 /** Shown in place of the chance of rain when it is 0, so the row keeps its shape. */
 export const NO_CHANCE = '   ';
 
-/** One day of the daily list: date and weekday, picture, chance of rain, highest, bar, lowest. */
-export const DayItem = memo(function DayItem({ day }: { day: Day }) {
+/**
+ * One day of the daily list: date and weekday, picture, chance of rain,
+ * highest, bar, lowest. `onTap`, for a row tapped as a whole, is called for
+ * taps on the picture and the chance of rain too, which show their bubbles
+ * as well.
+ */
+export const DayItem = memo(function DayItem({ day, onTap }: { day: Day; onTap?: () => void }) {
   const { width } = useWindowDimensions();
   const start = day.forecastStart;
   const condition = day.daytimeForecast?.condition;
@@ -25,11 +30,11 @@ export const DayItem = memo(function DayItem({ day }: { day: Day }) {
         <Text style={styles.date}>{start ? getMonthDayNumber(start) : ''}</Text>
         <Text style={styles.weekday}>{getWeekdayArabic(formatDateTime(start, 'EEE') ?? '')}</Text>
       </View>
-      <ViewTooltip message={condition?.conditionName ?? ''} highlighted>
+      <ViewTooltip message={condition?.conditionName ?? ''} highlighted onTap={onTap}>
         <ForecastIcon height={30} url={condition?.conditionImageWhite} width={30} />
       </ViewTooltip>
       {chance !== undefined ? (
-        <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted>
+        <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted onTap={onTap}>
           <Text style={styles.chance} testID="day-item-chance">
             {chance}
           </Text>
