@@ -153,6 +153,18 @@ describe('WeatherCardsGrid', () => {
     expect(screen.getByTestId(`${kind}-value`).props.children).toBe(shown);
   });
 
+  it.each(['wind', 'visibility', 'dewPoint', 'humidity'])('the %s card draws its icon 30 by 30 on a rounded, tinted box', async (kind) => {
+    await renderGrid();
+    const icon = screen.getByTestId(`${kind}-icon`);
+    expect(StyleSheet.flatten(icon.props.style)).toEqual(expect.objectContaining({ width: 30, height: 30 }));
+    // The nearest drawn view around the icon.
+    let holder = icon.parent;
+    while (holder && typeof holder.type !== 'string') holder = holder.parent;
+    const box = StyleSheet.flatten(holder?.props.style) as { borderRadius?: number; backgroundColor?: string };
+    expect(box.borderRadius).toBe(5);
+    expect(box.backgroundColor).toMatch(/66$/);
+  });
+
   it('the dew point is a temperature with its decimal text', async () => {
     await renderGrid((body) => (current(body).dewPoint = 19.5));
     expect(within(screen.getByTestId('dewPoint-value')).getByText('19.5')).toBeTruthy();

@@ -9,6 +9,8 @@ import { AppTemperatureDisplay } from '../AppTemperatureDisplay';
 import { WeatherContainer } from '../WeatherContainer';
 import { CARD_FILL, CARD_PADDING, CARD_RADIUS, cardText } from './cardStyles';
 
+/** The figure's icon is 30 by 30, in a rounded box tinted with the primary colour. */
+const ICON_SIZE = 30;
 /** Width of the visibility card's description. */
 const VISIBILITY_DESCRIPTION_WIDTH = 146;
 
@@ -27,7 +29,7 @@ export function FigureCard({ card }: { card: FigureCardData }) {
         <View style={styles.body}>
           <View style={styles.row}>
             <View style={[styles.iconBox, { backgroundColor: withOpacity(theme.primaryColor, 0.4) }]}>
-              <ImageView type="svg" path={card.icon} width={20} color={WHITE} />
+              <ImageView type="svg" path={card.icon} width={ICON_SIZE} color={WHITE} testID={`${card.kind}-icon`} />
             </View>
             {card.unit !== undefined ? <Text style={cardText.small}>{card.unit}</Text> : null}
             {card.asTemperature ? (
@@ -55,6 +57,6 @@ export function FigureCard({ card }: { card: FigureCardData }) {
 const styles = StyleSheet.create({
   body: { padding: CARD_PADDING, paddingTop: CARD_PADDING + 5, alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  iconBox: { width: 30, height: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   description: { marginTop: 5 },
 });
