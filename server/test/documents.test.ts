@@ -246,3 +246,23 @@ describe('a half-hour change of the clocks (Lord Howe Island)', () => {
     });
   }
 });
+
+describe('picture addresses', () => {
+  const cases = [
+    { name: 'a public address', publicUrl: 'https://weather.example.org', base: 'https://weather.example.org/static/conditions/' },
+    { name: 'a public address with a path', publicUrl: 'https://example.org/nuvro/', base: 'https://example.org/nuvro/static/conditions/' },
+  ];
+  for (const c of cases) {
+    test(`name the server under ${c.name}`, async () => {
+      const server = await startTestServer({ publicUrl: c.publicUrl });
+      try {
+        const { weather, charts } = await documents(server, 'latitude=25.2&longitude=55.27&timezone=Asia/Dubai&country_code=ae');
+        const addresses = pictureAddresses({ weather, charts });
+        assert.ok(addresses.size > 0);
+        for (const address of addresses) assert.ok(address.startsWith(c.base), address);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
