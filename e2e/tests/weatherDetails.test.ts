@@ -124,6 +124,17 @@ test('the UV and sun gauges are drawn left to right, not mirrored', async () => 
   await screenshot(page, 'weather-details-cards');
 });
 
+test('a tap on the picture of a day in the daily list opens the day view on that day', async () => {
+  const { page } = await openWithCity();
+  const fourth = page.getByTestId('day-3');
+  await fourth.scrollIntoViewIfNeeded();
+  await fourth.locator('svg').first().click();
+  await page.getByTestId('days-forecasts').waitFor();
+  assert.equal(await page.getByTestId('day-tab-3').getAttribute('aria-selected'), 'true');
+  await page.locator('[data-testid="day-page-3"] [data-testid="hourly-item"][aria-selected="true"]').waitFor({ timeout: 5000 });
+  await screenshot(page, 'weather-details-day-view-from-picture');
+});
+
 test('tapping the third day opens the day view on that day, with its first hour highlighted', async () => {
   const { page, forecast } = await openWithCity();
   await page.getByTestId('day-2').scrollIntoViewIfNeeded();
@@ -161,6 +172,15 @@ test('tapping the third day opens the day view on that day, with its first hour 
   });
   await page.locator('[data-testid="day-page-2"] [data-testid="hour-figures"]').waitFor();
   await screenshot(page, 'weather-details-day-view-hour');
+
+  // A tap on an hour's picture selects that hour as well as showing the condition's bubble.
+  await hours.nth(5).locator('svg').first().click();
+  await page.waitForFunction(() => {
+    const cells = document.querySelectorAll('[data-testid="day-page-2"] [data-testid="day-hour"]');
+    return cells[5]?.querySelector('[aria-selected="true"]') != null && cells[3]?.querySelector('[aria-selected="true"]') == null;
+  });
+  await page.getByTestId('tooltip-follower').waitFor();
+  await screenshot(page, 'weather-details-day-view-picture-tap');
   const tab = await box(page, '[data-testid="day-tab-2"]');
   assert.ok(tab.x >= 0 && tab.x + tab.width <= 412, `the third tab stays in view: ${JSON.stringify(tab)}`);
 
