@@ -1,11 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { WeatherModel } from '../../../../data/models/weather';
 import { figureCards } from '../../../../utils/weatherCards';
 import { FigureCard } from './FigureCard';
 import { SunMoonCard } from './SunMoonCard';
 import { UvIndexCard } from './UvIndexCard';
 import { GRID_BOTTOM_MARGIN, GRID_GAP, GRID_SIDE_MARGIN, gridCellWidth } from './cardStyles';
+import { TwoColumnGrid } from '../../../components/layout/TwoColumnGrid';
 
 /**
  * The six detail cards in two columns (the first at the start of the first
@@ -21,25 +22,9 @@ export function WeatherCardsGrid({ weather }: { weather: WeatherModel }) {
     <UvIndexCard key="uv" current={current} width={cell} />,
     ...figureCards(current).map((card) => <FigureCard key={card.kind} card={card} />),
   ];
-  const rows: ReactNode[][] = [];
-  for (let i = 0; i < cards.length; i += 2) rows.push(cards.slice(i, i + 2));
-  return (
-    <View style={styles.grid} testID="weather-cards-grid">
-      {rows.map((row, r) => (
-        <View key={r} style={styles.row}>
-          {row.map((card, c) => (
-            <View key={c} style={styles.cell}>
-              {card}
-            </View>
-          ))}
-        </View>
-      ))}
-    </View>
-  );
+  return <TwoColumnGrid items={cards} gap={GRID_GAP} style={styles.grid} testID="weather-cards-grid" />;
 }
 
 const styles = StyleSheet.create({
-  grid: { marginHorizontal: GRID_SIDE_MARGIN, marginBottom: GRID_BOTTOM_MARGIN, gap: GRID_GAP },
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: GRID_GAP },
-  cell: { flex: 1 },
+  grid: { marginHorizontal: GRID_SIDE_MARGIN, marginBottom: GRID_BOTTOM_MARGIN },
 });

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Hour } from '../../../../data/models/weather';
 import { hourFigures, windArrowRotation, type HourFigure } from '../../../../utils/hourFigures';
@@ -7,6 +7,7 @@ import { ImageView } from '../../../components/images/ImageView';
 import { ForecastMetaInfo } from '../ForecastMetaInfo';
 import { WeatherContainer } from '../WeatherContainer';
 import { CARD_RADIUS, CARD_TEXT, CARD_WHITE, dayText } from './dayDetailsStyles';
+import { TwoColumnGrid } from '../../../components/layout/TwoColumnGrid';
 
 function FigureCard({ figure, hour }: { figure: HourFigure; hour: Hour }) {
   return (
@@ -40,27 +41,10 @@ function FigureCard({ figure, hour }: { figure: HourFigure; hour: Hour }) {
 /** The six figures of the selected hour in two columns, each row as high as its taller card. */
 export function HourFiguresGrid({ hour }: { hour: Hour }) {
   const cards = hourFigures(hour).map((figure) => <FigureCard key={figure.kind} figure={figure} hour={hour} />);
-  const rows: ReactNode[][] = [];
-  for (let i = 0; i < cards.length; i += 2) rows.push(cards.slice(i, i + 2));
-  return (
-    <View style={styles.grid} testID="hour-figures">
-      {rows.map((row, r) => (
-        <View key={r} style={styles.row}>
-          {row.map((card, c) => (
-            <View key={c} style={styles.cell}>
-              {card}
-            </View>
-          ))}
-        </View>
-      ))}
-    </View>
-  );
+  return <TwoColumnGrid items={cards} gap={10} testID="hour-figures" />;
 }
 
 const styles = StyleSheet.create({
-  grid: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
-  cell: { flex: 1 },
   body: { padding: 12, gap: 4 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
   badge: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', elevation: 10, boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.2)' },
