@@ -45,8 +45,12 @@ function startLocation(): string | undefined {
 export function Main() {
   const [state, setState] = useState<Started | { error: string } | undefined>(undefined);
   useEffect(() => {
-    start().then(setState, (error: unknown) => setState({ error: errorText(error) }));
+    start().then(setState, (error: unknown) => {
+      UiUtils.print(`start-up failed: ${errorText(error)}`);
+      setState({ error: errorText(error) });
+    });
   }, []);
-  if (!state || 'error' in state) return <FirstScreen />;
+  if (!state) return <FirstScreen />;
+  if ('error' in state) return <FirstScreen error={state.error} />;
   return <Root registry={state.registry} i18n={i18next} startLocation={startLocation()} />;
 }

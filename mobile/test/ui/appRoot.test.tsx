@@ -18,3 +18,12 @@ describe('app root', () => {
     expect(platform.orientation.locked).toBe('portrait');
   });
 });
+
+describe('first screen', () => {
+  it('says that start-up failed instead of spinning', () => {
+    const { FirstScreen } = require('../../src/ui/screens/placeholder/FirstScreen');
+    render(<FirstScreen error="storage unavailable" />);
+    expect(screen.getByTestId('startup-error')).toBeTruthy();
+    expect(screen.getByText('storage unavailable')).toBeTruthy();
+  });
+});

@@ -1,17 +1,30 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-/** The plain first screen shown while the app opens. */
-export function FirstScreen() {
+/**
+ * The plain first screen shown while the app opens. With `error` it says
+ * that start-up failed instead of spinning forever.
+ */
+export function FirstScreen({ error }: { error?: string }) {
   return (
     <View style={styles.page} testID="first-screen">
       <Text style={styles.title}>نوفرو للطقس</Text>
-      <ActivityIndicator color="#1E88E5" />
+      {error === undefined ? (
+        <ActivityIndicator color="#1E88E5" />
+      ) : (
+        <View style={styles.failure} testID="startup-error">
+          <Text style={styles.message}>تعذر تشغيل التطبيق. أغلقه ثم افتحه من جديد.</Text>
+          <Text style={styles.detail}>{error}</Text>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', gap: 16 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', gap: 16, padding: 24 },
   title: { fontSize: 24, fontFamily: 'DINNextLTArabic', color: '#1B1B1B' },
+  failure: { alignItems: 'center', gap: 8 },
+  message: { fontSize: 16, fontFamily: 'DINNextLTArabic', color: '#B00020', textAlign: 'center' },
+  detail: { fontSize: 12, color: '#555555', textAlign: 'center' },
 });
