@@ -1,6 +1,6 @@
 import type { DayContext, ForecastContext } from './forecastContext.ts';
 import type { HourConditions } from './forecastSource.ts';
-import type { SpanSummary } from './spanSummary.ts';
+import { spanRecord } from './spanRecord.ts';
 import { HOUR_MS } from './timeline.ts';
 
 /** Days of the chart answer, from today on. */
@@ -33,22 +33,6 @@ function chartHour(context: ForecastContext, hour: HourConditions) {
   };
 }
 
-function chartForecast(context: ForecastContext, span: SpanSummary) {
-  return {
-    forecastStart: context.local(span.start),
-    forecastEnd: context.local(span.end),
-    cloudCover: span.cloudCover,
-    conditionCode: span.conditionCode,
-    humidity: span.humidity,
-    precipitationAmount: span.precipitationAmount,
-    precipitationAmountByType: span.precipitationAmountByType,
-    precipitationChance: span.precipitationChance,
-    precipitationType: span.precipitationType,
-    snowfallAmount: span.snowfallAmount,
-    windDirection: span.windDirection,
-    windSpeed: span.windSpeed,
-  };
-}
 
 function chartDay(context: ForecastContext, day: DayContext) {
   const { sun, whole } = day;
@@ -81,9 +65,9 @@ function chartDay(context: ForecastContext, day: DayContext) {
       sunsetAstronomical: context.local(sun.sunsetAstronomical),
       temperatureMax: whole.temperatureMax,
       temperatureMin: whole.temperatureMin,
-      daytimeForecast: chartForecast(context, day.daytime),
-      overnightForecast: chartForecast(context, day.overnight),
-      restOfDayForecast: chartForecast(context, day.restOfDay),
+      daytimeForecast: spanRecord(context, day.daytime),
+      overnightForecast: spanRecord(context, day.overnight),
+      restOfDayForecast: spanRecord(context, day.restOfDay),
     },
     date: context.local(day.day.start),
     hours: hours.map((hour) => chartHour(context, hour)),

@@ -5,6 +5,7 @@ import type { DayContext, ForecastContext } from './forecastContext.ts';
 import type { ConditionCode, HourConditions } from './forecastSource.ts';
 import { overviewSentence, type PartKind } from './overview.ts';
 import type { SpanSummary } from './spanSummary.ts';
+import { spanRecord } from './spanRecord.ts';
 import {
   PRESSURE_TREND_TEXTS,
   dewPointText,
@@ -97,18 +98,7 @@ function hourRecord(context: ForecastContext, hour: HourConditions) {
 function forecastRecord(context: ForecastContext, kind: PartKind, span: SpanSummary) {
   const daylight = kind === 'overnight' ? false : kind === 'daytime' ? true : (span.hours[0]?.daylight ?? true);
   return {
-    forecastStart: context.local(span.start),
-    forecastEnd: context.local(span.end),
-    cloudCover: span.cloudCover,
-    conditionCode: span.conditionCode,
-    humidity: span.humidity,
-    precipitationAmount: span.precipitationAmount,
-    precipitationAmountByType: span.precipitationAmountByType,
-    precipitationChance: span.precipitationChance,
-    precipitationType: span.precipitationType,
-    snowfallAmount: span.snowfallAmount,
-    windDirection: span.windDirection,
-    windSpeed: span.windSpeed,
+    ...spanRecord(context, span),
     condition: conditionRecord(span.conditionCode, daylight, context.imageBase),
     overview: overviewSentence(kind, span),
   };

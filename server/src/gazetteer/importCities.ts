@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { chooseArabicName, isArabicName } from './arabicName.ts';
 import { ARABIC_NAME_SUPPLEMENT } from './arabicNameSupplement.ts';
 import { searchKey } from './searchKey.ts';
+import type { Place } from './gazetteer.ts';
 
 const DATASET = 'geonames-cities500';
 /** Raise when the way rows are derived from the file changes, so stored rows are rebuilt. */
@@ -16,23 +17,8 @@ export function citiesFilePath(): string {
   return path.join(path.dirname(entry), 'cities500.txt');
 }
 
-interface PlaceRow {
-  geonameId: number;
-  name: string;
-  asciiName: string;
-  nameAr: string | null;
-  latitude: number;
-  longitude: number;
-  latText: string;
-  lngText: string;
-  featureClass: string;
-  featureCode: string;
-  countryCode: string;
-  admin1Code: string | null;
-  population: number;
-  timezone: string;
-  keys: Set<string>;
-}
+/** A place of the gazetteer with the search keys it is found by. */
+type PlaceRow = Place & { keys: Set<string> };
 
 /** Reads one line of the GeoNames "cities" table format; undefined for a line that is not a place. */
 export function parseCityLine(line: string): PlaceRow | undefined {
