@@ -1,4 +1,5 @@
 import { bool, dateOnly, dateTime, int, list, number, record, recordClass, text } from './base/json';
+import { sunAndTemperatureFields } from './base/sunFields';
 
 /*
  * One day's chart document, as the chart request sends it (one per day
@@ -39,18 +40,7 @@ export class Current extends recordClass('Current', {
   precipitationChance: number,
   precipitationType: text,
   snowfallAmount: number,
-  solarMidnight: dateTime,
-  solarNoon: dateTime,
-  sunrise: dateTime,
-  sunriseCivil: dateTime,
-  sunriseNautical: dateTime,
-  sunriseAstronomical: dateTime,
-  sunset: dateTime,
-  sunsetCivil: dateTime,
-  sunsetNautical: dateTime,
-  sunsetAstronomical: dateTime,
-  temperatureMax: number,
-  temperatureMin: number,
+  ...sunAndTemperatureFields,
   daytimeForecast: record(() => Forecast),
   overnightForecast: record(() => Forecast),
   restOfDayForecast: record(() => Forecast),

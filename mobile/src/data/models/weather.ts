@@ -1,5 +1,6 @@
 import { ArticleModel } from './article';
 import { bool, dateTime, int, list, number, readOnly, record, recordClass, text } from './base/json';
+import { sunAndTemperatureFields } from './base/sunFields';
 
 /*
  * The forecast document for one place, as the backend sends it under
@@ -171,18 +172,7 @@ export class Day extends recordClass('Day', {
   precipitationChance: number,
   precipitation: record(() => Precipitation),
   snowfallAmount: number,
-  solarMidnight: dateTime,
-  solarNoon: dateTime,
-  sunrise: dateTime,
-  sunriseCivil: dateTime,
-  sunriseNautical: dateTime,
-  sunriseAstronomical: dateTime,
-  sunset: dateTime,
-  sunsetCivil: dateTime,
-  sunsetNautical: dateTime,
-  sunsetAstronomical: dateTime,
-  temperatureMax: number,
-  temperatureMin: number,
+  ...sunAndTemperatureFields,
   daytimeForecast: record(() => Forecast),
   overnightForecast: record(() => Forecast),
   restOfDayForecast: record(() => Forecast),
