@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, screen, within } from '@testing-library/react-native';
 import { WeatherCardsGrid } from '../../../src/ui/screens/weather/cards/WeatherCardsGrid';
+import { LABEL_WIDTH, SunMoonCard } from '../../../src/ui/screens/weather/cards/SunMoonCard';
+import { gridCellWidth } from '../../../src/ui/screens/weather/cards/cardStyles';
 import { arcPathEnds } from '../../support/arcPath';
 import { answerPictures, documentBody, loadedWeatherCubit, makeWeatherScope, renderInScope, setRightToLeft, weatherFrom } from '../support/weatherHarness';
 
@@ -169,5 +171,15 @@ describe('WeatherCardsGrid', () => {
     await renderGrid((body) => (current(body).dewPoint = 19.5));
     expect(within(screen.getByTestId('dewPoint-value')).getByText('19.5')).toBeTruthy();
     expect(within(screen.getByTestId('dewPoint-value')).getByText('℃')).toBeTruthy();
+  });
+
+  it.each([412, 360])('on a %i-wide phone the rise and set labels of each gauge do not cover each other', async (phoneWidth) => {
+    const body = documentBody({ days: 2, hours: 24 });
+    const scope = await makeWeatherScope(await loadedWeatherCubit(body));
+    renderInScope(scope, <SunMoonCard day={weatherFrom(body).days[0]} width={gridCellWidth(phoneWidth)} />);
+    await act(async () => undefined);
+    for (const kind of ['sun', 'moon']) {
+      expect(shift(`${kind}-set`).x - shift(`${kind}-rise`).x).toBeGreaterThanOrEqual(LABEL_WIDTH);
+    }
   });
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Day } from '../../../../data/models/weather';
 import type { DateTime } from '../../../../utils/dateTime';
+import { gaugeGeometry } from '../../../../utils/halfCircleGauge';
 import { arcProgress, dayLengthText, gaugeTimeLabel, moonMarker, moonTimeText, sunMarker, type ArcMarker } from '../../../../utils/sunMoon';
 import { CARD_TITLES } from '../../../../utils/weatherCards';
 import { withOpacity } from '../../../../utils/colors';
@@ -13,13 +14,32 @@ import { CARD_FILL, CARD_PADDING, CARD_RADIUS, cardText } from './cardStyles';
 
 export const APPEARANCE_LABEL = 'مدة الظهور';
 const MARKER_SIZE = 25;
+const GAUGE_HEIGHT = 70;
+const RADIUS_FACTOR = 0.8;
+const AXIS_THICKNESS = 0.04;
+const PROGRESS_THICKNESS = 0.07;
 /** Gap between an end of the arc and its time label. */
 const LABEL_GAP = 25;
 /** Space kept beside each end of the arc. */
 const LABEL_INSET = 4;
 /** Width of a time label; labels stand under the arc's ends, moved inwards so the two gauges' labels never meet. */
-const LABEL_WIDTH = 34;
+export const LABEL_WIDTH = 34;
 const LABEL_SHIFT = LABEL_WIDTH / 2 - LABEL_INSET - 2;
+
+/**
+ * How far each end label is moved inwards from its end of the arc. On a
+ * narrow gauge the arc is small, so the move is cut down until the rise and
+ * set labels of one gauge stand side by side instead of over each other.
+ */
+export function labelShift(gaugeWidth: number): number {
+  const { radius } = gaugeGeometry({
+    width: Math.max(0, gaugeWidth - 2 * LABEL_INSET),
+    height: GAUGE_HEIGHT,
+    radiusFactor: RADIUS_FACTOR,
+    thicknessFactor: Math.max(AXIS_THICKNESS, PROGRESS_THICKNESS),
+  });
+  return Math.min(LABEL_SHIFT, radius - LABEL_WIDTH / 2);
+}
 
 function Marker({ marker }: { marker: ArcMarker }) {
   return <ImageView type="svg" path={marker.picture} width={MARKER_SIZE} color={marker.faded ? withOpacity(WHITE, 0.3) : undefined} />;
@@ -42,20 +62,21 @@ function ArcGauge({ kind, rise, set, moment, width }: ArcProps) {
   const progress = arcProgress(rise, set, moment);
   const marker = kind === 'sun' ? sunMarker(progress) : moonMarker(progress);
   const at = progress ?? 0;
+  const shift = labelShift(width);
   return (
     <View style={styles.gauge}>
       <HalfCircleGauge
         testID={`${kind}-gauge`}
-        height={70}
-        radiusFactor={0.8}
+        height={GAUGE_HEIGHT}
+        radiusFactor={RADIUS_FACTOR}
         initialWidth={width}
         sideInset={LABEL_INSET}
-        axis={{ thicknessFactor: 0.04, color: withOpacity(WHITE, 0.3) }}
-        progress={{ thicknessFactor: 0.07, color: withOpacity(WHITE, 0.8), to: at }}
+        axis={{ thicknessFactor: AXIS_THICKNESS, color: withOpacity(WHITE, 0.3) }}
+        progress={{ thicknessFactor: PROGRESS_THICKNESS, color: withOpacity(WHITE, 0.8), to: at }}
         overlays={[
           { value: at, node: <Marker marker={marker} />, testID: `${kind}-marker` },
-          { value: 0, dropBy: LABEL_GAP, shiftX: LABEL_SHIFT, node: <TimeLabel text={gaugeTimeLabel(rise)} />, testID: `${kind}-rise` },
-          { value: 100, dropBy: LABEL_GAP, shiftX: -LABEL_SHIFT, node: <TimeLabel text={gaugeTimeLabel(set)} />, testID: `${kind}-set` },
+          { value: 0, dropBy: LABEL_GAP, shiftX: shift, node: <TimeLabel text={gaugeTimeLabel(rise)} />, testID: `${kind}-rise` },
+          { value: 100, dropBy: LABEL_GAP, shiftX: -shift, node: <TimeLabel text={gaugeTimeLabel(set)} />, testID: `${kind}-set` },
         ]}
       />
     </View>
