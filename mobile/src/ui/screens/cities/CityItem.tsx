@@ -67,7 +67,8 @@ const styles = StyleSheet.create({
   card: { height: 70, borderRadius: 15, overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   texts: { flex: 1, marginHorizontal: 14, justifyContent: 'center' },
-  title: { fontFamily: 'DINNextLTArabic', fontSize: 20, fontWeight: '300', color: '#1B1B1B' },
-  subtitle: { fontFamily: 'DINNextLTArabic', fontSize: 12, color: '#5F6368' },
+  // Aligned to the right whatever the script: a Latin name would otherwise start at the left.
+  title: { fontFamily: 'DINNextLTArabic', fontSize: 20, fontWeight: '300', color: '#1B1B1B', textAlign: 'right' },
+  subtitle: { fontFamily: 'DINNextLTArabic', fontSize: 12, color: '#5F6368', textAlign: 'right' },
   delete: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -42,7 +42,8 @@ export function SearchResultItem({ place, onAdd }: { place: Geoname; onAdd: (pla
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 64 },
   texts: { flex: 1, marginHorizontal: 16 },
-  title: { fontFamily: 'DINNextLTArabic-Bold', fontSize: 16, color: '#1B1B1B' },
-  subtitle: { fontFamily: 'DINNextLTArabic', fontSize: 14, color: '#5F6368' },
+  // Aligned to the right whatever the script: a Latin name would otherwise start at the left.
+  title: { fontFamily: 'DINNextLTArabic-Bold', fontSize: 16, color: '#1B1B1B', textAlign: 'right' },
+  subtitle: { fontFamily: 'DINNextLTArabic', fontSize: 14, color: '#5F6368', textAlign: 'right' },
   add: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
