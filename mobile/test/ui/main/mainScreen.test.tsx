@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MainScreen, mainScreenClock } from '../../../src/ui/screens/main/MainScreen';
 import { EXIT_HINT } from '../../../src/ui/screens/main/backKey';
@@ -170,6 +170,19 @@ describe('main screen', () => {
       unsubscribe();
       exit.mockRestore();
       mainScreenClock.now = () => Date.now();
+    }
+  });
+
+  it('in a browser listens to no back key', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const os = Object.getOwnPropertyDescriptor(Platform, 'OS');
+    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => 'web' });
+    try {
+      await openWithCity();
+      expect(listen).not.toHaveBeenCalled();
+    } finally {
+      if (os) Object.defineProperty(Platform, 'OS', os);
+      listen.mockRestore();
     }
   });
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
@@ -38,6 +38,8 @@ function useBackKey(tabIndex: number, setTabIndex: (index: number) => void): voi
   const tab = useRef(tabIndex);
   tab.current = tabIndex;
   useEffect(() => {
+    // A browser has no back key to listen to (react-native-web only logs an error).
+    if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (navigation && !navigation.isFocused()) return false;
       const decision = decideBack(tab.current, lastPressAt.current, mainScreenClock.now());
