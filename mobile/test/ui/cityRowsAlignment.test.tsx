@@ -5,6 +5,11 @@ import { CityModel, Geoname } from '../../src/data/models/city';
 import { DateTime } from '../../src/utils/dateTime';
 import { CityItem } from '../../src/ui/screens/cities/CityItem';
 import { SearchResultItem } from '../../src/ui/screens/cities/SearchResultItem';
+import { rightEdgeTextAlign } from '../../src/theme/textAlign';
+
+// These tests run as Android, whose text views swap left and right under the
+// app's right-to-left layout: "left" is what lands at the right edge there.
+const RIGHT_EDGE_ON_ANDROID = 'left';
 
 /*
  * The rows of the cities screens start at the right. A place name in Latin
@@ -20,8 +25,8 @@ describe('city rows with a Latin name', () => {
     const place = new Geoname({ name: 'Londonderry County Borough', countryCode: 'GB', countryName: 'United Kingdom', adminName1: 'Northern Ireland', lat: '55', lng: '-7' });
     render(<SearchResultItem place={place} onAdd={() => undefined} />);
     await act(async () => undefined);
-    expect(alignment('Londonderry County Borough')).toBe('right');
-    expect(alignment('United Kingdom , Northern Ireland')).toBe('right');
+    expect(alignment('Londonderry County Borough')).toBe(RIGHT_EDGE_ON_ANDROID);
+    expect(alignment('United Kingdom , Northern Ireland')).toBe(RIGHT_EDGE_ON_ANDROID);
   });
 
   it('a saved city puts its name and country line at the right', async () => {
@@ -36,7 +41,17 @@ describe('city rows with a Latin name', () => {
     });
     render(<CityItem city={city} count={2} onTap={() => undefined} onDelete={() => undefined} />);
     await act(async () => undefined);
-    expect(alignment('Londontowne')).toBe('right');
-    expect(alignment('Somewhere')).toBe('right');
+    expect(alignment('Londontowne')).toBe(RIGHT_EDGE_ON_ANDROID);
+    expect(alignment('Somewhere')).toBe(RIGHT_EDGE_ON_ANDROID);
+  });
+});
+
+describe('right-edge text alignment per platform', () => {
+  it.each([
+    ['android', 'left'],
+    ['ios', 'left'],
+    ['web', 'right'],
+  ])('%s uses %s', (os, align) => {
+    expect(rightEdgeTextAlign(os)).toBe(align);
   });
 });

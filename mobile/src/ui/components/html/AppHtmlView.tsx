@@ -5,6 +5,7 @@ import { useAppTheme } from '../../../theme/ThemeRoot';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { useBrowserTab } from '../browser/useBrowserTab';
 import { handleHtmlLink } from './htmlLinks';
+import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
 
 /** Tags that could run or embed outside content: never rendered. */
 export const IGNORED_HTML_TAGS = ['script', 'noscript', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style', 'link', 'meta'];
@@ -57,7 +58,7 @@ export function AppHtmlView({ html, width }: { html: string; width?: number }) {
     [browserTab],
   );
   const baseStyle = useMemo(
-    () => ({ fontFamily: FONT_FAMILY, fontSize: 15, color: theme.textColor, textAlign: 'right' as const, writingDirection: 'rtl' as const }),
+    () => ({ fontFamily: FONT_FAMILY, fontSize: 15, color: theme.textColor, textAlign: TEXT_ALIGN_RIGHT_EDGE, writingDirection: 'rtl' as const }),
     [theme],
   );
   const tagsStyles = useMemo<MixedStyleRecord>(

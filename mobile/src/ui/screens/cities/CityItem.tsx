@@ -6,6 +6,7 @@ import type { CityModel } from '../../../data/models/city';
 import { convertCodeToCountryName } from '../../../utils/countries';
 import { PRIMARY_COLOR } from '../../../theme/fixedColors';
 import { FlagAvatar } from './FlagAvatar';
+import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
 
 /**
  * The country line of a saved city: the name from the country table, or
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
   card: { height: 70, borderRadius: 15, overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   texts: { flex: 1, marginHorizontal: 14, justifyContent: 'center' },
-  // Aligned to the right whatever the script: a Latin name would otherwise start at the left.
-  title: { fontFamily: 'DINNextLTArabic', fontSize: 20, fontWeight: '300', color: '#1B1B1B', textAlign: 'right' },
-  subtitle: { fontFamily: 'DINNextLTArabic', fontSize: 12, color: '#5F6368', textAlign: 'right' },
+  // At the right edge whatever the script: a Latin name would otherwise start at the left.
+  title: { fontFamily: 'DINNextLTArabic', fontSize: 20, fontWeight: '300', color: '#1B1B1B', textAlign: TEXT_ALIGN_RIGHT_EDGE },
+  subtitle: { fontFamily: 'DINNextLTArabic', fontSize: 12, color: '#5F6368', textAlign: TEXT_ALIGN_RIGHT_EDGE },
   delete: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

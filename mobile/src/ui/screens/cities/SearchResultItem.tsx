@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Geoname } from '../../../data/models/city';
 import { FlagAvatar } from './FlagAvatar';
+import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
 
 /** The subtitle of a found place: country, then the first-level division. */
 export function placeSubtitle(place: Geoname): string {
@@ -42,8 +43,8 @@ export function SearchResultItem({ place, onAdd }: { place: Geoname; onAdd: (pla
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 64 },
   texts: { flex: 1, marginHorizontal: 16 },
-  // Aligned to the right whatever the script: a Latin name would otherwise start at the left.
-  title: { fontFamily: 'DINNextLTArabic-Bold', fontSize: 16, color: '#1B1B1B', textAlign: 'right' },
-  subtitle: { fontFamily: 'DINNextLTArabic', fontSize: 14, color: '#5F6368', textAlign: 'right' },
+  // At the right edge whatever the script: a Latin name would otherwise start at the left.
+  title: { fontFamily: 'DINNextLTArabic-Bold', fontSize: 16, color: '#1B1B1B', textAlign: TEXT_ALIGN_RIGHT_EDGE },
+  subtitle: { fontFamily: 'DINNextLTArabic', fontSize: 14, color: '#5F6368', textAlign: TEXT_ALIGN_RIGHT_EDGE },
   add: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
