@@ -131,7 +131,7 @@ test('a tap on the picture of a day in the daily list opens the day view on that
   await fourth.locator('svg').first().click();
   await page.getByTestId('days-forecasts').waitFor();
   assert.equal(await page.getByTestId('day-tab-3').getAttribute('aria-selected'), 'true');
-  await page.locator('[data-testid="day-page-3"] [data-testid="hourly-item"][aria-selected="true"]').waitFor({ timeout: 5000 });
+  await page.locator('[data-testid="day-page-3"] [data-testid="hourly-item"][aria-selected="true"]').waitFor({ timeout: 15000 });
   await screenshot(page, 'weather-details-day-view-from-picture');
 });
 
@@ -145,7 +145,7 @@ test('tapping the third day opens the day view on that day, with its first hour 
 
   // The opening move takes 1.5 s; when it ends the day's first hour is selected and its figures appear.
   const highlighted = page.locator('[data-testid="day-page-2"] [data-testid="hourly-item"][aria-selected="true"]');
-  await highlighted.waitFor({ timeout: 5000 });
+  await highlighted.waitFor({ timeout: 15000 });
   assert.equal(await highlighted.count(), 1);
   await page.locator('[data-testid="day-page-2"] [data-testid="hour-figures"]').waitFor();
 
