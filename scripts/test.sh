@@ -4,4 +4,4 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 NEED_BROWSER=1 scripts/ensure-deps.sh
-npm test
+npm run test:all
