@@ -1,6 +1,6 @@
 import type { DayContext, ForecastContext } from './forecastContext.ts';
 import type { HourConditions } from './forecastSource.ts';
-import { spanRecord } from './spanRecord.ts';
+import { spanRecord, sunAndTemperatureRecord } from './spanRecord.ts';
 import { HOUR_MS } from './timeline.ts';
 
 /** Days of the chart answer, from today on. */
@@ -35,7 +35,7 @@ function chartHour(context: ForecastContext, hour: HourConditions) {
 
 
 function chartDay(context: ForecastContext, day: DayContext) {
-  const { sun, whole } = day;
+  const { whole } = day;
   // The hours that start within 24 hours of local midnight, whether or not they start on
   // the hour of the local clock (after a half-hour change of the clocks they do not).
   const hours = context.hoursBetween(day.day.start, day.day.start + CHART_HOURS * HOUR_MS);
@@ -53,18 +53,7 @@ function chartDay(context: ForecastContext, day: DayContext) {
       precipitationChance: whole.precipitationChance,
       precipitationType: whole.precipitationType,
       snowfallAmount: whole.snowfallAmount,
-      solarMidnight: context.local(sun.solarMidnight),
-      solarNoon: context.local(sun.solarNoon),
-      sunrise: context.local(sun.sunrise),
-      sunriseCivil: context.local(sun.sunriseCivil),
-      sunriseNautical: context.local(sun.sunriseNautical),
-      sunriseAstronomical: context.local(sun.sunriseAstronomical),
-      sunset: context.local(sun.sunset),
-      sunsetCivil: context.local(sun.sunsetCivil),
-      sunsetNautical: context.local(sun.sunsetNautical),
-      sunsetAstronomical: context.local(sun.sunsetAstronomical),
-      temperatureMax: whole.temperatureMax,
-      temperatureMin: whole.temperatureMin,
+      ...sunAndTemperatureRecord(context, day),
       daytimeForecast: spanRecord(context, day.daytime),
       overnightForecast: spanRecord(context, day.overnight),
       restOfDayForecast: spanRecord(context, day.restOfDay),

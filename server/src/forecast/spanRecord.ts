@@ -1,4 +1,4 @@
-import type { ForecastContext } from './forecastContext.ts';
+import type { DayContext, ForecastContext } from './forecastContext.ts';
 import type { SpanSummary } from './spanSummary.ts';
 
 /** The figures of a part of a day (daytime, overnight, rest of the day), shared by the weather and chart documents. */
@@ -16,5 +16,24 @@ export function spanRecord(context: ForecastContext, span: SpanSummary) {
     snowfallAmount: span.snowfallAmount,
     windDirection: span.windDirection,
     windSpeed: span.windSpeed,
+  };
+}
+
+/** A day's sun times and temperature range, in the order both day records write them. */
+export function sunAndTemperatureRecord(context: ForecastContext, day: DayContext) {
+  const { sun, whole } = day;
+  return {
+    solarMidnight: context.local(sun.solarMidnight),
+    solarNoon: context.local(sun.solarNoon),
+    sunrise: context.local(sun.sunrise),
+    sunriseCivil: context.local(sun.sunriseCivil),
+    sunriseNautical: context.local(sun.sunriseNautical),
+    sunriseAstronomical: context.local(sun.sunriseAstronomical),
+    sunset: context.local(sun.sunset),
+    sunsetCivil: context.local(sun.sunsetCivil),
+    sunsetNautical: context.local(sun.sunsetNautical),
+    sunsetAstronomical: context.local(sun.sunsetAstronomical),
+    temperatureMax: whole.temperatureMax,
+    temperatureMin: whole.temperatureMin,
   };
 }

@@ -5,7 +5,7 @@ import type { DayContext, ForecastContext } from './forecastContext.ts';
 import type { ConditionCode, HourConditions } from './forecastSource.ts';
 import { overviewSentence, type PartKind } from './overview.ts';
 import type { SpanSummary } from './spanSummary.ts';
-import { spanRecord } from './spanRecord.ts';
+import { spanRecord, sunAndTemperatureRecord } from './spanRecord.ts';
 import {
   PRESSURE_TREND_TEXTS,
   dewPointText,
@@ -105,7 +105,7 @@ function forecastRecord(context: ForecastContext, kind: PartKind, span: SpanSumm
 }
 
 function dayRecord(context: ForecastContext, day: DayContext) {
-  const { sun, moon, whole } = day;
+  const { moon, whole } = day;
   return {
     forecastStart: context.local(day.day.start),
     forecastEnd: context.local(day.day.end),
@@ -127,18 +127,7 @@ function dayRecord(context: ForecastContext, day: DayContext) {
       description: overviewSentence('restOfDay', whole),
     },
     snowfallAmount: whole.snowfallAmount,
-    solarMidnight: context.local(sun.solarMidnight),
-    solarNoon: context.local(sun.solarNoon),
-    sunrise: context.local(sun.sunrise),
-    sunriseCivil: context.local(sun.sunriseCivil),
-    sunriseNautical: context.local(sun.sunriseNautical),
-    sunriseAstronomical: context.local(sun.sunriseAstronomical),
-    sunset: context.local(sun.sunset),
-    sunsetCivil: context.local(sun.sunsetCivil),
-    sunsetNautical: context.local(sun.sunsetNautical),
-    sunsetAstronomical: context.local(sun.sunsetAstronomical),
-    temperatureMax: whole.temperatureMax,
-    temperatureMin: whole.temperatureMin,
+    ...sunAndTemperatureRecord(context, day),
     daytimeForecast: forecastRecord(context, 'daytime', day.daytime),
     overnightForecast: forecastRecord(context, 'overnight', day.overnight),
     restOfDayForecast: forecastRecord(context, 'restOfDay', day.restOfDay),

@@ -1,5 +1,5 @@
 import { bool, dateOnly, dateTime, int, list, number, record, recordClass, text } from './base/json';
-import { sunAndTemperatureFields } from './base/sunFields';
+import { dayPartFields, PrecipitationAmountByType, sunAndTemperatureFields } from './base/dayFields';
 
 /*
  * One day's chart document, as the chart request sends it (one per day
@@ -7,23 +7,11 @@ import { sunAndTemperatureFields } from './base/sunFields';
  * document's records but have keys of their own.
  */
 
-/** Present (and empty) whenever its key holds an object; the object's content is not read. Written as {}. */
-export class PrecipitationAmountByType extends recordClass('PrecipitationAmountByType', {}) {}
+export { PrecipitationAmountByType };
 
 /** One part of a day (no condition and no overview, unlike the forecast document's). */
 export class Forecast extends recordClass('Forecast', {
-  forecastStart: dateTime,
-  forecastEnd: dateTime,
-  cloudCover: number,
-  conditionCode: text,
-  humidity: number,
-  precipitationAmount: number,
-  precipitationAmountByType: record(() => PrecipitationAmountByType),
-  precipitationChance: number,
-  precipitationType: text,
-  snowfallAmount: number,
-  windDirection: number,
-  windSpeed: number,
+  ...dayPartFields,
 }) {}
 
 /** The day as a whole. */

@@ -1,6 +1,6 @@
 import { ArticleModel } from './article';
 import { bool, dateTime, int, list, number, readOnly, record, recordClass, text } from './base/json';
-import { sunAndTemperatureFields } from './base/sunFields';
+import { dayPartFields, PrecipitationAmountByType, sunAndTemperatureFields } from './base/dayFields';
 
 /*
  * The forecast document for one place, as the backend sends it under
@@ -23,8 +23,7 @@ export class Precipitation extends recordClass('Precipitation', {
   description: text,
 }) {}
 
-/** Present (and empty) whenever its key holds an object; the object's content is not read. Written as {}. */
-export class PrecipitationAmountByType extends recordClass('PrecipitationAmountByType', {}) {}
+export { PrecipitationAmountByType };
 
 export class UvIndex extends recordClass('UvIndex', {
   uvIndex: int,
@@ -144,18 +143,7 @@ export class Hour extends recordClass('Hour', {
 
 /** One part of a day. */
 export class Forecast extends recordClass('Forecast', {
-  forecastStart: dateTime,
-  forecastEnd: dateTime,
-  cloudCover: number,
-  conditionCode: text,
-  humidity: number,
-  precipitationAmount: number,
-  precipitationAmountByType: record(() => PrecipitationAmountByType),
-  precipitationChance: number,
-  precipitationType: text,
-  snowfallAmount: number,
-  windDirection: number,
-  windSpeed: number,
+  ...dayPartFields,
   condition: record(() => Condition),
   overview: text,
 }) {}

@@ -1,4 +1,5 @@
 import { debugOutput } from '../../../utils/log';
+import { ChangeNotifier } from '../../../state/base/changeNotifier';
 
 export type ToastGravity = 'center' | 'bottom';
 export type Toast = { id: number; text: string; gravity: ToastGravity; durationMs: number };
@@ -13,25 +14,22 @@ type Listener = (toast: Toast | undefined) => void;
  * The `ToastHost` at the root draws it; with no host mounted the text goes
  * to the debug output.
  */
-class ToastStore {
+class ToastStore extends ChangeNotifier {
   private currentToast: Toast | undefined;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<Listener>();
 
   get current(): Toast | undefined {
     return this.currentToast;
   }
 
   get hasHost(): boolean {
-    return this.listeners.size > 0;
+    return this.hasListeners;
   }
 
+  /** Calls `listener` with the toast on screen (or none) after every change. */
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.addListener(() => listener(this.currentToast));
   }
 
   show(text: string, gravity: ToastGravity, durationMs: number): void {
@@ -54,7 +52,7 @@ class ToastStore {
 
   private set(toast: Toast | undefined): void {
     this.currentToast = toast;
-    for (const listener of [...this.listeners]) listener(toast);
+    this.notifyListeners();
   }
 }
 
