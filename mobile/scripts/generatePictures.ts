@@ -7,7 +7,8 @@
  *   assets/intro/ goes into src/ui/components/svgAssets.generated.ts, keyed by
  *   its path as the screens write it ("assets/svg/humidity.svg"), because
  *   the bundler ships no SVG files by itself;
- * - the raster pictures (loader, icon, logo, welcome background) are drawn
+ * - the raster pictures (loader, icon, logo, welcome background, the map
+ *   cards' pictures) are drawn
  *   from the SVG sources in scripts/pictures/ with @resvg/resvg-js (PNG) and
  *   jpeg-js (JPEG), and src/ui/components/rasterAssets.ts maps their paths
  *   to static requires.
@@ -33,6 +34,9 @@ const RASTERS: Raster[] = [
   { source: 'icon.svg', output: 'icon.png', width: 1024, format: 'png' },
   { source: 'logo.svg', output: 'logo.png', width: 600, format: 'png' },
   { source: 'welcome.svg', output: 'welcome.jpg', width: 1080, format: 'jpg' },
+  { source: 'windy.svg', output: 'windy.png', width: 128, format: 'png' },
+  { source: 'rainviewer.svg', output: 'rainviewer.png', width: 128, format: 'png' },
+  { source: 'ncm.svg', output: 'ncm.png', width: 128, format: 'png' },
 ];
 
 function minify(svg: string): string {

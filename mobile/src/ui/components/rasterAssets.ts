@@ -7,4 +7,7 @@ export const RASTER_ASSETS: Readonly<Record<string, ImageRequireSource>> = {
   "assets/icon.png": require('../../../assets/icon.png'),
   "assets/logo.png": require('../../../assets/logo.png'),
   "assets/welcome.jpg": require('../../../assets/welcome.jpg'),
+  "assets/windy.png": require('../../../assets/windy.png'),
+  "assets/rainviewer.png": require('../../../assets/rainviewer.png'),
+  "assets/ncm.png": require('../../../assets/ncm.png'),
 };

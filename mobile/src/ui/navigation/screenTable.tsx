@@ -6,6 +6,7 @@ import { CitiesScreen } from '../screens/cities/CitiesScreen';
 import { AddCitScreen } from '../screens/cities/AddCitScreen';
 import { DaysForecastsTabBody } from '../screens/weather/dayDetails/DaysForecastsTabBody';
 import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
+import { FullMapScreen } from '../screens/maps/FullMapScreen';
 
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
 export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
@@ -24,6 +25,7 @@ export const screenTable: ScreenTable = {
   NotFound: placeholder,
   CitiesScreen: () => <CitiesScreen />,
   AddCitScreen: () => <AddCitScreen />,
+  FullMapScreen: ({ match }) => <FullMapScreen map={match.map} title={match.title} image={match.image} />,
 };
 
 /** Pages opened directly, by page id. */

@@ -13,6 +13,7 @@ import { useAppTheme } from '../../../theme/ThemeRoot';
 import { openToast } from '../../components/toast/toastStore';
 import { EmptyCityScreen } from '../weather/EmptyCityScreen';
 import { WeatherHome } from '../weather/WeatherHome';
+import { WeatherMapsScreen } from '../maps/WeatherMapsScreen';
 import { AppUiOverlayStyle } from './AppUiOverlayStyle';
 import { BottomInsetContext } from './bottomInset';
 import { decideBack, EXIT_HINT } from './backKey';
@@ -69,7 +70,11 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
   const barSpace = BOTTOM_BAR_HEIGHT + insets.bottom;
 
   const renderTab = useCallback(
-    (index: number) => (index === 0 ? <WeatherHome city={city} /> : <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />),
+    (index: number) => {
+      if (index === 0) return <WeatherHome city={city} />;
+      if (index === 2) return <WeatherMapsScreen />;
+      return <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />;
+    },
     [city],
   );
 

@@ -21,6 +21,7 @@ import { scrollToTopLinear } from './scrollToTop';
 import { HourlyStrip } from './hourly/HourlyStrip';
 import { DailyList } from './daily/DailyList';
 import { WeatherCardsGrid } from './cards/WeatherCardsGrid';
+import { MapsWidget } from '../maps/MapsWidget';
 
 export const DAILY_TITLE = 'الطقس اليومي';
 export const DAYS_WORD = '  أيام';
@@ -127,7 +128,7 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabB
                 testID="daily-card"
               />
             )}
-            {/* The radar-maps strip goes here. */}
+            <MapsWidget />
             <WeatherCardsGrid weather={model} />
           </View>
         </ScrollView>

@@ -1,0 +1,107 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CitiesCubit } from '../../../state/cities/citiesCubit';
+import { SelectedCitySuccess } from '../../../state/cities/citiesState';
+import { RouterHelper } from '../../../router/routerHelper';
+import { FONT_FAMILY } from '../../../theme/appThemeData';
+import { ImageView } from '../../components/images/ImageView';
+import { useBloc } from '../../bindings/useHolderState';
+import { mapCards, type MapCard } from './mapCards';
+import { WeatherMapsWidget } from './WeatherMapsWidget';
+
+/** Height of each card's live preview. */
+export const PREVIEW_HEIGHT = 180;
+
+type WeatherWidgetItemProps = {
+  title: string;
+  label: string;
+  image: string;
+  /** What the preview shows. */
+  preview: string;
+  /** What the full-screen map opened by a tap shows. */
+  full: string;
+  testID?: string;
+};
+
+/**
+ * One card: a live preview with a light strip over its bottom edge (title,
+ * then label and picture at the far end). A tap anywhere on the card opens
+ * the full-screen map; the preview itself takes no touches, so the page
+ * scrolls over it.
+ */
+function weatherWidgetItem({ title, label, image, preview, full, testID }: WeatherWidgetItemProps) {
+  return (
+    <Pressable
+      key={testID ?? title}
+      onPress={() => RouterHelper.getFullMaps(full, title, image)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.card}
+      testID={testID}
+    >
+      <View style={styles.preview} pointerEvents="none">
+        <WeatherMapsWidget map={preview} testID={testID ? `${testID}-map` : undefined} />
+      </View>
+      {/* Takes the touches the web view would otherwise keep for itself. */}
+      <View style={StyleSheet.absoluteFill} />
+      <View style={styles.strip} pointerEvents="none">
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.space} />
+        <Text style={styles.label}>{label}</Text>
+        <ImageView type="asset" path={image} width={24} height={24} fit="cover" style={styles.image} />
+      </View>
+    </Pressable>
+  );
+}
+
+function cardItem(card: MapCard) {
+  return weatherWidgetItem({ ...card, testID: `map-card-${card.id}` });
+}
+
+/**
+ * The home page's maps section: for the selected city, three cards with
+ * live previews (Windy, RainViewer, Ghaith); before a city is selected, an
+ * empty area. A new city builds new previews.
+ */
+export function MapsWidget() {
+  const [state] = useBloc(CitiesCubit);
+  if (!(state instanceof SelectedCitySuccess)) return <View testID="maps-widget-empty" />;
+  const { latitude, longitude } = state.city;
+  return (
+    <View style={styles.section} testID="maps-widget" key={`${latitude},${longitude}`}>
+      {mapCards({ latitude, longitude }).map(cardItem)}
+    </View>
+  );
+}
+
+MapsWidget.weatherWidgetItem = weatherWidgetItem;
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  card: {
+    marginHorizontal: 10,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  preview: { height: PREVIEW_HEIGHT },
+  strip: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+  },
+  title: { flexShrink: 1, fontFamily: FONT_FAMILY, fontSize: 12, color: '#1B1B1B' },
+  space: { flex: 1 },
+  label: { fontFamily: FONT_FAMILY, fontSize: 12, color: '#1B1B1B' },
+  image: { width: 24, height: 24, borderRadius: 5, overflow: 'hidden' },
+});

@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import { HEADER_REMOVAL_SCRIPT, mapContent, type WeatherMapsWidgetProps } from './mapContent';
+
+/**
+ * An embedded web view showing one map: an address (a text that begins
+ * with "http") or an HTML page. The header-removing script is injected into
+ * the main frame at document start. A new map text builds a new web view,
+ * which loads its content afresh.
+ */
+export function WeatherMapsWidget({ map, style, testID }: WeatherMapsWidgetProps) {
+  const content = mapContent(map);
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <WebView
+        key={map}
+        source={content.kind === 'address' ? { uri: content.url } : { html: content.html }}
+        injectedJavaScriptBeforeContentLoaded={HEADER_REMOVAL_SCRIPT}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        javaScriptEnabled
+        domStorageEnabled
+        allowFileAccess={false}
+        mixedContentMode="never"
+        style={styles.fill}
+        testID={testID ? `${testID}-web-view` : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,35 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a map web view is given: an address, or a page of HTML. */
+export type MapContent = { kind: 'address'; url: string } | { kind: 'html'; html: string };
+
+/** A text that begins with "http" is an address to load; any other text is an HTML page. */
+export function mapContent(map: string): MapContent {
+  return map.startsWith('http') ? { kind: 'address', url: map } : { kind: 'html', html: map };
+}
+
+export type WeatherMapsWidgetProps = {
+  /** The map: an address or an HTML text. */
+  map: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * Injected into the main frame of every map page before its content
+ * loads: once the document's content is there, the page's own site header
+ * (the first element of the class `elementor-location-header`) is removed.
+ * On pages without such an element it changes nothing.
+ */
+export const HEADER_REMOVAL_SCRIPT = `(function () {
+  function removeHeader() {
+    var header = document.querySelector('.elementor-location-header');
+    if (header && header.parentNode) header.parentNode.removeChild(header);
+  }
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', removeHeader);
+  } else {
+    removeHeader();
+  }
+})();
+true;`;

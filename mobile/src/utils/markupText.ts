@@ -1,0 +1,27 @@
+/**
+ * Escaping for texts placed into HTML pages that the app builds itself, so
+ * that an outside text stays a text and never becomes markup or script.
+ */
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** The text escaped for HTML content and for quoted attribute values. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+/**
+ * The text as a JavaScript string literal that is safe inside an HTML
+ * `<script>` element: besides JSON's own escapes, "<", ">" and "&" become
+ * \u escapes (so "</script>" or "<!--" cannot end or change the element),
+ * and so do the line and paragraph separators.
+ */
+export function scriptString(text: string): string {
+  return JSON.stringify(text).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
