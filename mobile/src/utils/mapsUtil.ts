@@ -1,5 +1,5 @@
 import { config, type AppConfig } from '../config';
-import { escapeHtml } from './markupText';
+import { escapeHtml, uriComponent } from './markupText';
 import { rainViewerPage } from './rainViewerPage';
 
 /** A position as stored: latitude and longitude in decimal degrees, kept as texts. */
@@ -57,8 +57,8 @@ function windyEmbedQuery(lat: string, lon: string): string {
 export const MapsUtil = {
   /** The address of the Windy embed page for the position. */
   windyEmbedUrl(city: MapPoint, hosts: MapHosts = config): string {
-    const lat = encodeURIComponent(city.latitude);
-    const lon = encodeURIComponent(city.longitude);
+    const lat = uriComponent(city.latitude);
+    const lon = uriComponent(city.longitude);
     return `${withoutTrailingSlash(hosts.windyEmbedHost)}/embed2.html?${windyEmbedQuery(lat, lon)}`;
   },
 
@@ -80,7 +80,7 @@ export const MapsUtil = {
 
   /** The Windy web site's main page on the position: query latitude,longitude,4. */
   windySite(city: MapPoint, hosts: MapHosts = config): string {
-    return `${withoutTrailingSlash(hosts.windyHost)}/?${encodeURIComponent(city.latitude)},${encodeURIComponent(city.longitude)},4`;
+    return `${withoutTrailingSlash(hosts.windyHost)}/?${uriComponent(city.latitude)},${uriComponent(city.longitude)},4`;
   },
 
   /** The Ghaith radar page (the same for every position). */
@@ -90,8 +90,8 @@ export const MapsUtil = {
 
   /** meteoblue's Arabic weather-maps page with the wind animation on the position at zoom 4. */
   meteoblue(city: MapPoint, hosts: MapHosts = config): string {
-    const lat = encodeURIComponent(city.latitude);
-    const lon = encodeURIComponent(city.longitude);
+    const lat = uriComponent(city.latitude);
+    const lon = uriComponent(city.longitude);
     return `${withoutTrailingSlash(hosts.meteoblueHost)}/ar/weather/maps#coords=4/${lat}/${lon}&map=${METEOBLUE_MAP_SETTING}`;
   },
 };

@@ -18,10 +18,19 @@ export function escapeHtml(text: string): string {
 
 /**
  * The text as a JavaScript string literal that is safe inside an HTML
- * `<script>` element: besides JSON's own escapes, "<", ">" and "&" become
- * \u escapes (so "</script>" or "<!--" cannot end or change the element),
- * and so do the line and paragraph separators.
+ * `<script>` element: besides JSON's own escapes, "<", ">", "&" and "'"
+ * become \u escapes (so "</script>" or "<!--" cannot end or change the
+ * element), and so do the line and paragraph separators.
  */
 export function scriptString(text: string): string {
-  return JSON.stringify(text).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return JSON.stringify(text).replace(/[<>&'\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/**
+ * The text percent-encoded as a URI component, strictly: besides what
+ * `encodeURIComponent` encodes, also ! ' ( ) and *, so no quote or bracket
+ * of the text survives into an address.
+ */
+export function uriComponent(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
