@@ -20,7 +20,8 @@ export function WeatherMapsScreen() {
   const map = MapsUtil.meteoblue(state.city);
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: bottomInset }]} testID="weather-maps-screen">
-      <WeatherMapsWidget key={map} map={map} testID="weather-maps" />
+      {/* meteoblue's page has no site header to remove: nothing is injected. */}
+      <WeatherMapsWidget key={map} map={map} removeSiteHeader={false} testID="weather-maps" />
     </View>
   );
 }

@@ -6,17 +6,17 @@ import { HEADER_REMOVAL_SCRIPT, mapContent, type WeatherMapsWidgetProps } from '
 /**
  * An embedded web view showing one map: an address (a text that begins
  * with "http") or an HTML page. The header-removing script is injected into
- * the main frame at document start. A new map text builds a new web view,
+ * the main frame at document start (unless turned off). A new map text builds a new web view,
  * which loads its content afresh.
  */
-export function WeatherMapsWidget({ map, style, testID }: WeatherMapsWidgetProps) {
+export function WeatherMapsWidget({ map, removeSiteHeader = true, style, testID }: WeatherMapsWidgetProps) {
   const content = mapContent(map);
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <WebView
         key={map}
         source={content.kind === 'address' ? { uri: content.url } : { html: content.html }}
-        injectedJavaScriptBeforeContentLoaded={HEADER_REMOVAL_SCRIPT}
+        injectedJavaScriptBeforeContentLoaded={removeSiteHeader ? HEADER_REMOVAL_SCRIPT : undefined}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         javaScriptEnabled
         domStorageEnabled

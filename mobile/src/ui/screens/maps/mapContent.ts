@@ -11,6 +11,8 @@ export function mapContent(map: string): MapContent {
 export type WeatherMapsWidgetProps = {
   /** The map: an address or an HTML text. */
   map: string;
+  /** Whether the header-removing script is injected (Android); true unless turned off. */
+  removeSiteHeader?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -1,0 +1,167 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { MapsWidget } from '../../../src/ui/screens/maps/MapsWidget';
+import { WeatherMapsScreen } from '../../../src/ui/screens/maps/WeatherMapsScreen';
+import { HEADER_REMOVAL_SCRIPT } from '../../../src/ui/screens/maps/mapContent';
+import { LocationScreen } from '../../../src/ui/navigation/LocationScreen';
+import { RouterHelper } from '../../../src/router/routerHelper';
+import { MapsUtil } from '../../../src/utils/mapsUtil';
+import { config } from '../../../src/config';
+import { CityModel } from '../../../src/data/models/city';
+import { DateTime } from '../../../src/utils/dateTime';
+import { CAIRO, DUBAI, makeHomeScope, renderHome, startForecastServer, type ForecastServer, type HomeScope } from '../support/homeApp';
+
+type WebViewProps = {
+  source: { uri?: string; html?: string };
+  injectedJavaScriptBeforeContentLoaded?: string;
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly?: boolean;
+};
+
+let server: ForecastServer;
+beforeAll(async () => {
+  server = await startForecastServer();
+});
+afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
+
+/** The props of the web view inside the element with the test id. */
+function webView(testId: string): WebViewProps {
+  // The Jest setup stands a plain View, given every prop, in for the native web view.
+  return within(screen.getByTestId(testId)).getByTestId(WEB_VIEW).props as WebViewProps;
+}
+
+const WEB_VIEW = /-web-view$/;
+
+function webViews() {
+  return screen.queryAllByTestId(WEB_VIEW);
+}
+
+function webViewCount(): number {
+  return webViews().length;
+}
+
+async function scopeWith(cities = [DUBAI, CAIRO]): Promise<HomeScope> {
+  return makeHomeScope(server, cities);
+}
+
+const dubai = new CityModel({ ...DUBAI, selected: true, createdAt: DateTime.local(2024, 5, 1, 10, 0) });
+const cairo = new CityModel({ ...CAIRO, selected: true, createdAt: DateTime.local(2024, 5, 1, 10, 1) });
+
+describe('maps section of the home page', () => {
+  it('is empty before a city is selected, then shows the three cards in order for the selected city', async () => {
+    const scope = await scopeWith();
+    renderHome(scope, <MapsWidget />);
+    expect(screen.getByTestId('maps-widget-empty')).toBeTruthy();
+    expect(webViewCount()).toBe(0);
+
+    await act(async () => {
+      await scope.cities.getSelectedCity();
+    });
+    const cards = within(screen.getByTestId('maps-widget'))
+      .getAllByRole('button')
+      .map((card) => card.props.testID as string);
+    expect(cards).toEqual(['map-card-windy', 'map-card-rainviewer', 'map-card-ghaith']);
+    expect(webViewCount()).toBe(3);
+
+    expect(webView('map-card-windy').source).toEqual({ html: MapsUtil.windy(DUBAI) });
+    expect(webView('map-card-rainviewer').source).toEqual({ html: MapsUtil.rainViewer(DUBAI) });
+    expect(webView('map-card-ghaith').source).toEqual({ uri: `${config.ghaithUrl}#radar-Merge-UAE` });
+    for (const id of ['map-card-windy', 'map-card-rainviewer', 'map-card-ghaith']) {
+      expect(webView(id).injectedJavaScriptBeforeContentLoaded).toBe(HEADER_REMOVAL_SCRIPT);
+      expect(webView(id).injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    }
+
+    const windy = within(screen.getByTestId('map-card-windy'));
+    expect(windy.getByText('رادار الطقس والرياح من windy')).toBeTruthy();
+    expect(windy.getByText('windy')).toBeTruthy();
+    expect(within(screen.getByTestId('map-card-rainviewer')).getByText('RainViewer')).toBeTruthy();
+    expect(within(screen.getByTestId('map-card-ghaith')).getByText('رادار الامطار للامارات وسلطنة عمان')).toBeTruthy();
+    expect(within(screen.getByTestId('map-card-ghaith')).getByText('غيث')).toBeTruthy();
+  });
+
+  it('rebuilds the previews for a newly selected city and empties while no city is selected', async () => {
+    const scope = await scopeWith();
+    renderHome(scope, <MapsWidget />);
+    await act(async () => {
+      await scope.cities.selectCity(dubai);
+    });
+    const before = webViews();
+    await act(async () => {
+      await scope.cities.selectCity(cairo);
+    });
+    expect(webView('map-card-windy').source.html).toBe(MapsUtil.windy(CAIRO));
+    expect(webView('map-card-windy').source.html).toContain('lat=30.0444&amp;lon=31.2357&amp;detailLat=30.0444&amp;detailLon=31.2357');
+    expect(webView('map-card-rainviewer').source.html).toBe(MapsUtil.rainViewer(CAIRO));
+    // New web views, not the old ones given new content.
+    const after = webViews();
+    expect(after).toHaveLength(3);
+    expect(after.every((view) => !before.includes(view))).toBe(true);
+
+    await act(async () => {
+      await scope.cities.getCitiesList();
+    });
+    expect(screen.getByTestId('maps-widget-empty')).toBeTruthy();
+    expect(webViewCount()).toBe(0);
+  });
+
+  it.each([
+    ['map-card-windy', 'رادار الطقس والرياح من windy', 'assets/windy.png', () => MapsUtil.windySite(DUBAI)],
+    ['map-card-rainviewer', 'رادار الطقس والرياح والأمطار', 'assets/rainviewer.png', () => MapsUtil.rainViewer(DUBAI)],
+    ['map-card-ghaith', 'رادار الامطار للامارات وسلطنة عمان', 'assets/ncm.png', () => MapsUtil.ghaith()],
+  ])('opens %s full screen with its full-screen map, title and picture', async (card, title, image, full) => {
+    const open = jest.spyOn(RouterHelper, 'getFullMaps');
+    const scope = await scopeWith();
+    renderHome(scope, <MapsWidget />);
+    await act(async () => {
+      await scope.cities.getSelectedCity();
+    });
+    fireEvent.press(screen.getByTestId(card));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(full(), title, image);
+    const location = open.mock.results[0].value as string;
+    expect(location.startsWith('/full-maps-screen?map=')).toBe(true);
+
+    // The location opens the full-screen map with the same three texts.
+    screen.unmount();
+    const route = { key: 'full', name: 'Location', params: { location } };
+    renderHome(scope, <LocationScreen route={route as never} navigation={{} as never} />);
+    expect(screen.getByTestId('full-map-screen')).toBeTruthy();
+    const map = webView('full-map');
+    expect(map.source).toEqual(full().startsWith('http') ? { uri: full() } : { html: full() });
+    expect(map.injectedJavaScriptBeforeContentLoaded).toBe(HEADER_REMOVAL_SCRIPT);
+    expect(within(screen.getByTestId('full-map-strip')).getByText(title)).toBeTruthy();
+  });
+
+  it('closes the full-screen map with its back chevron', async () => {
+    const pop = jest.spyOn(RouterHelper, 'pop').mockImplementation(() => undefined);
+    const scope = await scopeWith();
+    const location = RouterHelper.getFullMaps(MapsUtil.ghaith(), 'عنوان & "اقتباس"', 'assets/ncm.png');
+    renderHome(scope, <LocationScreen route={{ key: 'x', name: 'Location', params: { location } } as never} navigation={{} as never} />);
+    expect(screen.getByText('عنوان & "اقتباس"')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('full-map-back'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('maps tab', () => {
+  it("is empty before a city is selected, then shows meteoblue's wind map of the city without an injected script", async () => {
+    const scope = await scopeWith();
+    renderHome(scope, <WeatherMapsScreen />);
+    expect(screen.getByTestId('weather-maps-empty')).toBeTruthy();
+    expect(webViewCount()).toBe(0);
+
+    await act(async () => {
+      await scope.cities.selectCity(dubai);
+    });
+    const map = webView('weather-maps-screen');
+    expect(map.source).toEqual({
+      uri: `${config.meteoblueHost}/ar/weather/maps#coords=4/25.2048/55.2708&map=windAnimation~rainbow~auto~10%20m%20above%20gnd~none`,
+    });
+    expect(map.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+
+    await act(async () => {
+      await scope.cities.selectCity(cairo);
+    });
+    await waitFor(() => expect(webView('weather-maps-screen').source.uri).toContain('#coords=4/30.0444/31.2357&map='));
+  });
+});
