@@ -104,6 +104,21 @@ describe('maps section of the home page', () => {
     expect(webViewCount()).toBe(0);
   });
 
+  it('gives the web views no markup of a stored latitude of "><script>', async () => {
+    const hostile = { ...DUBAI, latitude: '"><script>alert(1)</script>' };
+    const scope = await scopeWith([hostile]);
+    renderHome(scope, <MapsWidget />);
+    await act(async () => {
+      await scope.cities.getSelectedCity();
+    });
+    const windy = webView('map-card-windy').source.html ?? '';
+    expect(windy).not.toMatch(/<script/i);
+    expect(windy).toContain('lat=%22%3E%3Cscript%3Ealert%281%29%3C%2Fscript%3E&amp;lon=55.2708');
+    const radar = webView('map-card-rainviewer').source.html ?? '';
+    expect(radar.match(/<script\b/gi)).toHaveLength(2);
+    expect(radar).not.toContain(hostile.latitude);
+  });
+
   it.each([
     ['map-card-windy', 'رادار الطقس والرياح من windy', 'assets/windy.png', () => MapsUtil.windySite(DUBAI)],
     ['map-card-rainviewer', 'رادار الطقس والرياح والأمطار', 'assets/rainviewer.png', () => MapsUtil.rainViewer(DUBAI)],
