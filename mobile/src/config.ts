@@ -36,6 +36,7 @@ export const config = {
   rainViewerApiHost: value(process.env.EXPO_PUBLIC_RAINVIEWER_API_HOST, 'https://api.rainviewer.com'),
   ghaithUrl: value(process.env.EXPO_PUBLIC_GHAITH_URL, 'https://ghaith.ncm.gov.ae/'),
   meteoblueHost: value(process.env.EXPO_PUBLIC_METEOBLUE_HOST, 'https://www.meteoblue.com'),
+  /** Folder of Leaflet 1.7.1's own files (leaflet.css, leaflet.js): the radar page checks their integrity digests. */
   leafletCdn: value(process.env.EXPO_PUBLIC_LEAFLET_CDN, 'https://unpkg.com/leaflet@1.7.1/dist'),
   osmTileUrl: value(process.env.EXPO_PUBLIC_OSM_TILE_URL, 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'),
   /** The iOS App Store id of the app. */
