@@ -12,6 +12,7 @@ import { registerCors } from './http/cors.ts';
 import { LOOKUP_ERROR, MESSAGES, envelope, lookupRefusal, refuse } from './http/envelope.ts';
 import { conditionImageRoutes } from './routes/conditionImages.ts';
 import { geonamesRoutes } from './routes/geonames.ts';
+import { newsPictureRoutes } from './routes/newsPictures.ts';
 import { weatherRoutes } from './routes/weather.ts';
 import { registerWebBundle } from './routes/web.ts';
 import { contentSeeds } from './seed/index.ts';
@@ -66,7 +67,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
         dataDir: config.dataDir,
         databaseUrl: config.databaseUrl,
         poolSize: config.databasePoolSize,
-        seeds: contentSeeds(),
+        seeds: contentSeeds({ now: now() }),
       }));
   } catch (error) {
     db.close();
@@ -127,6 +128,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   );
   await app.register(geonamesRoutes, { prefix: '/geonames', gazetteer, now });
   await app.register(conditionImageRoutes, { prefix: '/static/conditions' });
+  await app.register(newsPictureRoutes, { prefix: '/static/news' });
 
   return {
     app,

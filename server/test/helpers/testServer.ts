@@ -30,7 +30,7 @@ export async function startTestServer(options: StartServerOptions = {}): Promise
   };
   if (options.store !== undefined || options.databaseUrl !== undefined) return startServer(settings);
   const storeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvro-test-store-'));
-  const store = await openStore({ dataDir: storeDir, seeds: contentSeeds() });
+  const store = await openStore({ dataDir: storeDir, seeds: contentSeeds({ now: settings.now() }) });
   let server: RunningServer;
   try {
     server = await startServer({ ...settings, store });
