@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { APP_KEY, getJson } from '../helpers/testServer.ts';
+import { startNodes } from '../helpers/nodes.ts';
+import type { RunningServer } from '../../src/app.ts';
+import { repositoriesOf } from '../../src/repositories/index.ts';
+
+describe('server nodes on one PostgreSQL', () => {
+  let nodes: RunningServer[];
+  let close: () => Promise<void>;
+
+  before(async () => {
+    ({ nodes, close } = await startNodes(3));
+  });
+  after(() => close());
+
+  test('three nodes starting together migrate and seed the store once and all answer', async () => {
+    const applied = nodes.flatMap((node) => node.store.migration.applied).sort((a, b) => a - b);
+    assert.deepEqual(applied, [1, 2, 3]);
+    assert.deepEqual(nodes.flatMap((node) => node.store.migration.seeded), ['content-v1']);
+    assert.ok(nodes.every((node) => node.store.engine === 'postgres'));
+    const page = await repositoriesOf(nodes[2]!.store).articles.page();
+    assert.ok(page.total >= 52 && page.total < 104, 'seeded once');
+    for (const node of nodes) {
+      const ping = await getJson(`${node.url}/api/ping`, { ik: APP_KEY });
+      assert.equal(ping.status, 200);
+      const picture = await fetch(`${node.url}/static/news/thumb/scene-rain-2.png`);
+      assert.equal(picture.status, 200);
+    }
+  });
+
+  test('what one node writes, the others read at once', async () => {
+    const [a, b, c] = nodes.map((node) => repositoriesOf(node.store));
+    const user = (await a!.users.create({ email: 'shared@example.org', name: 'مشترك' }))!;
+    const { token } = await b!.tokens.issue(user.id);
+    assert.equal((await c!.tokens.lookup(token))?.userId, user.id);
+    const [first] = (await c!.articles.page({ perPage: 1 })).items;
+    await a!.likes.set(user.id, first!.id, true);
+    const seen = await b!.articles.find(first!.id, user.id);
+    assert.deepEqual([seen?.isLiked, seen?.likesCount], [true, 1]);
+    await c!.tokens.revoke(token);
+    assert.equal(await a!.tokens.lookup(token), undefined);
+  });
+});
