@@ -22,7 +22,11 @@ import { BOTTOM_BAR_HEIGHT, MainBottomBar } from './MainBottomBar';
 import { mainColors } from './mainColors';
 import { MAIN_TABS } from './mainTabs';
 import { TabPlaceholder } from './TabPlaceholder';
+import { Articles } from '../articles/Articles';
 import { useAppearance } from './UiWidget';
+
+/** The news tab's place among the tabs. */
+const NEWS_TAB = 3;
 
 /** The clock of the back-key rule; tests may replace it. */
 export const mainScreenClock = { now: () => Date.now() };
@@ -69,7 +73,11 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
   const barSpace = BOTTOM_BAR_HEIGHT + insets.bottom;
 
   const renderTab = useCallback(
-    (index: number) => (index === 0 ? <WeatherHome city={city} /> : <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />),
+    (index: number) => {
+      if (index === 0) return <WeatherHome city={city} />;
+      if (index === NEWS_TAB) return <Articles />;
+      return <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />;
+    },
     [city],
   );
 
