@@ -107,7 +107,7 @@ export function CategoryTab2() {
 
   return (
     <View style={styles.fill} testID="category-tab">
-      <View style={styles.strip}>
+      <View style={styles.strip} testID="category-strip-box">
         <CategoryStrip categories={categories} />
       </View>
       <View style={styles.fill}>

@@ -132,40 +132,40 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
   const low = Math.min(position, target) - 1;
   const high = Math.max(position, target) + 1;
   const pages: number[] = [];
-  if (count > 0 && width > 0) for (let p = low; p <= high; p++) pages.push(p);
+  // One item stands alone; more get their neighbours on both sides, and every page a move passes.
+  if (count === 1 && width > 0) pages.push(position);
+  else if (count > 1 && width > 0) for (let p = low; p <= high; p++) pages.push(p);
 
   return (
-    <View
-      style={[styles.frame, Platform.OS === 'web' ? styles.webPan : null, { height: height || undefined, aspectRatio }]}
-      onLayout={onLayout}
-      onTouchEnd={() => {
-        touched.current = false;
-      }}
-      {...responder.panHandlers}
-      testID={testID}
-    >
-      {pages.map((p) => {
-        // x = the page's place at the carousel's position (pageOffset), plus the finger's drag.
-        const translateX = Animated.add(
-          Animated.multiply(Animated.subtract(p, now), (rtl.current ? -1 : 1) * width),
-          drag,
-        );
-        return (
-          <Animated.View
-            key={p}
-            style={[styles.page, { width, height, transform: [{ translateX }] }]}
-            testID={p === position ? `${testID}-current` : undefined}
-          >
-            {renderItem(itemAt(p, count))}
-          </Animated.View>
-        );
-      })}
+    <View style={[styles.frame, { height: height || undefined, aspectRatio }]} onLayout={onLayout} testID={testID}>
+      <View
+        style={[styles.fill, Platform.OS === 'web' ? styles.webPan : null]}
+        onTouchEnd={() => {
+          touched.current = false;
+        }}
+        {...responder.panHandlers}
+      >
+        {pages.map((p) => {
+          // x = the page's place at the carousel's position (pageOffset), plus the finger's drag.
+          const translateX = Animated.add(Animated.multiply(Animated.subtract(p, now), (rtl.current ? -1 : 1) * width), drag);
+          return (
+            <Animated.View
+              key={p}
+              style={[styles.page, { width, height, transform: [{ translateX }] }]}
+              testID={p === position ? `${testID}-current` : undefined}
+            >
+              {renderItem(itemAt(p, count))}
+            </Animated.View>
+          );
+        })}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   frame: { width: '100%', overflow: 'hidden' },
+  fill: { flex: 1 },
   // The browser keeps vertical panning (the page scrolls) and leaves horizontal moves to the carousel.
   webPan: { touchAction: 'pan-y' } as object,
   // As wide as the frame, so anchored the same at either edge (a right-to-left
