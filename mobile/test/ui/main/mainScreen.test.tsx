@@ -101,8 +101,9 @@ describe('main screen', () => {
       expect(barStyle().backgroundColor).toBe('#FFFFFFFF');
       expect(labelColor('home')).toBe('#000000FF');
       expect(labelColor(key)).toBe(withOpacity(PRIMARY_COLOR, 0.7));
-      // The maps tab has its screen; the others still show their placeholders.
-      expect(screen.getByTestId(key === 'maps' ? 'weather-maps-screen' : `tab-placeholder-${key}`)).toBeTruthy();
+      // The maps and news tabs have their screens; the others still show their placeholders.
+      const expected = key === 'maps' ? 'weather-maps-screen' : key === 'news' ? 'news-page' : `tab-placeholder-${key}`;
+      expect(screen.getByTestId(expected)).toBeTruthy();
     }
     fireEvent.press(screen.getByTestId('main-tab-home'));
     expect(barStyle().backgroundColor).toBe(convertHexaToColor(appearance.background[0]));
