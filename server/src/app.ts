@@ -147,7 +147,13 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
  */
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
   const { app, config, store, setPublicUrl } = await buildServer(options);
-  await app.listen({ host: config.host, port: config.port });
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    // A port in use: close the databases and the store's connections before reporting it.
+    await app.close().catch(() => undefined);
+    throw error;
+  }
   const address = app.server.address() as AddressInfo;
   const url = listeningUrl(config.host, address.port);
   setPublicUrl(url);

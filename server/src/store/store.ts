@@ -86,10 +86,7 @@ async function openPostgres(url: string, options: StoreOptions): Promise<Store> 
   pool.on('error', (error) => (options.onError ?? console.error)(error));
   const db = new Kysely<StoreSchema>({ dialect: new PostgresDialect({ pool }) });
   const channel = new PostgresChannel(pool, clientConfig, options.onError);
-  return finish('postgres', db, channel, options, async () => {
-    await channel.close();
-    await db.destroy();
-  });
+  return finish('postgres', db, channel, options, () => db.destroy());
 }
 
 async function finish(
@@ -106,6 +103,7 @@ async function finish(
     if (options.seeds !== undefined) settings.seeds = options.seeds;
     migration = await migrateStore(db, engine, MIGRATIONS, settings);
   } catch (error) {
+    await channel.close().catch(() => undefined);
     await destroy().catch(() => undefined);
     throw error;
   }

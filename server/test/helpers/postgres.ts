@@ -99,16 +99,61 @@ function freePort(): Promise<number> {
 }
 
 const running = new Set<PostgresCluster>();
-process.on('exit', () => {
+const stopAll = () => {
   for (const cluster of running) cluster.stop();
-});
+};
+process.on('exit', stopAll);
+// Interrupted runs stop their clusters too, then end as the signal asks.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    stopAll();
+    process.kill(process.pid, signal);
+  });
+}
+
+const OWNER_FILE = 'owner.pid';
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Stops and removes clusters left behind by test processes that were killed outright. */
+function sweepOrphans(bin: string): void {
+  for (const name of fs.readdirSync(os.tmpdir())) {
+    if (!/^nuvro-pg-[A-Za-z0-9]{6}$/.test(name)) continue;
+    const root = path.join(os.tmpdir(), name);
+    let owner: number;
+    try {
+      owner = Number(fs.readFileSync(path.join(root, OWNER_FILE), 'utf8'));
+    } catch {
+      continue;
+    }
+    if (!Number.isInteger(owner) || owner <= 0 || isAlive(owner)) continue;
+    const data = path.join(root, 'data');
+    if (fs.existsSync(path.join(data, 'postmaster.pid'))) {
+      try {
+        run(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
+      } catch {
+        // Not running any more: only the folder is left.
+      }
+    }
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+}
 
 /** Starts a new cluster; call `stop` when done (it is also stopped when the process exits). */
 export async function startPostgres(): Promise<PostgresCluster> {
   const bin = findBin();
+  sweepOrphans(bin);
   const template = templateDir(bin);
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvro-pg-'));
   fs.chmodSync(root, 0o700);
+  fs.writeFileSync(path.join(root, OWNER_FILE), String(process.pid));
   const data = path.join(root, 'data');
   fs.cpSync(template, data, { recursive: true });
   fs.chmodSync(data, 0o700);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { APP_KEY, getJson } from '../helpers/testServer.ts';
+import pg from 'pg';
+import { freshStoreLocation } from '../helpers/engines.ts';
+import { APP_KEY, getJson, startTestServer } from '../helpers/testServer.ts';
 import { startNodes } from '../helpers/nodes.ts';
 import type { RunningServer } from '../../src/app.ts';
 import { repositoriesOf } from '../../src/repositories/index.ts';
@@ -41,4 +43,23 @@ describe('server nodes on one PostgreSQL', () => {
     await c!.tokens.revoke(token);
     assert.equal(await a!.tokens.lookup(token), undefined);
   });
+});
+
+test('a node that cannot listen (port taken) closes its store connections before reporting it', async () => {
+  const blocker = await startTestServer();
+  const location = await freshStoreLocation('postgres');
+  const port = Number(new URL(blocker.url).port);
+  try {
+    await assert.rejects(startTestServer({ databaseUrl: location.databaseUrl, port }), /EADDRINUSE/);
+    const client = new pg.Client({ connectionString: location.databaseUrl! });
+    await client.connect();
+    const { rows } = await client.query<{ n: number }>(
+      "select count(*)::int as n from pg_stat_activity where datname = current_database() and application_name = 'nuvro-server'",
+    );
+    await client.end();
+    assert.equal(rows[0]!.n, 0);
+  } finally {
+    await blocker.close();
+    location.dispose();
+  }
 });
