@@ -14,6 +14,13 @@ import { conditionImageRoutes } from './routes/conditionImages.ts';
 import { geonamesRoutes } from './routes/geonames.ts';
 import { newsPictureRoutes } from './routes/newsPictures.ts';
 import { weatherRoutes } from './routes/weather.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { operatorPushRoutes, pushStreamRoutes } from './routes/push.ts';
+import { repositoriesOf } from './repositories/index.ts';
+import { type PushConfig, resolvePushConfig } from './services/pushConfig.ts';
+import { FcmSender } from './services/pushFcm.ts';
+import { DevPushHub } from './services/pushDevStream.ts';
+import { PushGateway } from './services/pushGateway.ts';
 import { registerWebBundle } from './routes/web.ts';
 import { contentSeeds } from './seed/index.ts';
 import { type Store, openStore } from './store/store.ts';
@@ -34,6 +41,8 @@ export interface StartServerOptions extends Partial<ServerConfig> {
    * (tests pass one store to several servers to run them as nodes of one system).
    */
   store?: Store;
+  /** The push gateway: operator key, FCM service account and address, development stream. */
+  push?: Partial<PushConfig>;
 }
 
 export interface RunningServer {
@@ -54,7 +63,8 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   store: Store;
   setPublicUrl(url: string): void;
 }> {
-  const { now = Date.now, forecastSource = new SimulatedForecastSource(), logger = false, store: given, ...settings } = options;
+  const { now = Date.now, forecastSource = new SimulatedForecastSource(), logger = false, store: given, push, ...settings } = options;
+  const pushConfig = resolvePushConfig(push);
   const config = resolveConfig(settings);
   const db = openDatabase(config.dataDir);
   ensureCitiesImported(db);
@@ -81,6 +91,11 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     routerOptions: { maxParamLength: 200 },
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
+  });
+  const devHub = pushConfig.devStream ? new DevPushHub(store.channel) : null;
+  app.addHook('preClose', async () => {
+    // Open event streams would hold the server open.
+    await devHub?.close();
   });
   app.addHook('onClose', async () => {
     db.close();
@@ -123,9 +138,16 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     async (api) => {
       api.get('/ping', async () => envelope({ pong: true }));
       await api.register(weatherRoutes, { source: forecastSource, now, imageBase });
+      await api.register(notificationRoutes, { store, base: () => publicUrl });
+      await api.register(pushStreamRoutes, { hub: devHub });
     },
     { prefix: '/api' },
   );
+  const fcm =
+    pushConfig.serviceAccount === null ? null : new FcmSender(pushConfig.serviceAccount, pushConfig.fcmEndpoint, Date.now);
+  const gateway = new PushGateway(repositoriesOf(store), fcm, devHub, () => publicUrl, now);
+  // Outside /api: the operator's key guards it, never the app key every copy of the app carries.
+  await app.register(operatorPushRoutes, { prefix: '/operator', operatorKey: pushConfig.operatorKey, gateway });
   await app.register(geonamesRoutes, { prefix: '/geonames', gazetteer, now });
   await app.register(conditionImageRoutes, { prefix: '/static/conditions' });
   await app.register(newsPictureRoutes, { prefix: '/static/news' });

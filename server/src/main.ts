@@ -1,10 +1,13 @@
 import { ConfigError, configFromEnv } from './config.ts';
 import { startServer } from './app.ts';
+import { pushConfigFromEnv } from './services/pushConfig.ts';
 
 async function main(): Promise<void> {
   let config;
+  let push;
   try {
     config = configFromEnv();
+    push = pushConfigFromEnv();
   } catch (error) {
     if (error instanceof ConfigError) {
       console.error(`Configuration error: ${error.message}`);
@@ -12,7 +15,7 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const server = await startServer({ ...config, logger: process.env.LOG_REQUESTS === '1' });
+  const server = await startServer({ ...config, push, logger: process.env.LOG_REQUESTS === '1' });
   console.log(`Listening on ${server.url}`);
   let closing = false;
   const stop = (signal: string) => {
