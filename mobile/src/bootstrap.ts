@@ -5,11 +5,16 @@ import type { ServiceRegistry } from './registry';
 import type { PlatformServices } from './platform/platformServices';
 import type { PreferenceStore } from './platform/preferences/preferenceStore';
 import type { RemoteMessage } from './platform/messaging/messagingService';
+import type { NotificationChannel } from './platform/localNotifications/localNotifications';
 
-export const HIGH_IMPORTANCE_CHANNEL = {
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
-  importance: 'high' as const,
+  importance: 'high',
+  sound: 'default',
+  vibration: true,
+  badge: true,
+  lights: false,
 };
 
 export type StartupHooks = {
@@ -19,6 +24,8 @@ export type StartupHooks = {
   backgroundMessageHandler?: (message: RemoteMessage) => Promise<void>;
   /** Step 5: tap on a local notification. */
   onNotificationTap?: (payload: string | undefined) => void;
+  /** Step 5: the notification service (local notifications and the message listeners); replaces the plain initialisation. */
+  initializeNotifications?: (platform: PlatformServices) => Promise<void>;
   /** Step 6: make the reported location follow pushed routes. */
   configureRouter?: () => void;
   /** Step 10: the localisation service; it reads the stored locale from the store. */
@@ -49,7 +56,8 @@ export async function startApp(platform: PlatformServices, hooks: StartupHooks):
   trace('push permission');
 
   try {
-    await platform.localNotifications.initialize(hooks.onNotificationTap ?? (() => undefined));
+    if (hooks.initializeNotifications) await hooks.initializeNotifications(platform);
+    else await platform.localNotifications.initialize(hooks.onNotificationTap ?? (() => undefined));
     platform.messaging.setBackgroundMessageHandler(hooks.backgroundMessageHandler ?? (async () => undefined));
     if (platform.os === 'android') await platform.localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
     trace('notifications');

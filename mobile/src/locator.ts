@@ -9,6 +9,7 @@ import { LoggingInterceptor } from './data/remote/loggingInterceptor';
 import { CitiesRepo } from './data/repositories/citiesRepo';
 import { WeatherRepo } from './data/repositories/weatherRepo';
 import { ArticlesRepo } from './data/repositories/articlesRepo';
+import { NotificationRepo } from './data/repositories/notificationRepo';
 import { MenuProvider } from './state/providers/menuProvider';
 import { ThemeModeNotifier } from './state/providers/themeModeNotifier';
 import { AppProvider } from './state/providers/appProvider';
@@ -49,6 +50,9 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
     new CitiesRepo(registry.get(Services.preferences), registry.get(Services.messaging), platform.location, registry.get(Services.httpClient)),
   );
   registry.registerLazySingleton(ArticlesRepo, () => new ArticlesRepo(registry.get(ApiClient)));
+  registry.registerLazySingleton(NotificationRepo, () =>
+    new NotificationRepo(registry.get(ApiClient), registry.get(Services.preferences), registry.get(Services.messaging)),
+  );
   registry.registerLazySingleton(MenuProvider, () => new MenuProvider());
   registry.registerLazySingleton(DialogService, () => new DialogService());
   registry.registerLazySingleton(ThemeModeNotifier, () => new ThemeModeNotifier(registry.get(Services.preferences)));

@@ -12,6 +12,8 @@ import { appFonts } from './ui/fonts';
 import { UiUtils } from './utils/uiUtils';
 import { errorText } from './utils/exceptions';
 import type { ServiceRegistry } from './registry';
+import { appNotification } from './services/notification/appNotification';
+import { myBackgroundMessageHandler } from './services/notification/registerPushHandlers';
 
 type Started = { registry: ServiceRegistry };
 
@@ -26,6 +28,8 @@ function start(): Promise<Started> {
         I18nManager.allowRTL(true);
         I18nManager.forceRTL(true);
       },
+      initializeNotifications: (services) => appNotification.initialize(services.localNotifications, services.messaging),
+      backgroundMessageHandler: myBackgroundMessageHandler,
       initLocalization: (store) => initLocalization(store, [initReactI18next]).then(() => undefined),
       runApp: async (registry) => {
         await Font.loadAsync(appFonts).catch((error: unknown) => UiUtils.print(`fonts: ${errorText(error)}`));

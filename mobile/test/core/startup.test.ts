@@ -36,7 +36,7 @@ test('start-up runs its steps in order and finishes the registry before the app'
     'app',
   ]);
   assert.equal(platform.messaging.permissionRequests, 1);
-  assert.deepEqual(platform.localNotifications.channels, [{ id: 'high_importance_channel', name: 'High Importance Notifications', importance: 'high' }]);
+  assert.deepEqual(platform.localNotifications.channels, [{ id: 'high_importance_channel', name: 'High Importance Notifications', importance: 'high', sound: 'default', vibration: true, badge: true, lights: false }]);
   assert.ok(platform.messaging.backgroundHandler, 'background handler registered');
   assert.equal(registry.get(Services.preferences), registry.get(Services.preferences));
 });
@@ -114,6 +114,7 @@ test('the registry is filled in its fixed order and hands out one API client', a
     'WeatherRepo',
     'CitiesRepo',
     'ArticlesRepo',
+    'NotificationRepo',
     'MenuProvider',
     'DialogService',
     'ThemeModeNotifier',

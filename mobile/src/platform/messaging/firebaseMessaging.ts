@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+import notifee, { AuthorizationStatus as NotifeeStatus } from '@notifee/react-native';
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
@@ -39,6 +41,12 @@ export class FirebaseMessagingService implements MessagingService {
   }
 
   async requestPermission(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<MessagingPermission> {
+    if (Platform.OS === 'android') {
+      // Firebase does not prompt on Android; from Android 13 on the runtime
+      // permission POST_NOTIFICATIONS is asked through Notifee.
+      const settings = await notifee.requestPermission();
+      return settings.authorizationStatus === NotifeeStatus.AUTHORIZED ? 'granted' : settings.authorizationStatus === NotifeeStatus.DENIED ? 'denied' : 'notDetermined';
+    }
     const status = await requestPermission(this.messaging, options);
     switch (status) {
       case AuthorizationStatus.AUTHORIZED:

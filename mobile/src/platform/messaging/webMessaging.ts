@@ -1,13 +1,33 @@
 import { UiUtils } from '../../utils/uiUtils';
+import { config } from '../../config';
 import type { BackgroundMessageHandler, MessageHandler, MessagingPermission, MessagingService, RemoteMessage } from './messagingService';
+import { PushEventStream } from './pushEventStream';
+
+export type WebMessagingOptions = { baseUrl: string; appKey: string; fetch: typeof fetch };
 
 /**
- * The web build has no push delivery of its own: permission goes through the
- * browser's Notification API, topic membership is kept for this page's life
- * and written to the debug log, and no message ever arrives.
+ * The web build's messaging: permission through the browser's Notification
+ * API; the topics the app subscribes to are those of the backend's
+ * development push stream, whose messages arrive as foreground messages
+ * while the page is open.
  */
 export class WebMessagingService implements MessagingService {
   private readonly topics = new Set<string>();
+  private readonly foreground = new Set<MessageHandler>();
+  private readonly stream: PushEventStream;
+  private pending: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(options: WebMessagingOptions = { baseUrl: config.apiBaseUrl, appKey: config.appKey, fetch: (...args) => fetch(...args) }) {
+    this.stream = new PushEventStream({
+      ...options,
+      onPush: (data) => {
+        const message: RemoteMessage = { data };
+        for (const handler of [...this.foreground]) handler(message);
+      },
+      onReady: (topics) => UiUtils.print(`push stream open: ${topics.join(', ')}`),
+      log: (text) => UiUtils.print(text),
+    });
+  }
 
   async initialize(): Promise<void> {}
 
@@ -31,14 +51,22 @@ export class WebMessagingService implements MessagingService {
 
   async subscribeToTopic(topic: string): Promise<void> {
     this.topics.add(topic);
+    this.topicsChanged();
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
     this.topics.delete(topic);
+    this.topicsChanged();
   }
 
-  onMessage(_handler: MessageHandler): () => void {
-    return () => undefined;
+  /** The topics this page listens to. */
+  get subscribedTopics(): string[] {
+    return [...this.topics].sort();
+  }
+
+  onMessage(handler: MessageHandler): () => void {
+    this.foreground.add(handler);
+    return () => this.foreground.delete(handler);
   }
 
   onMessageOpenedApp(_handler: MessageHandler): () => void {
@@ -51,5 +79,14 @@ export class WebMessagingService implements MessagingService {
 
   setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {
     UiUtils.print('web build: background push messages are not delivered');
+  }
+
+  /** Topic calls come in bursts (a city selection is several): the stream is reopened once after them. */
+  private topicsChanged(): void {
+    if (this.pending !== undefined) clearTimeout(this.pending);
+    this.pending = setTimeout(() => {
+      this.pending = undefined;
+      this.stream.setTopics([...this.topics]);
+    }, 50);
   }
 }

@@ -14,6 +14,8 @@ import { TabIndexBloc } from '../../state/tabIndex/tabIndexBloc';
 import { ArticlesRepo } from '../../data/repositories/articlesRepo';
 import { ArticlesBloc } from '../../state/articles/articlesBloc';
 import { CategoriesCubit } from '../../state/categories/categoriesCubit';
+import { NotificationRepo } from '../../data/repositories/notificationRepo';
+import { NotificationCubit } from '../../state/notification/notificationCubit';
 
 /**
  * The state holders given to the screen tree, in their fixed order. The
@@ -29,6 +31,7 @@ export const appHolders: readonly HolderFactory<unknown>[] = [
   provided(ArticlesBloc, (r) => new ArticlesBloc(r.get(ArticlesRepo))),
   provided(CategoriesCubit, (r) => new CategoriesCubit(r.get(ArticlesRepo))),
   provided(ChartsCubit, (r) => new ChartsCubit(r.get(WeatherRepo))),
+  provided(NotificationCubit, (r) => new NotificationCubit(r.get(NotificationRepo))),
   provided(ThemeModeNotifier, (r) => r.get(ThemeModeNotifier)),
   provided(AppProvider, (r) => r.get(AppProvider)),
   provided(TabIndexBloc, (r) => r.get(TabIndexBloc)),

@@ -6,6 +6,7 @@ import { CitiesCubit } from '../../../state/cities/citiesCubit';
 import { SelectedCitySuccess, type CitiesState } from '../../../state/cities/citiesState';
 import { WeatherCubit } from '../../../state/weather/weatherCubit';
 import { ChartsCubit } from '../../../state/charts/chartsCubit';
+import { NotificationCubit } from '../../../state/notification/notificationCubit';
 import type { CityModel } from '../../../data/models/city';
 import { useProvided } from '../../bindings/holderScope';
 import { useBloc, useHolderListener } from '../../bindings/useHolderState';
@@ -107,12 +108,13 @@ export function MainScreen() {
   const [citiesState, cities] = useBloc(CitiesCubit);
   const weather = useProvided(WeatherCubit);
   const charts = useProvided(ChartsCubit);
+  const notifications = useProvided(NotificationCubit);
   const [tabIndex, setTabIndex] = useState(0);
   useBackKey(tabIndex, setTabIndex);
 
   useEffect(() => {
-    void loadData({ cities });
-  }, [cities]);
+    void loadData({ cities, notifications });
+  }, [cities, notifications]);
 
   useHolderListener<CitiesState>(cities, (state) => {
     if (!(state instanceof SelectedCitySuccess)) return;

@@ -1,0 +1,6 @@
+import { WebNotificationFiles } from './webNotificationFiles';
+import type { NotificationFiles } from './notificationFiles';
+
+export function createNotificationFiles(): NotificationFiles {
+  return new WebNotificationFiles();
+}
