@@ -7,6 +7,7 @@ import { AddCitScreen } from '../screens/cities/AddCitScreen';
 import { DaysForecastsTabBody } from '../screens/weather/dayDetails/DaysForecastsTabBody';
 import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
 import { FullMapScreen } from '../screens/maps/FullMapScreen';
+import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
 export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
@@ -25,6 +26,7 @@ export const screenTable: ScreenTable = {
   NotFound: placeholder,
   CitiesScreen: () => <CitiesScreen />,
   AddCitScreen: () => <AddCitScreen />,
+  NotificationScreen: () => <NotificationScreen />,
   FullMapScreen: ({ match }) => <FullMapScreen map={match.map} title={match.title} image={match.image} />,
 };
 

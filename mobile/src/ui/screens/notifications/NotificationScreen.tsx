@@ -1,0 +1,75 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { RouteAction, RouterHelper } from '../../../router/routerHelper';
+import { useAppTheme } from '../../../theme/ThemeRoot';
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
+import { AppIcon } from '../../components/icons/AppIcon';
+import { ContentNotifications, CustomNotifications } from './NotificationsPage';
+import { useNotificationPermission } from './useNotificationPermission';
+
+const TAB_KEYS = ['news notifications', 'custom notifications'] as const;
+
+/** The inbox: news and custom notifications in two tabs of equal width; the pages are not swiped. */
+export function NotificationScreen() {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const [index, setIndex] = useState(0);
+  useNotificationPermission();
+
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else RouterHelper.getDashboardRoute('0', { action: RouteAction.pushNamedAndRemoveUntil });
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="notification-screen">
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="رجوع" testID="notification-back" onPress={back} style={styles.side} hitSlop={8}>
+          <MaterialIcons name="arrow-forward" size={24} color="#1B1B1B" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {t('notifications')}
+        </Text>
+        {/* The action of the bar does nothing yet; it keeps the title centred. */}
+        <Pressable accessibilityRole="button" accessibilityLabel={t('notifications')} style={styles.side} onPress={() => undefined} testID="notification-action">
+          <AppIcon name="notification" size={22} color="#1B1B1B" />
+        </Pressable>
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist" testID="notification-tabs">
+        {TAB_KEYS.map((key, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => setIndex(i)}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              style={[styles.tab, selected ? { backgroundColor: theme.primaryColor } : null]}
+              testID={`notification-tab-${i}`}
+            >
+              <Text style={[styles.tabLabel, { color: selected ? '#FFFFFF' : '#000000' }]} numberOfLines={1}>
+                {t(key)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.page}>{index === 0 ? <ContentNotifications /> : <CustomNotifications />}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontFamily: FONT_FAMILY_BOLD, color: '#1B1B1B' },
+  tabs: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 4, padding: 4, gap: 6, borderRadius: 24, backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: 15, fontFamily: FONT_FAMILY },
+  page: { flex: 1 },
+});
