@@ -36,6 +36,8 @@ const config: ExpoConfig = {
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    // The notification icon and sound, and FCM's default icon.
+    './plugins/withNotificationResources',
     'expo-font',
     'expo-secure-store',
     'expo-web-browser',
