@@ -70,23 +70,24 @@ describe('Notifee accepts what the adapter builds', () => {
     expect(recorder.notifications).toHaveLength(1);
     for (const channel of recorder.channels) validateAndroidChannel(channel);
     const checked = validateNotification(recorder.notifications[0]!);
+    const android = checked.android!;
     expect(checked.id).toBe('0');
-    expect(checked.android.channelId).toBe('Nuvro Weather');
-    expect(checked.android.smallIcon).toBe('notification_icon');
-    expect(checked.android.sound).toBe('notification');
-    expect(checked.android.autoCancel).toBe(true);
-    expect(checked.android.showTimestamp).toBe(true);
-    expect(checked.android.ongoing).toBe(false);
-    expect(checked.android.colorized).toBe(false);
-    expect(checked.android.style?.type).toBe(styleType);
+    expect(android.channelId).toBe('Nuvro Weather');
+    expect(android.smallIcon).toBe('notification_icon');
+    expect(android.sound).toBe('notification');
+    expect(android.autoCancel).toBe(true);
+    expect(android.showTimestamp).toBe(true);
+    expect(android.ongoing).toBe(false);
+    expect(android.colorized).toBe(false);
+    expect(android.style?.type).toBe(styleType);
     expect(typeof checked.data?.payload).toBe('string');
     if (styleType === AndroidStyle.BIGPICTURE) {
       // The collapsed form's icon sits on the notification; the expanded form hides it.
-      expect(checked.android.largeIcon).toBe('file:///data/user/0/com.nuvro.weather/files/largeIcon');
-      expect(checked.android.style).toEqual({ type: AndroidStyle.BIGPICTURE, picture: 'file:///data/user/0/com.nuvro.weather/files/bigPicture', largeIcon: null, title: 'صورة', summary: 'نص' });
+      expect(android.largeIcon).toBe('file:///data/user/0/com.nuvro.weather/files/largeIcon');
+      expect(android.style).toEqual({ type: AndroidStyle.BIGPICTURE, picture: 'file:///data/user/0/com.nuvro.weather/files/bigPicture', largeIcon: null, title: 'صورة', summary: 'نص' });
     } else {
-      expect(checked.android.style).toEqual({ type: AndroidStyle.BIGTEXT, text: data.content, title: data.title ?? '' });
-      expect(checked.android.largeIcon).toBeUndefined();
+      expect(android.style).toEqual({ type: AndroidStyle.BIGTEXT, text: data.content, title: (data as { title?: string }).title ?? '' });
+      expect(android.largeIcon).toBeUndefined();
     }
   });
 });

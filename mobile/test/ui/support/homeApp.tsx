@@ -9,6 +9,8 @@ import { Services } from '../../../src/locator';
 import { HolderScope, provided, type HolderFactory } from '../../../src/ui/bindings/holderScope';
 import { openMemoryPreferences, type PreferenceStore } from '../../../src/platform/preferences/preferenceStore';
 import { FakeMessagingService } from '../../../src/platform/messaging/messagingService';
+import { NotificationRepo } from '../../../src/data/repositories/notificationRepo';
+import { NotificationCubit } from '../../../src/state/notification/notificationCubit';
 import { createFakeLocation } from '../../../src/platform/location/locationPorts';
 import { FakeSecureStorage } from '../../../src/platform/secureStorage/secureStorage';
 import { FixedUserAgent } from '../../../src/platform/userAgent/userAgentService';
@@ -92,6 +94,8 @@ export async function startForecastServer(body: Json = forecastDocument()): Prom
 export type HomeScope = {
   harness: Harness;
   preferences: PreferenceStore;
+  /** The messaging of the cities store and the push topics. */
+  messaging: FakeMessagingService;
   cities: CitiesCubit;
   weather: WeatherCubit;
   charts: ChartsCubit;
@@ -126,7 +130,8 @@ export async function makeHomeScope(server: ForecastServer, saved: City[] = []):
     baseUrl: `${server.origin}/api`,
   });
   const weatherRepo = new WeatherRepo(apiClient, { fetch: httpFetch, timezoneBaseUrl: `${server.origin}/geonames`, username: 'tester' });
-  const citiesRepo = new CitiesRepo(preferences, new FakeMessagingService(), createFakeLocation(), httpFetch, {
+  const messaging = new FakeMessagingService();
+  const citiesRepo = new CitiesRepo(preferences, messaging, createFakeLocation(), httpFetch, {
     searchBaseUrl: `${server.origin}/geonames`,
     username: 'tester',
   });
@@ -137,6 +142,7 @@ export async function makeHomeScope(server: ForecastServer, saved: City[] = []):
   const articlesRepo = new ArticlesRepo(apiClient);
   const articles = new ArticlesBloc(articlesRepo);
   const categories = new CategoriesCubit(articlesRepo);
+  const notifications = new NotificationCubit(new NotificationRepo(apiClient, preferences, messaging));
   const registry = new ServiceRegistry();
   registry.registerLazySingleton(Services.platform, () => harness.platform);
   registry.registerLazySingleton(DialogService, () => new DialogService());
@@ -147,6 +153,7 @@ export async function makeHomeScope(server: ForecastServer, saved: City[] = []):
     provided(UiCubit, () => ui),
     provided(ArticlesBloc, () => articles),
     provided(CategoriesCubit, () => categories),
+    provided(NotificationCubit, () => notifications),
     provided(TabIndexBloc, () => new TabIndexBloc()),
     provided(MenuProvider, () => new MenuProvider()),
     provided(ThemeModeNotifier, () => harness.themeMode),
@@ -159,7 +166,7 @@ export async function makeHomeScope(server: ForecastServer, saved: City[] = []):
     text: async () => '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="#fff"/></svg>',
   }));
   const i18n = await initLocalization(Promise.resolve(preferences), [initReactI18next], i18next.createInstance());
-  return { harness, preferences, cities, weather, charts, ui, articles, categories, registry, holders, i18n };
+  return { harness, preferences, messaging, cities, weather, charts, ui, articles, categories, registry, holders, i18n };
 }
 
 /**
