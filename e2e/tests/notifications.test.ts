@@ -21,11 +21,14 @@ async function recordNotifications(page: Page): Promise<void> {
     (() => {
       const Native = window.Notification;
       const shown = [];
+      const instances = [];
       window.__shown = shown;
+      window.__instances = instances;
       window.Notification = class extends Native {
         constructor(title, options) {
           shown.push({ title, body: options && options.body });
           super(title, options);
+          instances.push(this);
         }
       };
     })();
@@ -76,6 +79,16 @@ describe('notifications in the browser', () => {
     await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0, undefined, { timeout: TIMEOUT });
     const shown = await page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
     assert.deepEqual(shown, [{ title: 'تنبيه تجريبي للجميع', body: 'رياح نشطة بعد الظهر على المناطق الساحلية' }]);
+
+    // A tap on the browser notification of a free message opens the dialog with its title and text.
+    await page.evaluate(() => {
+      const [first] = (window as unknown as { __instances: Notification[] }).__instances;
+      first?.onclick?.(new Event('click'));
+    });
+    await visibleText(page, 'رياح نشطة بعد الظهر على المناطق الساحلية');
+    await screenshot(page, 'notifications-00-push-dialog-412');
+    await page.getByText('حسناً', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('رياح نشطة بعد الظهر على المناطق الساحلية', { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: TIMEOUT });
 
     // The bell opens the inbox: the news tab lists the seeded news notifications, newest first.
     await page.getByTestId('home-app-bar-notifications').filter({ visible: true }).first().click();
