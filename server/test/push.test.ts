@@ -49,6 +49,9 @@ async function fcmStandIn() {
       }
       if (request.method === 'POST' && request.url?.startsWith('/v1/projects/')) {
         messages.push({ path: request.url, authorization: request.headers.authorization, body: JSON.parse(raw) });
+        if (JSON.parse(raw).message?.token === 'gone-device-token:0123') {
+          return reply(404, { error: { code: 404, message: 'Requested entity was not found.', status: 'NOT_FOUND', details: [{ errorCode: 'UNREGISTERED' }] } });
+        }
         if (refuseMessages > 0) {
           refuseMessages -= 1;
           return reply(500, { error: { code: 500, message: 'internal', status: 'INTERNAL' } });
@@ -247,6 +250,13 @@ describe('push through FCM', () => {
         const customInbox = await getJson(`${server.url}/api/get/notifications?type=custom&page=1`, { ik: APP_KEY });
         assert.ok(customInbox.body.body.data.every((item: { title: string }) => item.title !== 'لك وحدك'));
 
+        // A token FCM no longer knows is refused and forgotten.
+        const devices = repositoriesOf(store).devices;
+        await devices.register({ token: 'gone-device-token:0123', platform: 'android' });
+        const gone = await operatorPush(server, { type: 'custom', title: 'ت', content: 'ن', token: 'gone-device-token:0123' });
+        assert.equal(gone.status, 404);
+        assert.equal(await devices.find('gone-device-token:0123'), undefined);
+
         // FCM refusing is reported as a failure, not as success.
         fcm.refuseNext();
         const refused = await operatorPush(server, { type: 'custom', title: 'ت', content: 'ن', topic: 'all' });
@@ -284,6 +294,15 @@ describe('development stream', () => {
       egypt.close();
       await server.close();
     }
+  });
+
+  test('closing the server ends the open streams instead of waiting for them', async () => {
+    const server = await startTestServer();
+    const stream = await openStream(server, 'all');
+    const started = Date.now();
+    await server.close();
+    assert.ok(Date.now() - started < 3000, `closed in ${Date.now() - started} ms`);
+    stream.close();
   });
 
   test('the stream needs the app key and valid topics', async () => {

@@ -3,7 +3,7 @@ import type { Repositories } from '../repositories/index.ts';
 import type { NotificationRow, NotificationType } from '../store/schema.ts';
 import { notificationRecord } from './notificationRecords.ts';
 import type { DevPushHub } from './pushDevStream.ts';
-import type { FcmSender, PushTarget } from './pushFcm.ts';
+import { type FcmSender, PushDeliveryError, type PushTarget } from './pushFcm.ts';
 
 /** What an operator asks to send. */
 export interface PushRequest {
@@ -154,7 +154,7 @@ export class PushGateway {
     const base = this.base();
     const data = pushData(row, base);
     if (!byTopic) delete data.id;
-    const fcmMessage = this.fcm === null ? null : await this.fcm.send(request.target, data);
+    const fcmMessage = this.fcm === null ? null : await this.sendToFcm(this.fcm, request.target, data);
     let devStream = false;
     if (this.devHub !== null && 'topic' in request.target) {
       await this.devHub.publish(request.target.topic, data);
@@ -165,5 +165,18 @@ export class PushGateway {
       fcmMessage,
       devStream,
     };
+  }
+
+  /** An installation FCM no longer knows is forgotten, so nothing is sent to it again. */
+  private async sendToFcm(fcm: FcmSender, target: PushTarget, data: Record<string, string>): Promise<string> {
+    try {
+      return await fcm.send(target, data);
+    } catch (error) {
+      if (error instanceof PushDeliveryError && error.status === 404 && 'token' in target) {
+        await this.repos.devices.remove(target.token);
+        throw new PushRefusal(404, 'رمز الجهاز لم يعد مسجلاً');
+      }
+      throw error;
+    }
   }
 }
