@@ -13,6 +13,7 @@ import { useAppTheme } from '../../../theme/ThemeRoot';
 import { openToast } from '../../components/toast/toastStore';
 import { EmptyCityScreen } from '../weather/EmptyCityScreen';
 import { WeatherHome } from '../weather/WeatherHome';
+import { ChartsScreenBody } from '../charts/ChartsScreenBody';
 import { AppUiOverlayStyle } from './AppUiOverlayStyle';
 import { BottomInsetContext } from './bottomInset';
 import { decideBack, EXIT_HINT } from './backKey';
@@ -69,7 +70,7 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
   const barSpace = BOTTOM_BAR_HEIGHT + insets.bottom;
 
   const renderTab = useCallback(
-    (index: number) => (index === 0 ? <WeatherHome city={city} /> : <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />),
+    (index: number) => (index === 0 ? <WeatherHome city={city} /> : index === 1 ? <ChartsScreenBody /> : <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />),
     [city],
   );
 
