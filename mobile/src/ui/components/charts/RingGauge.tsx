@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'rea
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { ringArcPath, ringGeometry, ringPoint, ringSegments, positionAngle, type ColorStop } from './ringGeometry';
-import { GROW_IN_MS, useGrowIn } from './useGrowIn';
+import { GROW_IN_MS } from './useGrowIn';
 
 export type RingGaugeProps = {
   /** Side of the square the ring is drawn in. */
@@ -25,7 +25,8 @@ export type RingGaugeProps = {
 /**
  * The bar's growth, from 0 to 1 linearly over 1.5 s. The bar is a set of
  * SVG paths whose length changes, which the native driver cannot animate:
- * this one runs in JavaScript and redraws the bar on each frame.
+ * this one runs in JavaScript and redraws the ring on each frame; the
+ * marker, which moves over the same 1.5 s, rides on the same frames.
  */
 function useBarGrowth(): number {
   const [share, setShare] = useState(0);
@@ -51,11 +52,10 @@ function useBarGrowth(): number {
 export function RingGauge({ size, radiusFactor, thicknessFactor, axisColor, barStops, marker, markerSize, markerColor, markerBorderColor, center, testID }: RingGaugeProps) {
   const geometry = useMemo(() => ringGeometry(size, radiusFactor, thicknessFactor), [size, radiusFactor, thicknessFactor]);
   const share = useBarGrowth();
-  const move = useGrowIn(true);
   const segments = useMemo(() => ringSegments(geometry, share * 100, barStops), [geometry, share, barStops]);
   const start = ringPoint(geometry, 0);
   const endColor = barStops[barStops.length - 1]?.color ?? axisColor;
-  const rotate = move.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${positionAngle(marker)}deg`] });
+  const rotate = `${share * positionAngle(marker)}deg`;
   const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
 
   return (
@@ -76,7 +76,7 @@ export function RingGauge({ size, radiusFactor, thicknessFactor, axisColor, barS
         </View>
       ) : null}
       {/* The marker stands at the top of a square turned about the ring's centre: a turn no layout direction mirrors. */}
-      <Animated.View style={[styles.turn, { transform: [{ rotate }] }]} pointerEvents="none" testID={id('marker-turn')}>
+      <View style={[styles.turn, { transform: [{ rotate }] }]} pointerEvents="none" testID={id('marker-turn')}>
         <View
           testID={id('marker')}
           style={{
@@ -89,7 +89,7 @@ export function RingGauge({ size, radiusFactor, thicknessFactor, axisColor, barS
             borderColor: markerBorderColor,
           }}
         />
-      </Animated.View>
+      </View>
     </View>
   );
 }
