@@ -25,11 +25,12 @@ describe('column layout', () => {
 
   it('gives each column 0.4 of its slot (two series in 0.8), the felt temperature first, both on the bottom', () => {
     const layout = columnLayout(226, 100, hours([[20, 18]]), { minimum: 10, maximum: 30, interval: 5 });
-    const slot = 226 - 26 - 2;
+    const slot = layout.plot.right - layout.plot.left;
+    expect(layout.plot.right).toBe(224);
     const [felt, air] = layout.bars;
     expect(felt.width).toBeCloseTo(slot * 0.4);
     expect(air.x).toBeCloseTo(felt.x + felt.width);
-    expect(felt.x - (26 + slot * 0.1)).toBeCloseTo(0);
+    expect(felt.x - (layout.plot.left + slot * 0.1)).toBeCloseTo(0);
     // 20 is half way up 10..30; 18 a little lower.
     expect(felt.top).toBeCloseTo((layout.plot.top + layout.plot.bottom) / 2);
     expect(air.top).toBeGreaterThan(felt.top);
@@ -104,5 +105,15 @@ describe('area layout', () => {
     expectCleanPath(layout.linePath);
     expectCleanPath(layout.areaPath);
     for (const label of [...layout.xLabels, ...layout.yLabels]) expect(Number.isFinite(label.x) && Number.isFinite(label.y)).toBe(true);
+  });
+});
+
+describe('label room', () => {
+  it('widens the vertical axis for longer labels, so they never reach into the columns', () => {
+    const short = columnLayout(170, 100, hours([[20, 18]]), { minimum: 10, maximum: 30, interval: 5 });
+    const long = columnLayout(170, 100, hours([[13.1, 12]]), { minimum: 6.55, maximum: 19.65, interval: 5 });
+    expect(long.yLabels.map((l) => l.text)).toEqual(['6.55', '11.55', '16.55']);
+    expect(long.plot.left).toBeGreaterThan(short.plot.left);
+    expect(long.plot.left).toBeGreaterThanOrEqual(5 * 6);
   });
 });

@@ -101,7 +101,8 @@ describe('main screen', () => {
       expect(barStyle().backgroundColor).toBe('#FFFFFFFF');
       expect(labelColor('home')).toBe('#000000FF');
       expect(labelColor(key)).toBe(withOpacity(PRIMARY_COLOR, 0.7));
-      expect(screen.getByTestId(`tab-placeholder-${key}`)).toBeTruthy();
+      // The charts tab shows the charts screen (loading or loaded); the others are still placeholders.
+      expect(screen.getByTestId(key === 'charts' ? /^charts-(screen|loading)$/ : `tab-placeholder-${key}`)).toBeTruthy();
     }
     fireEvent.press(screen.getByTestId('main-tab-home'));
     expect(barStyle().backgroundColor).toBe(convertHexaToColor(appearance.background[0]));

@@ -25,7 +25,10 @@ export type AreaLayout = {
 export const AREA_X_INTERVAL = 2;
 const Y_TICKS = 4;
 
-const Y_LABEL_WIDTH = 30;
+/** Width of the vertical axis's labels: room for their longest text at about 7 per character of a 12-point label. */
+function yLabelWidth(texts: readonly string[]): number {
+  return Math.max(22, Math.max(0, ...texts.map((t) => t.length)) * 7 + 6);
+}
 const X_LABEL_HEIGHT = 18;
 const TOP_SPACE = 6;
 const RIGHT_SPACE = 8;
@@ -50,17 +53,16 @@ export function areaValueDomain(points: readonly AreaInput[]): [number, number] 
  * axis is laid out in screen coordinates and never mirrored.
  */
 export function areaLayout(width: number, height: number, points: readonly AreaInput[]): AreaLayout {
-  const plot = {
-    left: Y_LABEL_WIDTH,
-    top: TOP_SPACE,
-    right: Math.max(Y_LABEL_WIDTH + 1, width - RIGHT_SPACE),
-    bottom: Math.max(TOP_SPACE + 1, height - X_LABEL_HEIGHT),
-  };
+  const top = TOP_SPACE;
+  const bottom = Math.max(TOP_SPACE + 1, height - X_LABEL_HEIGHT);
+  const y = scaleLinear().domain(areaValueDomain(points)).nice(Y_TICKS).range([bottom, top]);
+  const ticks = y.ticks(Y_TICKS).map((value) => ({ value, text: numberLabel(cleanNumber(value)) }));
+  const labelWidth = yLabelWidth(ticks.map((t) => t.text));
+  const plot = { left: labelWidth, top, right: Math.max(labelWidth + 1, width - RIGHT_SPACE), bottom };
   const last = Math.max(0, ...points.map((p) => p.x));
   const x = scaleLinear()
     .domain([0, last > 0 ? last : 1])
     .range([plot.left, plot.right]);
-  const y = scaleLinear().domain(areaValueDomain(points)).nice(Y_TICKS).range([plot.bottom, plot.top]);
 
   const defined = (p: AreaInput) => p.y !== undefined && Number.isFinite(p.y);
   const linePath = safePath(
@@ -86,6 +88,6 @@ export function areaLayout(width: number, height: number, points: readonly AreaI
     const centre = Math.min(width - half, Math.max(half, x(value)));
     return { x: centre, y: height - 4, text };
   });
-  const yLabels = y.ticks(Y_TICKS).map((value) => ({ x: Y_LABEL_WIDTH / 2, y: y(value) + 4, lineY: y(value), text: numberLabel(cleanNumber(value)) }));
+  const yLabels = ticks.map(({ value, text }) => ({ x: labelWidth / 2, y: y(value) + 4, lineY: y(value), text }));
   return { width, height, plot, linePath, areaPath, xLabels, yLabels };
 }

@@ -45,7 +45,10 @@ export type ColumnLayout = {
 export const COLUMN_WIDTH_SHARE = 0.8;
 export const COLUMN_RADIUS = 10;
 
-const Y_LABEL_WIDTH = 26;
+/** Width of the vertical axis's labels: room for their longest text at about 6 per character of a 10-point label. */
+function yLabelWidth(texts: readonly string[]): number {
+  return Math.max(20, Math.max(0, ...texts.map((t) => t.length)) * 6 + 4);
+}
 const X_LABEL_HEIGHT = 16;
 const TOP_SPACE = 6;
 const RIGHT_SPACE = 2;
@@ -57,13 +60,15 @@ const RIGHT_SPACE = 2;
  * the same chart with the first hour at the left.
  */
 export function columnLayout(width: number, height: number, points: readonly ColumnInput[], axis: ColumnAxisInput): ColumnLayout {
+  const range = drawnRange(axis, axis.interval);
+  const ticks = axisTicks(range, axis.interval);
+  const labelWidth = yLabelWidth(ticks.map(numberLabel));
   const plot = {
-    left: Y_LABEL_WIDTH,
+    left: labelWidth,
     top: TOP_SPACE,
-    right: Math.max(Y_LABEL_WIDTH, width - RIGHT_SPACE),
+    right: Math.max(labelWidth, width - RIGHT_SPACE),
     bottom: Math.max(TOP_SPACE, height - X_LABEL_HEIGHT),
   };
-  const range = drawnRange(axis, axis.interval);
   const y = scaleLinear().domain([range.minimum, range.maximum]).range([plot.bottom, plot.top]).clamp(true);
 
   const count = points.length;
@@ -94,7 +99,7 @@ export function columnLayout(width: number, height: number, points: readonly Col
     }
   });
 
-  const yLabels = axisTicks(range, axis.interval).map((value) => ({ x: Y_LABEL_WIDTH / 2, y: y(value) + 4, text: numberLabel(value) }));
+  const yLabels = ticks.map((value) => ({ x: labelWidth / 2, y: y(value) + 4, text: numberLabel(value) }));
   return { width, height, plot, range, bars, xLabels, yLabels };
 }
 
