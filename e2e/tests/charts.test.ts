@@ -107,3 +107,25 @@ test('a tap on another day tab shows its page; at 360 px the cards still fit sid
   for (const d of await pathData(page)) assert.doesNotMatch(d, /NaN|Infinity|undefined/);
   await screenshot(page, 'charts-360-day3');
 });
+
+test('a sideways swipe over the day pages stays in the app (the browser does not take it as "back")', async () => {
+  const { page } = await openCharts();
+  await chartsDrawn(page);
+  const before = page.url();
+  const pager = await page.getByTestId('chart-day-page-0').boundingBox();
+  assert.ok(pager);
+  const y = pager.y + 200;
+  const touch = await page.context().newCDPSession(page);
+  for (const sign of [1, -1]) {
+    const x0 = sign > 0 ? pager.x + 40 : pager.x + pager.width - 40;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+    for (let step = 1; step <= 12; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + sign * step * 25, y }] });
+      await page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(800);
+    assert.equal(page.url(), before);
+    await page.getByTestId('charts-app-bar').waitFor({ timeout: 2000 });
+  }
+});

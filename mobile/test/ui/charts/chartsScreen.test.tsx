@@ -212,3 +212,25 @@ describe('ChartsScreenBody', () => {
     expect(within(screen.getByTestId('pressure-ring')).getByText('hpa')).toBeTruthy();
   });
 });
+
+describe('ChartsScreenBody pages', () => {
+  it('a swipe that settles on another page makes its tab current; the header is raised once the page scrolls', async () => {
+    const { TabView } = jest.requireActual('react-native-tab-view') as typeof import('react-native-tab-view');
+    const cubit = chartsCubit(answerWith([0, 1, 2, 3, 4].map((d) => dayJson(d))));
+    await renderScreen(cubit);
+    await act(() => cubit.getCharts(CITY));
+    act(() => {
+      (screen.UNSAFE_getByType(TabView).props as { onIndexChange(i: number): void }).onIndexChange(2);
+    });
+    expect(screen.getByTestId('chart-day-tab-2')).toBeSelected();
+    expect(screen.getByTestId('charts-day-line')).toHaveTextContent('الثلاثاء | 7 مايو');
+
+    const raised = () => StyleSheet.flatten(screen.getByTestId('charts-app-bar').props.style).boxShadow;
+    expect(raised()).toBeUndefined();
+    act(() => {
+      (screen.UNSAFE_getByType(TabView).props as { onIndexChange(i: number): void }).onIndexChange(0);
+    });
+    fireEvent.scroll(screen.getByTestId('chart-day-page-0'), { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
+    expect(raised()).toBeTruthy();
+  });
+});

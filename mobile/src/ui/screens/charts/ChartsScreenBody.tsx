@@ -54,6 +54,8 @@ function ChartDays({ body }: { body: readonly ChartModel[] }) {
           renderTabBar={() => null}
           onIndexChange={(i) => controller.settle(i)}
           initialLayout={{ width }}
+          // A day's charts are built, and grow in, when its page is first shown.
+          lazy
           // The web page is laid out right to left; natively the pager follows the app's direction.
           direction={Platform.OS === 'web' ? 'rtl' : undefined}
         />
