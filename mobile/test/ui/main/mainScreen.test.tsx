@@ -101,8 +101,9 @@ describe('main screen', () => {
       expect(barStyle().backgroundColor).toBe('#FFFFFFFF');
       expect(labelColor('home')).toBe('#000000FF');
       expect(labelColor(key)).toBe(withOpacity(PRIMARY_COLOR, 0.7));
-      // The maps tab has its screen; the others still show their placeholders.
-      expect(screen.getByTestId(key === 'maps' ? 'weather-maps-screen' : `tab-placeholder-${key}`)).toBeTruthy();
+      // Each tab's own screen (or its loading state); the others still show their placeholders.
+      const tabScreens: Record<string, string | RegExp> = { maps: 'weather-maps-screen', charts: /^charts-(screen|loading)$/ };
+      expect(screen.getByTestId(tabScreens[key] ?? `tab-placeholder-${key}`)).toBeTruthy();
     }
     fireEvent.press(screen.getByTestId('main-tab-home'));
     expect(barStyle().backgroundColor).toBe(convertHexaToColor(appearance.background[0]));

@@ -13,6 +13,7 @@ import { useAppTheme } from '../../../theme/ThemeRoot';
 import { openToast } from '../../components/toast/toastStore';
 import { EmptyCityScreen } from '../weather/EmptyCityScreen';
 import { WeatherHome } from '../weather/WeatherHome';
+import { ChartsScreenBody } from '../charts/ChartsScreenBody';
 import { WeatherMapsScreen } from '../maps/WeatherMapsScreen';
 import { AppUiOverlayStyle } from './AppUiOverlayStyle';
 import { BottomInsetContext } from './bottomInset';
@@ -72,6 +73,7 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
   const renderTab = useCallback(
     (index: number) => {
       if (index === 0) return <WeatherHome city={city} />;
+      if (index === 1) return <ChartsScreenBody />;
       if (index === 2) return <WeatherMapsScreen />;
       return <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />;
     },
