@@ -16,6 +16,7 @@ import { newsPictureRoutes } from './routes/newsPictures.ts';
 import { weatherRoutes } from './routes/weather.ts';
 import { registerWebBundle } from './routes/web.ts';
 import { contentSeeds } from './seed/index.ts';
+import { startMaintenance } from './store/maintenance.ts';
 import { type Store, openStore } from './store/store.ts';
 
 /**
@@ -82,7 +83,10 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
   });
+  // Deletes ended tokens, reset links, sent mail and old rate-limit windows every hour.
+  const stopMaintenance = startMaintenance(store, { now });
   app.addHook('onClose', async () => {
+    stopMaintenance();
     db.close();
     if (given === undefined) await store.close();
   });
