@@ -59,6 +59,11 @@ forEachEngine('device tokens: one row per token, moved to the user who signs in,
   await devices.register({ token: 'fcm-old', userId: a.id, deviceId: 'phone-1' }, T0);
   await devices.register({ token: 'fcm-new', userId: a.id, deviceId: 'phone-1' }, T0 + MINUTE);
   assert.deepEqual((await devices.ofUser(a.id)).map((d) => d.token), ['fcm-new']);
+  // …also when somebody else signs in there with the renewed token.
+  await devices.register({ token: 'fcm-newer', userId: b.id, deviceId: 'phone-1' }, T0 + 2 * MINUTE);
+  assert.equal(await devices.find('fcm-new'), undefined);
+  await devices.register({ token: 'fcm-new', userId: a.id, deviceId: 'phone-1' }, T0 + 3 * MINUTE);
+  assert.equal(await devices.find('fcm-newer'), undefined);
 
   assert.equal(await devices.subscribe('fcm-1', 'all'), true);
   assert.equal(await devices.subscribe('fcm-1', 'all'), false);
