@@ -13,6 +13,8 @@ import { ExpoLocationPermission, ExpoPositionService, ExpoReverseGeocoder } from
 import { ExpoAppSettings } from './location/expoAppSettings';
 import { ExpoPackageInfo } from './packageInfo/expoPackageInfo';
 import { ExpoBrowserTab } from './browserTab/expoBrowserTab';
+import { PlayAppUpdate } from './appUpdate/playAppUpdate';
+import { NoAppUpdates } from './appUpdate/appUpdateService';
 
 /** The Android (and iOS) platform. */
 export function createPlatform(): PlatformServices {
@@ -33,6 +35,8 @@ export function createPlatform(): PlatformServices {
     },
     packageInfo: new ExpoPackageInfo(),
     browserTab: new ExpoBrowserTab(),
+    // Store updates come from Google Play; iOS has no in-app update service of its own.
+    appUpdate: Platform.OS === 'android' ? new PlayAppUpdate() : new NoAppUpdates(),
     fetch: (...args) => fetch(...args),
   };
 }

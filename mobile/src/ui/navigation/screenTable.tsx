@@ -6,6 +6,10 @@ import { CitiesScreen } from '../screens/cities/CitiesScreen';
 import { AddCitScreen } from '../screens/cities/AddCitScreen';
 import { DaysForecastsTabBody } from '../screens/weather/dayDetails/DaysForecastsTabBody';
 import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { OnBoardingScreen } from '../screens/splash/OnBoardingScreen';
+import { ContactUsScreen } from '../screens/html/ContactUsScreen';
+import { HtmlViewerScreen } from '../screens/html/HtmlViewerScreen';
 
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
 export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
@@ -17,13 +21,15 @@ const placeholder: ComponentType = () => <NotFoundPage />;
  * component shows the placeholder page.
  */
 export const screenTable: ScreenTable = {
-  // Until the splash screen is in the app, the first location opens the main screen directly.
-  SplashScreen: () => <MainScreen />,
+  SplashScreen: () => <SplashScreen />,
+  OnBoardingScreen: () => <OnBoardingScreen />,
   MainScreen: () => <MainScreen />,
   MaintenanceScreen: placeholder,
   NotFound: placeholder,
   CitiesScreen: () => <CitiesScreen />,
   AddCitScreen: () => <AddCitScreen />,
+  ContactUsScreen: () => <ContactUsScreen />,
+  HtmlViewerScreen: ({ match }) => <HtmlViewerScreen htmlType={match.htmlType} />,
 };
 
 /** Pages opened directly, by page id. */
