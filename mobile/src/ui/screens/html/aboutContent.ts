@@ -19,7 +19,7 @@ export function aboutHtml(contactEmail: string): string {
     h4('الأخبار ومقاطع الفيديو والإشعارات ينشرها فريق التطبيق على خادمه، وتصل الإشعارات عبر خدمة Firebase.'),
     h4(`أعلام الدول من مجموعة ${link('https://github.com/lipis/flag-icons', 'flag-icons')} بترخيص MIT.`),
     h4(
-      `الخط العربي هو Noto Kufi Arabic بترخيص SIL Open Font License، والأيقونات من مجموعتي Ionicons وMaterial Icons عبر ${link('https://github.com/expo/vector-icons', '@expo/vector-icons')} بترخيص MIT وApache 2.0. أما صور التطبيق ورسومه فمرسومة له.`,
+      `الخط العربي هو Noto Kufi Arabic بترخيص SIL Open Font License، والأيقونات من مجموعتي Ionicons وMaterial Icons عبر ${link('https://github.com/expo/vector-icons', 'Expo Vector Icons')} بترخيص MIT وApache 2.0. أما صور التطبيق ورسومه فمرسومة له.`,
     ),
     h4(email ? `للاقتراحات والملاحظات راسلنا على ${link(`mailto:${email}`, email)}` : escapeHtml('للاقتراحات والملاحظات استخدم صفحة تواصل معنا.')),
   ].join('\n');

@@ -28,7 +28,11 @@ export function contactHtml(details: ContactDetails): string {
   if (addressLines.length > 0) blocks.push(h4(addressLines.join('<br/>')));
   if (twitter) blocks.push(h4(`تابعنا على تويتر: ${link(twitter, 'تويتر')}`));
   blocks.push(
-    h4(email ? `راسلنا على البريد الإلكتروني: ${link(`mailto:${email}`, email)}` : 'لم يُضبط عنوان بريد للتواصل في هذه النسخة من التطبيق.'),
+    h4(
+      email
+        ? `يسعدنا أن نسمع أسئلتك واقتراحاتك عن التطبيق.<br/>راسلنا على البريد الإلكتروني: ${link(`mailto:${email}`, email)}`
+        : 'لم يُضبط عنوان بريد للتواصل في هذه النسخة من التطبيق.',
+    ),
   );
   return blocks.join('\n');
 }
