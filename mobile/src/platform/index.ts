@@ -7,7 +7,7 @@ import { ExpoSecureStorage } from './secureStorage/expoSecureStorage';
 import { FirebaseMessagingService } from './messaging/firebaseMessaging';
 import { NotifeeNotifications } from './localNotifications/notifeeNotifications';
 import { ExpoUserAgent } from './userAgent/expoUserAgent';
-import { IntlCountryCodes } from './countryCodes/countryCodesService';
+import { TableCountryCodes } from './countryCodes/countryCodesService';
 import { ExpoOrientationLock } from './orientation/expoOrientationLock';
 import { ExpoLocationPermission, ExpoPositionService, ExpoReverseGeocoder } from './location/expoLocation';
 import { ExpoAppSettings } from './location/expoAppSettings';
@@ -25,7 +25,8 @@ export function createPlatform(): PlatformServices {
     messaging: new FirebaseMessagingService(),
     localNotifications: new NotifeeNotifications(),
     userAgent: new ExpoUserAgent(),
-    countryCodes: new IntlCountryCodes(() => getLocales()[0] ?? { languageTag: 'ar' }),
+    // Hermes has no Intl.DisplayNames: the names come from the app's own table.
+    countryCodes: new TableCountryCodes(() => getLocales()[0] ?? { languageTag: 'ar' }),
     orientation: new ExpoOrientationLock(),
     location: {
       position: new ExpoPositionService(),

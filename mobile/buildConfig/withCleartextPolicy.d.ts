@@ -1,0 +1,3 @@
+import type { ConfigPlugin } from 'expo/config-plugins';
+declare const withCleartextPolicy: ConfigPlugin;
+export default withCleartextPolicy;
