@@ -9,7 +9,6 @@ export type PlayUpdateModule = {
 
 function loadPlayModule(): PlayUpdateModule {
   // Loaded on first use: a build without the native module (such as Expo Go) fails the call, not the start.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-in-app-updates/build/ExpoInAppUpdatesModule').default as PlayUpdateModule;
 }
 

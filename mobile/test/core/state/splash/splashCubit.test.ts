@@ -93,7 +93,7 @@ test('a splash or an introduction shown again in the same process reports again'
 
 test('a failed write is logged and still lets the user on, as IntroDone(false)', async () => {
   const backend = new MemoryBackend();
-  const { cubit, preferences } = await cubitWith({}, backend);
+  const { cubit } = await cubitWith({}, backend);
   backend.failWrites = new Error('disk full');
   const lines: string[] = [];
   const restore = setLogSink((line) => lines.push(line));
