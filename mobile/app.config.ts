@@ -1,6 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
 import { assertReleaseReady } from './buildConfig/releaseSettings';
-import withCleartextPolicy from './buildConfig/withCleartextPolicy';
 
 // A release build stops here, naming what is missing, unless its backend addresses and key are set.
 assertReleaseReady(process.env);
@@ -76,7 +75,7 @@ const config: ExpoConfig = {
       { locationWhenInUsePermission: 'يستخدم التطبيق موقعك لعرض طقس مدينتك.' },
     ],
     // Clear-text HTTP in development builds only.
-    withCleartextPolicy,
+    './buildConfig/withCleartextPolicy.js',
   ],
   extra: {},
 };

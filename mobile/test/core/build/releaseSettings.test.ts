@@ -74,3 +74,16 @@ test('Expo’s own reading of the app configuration fails a release without the 
   const complete = run(COMPLETE);
   assert.equal(complete.status, 0, complete.stderr);
 });
+
+test('the main Android manifest forbids clear-text HTTP (the debug manifests replace it for development)', async () => {
+  const withCleartextPolicy = require('../../../buildConfig/withCleartextPolicy.js') as (config: object) => {
+    mods: { android: { manifest: (config: object) => Promise<{ modResults: { manifest: { application: { $: Record<string, string> }[] } } }> } };
+  };
+  const config = withCleartextPolicy({ name: 'Nuvro Weather', slug: 'nuvro-weather' });
+  const result = await config.mods.android.manifest({
+    ...config,
+    modResults: { manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] } },
+    modRequest: { platform: 'android', modName: 'manifest', nextMod: async (next: unknown) => next },
+  });
+  assert.deepEqual(result.modResults.manifest.application[0].$, { 'android:name': '.MainApplication', 'android:usesCleartextTraffic': 'false' });
+});
