@@ -46,12 +46,16 @@ export function StaticHtmlPage({ title, html, testID }: { title: string; html: s
   const { width } = useWindowDimensions();
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
-  // A bottom sheet already keeps clear of the status bar; a screen keeps clear of it itself.
-  const top = navigation ? insets.top : 0;
+  // As a screen the page fills it and keeps clear of the status bar; in a bottom sheet
+  // (no navigator around it) it is as tall as its contents, up to the sheet's own limit.
+  const asScreen = navigation !== undefined;
   return (
-    <View style={[styles.page, { paddingTop: top }]} testID={testID}>
+    <View style={[styles.page, asScreen ? { flex: 1, paddingTop: insets.top } : styles.inSheet]} testID={testID}>
       <PageAppBar title={title} onBack={onBack} />
-      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: PAGE_MARGIN + insets.bottom }]}>
+      <ScrollView
+        style={asScreen ? styles.scroll : styles.scrollInSheet}
+        contentContainerStyle={[styles.content, { paddingBottom: PAGE_MARGIN + insets.bottom }]}
+      >
         <AppHtmlView html={html} width={Math.max(0, width - 2 * PAGE_MARGIN)} />
       </ScrollView>
     </View>
@@ -59,10 +63,12 @@ export function StaticHtmlPage({ title, html, testID }: { title: string; html: s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: '#FFFFFF' },
+  inSheet: { flexShrink: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: '#FFFFFF' },
   side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: FONT_FAMILY_BOLD, color: '#000000' },
   scroll: { flex: 1 },
+  scrollInSheet: { flexGrow: 0, flexShrink: 1 },
   content: { padding: PAGE_MARGIN },
 });
