@@ -13,6 +13,7 @@ import { ThemeModeNotifier } from './state/providers/themeModeNotifier';
 import { AppProvider } from './state/providers/appProvider';
 import { TabIndexBloc } from './state/tabIndex/tabIndexBloc';
 import { DialogService } from './services/dialogService';
+import { SplashRepo } from './data/repositories/splashRepo';
 
 /** Named keys for the registry entries that are not classes of our own. */
 export const Services = {
@@ -47,6 +48,7 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
   registry.registerLazySingleton(CitiesRepo, () =>
     new CitiesRepo(registry.get(Services.preferences), registry.get(Services.messaging), platform.location, registry.get(Services.httpClient)),
   );
+  registry.registerLazySingleton(SplashRepo, () => new SplashRepo(registry.get(Services.preferences)));
   registry.registerLazySingleton(MenuProvider, () => new MenuProvider());
   registry.registerLazySingleton(DialogService, () => new DialogService());
   registry.registerLazySingleton(ThemeModeNotifier, () => new ThemeModeNotifier(registry.get(Services.preferences)));

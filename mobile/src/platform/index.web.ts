@@ -13,6 +13,7 @@ import { BrowserLocationPermission, BrowserPositionService, WebAppSettings } fro
 import { GeonamesReverseGeocoder } from './location/webReverseGeocoder';
 import { WebPackageInfo } from './packageInfo/webPackageInfo';
 import { WebBrowserTab } from './browserTab/webBrowserTab';
+import { NoAppUpdates } from './appUpdate/appUpdateService';
 
 /** The web build's platform. */
 export function createPlatform(): PlatformServices {
@@ -33,6 +34,7 @@ export function createPlatform(): PlatformServices {
     },
     packageInfo: new WebPackageInfo(),
     browserTab: new WebBrowserTab(),
+    appUpdate: new NoAppUpdates(),
     fetch: (...args) => fetch(...args),
   };
 }

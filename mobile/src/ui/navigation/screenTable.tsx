@@ -7,6 +7,10 @@ import { AddCitScreen } from '../screens/cities/AddCitScreen';
 import { DaysForecastsTabBody } from '../screens/weather/dayDetails/DaysForecastsTabBody';
 import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
 import { FullMapScreen } from '../screens/maps/FullMapScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { OnBoardingScreen } from '../screens/splash/OnBoardingScreen';
+import { ContactUsScreen } from '../screens/html/ContactUsScreen';
+import { HtmlViewerScreen } from '../screens/html/HtmlViewerScreen';
 
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
 export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
@@ -18,14 +22,16 @@ const placeholder: ComponentType = () => <NotFoundPage />;
  * component shows the placeholder page.
  */
 export const screenTable: ScreenTable = {
-  // Until the splash screen is in the app, the first location opens the main screen directly.
-  SplashScreen: () => <MainScreen />,
+  SplashScreen: () => <SplashScreen />,
+  OnBoardingScreen: () => <OnBoardingScreen />,
   MainScreen: () => <MainScreen />,
   MaintenanceScreen: placeholder,
   NotFound: placeholder,
   CitiesScreen: () => <CitiesScreen />,
   AddCitScreen: () => <AddCitScreen />,
   FullMapScreen: ({ match }) => <FullMapScreen map={match.map} title={match.title} image={match.image} />,
+  ContactUsScreen: () => <ContactUsScreen />,
+  HtmlViewerScreen: ({ match }) => <HtmlViewerScreen htmlType={match.htmlType} />,
 };
 
 /** Pages opened directly, by page id. */
