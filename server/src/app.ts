@@ -6,14 +6,35 @@ import type { ForecastSource } from './forecast/forecastSource.ts';
 import { SimulatedForecastSource } from './forecast/simulation/simulatedSource.ts';
 import { ensureCitiesImported } from './gazetteer/importCities.ts';
 import { Gazetteer } from './gazetteer/gazetteer.ts';
-import { keyMatches } from './http/appKey.ts';
+import { type ApiRouteModule, apiScope, refusalMessage } from './http/apiScope.ts';
 import { areaOf } from './http/areas.ts';
-import { registerCors } from './http/cors.ts';
-import { LOOKUP_ERROR, MESSAGES, envelope, lookupRefusal, refuse } from './http/envelope.ts';
+import { corsHooks } from './http/cors.ts';
+import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors.ts';
+import { LOOKUP_ERROR, MESSAGES, lookupRefusal, refuse } from './http/envelope.ts';
 import { conditionImageRoutes } from './routes/conditionImages.ts';
-import { geonamesRoutes } from './routes/geonames.ts';
+import { geonamesScope } from './routes/geonames.ts';
+import { pingRoutes } from './routes/ping.ts';
 import { weatherRoutes } from './routes/weather.ts';
 import { registerWebBundle } from './routes/web.ts';
+import { SECURITY_HEADERS } from './http/securityHeaders.ts';
+
+interface ApiDependencies {
+  forecastSource: ForecastSource;
+  now: () => number;
+  imageBase: () => string;
+}
+
+/**
+ * The route modules of the API, in the order they are registered under /api. Each one gets
+ * the key check, the error envelope and the 404/405 answers of `apiScope`; a new area of the
+ * API (news, accounts, notifications) joins by adding its module here.
+ */
+function apiRouteModules(deps: ApiDependencies): ApiRouteModule[] {
+  return [
+    { plugin: pingRoutes },
+    { plugin: weatherRoutes, options: { source: deps.forecastSource, now: deps.now, imageBase: deps.imageBase } },
+  ];
+}
 
 /**
  * Options of `startServer`. Every field is optional; the defaults are those of the
@@ -56,29 +77,23 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     routerOptions: { maxParamLength: 200 },
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.addHook('onClose', async () => {
     db.close();
   });
 
-  registerCors(app);
-
-  app.addHook('onRequest', async (request, reply) => {
-    if (areaOf(request.url) !== 'api') return;
-    if (!keyMatches(request.headers.ik, config.appKey)) {
-      return refuse(reply, 401, MESSAGES.badKey);
-    }
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(SECURITY_HEADERS);
   });
 
+  // Refusals outside any route: the path could not even be routed, so the raw text decides
+  // only the shape of the answer.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
-    const message =
-      status === 500 ? MESSAGES.internal : status === 413 ? MESSAGES.tooLarge : MESSAGES.badRequest;
-    if (areaOf(request.url) === 'geonames') {
-      return lookupRefusal(reply, status, status === 500 ? 'internal error' : 'invalid request', LOOKUP_ERROR.otherError);
-    }
-    return refuse(reply, status, message);
+    return refuse(reply, status, refusalMessage(status));
   });
 
   const web = await registerWebBundle(app, config.webDir);
@@ -93,15 +108,15 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   });
 
   const imageBase = () => `${publicUrl}/static/conditions`;
+  await app.register(apiScope, { prefix: '/api', appKey: config.appKey, routes: apiRouteModules({ forecastSource, now, imageBase }) });
+  await app.register(geonamesScope, { prefix: '/geonames', gazetteer, now });
   await app.register(
-    async (api) => {
-      api.get('/ping', async () => envelope({ pong: true }));
-      await api.register(weatherRoutes, { source: forecastSource, now, imageBase });
+    async (scope) => {
+      corsHooks(scope);
+      await scope.register(conditionImageRoutes);
     },
-    { prefix: '/api' },
+    { prefix: '/static/conditions' },
   );
-  await app.register(geonamesRoutes, { prefix: '/geonames', gazetteer, now });
-  await app.register(conditionImageRoutes, { prefix: '/static/conditions' });
 
   return {
     app,
