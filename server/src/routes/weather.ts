@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type DocumentKind, ForecastService, type PreparedAnswer } from '../forecast/forecastService.ts';
 import type { ForecastSource } from '../forecast/forecastSource.ts';
+import { accepts } from '../http/acceptEncoding.ts';
 import { refuse } from '../http/envelope.ts';
 import type { QueryRecord } from '../http/queryValues.ts';
 import { readForecastQuery } from './forecastQuery.ts';
@@ -13,8 +14,7 @@ export interface WeatherRouteOptions {
 }
 
 function acceptsGzip(request: FastifyRequest): boolean {
-  const header = request.headers['accept-encoding'];
-  return typeof header === 'string' && /\bgzip\b/.test(header);
+  return accepts(request.headers['accept-encoding'], 'gzip');
 }
 
 function send(request: FastifyRequest, reply: FastifyReply, answer: PreparedAnswer): FastifyReply {
