@@ -16,7 +16,7 @@ import { geonamesScope } from './routes/geonames.ts';
 import { pingRoutes } from './routes/ping.ts';
 import { weatherRoutes } from './routes/weather.ts';
 import { registerWebBundle } from './routes/web.ts';
-import { SECURITY_HEADERS } from './http/securityHeaders.ts';
+import { DATA_CSP, SECURITY_HEADERS, pageCsp } from './http/securityHeaders.ts';
 
 interface ApiDependencies {
   forecastSource: ForecastSource;
@@ -54,6 +54,8 @@ export interface RunningServer {
   url: string;
   /** The underlying Fastify instance, for in-process requests with `inject`. */
   app: FastifyInstance;
+  /** Settles when the compressed twins of the web bundle's files are written. */
+  webCompressed: Promise<void>;
   /** Stops listening and closes the database. */
   close(): Promise<void>;
 }
@@ -62,6 +64,8 @@ export interface RunningServer {
 export async function buildServer(options: StartServerOptions = {}): Promise<{
   app: FastifyInstance;
   config: ServerConfig;
+  /** Settles when the compressed twins of the web bundle's files are written. */
+  webCompressed: Promise<void>;
   setPublicUrl(url: string): void;
 }> {
   const { now = Date.now, forecastSource = new SimulatedForecastSource(), logger = false, ...settings } = options;
@@ -87,6 +91,16 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(SECURITY_HEADERS);
   });
+  // Pages get the app's policy; everything else is data, in whose name nothing may run.
+  const webPagePolicy = pageCsp({
+    connect: [...config.webConnectHosts, ...(config.publicUrl === null ? [] : [new URL(config.publicUrl).origin])],
+    frame: config.webFrameHosts,
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    reply.header('content-security-policy', type.startsWith('text/html') ? webPagePolicy : DATA_CSP);
+    return payload;
+  });
 
   // Refusals outside any route: the path could not even be routed, so the raw text decides
   // only the shape of the answer.
@@ -96,7 +110,10 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     return refuse(reply, status, refusalMessage(status));
   });
 
-  const web = await registerWebBundle(app, config.webDir);
+  const web = await registerWebBundle(app, {
+    webDir: config.webDir,
+    log: (message) => app.log.info(message),
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const area = areaOf(request.url);
@@ -121,6 +138,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   return {
     app,
     config,
+    webCompressed: web.compressed,
     setPublicUrl(url: string) {
       if (config.publicUrl === null) publicUrl = url;
     },
@@ -133,7 +151,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
  * Port 0 picks a free port; the returned `url` names the one in use.
  */
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
-  const { app, config, setPublicUrl } = await buildServer(options);
+  const { app, config, setPublicUrl, webCompressed } = await buildServer(options);
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address() as AddressInfo;
   const url = listeningUrl(config.host, address.port);
@@ -141,6 +159,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   return {
     url,
     app,
+    webCompressed,
     close: () => app.close(),
   };
 }

@@ -17,7 +17,32 @@ export interface ServerConfig {
   publicUrl: string | null;
   /** Folder of the app's web bundle, served at `/`. */
   webDir: string;
+  /**
+   * Origins the web app may call besides this server (its pages' connect-src): the backend
+   * and the look-up services it was built to use, when they live elsewhere.
+   */
+  webConnectHosts: string[];
+  /** Origins the web app may show in frames: the map pages of its configuration and the video player. */
+  webFrameHosts: string[];
 }
+
+/** The backend a development build of the app calls, and the public look-up service. */
+export const DEFAULT_WEB_CONNECT_HOSTS = [
+  'http://127.0.0.1:8787',
+  'http://localhost:8787',
+  'https://secure.geonames.org',
+  'https://api.geonames.org',
+];
+/** The map pages of the app's default configuration, and the video player. */
+export const DEFAULT_WEB_FRAME_HOSTS = [
+  'https://embed.windy.com',
+  'https://www.windy.com',
+  'https://www.rainviewer.com',
+  'https://ghaith.ncm.gov.ae',
+  'https://www.meteoblue.com',
+  'https://www.youtube.com',
+  'https://www.youtube-nocookie.com',
+];
 
 export const DEVELOPMENT_APP_KEY = 'NuvroDevelopmentKey0123456789abc';
 export const DEFAULT_PORT = 8787;
@@ -64,6 +89,28 @@ function parsePublicUrl(raw: string): string {
   return url.href.replace(/\/+$/, '');
 }
 
+/** A comma- or blank-separated list of http(s) origins; each must parse as one. */
+function parseOrigins(raw: string, name: string): string[] {
+  const origins: string[] = [];
+  for (const item of raw.split(/[\s,]+/).filter((part) => part !== '')) {
+    let url: URL;
+    try {
+      url = new URL(item);
+    } catch {
+      throw new ConfigError(`${name} must list http(s) origins, got "${item}"`);
+    }
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin === 'null') {
+      throw new ConfigError(`${name} must list http(s) origins, got "${item}"`);
+    }
+    origins.push(url.origin);
+  }
+  return origins;
+}
+
+function checkOrigins(values: readonly string[], name: string): string[] {
+  return parseOrigins(values.join(' '), name);
+}
+
 /** Fills in defaults and checks every setting; throws `ConfigError` on the first bad one. */
 export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig {
   const host = partial.host ?? DEFAULT_HOST;
@@ -86,10 +133,15 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
     publicUrl,
     dataDir: path.resolve(partial.dataDir ?? DEFAULT_DATA_DIR),
     webDir: path.resolve(partial.webDir ?? DEFAULT_WEB_DIR),
+    webConnectHosts: checkOrigins(partial.webConnectHosts ?? DEFAULT_WEB_CONNECT_HOSTS, 'WEB_CONNECT_HOSTS'),
+    webFrameHosts: checkOrigins(partial.webFrameHosts ?? DEFAULT_WEB_FRAME_HOSTS, 'WEB_FRAME_HOSTS'),
   };
 }
 
-/** Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL, WEB_DIR). */
+/**
+ * Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL,
+ * WEB_DIR, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS).
+ */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = parsePort(env.PORT, DEFAULT_PORT);
   const nonEmpty = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
@@ -103,5 +155,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   if (publicUrl !== undefined) partial.publicUrl = publicUrl;
   const webDir = nonEmpty(env.WEB_DIR);
   if (webDir !== undefined) partial.webDir = webDir;
+  if (env.WEB_CONNECT_HOSTS !== undefined) partial.webConnectHosts = parseOrigins(env.WEB_CONNECT_HOSTS, 'WEB_CONNECT_HOSTS');
+  if (env.WEB_FRAME_HOSTS !== undefined) partial.webFrameHosts = parseOrigins(env.WEB_FRAME_HOSTS, 'WEB_FRAME_HOSTS');
   return resolveConfig(partial);
 }

@@ -21,6 +21,8 @@ describe('settings from the environment', () => {
       PUBLIC_URL: 'https://weather.example.org/',
       DATA_DIR: '/var/lib/nuvro',
       WEB_DIR: '/srv/web',
+      WEB_CONNECT_HOSTS: 'https://api.example.org, https://secure.geonames.org/',
+      WEB_FRAME_HOSTS: 'https://embed.windy.com https://www.youtube.com',
     });
     assert.deepEqual(config, {
       host: '0.0.0.0',
@@ -29,6 +31,8 @@ describe('settings from the environment', () => {
       publicUrl: 'https://weather.example.org',
       dataDir: '/var/lib/nuvro',
       webDir: '/srv/web',
+      webConnectHosts: ['https://api.example.org', 'https://secure.geonames.org'],
+      webFrameHosts: ['https://embed.windy.com', 'https://www.youtube.com'],
     });
   });
 
@@ -39,6 +43,8 @@ describe('settings from the environment', () => {
     ['a key with a non-ASCII letter', { APP_KEY: `${'a'.repeat(31)}é` }],
     ['an empty key', { APP_KEY: '' }],
     ['a port that is not a number', { PORT: 'http' }],
+    ['a frame host that is not an address', { WEB_FRAME_HOSTS: "'unsafe-inline'" }],
+    ['a connect host of another scheme', { WEB_CONNECT_HOSTS: 'javascript:alert(1)' }],
     ['a port too large', { PORT: '70000' }],
     ['a negative port', { PORT: '-1' }],
     ['a public address without scheme', { PUBLIC_URL: 'weather.example.org' }],
