@@ -1,5 +1,5 @@
 import { getPosition } from 'suncalc';
-import { type MoonSpan, moonPhase, moonSpan } from '../astro/moon.ts';
+import { MoonTrack, type MoonSpan, moonPhase } from '../astro/moon.ts';
 import { type SunDay, sunDay } from '../astro/sunTimes.ts';
 import { formatLocal } from '../time/zone.ts';
 import type { ForecastLocation, ForecastSource, HourConditions } from './forecastSource.ts';
@@ -32,6 +32,8 @@ export class ForecastContext {
   readonly hours: HourConditions[];
   readonly days: DayContext[];
   private readonly byTime = new Map<number, HourConditions>();
+  /** The moon from local midnight today until two days after the present hour's forecast ends. */
+  readonly moon: MoonTrack;
   /** Every hour asked of the source, from local midnight today on. */
   private readonly all: HourConditions[];
 
@@ -55,6 +57,7 @@ export class ForecastContext {
     // half past and the present hour falls inside one of them.
     this.hours = all.filter((hour) => hour.time > this.present - HOUR_MS).slice(0, FORECAST_HOURS);
 
+    this.moon = new MoonTrack(first, Math.max(calendar[FORECAST_DAYS]!.start, this.present + 2 * 86_400_000), latitude, longitude);
     this.days = calendar.slice(0, FORECAST_DAYS).map((day, index) => {
       const next = calendar[index + 1]!;
       const span = (from: number, to: number) => summarize(all, from, to) ?? summarize(all, day.start, day.end)!;
@@ -65,7 +68,7 @@ export class ForecastContext {
         overnight: span(day.evening, next.morning),
         restOfDay: span(Math.max(day.start, this.present), day.end),
         sun: sunDay(day.noon, latitude, longitude),
-        moon: moonSpan(day.start, day.end, latitude, longitude),
+        moon: this.moon.span(day.start, day.end),
         moonPhase: moonPhase(day.noon),
       };
     });

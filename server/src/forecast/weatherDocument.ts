@@ -1,4 +1,3 @@
-import { nextMoonset } from '../astro/moon.ts';
 import { appearanceFor } from './appearance.ts';
 import { conditionRecord } from './conditions.ts';
 import type { DayContext, ForecastContext } from './forecastContext.ts';
@@ -172,7 +171,7 @@ function currentRecord(context: ForecastContext) {
       moonTime: durationClock(today.moon.visibleMs),
       moonrise: context.local(today.moon.moonrise),
       moonset: context.local(today.moon.moonset),
-      moonsetNext: context.local(nextMoonset(context.present, latitude, longitude)),
+      moonsetNext: context.local(context.moon.nextMoonset(context.present)),
     },
     sunrise: context.local(today.sun.sunrise),
     sunset: context.local(today.sun.sunset),
