@@ -142,7 +142,7 @@ export class MoonTrack {
     while (t0 < to) {
       const t1 = Math.min(to, t0 + SCAN_MS);
       const h1 = this.interpolated(t1);
-      if (h0 < 0 !== h1 < 0) this.crossings.push({ at: this.polish(t0, h0, t1, h1), rising: h0 < 0 });
+      if (h0 < 0 !== h1 < 0) this.crossings.push({ at: this.polish(t0, h0, t1), rising: h0 < 0 });
       t0 = t1;
       h0 = h1;
     }
@@ -167,17 +167,14 @@ export class MoonTrack {
   }
 
   /** The crossing within [t0, t1] on the curve, then one secant step on the ephemeris. */
-  private polish(t0: number, h0: number, t1: number, h1: number): number {
+  private polish(t0: number, h0: number, t1: number): number {
     for (let i = 0; i < 12; i++) {
       const mid = (t0 + t1) / 2;
       const h = this.interpolated(mid);
       if (h < 0 === h0 < 0) {
         t0 = mid;
         h0 = h;
-      } else {
-        t1 = mid;
-        h1 = h;
-      }
+      } else t1 = mid;
     }
     const guess = (t0 + t1) / 2;
     const a = guess - 30_000;
