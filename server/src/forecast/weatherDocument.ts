@@ -103,10 +103,11 @@ function forecastRecord(context: ForecastContext, kind: PartKind, span: SpanSumm
   };
 }
 
-function dayRecord(context: ForecastContext, day: DayContext) {
+function dayRecord(context: ForecastContext, day: DayContext, index: number) {
   const { moon, whole } = day;
   return {
-    forecastStart: context.local(day.day.start),
+    // Today is what is left of it: the day's progress (of the sun, say) is read from its start.
+    forecastStart: context.local(index === 0 ? Math.max(day.day.start, context.present) : day.day.start),
     forecastEnd: context.local(day.day.end),
     condition: conditionRecord(whole.conditionCode, true, context.imageBase),
     maxUvIndex: uvIndexRecord(whole.maxUvIndex, whole.maxUvIndex),
@@ -198,7 +199,7 @@ export function weatherDocument(context: ForecastContext) {
     current: currentRecord(context),
     hours,
     thunderstorm: hours.filter((_, index) => context.hours[index]!.thunderstorm),
-    days: context.days.map((day) => dayRecord(context, day)),
+    days: context.days.map((day, index) => dayRecord(context, day, index)),
   };
 }
 
