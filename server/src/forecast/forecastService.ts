@@ -99,6 +99,6 @@ export class ForecastService {
     if (kind === 'weather' && hole === -1) throw new Error('the weather document lost its position');
     const head = hole === -1 ? text : text.slice(0, hole);
     const tail = hole === -1 ? '' : text.slice(hole + POSITION_HOLE.length);
-    return new CellAnswer(new SplicedGzip(Buffer.from(head, 'utf8'), Buffer.from(tail, 'utf8'), 6), hole !== -1);
+    return new CellAnswer(new SplicedGzip(Buffer.from(head, 'utf8'), Buffer.from(tail, 'utf8'), 5), hole !== -1);
   }
 }
