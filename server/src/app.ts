@@ -2,7 +2,8 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { type ServerConfig, listeningUrl, resolveConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
-import type { ForecastSource } from './forecast/forecastSource.ts';
+import type { AnyForecastSource } from './forecast/forecastSource.ts';
+import { OpenMeteoSource } from './forecast/openMeteo/openMeteoSource.ts';
 import { SimulatedForecastSource } from './forecast/simulation/simulatedSource.ts';
 import { ensureCitiesImported } from './gazetteer/importCities.ts';
 import { Gazetteer } from './gazetteer/gazetteer.ts';
@@ -19,7 +20,7 @@ import { registerWebBundle } from './routes/web.ts';
 import { DATA_CSP, SECURITY_HEADERS, pageCsp } from './http/securityHeaders.ts';
 
 interface ApiDependencies {
-  forecastSource: ForecastSource;
+  forecastSource: AnyForecastSource;
   now: () => number;
   imageBase: () => string;
 }
@@ -40,11 +41,14 @@ function apiRouteModules(deps: ApiDependencies): ApiRouteModule[] {
  * Options of `startServer`. Every field is optional; the defaults are those of the
  * environment variables HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL and WEB_DIR.
  */
-export interface StartServerOptions extends Partial<ServerConfig> {
+export interface StartServerOptions extends Omit<Partial<ServerConfig>, 'forecastSource'> {
   /** The clock, in milliseconds since 1970 UTC; tests pin it to get repeatable documents. */
   now?: () => number;
-  /** Where forecasts come from; the deterministic simulation when not given. */
-  forecastSource?: ForecastSource;
+  /**
+   * Where forecasts come from; when not given, the one `forecastSource` names (the
+   * deterministic simulation unless configured otherwise).
+   */
+  forecastSource?: AnyForecastSource | ServerConfig['forecastSource'];
   /** Log requests and errors to standard output (off unless asked for). */
   logger?: boolean;
 }
@@ -68,8 +72,14 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   webCompressed: Promise<void>;
   setPublicUrl(url: string): void;
 }> {
-  const { now = Date.now, forecastSource = new SimulatedForecastSource(), logger = false, ...settings } = options;
-  const config = resolveConfig(settings);
+  const { now = Date.now, forecastSource: given, logger = false, ...settings } = options;
+  const config = resolveConfig({ ...settings, ...(typeof given === 'string' ? { forecastSource: given } : {}) });
+  const forecastSource: AnyForecastSource =
+    given !== undefined && typeof given !== 'string'
+      ? given
+      : config.forecastSource === 'open-meteo'
+        ? new OpenMeteoSource({ baseUrl: config.openMeteoBaseUrl, now })
+        : new SimulatedForecastSource();
   const db = openDatabase(config.dataDir);
   ensureCitiesImported(db);
   const gazetteer = new Gazetteer(db);

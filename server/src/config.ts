@@ -24,7 +24,14 @@ export interface ServerConfig {
   webConnectHosts: string[];
   /** Origins the web app may show in frames: the map pages of its configuration and the video player. */
   webFrameHosts: string[];
+  /** Where forecasts come from: the built-in simulation (no network) or the Open-Meteo service. */
+  forecastSource: ForecastSourceName;
+  /** Address of the Open-Meteo service, without the path. */
+  openMeteoBaseUrl: string;
 }
+
+export type ForecastSourceName = 'simulation' | 'open-meteo';
+export const DEFAULT_OPEN_METEO_BASE_URL = 'https://api.open-meteo.com';
 
 /** The backend a development build of the app calls, and the public look-up service. */
 export const DEFAULT_WEB_CONNECT_HOSTS = [
@@ -76,17 +83,22 @@ function parsePort(raw: string | undefined, fallback: number): number {
   return Number(raw);
 }
 
-function parsePublicUrl(raw: string): string {
+function parsePublicUrl(raw: string, name = 'PUBLIC_URL'): string {
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    throw new ConfigError(`PUBLIC_URL must be an absolute http(s) address, got "${raw}"`);
+    throw new ConfigError(`${name} must be an absolute http(s) address, got "${raw}"`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new ConfigError(`PUBLIC_URL must use http or https, got "${raw}"`);
+    throw new ConfigError(`${name} must use http or https, got "${raw}"`);
   }
   return url.href.replace(/\/+$/, '');
+}
+
+function parseSourceName(raw: string): ForecastSourceName {
+  if (raw === 'simulation' || raw === 'open-meteo') return raw;
+  throw new ConfigError(`FORECAST_SOURCE must be "simulation" or "open-meteo", got "${raw}"`);
 }
 
 /** A comma- or blank-separated list of http(s) origins; each must parse as one. */
@@ -135,12 +147,14 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
     webDir: path.resolve(partial.webDir ?? DEFAULT_WEB_DIR),
     webConnectHosts: checkOrigins(partial.webConnectHosts ?? DEFAULT_WEB_CONNECT_HOSTS, 'WEB_CONNECT_HOSTS'),
     webFrameHosts: checkOrigins(partial.webFrameHosts ?? DEFAULT_WEB_FRAME_HOSTS, 'WEB_FRAME_HOSTS'),
+    forecastSource: parseSourceName(partial.forecastSource ?? 'simulation'),
+    openMeteoBaseUrl: parsePublicUrl(partial.openMeteoBaseUrl ?? DEFAULT_OPEN_METEO_BASE_URL, 'OPEN_METEO_BASE_URL'),
   };
 }
 
 /**
  * Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL,
- * WEB_DIR, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS).
+ * WEB_DIR, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS, FORECAST_SOURCE, OPEN_METEO_BASE_URL).
  */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = parsePort(env.PORT, DEFAULT_PORT);
@@ -157,5 +171,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   if (webDir !== undefined) partial.webDir = webDir;
   if (env.WEB_CONNECT_HOSTS !== undefined) partial.webConnectHosts = parseOrigins(env.WEB_CONNECT_HOSTS, 'WEB_CONNECT_HOSTS');
   if (env.WEB_FRAME_HOSTS !== undefined) partial.webFrameHosts = parseOrigins(env.WEB_FRAME_HOSTS, 'WEB_FRAME_HOSTS');
+  const source = nonEmpty(env.FORECAST_SOURCE);
+  if (source !== undefined) partial.forecastSource = parseSourceName(source);
+  const openMeteo = nonEmpty(env.OPEN_METEO_BASE_URL);
+  if (openMeteo !== undefined) partial.openMeteoBaseUrl = openMeteo;
   return resolveConfig(partial);
 }

@@ -11,6 +11,16 @@ export const FORECAST_HOURS = 240;
 /** Days of the daily forecast, from today on. */
 export const FORECAST_DAYS = 10;
 
+/**
+ * The hours a forecast as of `now` asks of its source: from local midnight today through the
+ * last hour of the hourly list and the night that follows the last day.
+ */
+export function forecastSpan(now: number, timeZone: string, calendar = localDays(now, timeZone, FORECAST_DAYS + 1)): { first: number; count: number } {
+  const first = calendar[0]!.start;
+  const last = Math.max(presentHour(now, timeZone) + FORECAST_HOURS * HOUR_MS, calendar[FORECAST_DAYS]!.morning);
+  return { first, count: Math.ceil((last - first) / HOUR_MS) };
+}
+
 /** One local day with everything the documents say about it. */
 export interface DayContext {
   day: LocalDay;
@@ -46,10 +56,8 @@ export class ForecastContext {
     const { latitude, longitude, timeZone } = location;
     this.present = presentHour(now, timeZone);
     const calendar = localDays(now, timeZone, FORECAST_DAYS + 1);
-    const first = calendar[0]!.start;
-    // Through the last hour of the hourly list and the night that follows the last day.
-    const last = Math.max(this.present + FORECAST_HOURS * HOUR_MS, calendar[FORECAST_DAYS]!.morning);
-    const all = source.hourly(location, first, Math.ceil((last - first) / HOUR_MS));
+    const { first, count } = forecastSpan(now, timeZone, calendar);
+    const all = source.hourly(location, first, count);
     this.all = all;
     for (const hour of all) this.byTime.set(hour.time, hour);
     // From the hour that holds the present one. The hours are an hour apart from local

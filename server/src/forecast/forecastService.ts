@@ -2,8 +2,15 @@ import { envelope } from '../http/envelope.ts';
 import { SplicedGzip } from '../http/splicedGzip.ts';
 import { ByteLru } from './byteLru.ts';
 import { chartDocuments } from './chartDocument.ts';
-import { ForecastContext } from './forecastContext.ts';
-import type { ForecastLocation, ForecastSource } from './forecastSource.ts';
+import { ForecastContext, forecastSpan } from './forecastContext.ts';
+import {
+  type AnyForecastSource,
+  type ForecastLocation,
+  type ForecastSource,
+  ForecastUnavailableError,
+  type HourConditions,
+  isRemoteSource,
+} from './forecastSource.ts';
 import { cellLocation, cellOf } from './gridCell.ts';
 import { presentHour } from './timeline.ts';
 import { weatherDocument } from './weatherDocument.ts';
@@ -29,10 +36,22 @@ class CellAnswer {
     /** True when the document carries the position (the weather document's `meta`). */
     private readonly positioned: boolean,
   ) {
-    this.size = parts.size;
+    // With room for the one assembled answer kept below.
+    this.size = parts.size * 2;
   }
 
+  /** The last position asked for and its answer: a place asked for again and again is sent as it is. */
+  private last: { key: string; answer: PreparedAnswer } | undefined;
+
   for(location: ForecastLocation): PreparedAnswer {
+    const key = `${location.latitude}|${location.longitude}`;
+    if (this.last?.key === key) return this.last.answer;
+    const answer = this.assemble(location);
+    this.last = { key, answer };
+    return answer;
+  }
+
+  private assemble(location: ForecastLocation): PreparedAnswer {
     const middle = this.positioned
       ? Buffer.from(`"latitude":${JSON.stringify(location.latitude)},"longitude":${JSON.stringify(location.longitude)}`)
       : Buffer.alloc(0);
@@ -52,6 +71,11 @@ class CellAnswer {
   }
 }
 
+/** Hours already fetched, as a source that answers at once. */
+function fixedSource(hours: HourConditions[]): ForecastSource {
+  return { hourly: () => hours };
+}
+
 export interface ForecastServiceOptions {
   /** Bytes of compressed answers kept (64 MB when not given: about 2,000 cells' weather). */
   cacheBytes?: number;
@@ -64,29 +88,77 @@ export interface ForecastServiceOptions {
  */
 export class ForecastService {
   private readonly cache: ByteLru<CellAnswer>;
+  /** The latest good answer of each cell whatever its hour, for when a remote source fails. */
+  private readonly lastGood: ByteLru<CellAnswer>;
+  private readonly building = new Map<string, Promise<CellAnswer>>();
 
   constructor(
-    private readonly source: ForecastSource,
+    private readonly source: AnyForecastSource,
     private readonly imageBase: () => string,
     options: ForecastServiceOptions = {},
   ) {
-    this.cache = new ByteLru(options.cacheBytes ?? 64 * 1024 * 1024);
+    const budget = options.cacheBytes ?? 64 * 1024 * 1024;
+    this.cache = new ByteLru(budget);
+    this.lastGood = new ByteLru(isRemoteSource(source) ? budget : 0);
   }
 
-  answer(kind: DocumentKind, location: ForecastLocation, now: number): PreparedAnswer {
+  private keys(kind: DocumentKind, location: ForecastLocation, now: number) {
     const base = this.imageBase();
     const cell = cellOf(location.latitude, location.longitude);
-    const key = `${kind}|${cell.row}|${cell.column}|${location.timeZone}|${presentHour(now, location.timeZone)}|${base}`;
+    const cellKey = `${kind}|${cell.row}|${cell.column}|${location.timeZone}|${base}`;
+    return { base, cell, cellKey, key: `${cellKey}|${presentHour(now, location.timeZone)}` };
+  }
+
+  /** The answer for a place from a source that answers at once (the simulation). */
+  answer(kind: DocumentKind, location: ForecastLocation, now: number): PreparedAnswer {
+    if (isRemoteSource(this.source)) throw new Error('a remote source answers through answerLater');
+    const source = this.source;
+    const { base, cell, key } = this.keys(kind, location, now);
     let cached = this.cache.get(key);
     if (cached === undefined) {
-      cached = this.build(kind, cellLocation(cell, location.timeZone), now, base);
+      cached = this.build(kind, cellLocation(cell, location.timeZone), source, now, base);
       this.cache.set(key, cached);
     }
     return cached.for(location);
   }
 
-  private build(kind: DocumentKind, location: ForecastLocation, now: number, base: string): CellAnswer {
-    const context = new ForecastContext(location, this.source, now, base);
+  /**
+   * The answer for a place from any source. A remote source is asked once per cell and hour,
+   * however many requests wait for it; when it fails, the cell's latest good answer is sent
+   * (with the hour it was issued for), and with none `ForecastUnavailableError` is thrown.
+   */
+  async answerLater(kind: DocumentKind, location: ForecastLocation, now: number): Promise<PreparedAnswer> {
+    const source = this.source;
+    if (!isRemoteSource(source)) return this.answer(kind, location, now);
+    const { base, cell, cellKey, key } = this.keys(kind, location, now);
+    const cached = this.cache.get(key);
+    if (cached !== undefined) return cached.for(location);
+    let building = this.building.get(key);
+    if (building === undefined) {
+      const place = cellLocation(cell, location.timeZone);
+      const { first, count } = forecastSpan(now, place.timeZone);
+      building = source
+        .hourly(place, first, count)
+        .then((hours) => {
+          const answer = this.build(kind, place, fixedSource(hours), now, base);
+          this.cache.set(key, answer);
+          this.lastGood.set(cellKey, answer);
+          return answer;
+        })
+        .finally(() => this.building.delete(key));
+      this.building.set(key, building);
+    }
+    try {
+      return (await building).for(location);
+    } catch (error) {
+      const fallback = this.lastGood.get(cellKey);
+      if (fallback !== undefined) return fallback.for(location);
+      throw new ForecastUnavailableError('no forecast for this place', { cause: error });
+    }
+  }
+
+  private build(kind: DocumentKind, location: ForecastLocation, source: ForecastSource, now: number, base: string): CellAnswer {
+    const context = new ForecastContext(location, source, now, base);
     let text: string;
     if (kind === 'weather') {
       const body = weatherDocument(context);
