@@ -51,6 +51,8 @@ function newFormatter(timeZone: string): Intl.DateTimeFormat {
  * Asia/Riyadh, US/Eastern America/New_York), or undefined when the runtime knows no such zone.
  */
 export function canonicalZone(timeZone: string): string | undefined {
+  // A canonical name already in use: the common case, asked on every date-time written.
+  if (formatters.get(timeZone) !== undefined) return timeZone;
   if (timeZone.length === 0 || timeZone.length > 64 || !/^[A-Za-z0-9_+\-/]+$/.test(timeZone)) return undefined;
   const spelling = timeZone.toLowerCase();
   const known = canonicalNames.get(spelling);
