@@ -2,32 +2,61 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { type ServerConfig, listeningUrl, resolveConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
-import type { ForecastSource } from './forecast/forecastSource.ts';
+import type { AnyForecastSource } from './forecast/forecastSource.ts';
+import { OpenMeteoSource } from './forecast/openMeteo/openMeteoSource.ts';
 import { SimulatedForecastSource } from './forecast/simulation/simulatedSource.ts';
 import { ensureCitiesImported } from './gazetteer/importCities.ts';
 import { Gazetteer } from './gazetteer/gazetteer.ts';
-import { keyMatches } from './http/appKey.ts';
+import { type ApiRouteModule, apiScope, refusalMessage } from './http/apiScope.ts';
 import { areaOf } from './http/areas.ts';
-import { registerCors } from './http/cors.ts';
-import { LOOKUP_ERROR, MESSAGES, envelope, lookupRefusal, refuse } from './http/envelope.ts';
+import { corsHooks } from './http/cors.ts';
+import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors.ts';
+import { LOOKUP_ERROR, MESSAGES, lookupRefusal, refuse } from './http/envelope.ts';
 import { conditionImageRoutes } from './routes/conditionImages.ts';
-import { geonamesRoutes } from './routes/geonames.ts';
 import { newsPictureRoutes } from './routes/newsPictures.ts';
 import { weatherRoutes } from './routes/weather.ts';
 import { registerWebBundle } from './routes/web.ts';
 import { contentSeeds } from './seed/index.ts';
 import { startMaintenance } from './store/maintenance.ts';
 import { type Store, openStore } from './store/store.ts';
+import { geonamesScope } from './routes/geonames.ts';
+import { pingRoutes } from './routes/ping.ts';
+import { DATA_CSP, SECURITY_HEADERS, pageCsp } from './http/securityHeaders.ts';
+
+interface ApiDependencies {
+  forecastSource: AnyForecastSource;
+  now: () => number;
+  imageBase: () => string;
+  /** The shared store the areas of users and content work on. */
+  store: Store;
+  /** This server's public address (absolute picture addresses). */
+  publicUrl: () => string;
+}
+
+/**
+ * The route modules of the API, in the order they are registered under /api. Each one gets
+ * the key check, the error envelope and the 404/405 answers of `apiScope`; a new area of the
+ * API (news, accounts, notifications) joins by adding its module here.
+ */
+function apiRouteModules(deps: ApiDependencies): ApiRouteModule[] {
+  return [
+    { plugin: pingRoutes },
+    { plugin: weatherRoutes, options: { source: deps.forecastSource, now: deps.now, imageBase: deps.imageBase } },
+  ];
+}
 
 /**
  * Options of `startServer`. Every field is optional; the defaults are those of the
  * environment variables HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL and WEB_DIR.
  */
-export interface StartServerOptions extends Partial<ServerConfig> {
+export interface StartServerOptions extends Omit<Partial<ServerConfig>, 'forecastSource'> {
   /** The clock, in milliseconds since 1970 UTC; tests pin it to get repeatable documents. */
   now?: () => number;
-  /** Where forecasts come from; the deterministic simulation when not given. */
-  forecastSource?: ForecastSource;
+  /**
+   * Where forecasts come from; when not given, the one `forecastSource` names (the
+   * deterministic simulation unless configured otherwise).
+   */
+  forecastSource?: AnyForecastSource | ServerConfig['forecastSource'];
   /** Log requests and errors to standard output (off unless asked for). */
   logger?: boolean;
   /**
@@ -44,6 +73,8 @@ export interface RunningServer {
   app: FastifyInstance;
   /** The shared store (users, content, notifications) this server works on. */
   store: Store;
+  /** Settles when the compressed twins of the web bundle's files are written. */
+  webCompressed: Promise<void>;
   /** Stops listening and closes the databases (an injected store stays open). */
   close(): Promise<void>;
 }
@@ -53,10 +84,18 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   app: FastifyInstance;
   config: ServerConfig;
   store: Store;
+  /** Settles when the compressed twins of the web bundle's files are written. */
+  webCompressed: Promise<void>;
   setPublicUrl(url: string): void;
 }> {
-  const { now = Date.now, forecastSource = new SimulatedForecastSource(), logger = false, store: given, ...settings } = options;
-  const config = resolveConfig(settings);
+  const { now = Date.now, forecastSource: givenSource, logger = false, store: given, ...settings } = options;
+  const config = resolveConfig({ ...settings, ...(typeof givenSource === 'string' ? { forecastSource: givenSource } : {}) });
+  const forecastSource: AnyForecastSource =
+    givenSource !== undefined && typeof givenSource !== 'string'
+      ? givenSource
+      : config.forecastSource === 'open-meteo'
+        ? new OpenMeteoSource({ baseUrl: config.openMeteoBaseUrl, now })
+        : new SimulatedForecastSource();
   const db = openDatabase(config.dataDir);
   ensureCitiesImported(db);
   const gazetteer = new Gazetteer(db);
@@ -82,6 +121,8 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     routerOptions: { maxParamLength: 200 },
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
+    frameworkErrors,
+    clientErrorHandler,
   });
   // Deletes ended tokens, reset links, sent mail and old rate-limit windows every hour.
   const stopMaintenance = startMaintenance(store, { now });
@@ -91,27 +132,32 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     if (given === undefined) await store.close();
   });
 
-  registerCors(app);
-
-  app.addHook('onRequest', async (request, reply) => {
-    if (areaOf(request.url) !== 'api') return;
-    if (!keyMatches(request.headers.ik, config.appKey)) {
-      return refuse(reply, 401, MESSAGES.badKey);
-    }
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+  });
+  // Pages get the app's policy; everything else is data, in whose name nothing may run.
+  const webPagePolicy = pageCsp({
+    connect: [...config.webConnectHosts, ...(config.publicUrl === null ? [] : [new URL(config.publicUrl).origin])],
+    frame: config.webFrameHosts,
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    reply.header('content-security-policy', type.startsWith('text/html') ? webPagePolicy : DATA_CSP);
+    return payload;
   });
 
+  // Refusals outside any route: the path could not even be routed, so the raw text decides
+  // only the shape of the answer.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
-    const message =
-      status === 500 ? MESSAGES.internal : status === 413 ? MESSAGES.tooLarge : MESSAGES.badRequest;
-    if (areaOf(request.url) === 'geonames') {
-      return lookupRefusal(reply, status, status === 500 ? 'internal error' : 'invalid request', LOOKUP_ERROR.otherError);
-    }
-    return refuse(reply, status, message);
+    return refuse(reply, status, refusalMessage(status));
   });
 
-  const web = await registerWebBundle(app, config.webDir);
+  const web = await registerWebBundle(app, {
+    webDir: config.webDir,
+    log: (message) => app.log.info(message),
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const area = areaOf(request.url);
@@ -123,21 +169,22 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   });
 
   const imageBase = () => `${publicUrl}/static/conditions`;
+  await app.register(apiScope, { prefix: '/api', appKey: config.appKey, routes: apiRouteModules({ forecastSource, now, imageBase, store, publicUrl: () => publicUrl }) });
+  await app.register(geonamesScope, { prefix: '/geonames', gazetteer, now });
   await app.register(
-    async (api) => {
-      api.get('/ping', async () => envelope({ pong: true }));
-      await api.register(weatherRoutes, { source: forecastSource, now, imageBase });
+    async (scope) => {
+      corsHooks(scope);
+      await scope.register(conditionImageRoutes);
     },
-    { prefix: '/api' },
+    { prefix: '/static/conditions' },
   );
-  await app.register(geonamesRoutes, { prefix: '/geonames', gazetteer, now });
-  await app.register(conditionImageRoutes, { prefix: '/static/conditions' });
   await app.register(newsPictureRoutes, { prefix: '/static/news' });
 
   return {
     app,
     config,
     store,
+    webCompressed: web.compressed,
     setPublicUrl(url: string) {
       if (config.publicUrl === null) publicUrl = url;
     },
@@ -150,7 +197,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
  * Port 0 picks a free port; the returned `url` names the one in use.
  */
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
-  const { app, config, store, setPublicUrl } = await buildServer(options);
+  const { app, config, store, setPublicUrl, webCompressed } = await buildServer(options);
   try {
     await app.listen({ host: config.host, port: config.port });
   } catch (error) {
@@ -165,6 +212,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     url,
     app,
     store,
+    webCompressed,
     close: () => app.close(),
   };
 }
