@@ -6,6 +6,10 @@ import { CitiesScreen } from '../screens/cities/CitiesScreen';
 import { AddCitScreen } from '../screens/cities/AddCitScreen';
 import { DaysForecastsTabBody } from '../screens/weather/dayDetails/DaysForecastsTabBody';
 import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { SignUpScreen } from '../screens/auth/SignUpScreen';
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
 export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
@@ -24,6 +28,10 @@ export const screenTable: ScreenTable = {
   NotFound: placeholder,
   CitiesScreen: () => <CitiesScreen />,
   AddCitScreen: () => <AddCitScreen />,
+  LoginScreen: () => <LoginScreen />,
+  SignUpScreen: () => <SignUpScreen />,
+  ForgotPasswordScreen: () => <ForgotPasswordScreen />,
+  EditProfileScreen: ({ match }) => <EditProfileScreen match={match} />,
 };
 
 /** Pages opened directly, by page id. */

@@ -22,6 +22,7 @@ import { BOTTOM_BAR_HEIGHT, MainBottomBar } from './MainBottomBar';
 import { mainColors } from './mainColors';
 import { MAIN_TABS } from './mainTabs';
 import { TabPlaceholder } from './TabPlaceholder';
+import { ProfilePage } from '../profile/ProfilePage';
 import { useAppearance } from './UiWidget';
 
 /** The clock of the back-key rule; tests may replace it. */
@@ -69,7 +70,8 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
   const barSpace = BOTTOM_BAR_HEIGHT + insets.bottom;
 
   const renderTab = useCallback(
-    (index: number) => (index === 0 ? <WeatherHome city={city} /> : <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />),
+    (index: number) =>
+      index === 0 ? <WeatherHome city={city} /> : index === 4 ? <ProfilePage /> : <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />,
     [city],
   );
 
