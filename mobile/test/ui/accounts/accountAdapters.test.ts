@@ -9,9 +9,7 @@ jest.mock('expo-image-manipulator', () => ({
   manipulateAsync: jest.fn(),
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const picker = require('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const manipulator = require('expo-image-manipulator') as { manipulateAsync: jest.Mock };
 
 describe('Android Google sign-in over the library (its own native-module mock)', () => {
