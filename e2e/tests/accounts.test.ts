@@ -60,6 +60,8 @@ describe('accounts in the browser', () => {
     });
     await page.goto(app.url);
     await visible(page, 'main-tab-profile').click();
+    // The home tab fades out for half a second.
+    await page.getByTestId('main-tab-stack-leaving').waitFor({ state: 'detached', timeout: TIMEOUT });
 
     // The guest entry once "/user" has refused the guest.
     await visible(page, 'guest-user').waitFor({ timeout: TIMEOUT });

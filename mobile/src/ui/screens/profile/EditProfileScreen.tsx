@@ -1,5 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { RouteMatch } from '../../../router/routeTable';
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingVertical: 24, alignItems: 'center' },
   pictureBox: { width: 140, height: 140 },
   ring: { width: 140, height: 140, borderRadius: 70, borderWidth: 1, borderColor: '#424242', backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  // The lower right corner: the start side of a right-to-left layout.
-  pencil: { position: 'absolute', bottom: 6, start: 6, width: 32, height: 32, borderRadius: 16, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
+  // The lower right corner: the start side under the right-to-left layout on Android and iOS; the web build does not mirror.
+  pencil: { position: 'absolute', bottom: 6, ...(Platform.OS === 'web' ? { right: 6 } : { start: 6 }), width: 32, height: 32, borderRadius: 16, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
   fields: { alignSelf: 'stretch', marginTop: 24 },
   gap: { height: 24 },
 });
