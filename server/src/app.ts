@@ -14,6 +14,8 @@ import { conditionImageRoutes } from './routes/conditionImages.ts';
 import { geonamesRoutes } from './routes/geonames.ts';
 import { weatherRoutes } from './routes/weather.ts';
 import { registerWebBundle } from './routes/web.ts';
+import { contentSeeds } from './seed/index.ts';
+import { type Store, openStore } from './store/store.ts';
 
 /**
  * Options of `startServer`. Every field is optional; the defaults are those of the
@@ -26,6 +28,11 @@ export interface StartServerOptions extends Partial<ServerConfig> {
   forecastSource?: ForecastSource;
   /** Log requests and errors to standard output (off unless asked for). */
   logger?: boolean;
+  /**
+   * An open store to use instead of opening one from the settings; the caller closes it
+   * (tests pass one store to several servers to run them as nodes of one system).
+   */
+  store?: Store;
 }
 
 export interface RunningServer {
@@ -33,7 +40,9 @@ export interface RunningServer {
   url: string;
   /** The underlying Fastify instance, for in-process requests with `inject`. */
   app: FastifyInstance;
-  /** Stops listening and closes the database. */
+  /** The shared store (users, content, notifications) this server works on. */
+  store: Store;
+  /** Stops listening and closes the databases (an injected store stays open). */
   close(): Promise<void>;
 }
 
@@ -41,13 +50,28 @@ export interface RunningServer {
 export async function buildServer(options: StartServerOptions = {}): Promise<{
   app: FastifyInstance;
   config: ServerConfig;
+  store: Store;
   setPublicUrl(url: string): void;
 }> {
-  const { now = Date.now, forecastSource = new SimulatedForecastSource(), logger = false, ...settings } = options;
+  const { now = Date.now, forecastSource = new SimulatedForecastSource(), logger = false, store: given, ...settings } = options;
   const config = resolveConfig(settings);
   const db = openDatabase(config.dataDir);
   ensureCitiesImported(db);
   const gazetteer = new Gazetteer(db);
+  let store: Store;
+  try {
+    store =
+      given ??
+      (await openStore({
+        dataDir: config.dataDir,
+        databaseUrl: config.databaseUrl,
+        poolSize: config.databasePoolSize,
+        seeds: contentSeeds(),
+      }));
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   let publicUrl = config.publicUrl ?? listeningUrl(config.host, config.port);
   const app = Fastify({
@@ -59,6 +83,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   });
   app.addHook('onClose', async () => {
     db.close();
+    if (given === undefined) await store.close();
   });
 
   registerCors(app);
@@ -106,6 +131,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   return {
     app,
     config,
+    store,
     setPublicUrl(url: string) {
       if (config.publicUrl === null) publicUrl = url;
     },
@@ -118,7 +144,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
  * Port 0 picks a free port; the returned `url` names the one in use.
  */
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
-  const { app, config, setPublicUrl } = await buildServer(options);
+  const { app, config, store, setPublicUrl } = await buildServer(options);
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address() as AddressInfo;
   const url = listeningUrl(config.host, address.port);
@@ -126,6 +152,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   return {
     url,
     app,
+    store,
     close: () => app.close(),
   };
 }
