@@ -72,3 +72,22 @@ export class DevelopmentGoogleVerifier implements GoogleVerifier {
     return { subject: claims.sub, email, name: typeof claims.name === 'string' ? claims.name.slice(0, 100) : null };
   }
 }
+
+/**
+ * The verifier of the settings: Google's token-info service, and in front of
+ * it the development verifier when (and only when) its setting is on; the
+ * development tokens carry a prefix no Google token has.
+ */
+export function accountGoogleVerifier(settings: {
+  googleTokenInfoUrl: string;
+  googleClientIds: readonly string[];
+  googleDevelopmentVerifier: boolean;
+}): GoogleVerifier {
+  const google = new TokenInfoGoogleVerifier(settings.googleTokenInfoUrl, settings.googleClientIds);
+  if (!settings.googleDevelopmentVerifier) return google;
+  const development = new DevelopmentGoogleVerifier();
+  return {
+    verify: (accessToken, accountId) =>
+      accessToken.startsWith(DEVELOPMENT_TOKEN_PREFIX) ? development.verify(accessToken, accountId) : google.verify(accessToken, accountId),
+  };
+}
