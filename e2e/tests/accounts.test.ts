@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
+import { DevelopmentGoogleVerifier } from '../../server/src/services/authGoogle.ts';
 
 /*
  * The accounts in the browser, against the reference backend and its
@@ -45,7 +46,8 @@ async function gone(page: Page, testId: string): Promise<void> {
 describe('accounts in the browser', () => {
   let app: TestApp;
   before(async () => {
-    app = await startApp();
+    // The bundle has no Google client id, so its stand-in signs in; this backend takes the stand-in's tokens.
+    app = await startApp({ googleVerifier: new DevelopmentGoogleVerifier(), developmentMailLog: () => undefined });
   });
   after(async () => {
     await app?.close();
@@ -136,5 +138,18 @@ describe('accounts in the browser', () => {
       sent.filter((s) => !s.startsWith('GET /api/user')),
       ['POST /api/register', 'POST /api/login', 'POST /api/login', 'POST /api/set/firebase/fcm', 'POST /api/update/user', 'GET /api/logout'],
     );
+  });
+
+  it('Google sign-in through the development stand-in opens the test account\'s profile', async () => {
+    const { page } = await app.phone({ preferences: { location_list: savedCities([{ ...CITIES.dubai, selected: true }]) } });
+    await page.goto(app.url);
+    await visible(page, 'main-tab-profile').click();
+    await visible(page, 'profile-login').click();
+    await visible(page, 'login-google').click();
+    await seeText(page, 'تم التسجيل بنجاح');
+    await gone(page, 'login-screen');
+    await seeText(page, 'مختبر جوجل', 'profile-page');
+    await seeText(page, 'google.tester@example.com', 'profile-page');
+    await shots(page, 'accounts-13-profile-google');
   });
 });
