@@ -101,7 +101,7 @@ describe('main screen', () => {
       expect(barStyle().backgroundColor).toBe('#FFFFFFFF');
       expect(labelColor('home')).toBe('#000000FF');
       expect(labelColor(key)).toBe(withOpacity(PRIMARY_COLOR, 0.7));
-      expect(screen.getByTestId(`tab-placeholder-${key}`)).toBeTruthy();
+      expect(screen.getByTestId(key === 'profile' ? 'profile-page' : `tab-placeholder-${key}`)).toBeTruthy();
     }
     fireEvent.press(screen.getByTestId('main-tab-home'));
     expect(barStyle().backgroundColor).toBe(convertHexaToColor(appearance.background[0]));
