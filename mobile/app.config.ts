@@ -76,6 +76,12 @@ const config: ExpoConfig = {
     ],
     // Clear-text HTTP in development builds only.
     './buildConfig/withCleartextPolicy.js',
+    // Reads the Google client from the Firebase files above.
+    '@react-native-google-signin/google-signin',
+    [
+      'expo-image-picker',
+      { photosPermission: 'يستخدم التطبيق صورك لاختيار صورة ملفك الشخصي.', cameraPermission: false, microphonePermission: false },
+    ],
   ],
   extra: {},
 };

@@ -16,6 +16,16 @@ import { conditionImageRoutes } from './routes/conditionImages.ts';
 import { newsPictureRoutes } from './routes/newsPictures.ts';
 import { weatherRoutes } from './routes/weather.ts';
 import { registerWebBundle } from './routes/web.ts';
+import { authRoutes } from './routes/auth.ts';
+import { authResetPageRoutes, withoutResetSecret } from './routes/authResetPage.ts';
+import { userRoutes } from './routes/user.ts';
+import { userAvatarRoutes } from './routes/userAvatars.ts';
+import { AuthService } from './services/authService.ts';
+import { UserService } from './services/userService.ts';
+import { type AccountSettings, accountSettingsFromEnv } from './services/authSettings.ts';
+import { type GoogleVerifier, accountGoogleVerifier } from './services/authGoogle.ts';
+import { OutboxSender, smtpTransport } from './services/authMail.ts';
+import { repositoriesOf } from './repositories/index.ts';
 import { contentSeeds } from './seed/index.ts';
 import { startMaintenance } from './store/maintenance.ts';
 import { type Store, openStore } from './store/store.ts';
@@ -31,6 +41,8 @@ interface ApiDependencies {
   store: Store;
   /** This server's public address (absolute picture addresses). */
   publicUrl: () => string;
+  auth: AuthService;
+  users: UserService;
 }
 
 /**
@@ -42,6 +54,8 @@ function apiRouteModules(deps: ApiDependencies): ApiRouteModule[] {
   return [
     { plugin: pingRoutes },
     { plugin: weatherRoutes, options: { source: deps.forecastSource, now: deps.now, imageBase: deps.imageBase } },
+    { plugin: authRoutes, options: { auth: deps.auth } },
+    { plugin: userRoutes, options: { users: deps.users, store: deps.store, now: deps.now } },
   ];
 }
 
@@ -64,6 +78,12 @@ export interface StartServerOptions extends Omit<Partial<ServerConfig>, 'forecas
    * (tests pass one store to several servers to run them as nodes of one system).
    */
   store?: Store;
+  /** Settings of the accounts over those of the environment (SMTP_URL, GOOGLE_*, …). */
+  accounts?: Partial<AccountSettings>;
+  /** Verifies Google access tokens instead of the configured verifier (tests). */
+  googleVerifier?: GoogleVerifier;
+  /** Where reset links go while no mail server is configured; the server's standard output by default. */
+  developmentMailLog?: (line: string) => void;
 }
 
 export interface RunningServer {
@@ -88,7 +108,16 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   webCompressed: Promise<void>;
   setPublicUrl(url: string): void;
 }> {
-  const { now = Date.now, forecastSource: givenSource, logger = false, store: given, ...settings } = options;
+  const {
+    now = Date.now,
+    forecastSource: givenSource,
+    logger = false,
+    store: given,
+    accounts,
+    googleVerifier,
+    developmentMailLog = (line: string) => process.stdout.write(`${line}\n`),
+    ...settings
+  } = options;
   const config = resolveConfig({ ...settings, ...(typeof givenSource === 'string' ? { forecastSource: givenSource } : {}) });
   const forecastSource: AnyForecastSource =
     givenSource !== undefined && typeof givenSource !== 'string'
@@ -116,7 +145,13 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
 
   let publicUrl = config.publicUrl ?? listeningUrl(config.host, config.port);
   const app = Fastify({
-    logger: logger ? { level: 'info' } : false,
+    logger: logger
+      ? {
+          level: 'info',
+          // A reset link's secret is in its path: the request log names the page without it.
+          serializers: { req: (request) => ({ method: request.method, url: withoutResetSecret(request.url), host: request.host, remoteAddress: request.ip }) },
+        }
+      : false,
     // Query strings and paths stay small; anything larger is refused before routing.
     routerOptions: { maxParamLength: 200 },
     bodyLimit: 64 * 1024,
@@ -169,7 +204,28 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   });
 
   const imageBase = () => `${publicUrl}/static/conditions`;
-  await app.register(apiScope, { prefix: '/api', appKey: config.appKey, routes: apiRouteModules({ forecastSource, now, imageBase, store, publicUrl: () => publicUrl }) });
+  const accountSettings = { ...accountSettingsFromEnv(), ...accounts };
+  const auth = new AuthService({
+    store,
+    settings: accountSettings,
+    google: googleVerifier ?? accountGoogleVerifier(accountSettings),
+    now,
+    publicUrl: () => publicUrl,
+    developmentMailLog,
+  });
+  const users = new UserService({ store, now, publicUrl: () => publicUrl });
+  if (accountSettings.smtpUrl !== null) {
+    const sender = new OutboxSender(repositoriesOf(store).outbox, smtpTransport(accountSettings.smtpUrl), accountSettings, now, (error) =>
+      app.log.error({ err: error }, 'sending the outbox failed'),
+    );
+    sender.start();
+    app.addHook('onClose', () => sender.stop());
+  }
+  await app.register(apiScope, {
+    prefix: '/api',
+    appKey: config.appKey,
+    routes: apiRouteModules({ forecastSource, now, imageBase, store, publicUrl: () => publicUrl, auth, users }),
+  });
   await app.register(geonamesScope, { prefix: '/geonames', gazetteer, now });
   await app.register(
     async (scope) => {
@@ -179,6 +235,8 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     { prefix: '/static/conditions' },
   );
   await app.register(newsPictureRoutes, { prefix: '/static/news' });
+  await app.register(authResetPageRoutes, { auth });
+  await app.register(userAvatarRoutes, { prefix: '/static/avatars', users });
 
   return {
     app,

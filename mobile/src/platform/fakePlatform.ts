@@ -10,6 +10,9 @@ import { createFakeLocation, type FakeLocationPorts } from './location/locationP
 import { FakePackageInfo } from './packageInfo/packageInfoService';
 import { FakeBrowserTab } from './browserTab/browserTab';
 import { FakeAppUpdates } from './appUpdate/appUpdateService';
+import { FakeGoogleSignIn } from './googleSignIn/googleSignIn';
+import { FakeImagePicker } from './imagePicker/imagePicker';
+import { FakeStoreReview } from './storeReview/storeReview';
 
 export type FakePlatform = PlatformServices & {
   preferencesBackend: MemoryBackend;
@@ -22,6 +25,9 @@ export type FakePlatform = PlatformServices & {
   packageInfo: FakePackageInfo;
   browserTab: FakeBrowserTab;
   appUpdate: FakeAppUpdates;
+  googleSignIn: FakeGoogleSignIn;
+  imagePicker: FakeImagePicker;
+  storeReview: FakeStoreReview;
 };
 
 /** A complete in-memory platform for tests. */
@@ -41,6 +47,9 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     packageInfo: new FakePackageInfo(),
     browserTab: new FakeBrowserTab(),
     appUpdate: new FakeAppUpdates(),
+    googleSignIn: new FakeGoogleSignIn(),
+    imagePicker: new FakeImagePicker(),
+    storeReview: new FakeStoreReview(),
     fetch: (...args) => fetch(...args),
     ...overrides,
   } as FakePlatform;

@@ -15,6 +15,10 @@ import { ExpoPackageInfo } from './packageInfo/expoPackageInfo';
 import { ExpoBrowserTab } from './browserTab/expoBrowserTab';
 import { PlayAppUpdate } from './appUpdate/playAppUpdate';
 import { NoAppUpdates } from './appUpdate/appUpdateService';
+import { NativeGoogleSignIn } from './googleSignIn/nativeGoogleSignIn';
+import { ExpoImagePicker } from './imagePicker/expoImagePicker';
+import { ExpoStoreReview } from './storeReview/expoStoreReview';
+import { config } from '../config';
 
 /** The Android (and iOS) platform. */
 export function createPlatform(): PlatformServices {
@@ -38,6 +42,9 @@ export function createPlatform(): PlatformServices {
     browserTab: new ExpoBrowserTab(),
     // Store updates come from Google Play; iOS has no in-app update service of its own.
     appUpdate: Platform.OS === 'android' ? new PlayAppUpdate() : new NoAppUpdates(),
+    googleSignIn: new NativeGoogleSignIn(config.googleWebClientId),
+    imagePicker: new ExpoImagePicker(),
+    storeReview: new ExpoStoreReview(),
     fetch: (...args) => fetch(...args),
   };
 }

@@ -14,6 +14,10 @@ import { GeonamesReverseGeocoder } from './location/webReverseGeocoder';
 import { WebPackageInfo } from './packageInfo/webPackageInfo';
 import { WebBrowserTab } from './browserTab/webBrowserTab';
 import { NoAppUpdates } from './appUpdate/appUpdateService';
+import { WebGoogleSignIn } from './googleSignIn/webGoogleSignIn';
+import { DevelopmentGoogleSignIn } from './googleSignIn/developmentGoogleSignIn';
+import { ExpoImagePicker } from './imagePicker/expoImagePicker';
+import { NoStoreReview } from './storeReview/storeReview';
 
 /** The web build's platform. */
 export function createPlatform(): PlatformServices {
@@ -35,6 +39,10 @@ export function createPlatform(): PlatformServices {
     packageInfo: new WebPackageInfo(),
     browserTab: new WebBrowserTab(),
     appUpdate: new NoAppUpdates(),
+    // Without a Google client id (a development build) a stand-in signs in a test account.
+    googleSignIn: config.googleWebClientId ? new WebGoogleSignIn(config.googleWebClientId) : new DevelopmentGoogleSignIn(),
+    imagePicker: new ExpoImagePicker(),
+    storeReview: new NoStoreReview(),
     fetch: (...args) => fetch(...args),
   };
 }

@@ -11,6 +11,10 @@ import { SplashScreen } from '../screens/splash/SplashScreen';
 import { OnBoardingScreen } from '../screens/splash/OnBoardingScreen';
 import { ContactUsScreen } from '../screens/html/ContactUsScreen';
 import { HtmlViewerScreen } from '../screens/html/HtmlViewerScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { SignUpScreen } from '../screens/auth/SignUpScreen';
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
 export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
@@ -32,6 +36,10 @@ export const screenTable: ScreenTable = {
   FullMapScreen: ({ match }) => <FullMapScreen map={match.map} title={match.title} image={match.image} />,
   ContactUsScreen: () => <ContactUsScreen />,
   HtmlViewerScreen: ({ match }) => <HtmlViewerScreen htmlType={match.htmlType} />,
+  LoginScreen: () => <LoginScreen />,
+  SignUpScreen: () => <SignUpScreen />,
+  ForgotPasswordScreen: () => <ForgotPasswordScreen />,
+  EditProfileScreen: ({ match }) => <EditProfileScreen match={match} />,
 };
 
 /** Pages opened directly, by page id. */

@@ -26,6 +26,10 @@ import { AppProvider } from '../../../src/state/providers/appProvider';
 import { TabIndexBloc } from '../../../src/state/tabIndex/tabIndexBloc';
 import { MenuProvider } from '../../../src/state/providers/menuProvider';
 import { DialogService } from '../../../src/services/dialogService';
+import { AuthRepo } from '../../../src/data/repositories/authRepo';
+import { ProfileRepo } from '../../../src/data/repositories/profileRepo';
+import { AuthCubit } from '../../../src/state/auth/authCubit';
+import { ProfileCubit } from '../../../src/state/profile/profileCubit';
 import { AppThemeRoot } from '../../../src/theme/ThemeRoot';
 import { OverlayHost } from '../../../src/ui/components/overlay/OverlayHost';
 import { setSvgFetch } from '../../../src/ui/components/images/svgLinkCache';
@@ -141,6 +145,9 @@ export async function makeHomeScope(server: ForecastServer, saved: City[] = []):
     provided(MenuProvider, () => new MenuProvider()),
     provided(ThemeModeNotifier, () => harness.themeMode),
     provided(AppProvider, () => harness.appProvider),
+    // The profile tab is part of the main screen's stack.
+    provided(AuthCubit, () => new AuthCubit(new AuthRepo(apiClient, preferences, harness.platform.googleSignIn, new FakeMessagingService(), new FakeSecureStorage()))),
+    provided(ProfileCubit, () => new ProfileCubit(new ProfileRepo(apiClient))),
   ];
   // Condition pictures come from the document's addresses; answer them from memory.
   setSvgFetch(async () => ({

@@ -29,6 +29,9 @@ export const APP_ICONS = {
   error: 'alert-circle-outline',
   close: 'close',
   check: 'checkmark',
+  google: 'logo-google',
+  camera: 'camera-outline',
+  pencil: 'pencil',
 } as const satisfies Record<string, keyof typeof Ionicons.glyphMap>;
 
 export type AppIconName = keyof typeof APP_ICONS;

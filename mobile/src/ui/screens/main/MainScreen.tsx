@@ -24,6 +24,7 @@ import { BOTTOM_BAR_HEIGHT, MainBottomBar } from './MainBottomBar';
 import { mainColors } from './mainColors';
 import { MAIN_TABS } from './mainTabs';
 import { TabPlaceholder } from './TabPlaceholder';
+import { ProfilePage } from '../profile/ProfilePage';
 import { useAppearance } from './UiWidget';
 
 /** The clock of the back-key rule; tests may replace it. */
@@ -75,6 +76,7 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
       if (index === 0) return <WeatherHome city={city} />;
       if (index === 1) return <ChartsScreenBody />;
       if (index === 2) return <WeatherMapsScreen />;
+      if (index === 4) return <ProfilePage />;
       return <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />;
     },
     [city],
