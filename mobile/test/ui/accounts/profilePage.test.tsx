@@ -114,13 +114,16 @@ test('the rate entry opens the store page by the package name', async () => {
   await act(async () => {
     fireEvent.press(screen.getByTestId('profile-about'));
   });
-  expect(app.stack().at(-1)).toBe('/about-us');
+  // The about page is in the route table, so it opens in a bottom sheet over the profile.
+  expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
+  expect(app.stack().at(-1)).not.toBe('/about-us');
   app.restoreLog();
 });
 
 test('a static page whose screen is in the route table opens in a bottom sheet', async () => {
   const app = await openProfile();
   const { Text } = jest.requireActual('react-native') as typeof import('react-native');
+  const original = screenTable.ContactUsScreen;
   screenTable.ContactUsScreen = () => <Text testID="contact-page-stand-in">تواصل</Text>;
   try {
     await act(async () => {
@@ -130,7 +133,7 @@ test('a static page whose screen is in the route table opens in a bottom sheet',
     expect(screen.getByTestId('contact-page-stand-in')).toBeTruthy();
     expect(app.stack().at(-1)).not.toBe('/support');
   } finally {
-    delete screenTable.ContactUsScreen;
+    screenTable.ContactUsScreen = original;
     app.restoreLog();
   }
 });
