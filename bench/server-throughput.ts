@@ -1,16 +1,22 @@
 /**
- * Throughput of GET /api/weather on loopback, as a ratio against the static GET /api/ping
- * of the same server in the same run, and the time to build one weather document.
- * Starts the server in this process on a random port. Prints figures; never fails.
+ * The forecast server's speed, as ratios against baselines measured in the same run:
+ *   (a) building one weather document (no cache) ÷ JSON.stringify of the same document;
+ *   (b) GET /api/weather for 5,000 random positions in the Emirates ÷ GET /api/ping;
+ *   (c) GET /api/weather for one position over and over ÷ GET /api/ping.
+ * The server runs in its own process on a random loopback port and the load comes from
+ * worker threads, so neither takes the other's thread. Prints figures; never fails.
  *
  *   npx tsx bench/server-throughput.ts
  */
+import { type ChildProcess, spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { startServer } from '../server/src/app.ts';
+import { fileURLToPath } from 'node:url';
 import { ForecastContext } from '../server/src/forecast/forecastContext.ts';
+import type { ForecastLocation, ForecastSource, HourConditions } from '../server/src/forecast/forecastSource.ts';
 import { SimulatedForecastSource } from '../server/src/forecast/simulation/simulatedSource.ts';
 import { weatherDocument } from '../server/src/forecast/weatherDocument.ts';
 import { envelope } from '../server/src/http/envelope.ts';
@@ -20,73 +26,152 @@ interface AutocannonResult {
   latency: { p50: number; p99: number };
   non2xx: number;
   errors: number;
+  timeouts: number;
+  duration: number;
 }
 type Autocannon = (options: Record<string, unknown>) => Promise<AutocannonResult>;
 
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
-const TARGET_RATIO = 0.5;
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.resolve(here, '..');
+const RANDOM_POSITION = path.join(here, 'support', 'randomPosition.cjs');
 const DURATION_SECONDS = 5;
-const CONNECTIONS = 16;
+const CONNECTIONS = 50;
 const WORKERS = 2;
 const APP_KEY = 'NuvroDevelopmentKey0123456789abc';
+const HEADERS = { ik: APP_KEY, accept: 'application/json', 'accept-encoding': 'gzip' };
 
-async function load(url: string): Promise<AutocannonResult> {
-  return autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: DURATION_SECONDS,
-    // The load runs in worker threads, so the client does not take the server's thread.
-    workers: WORKERS,
-    // What the app's HTTP clients send: the key, and gzip like every browser and mobile stack.
-    headers: { ik: APP_KEY, accept: 'application/json', 'accept-encoding': 'gzip' },
+/** Starts `npm start`'s server in a child process and resolves with its address. */
+function startServerProcess(): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'main.ts')], {
+    cwd: path.join(repoRoot, 'server'),
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: path.join(os.tmpdir(), 'nuvro-bench-data'),
+      WEB_DIR: path.join(os.tmpdir(), 'nuvro-bench-no-web'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /Listening on (\S+)/.exec(seen);
+      if (match) resolve({ url: match[1]!, child });
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
 }
 
-function documentBuildMs(rounds: number): number {
-  const source = new SimulatedForecastSource();
-  const now = Date.now();
-  const started = performance.now();
-  let size = 0;
-  for (let i = 0; i < rounds; i++) {
-    // A new position every round, so nothing is reused between documents.
-    const context = new ForecastContext(
-      { latitude: 25 + i * 0.37, longitude: 55 - i * 0.53, timeZone: 'Asia/Dubai' },
-      source,
-      now,
-      'http://127.0.0.1:8787/static/conditions',
-    );
-    size += JSON.stringify(envelope(weatherDocument(context))).length;
+function load(url: string, extra: Record<string, unknown> = {}): Promise<AutocannonResult> {
+  return autocannon({ url, connections: CONNECTIONS, duration: DURATION_SECONDS, workers: WORKERS, headers: HEADERS, ...extra });
+}
+
+function line(name: string, r: AutocannonResult): string {
+  return `${name.padEnd(34)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(r.latency.p50).padStart(4)} ms   p99 ${String(r.latency.p99).padStart(5)} ms   non-2xx ${r.non2xx}   errors ${r.errors}   time-outs ${r.timeouts}`;
+}
+
+/** The hours of a source worked out beforehand, so a build measures the documents alone. */
+class PrecomputedSource implements ForecastSource {
+  private readonly hours = new Map<string, HourConditions[]>();
+  constructor(private readonly inner: ForecastSource) {}
+  hourly(location: ForecastLocation, start: number, count: number): HourConditions[] {
+    const key = `${location.latitude}|${location.longitude}|${start}|${count}`;
+    let hours = this.hours.get(key);
+    if (hours === undefined) {
+      hours = this.inner.hourly(location, start, count);
+      this.hours.set(key, hours);
+    }
+    return hours;
   }
-  if (size === 0) console.log('no output');
-  return (performance.now() - started) / rounds;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** (a): build and stringify timed apart, over the same documents, for two kinds of source. */
+function buildRatios(): void {
+  const now = Date.now();
+  const base = 'http://127.0.0.1:8787/static/conditions';
+  const places = Array.from({ length: 30 }, (_, i) => ({ latitude: 22.7 + i * 0.11, longitude: 51.6 + i * 0.16, timeZone: 'Asia/Dubai' }));
+  const simulation = new SimulatedForecastSource();
+  const precomputed = new PrecomputedSource(simulation);
+  for (const place of places) new ForecastContext(place, precomputed, now, base);
+  for (const [name, source] of [
+    ['from the source\'s hours', precomputed],
+    ['with the simulation', simulation],
+  ] as const) {
+    const builds: number[] = [];
+    const stringifies: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      let built = 0;
+      let stringified = 0;
+      for (const place of places) {
+        const started = performance.now();
+        const document = envelope(weatherDocument(new ForecastContext(place, source, now, base)));
+        const middle = performance.now();
+        const text = JSON.stringify(document);
+        stringified += performance.now() - middle;
+        built += middle - started;
+        if (text.length === 0) console.log('empty');
+      }
+      if (round > 0) {
+        builds.push(built / places.length);
+        stringifies.push(stringified / places.length);
+      }
+    }
+    const ratio = median(builds) / median(stringifies);
+    console.log(
+      `(a) build ${name.padEnd(24)} ${median(builds).toFixed(2)} ms ÷ JSON.stringify ${median(stringifies).toFixed(2)} ms = ${ratio.toFixed(2)} (goal ≤ 3: ${ratio <= 3 ? 'met' : 'not met'})`,
+    );
+  }
 }
 
 async function main(): Promise<void> {
-  const server = await startServer({
-    port: 0,
-    dataDir: path.join(os.tmpdir(), 'nuvro-bench-data'),
-    webDir: path.join(os.tmpdir(), 'nuvro-bench-no-web'),
-  });
+  buildRatios();
+  fs.rmSync(path.join(os.tmpdir(), 'nuvro-bench-no-web'), { recursive: true, force: true });
+  const { url, child } = await startServerProcess();
   try {
-    const query = 'latitude=25.2048&longitude=55.2708&timezone=Asia/Dubai&country_code=ae';
-    // Warm up both routes (and the document cache) before measuring.
-    await autocannon({ url: `${server.url}/api/ping`, connections: 4, amount: 2000, headers: { ik: APP_KEY } });
-    await autocannon({ url: `${server.url}/api/weather?${query}`, connections: 4, amount: 500, headers: { ik: APP_KEY, 'accept-encoding': 'gzip' } });
+    const same = `${url}/api/weather?latitude=25.2048&longitude=55.2708&timezone=Asia/Dubai&country_code=ae`;
+    // Warm up both routes and the compiler before measuring (one position only).
+    await autocannon({ url: `${url}/api/ping`, connections: 8, amount: 4000, headers: HEADERS });
+    await autocannon({ url: same, connections: 8, amount: 1000, headers: HEADERS });
 
-    const ping = await load(`${server.url}/api/ping`);
-    const weather = await load(`${server.url}/api/weather?${query}`);
-    const ratio = weather.requests.average / ping.requests.average;
+    const ping = await load(`${url}/api/ping`);
+    // The first pass meets every position once: the cells are built on the way.
+    const first = await autocannon({
+      url,
+      connections: CONNECTIONS,
+      amount: 5000,
+      workers: WORKERS,
+      headers: HEADERS,
+      requests: [{ method: 'GET', setupRequest: RANDOM_POSITION }],
+      timeout: 10,
+    });
+    const firstRate = first.requests.total / first.duration;
+    const spread = await load(url, { requests: [{ method: 'GET', setupRequest: RANDOM_POSITION }] });
+    const repeated = await load(same);
 
-    const line = (name: string, r: AutocannonResult) =>
-      `${name.padEnd(14)} ${r.requests.average.toFixed(0).padStart(8)} req/s   p50 ${r.latency.p50} ms   p99 ${r.latency.p99} ms   non-2xx ${r.non2xx}   errors ${r.errors}`;
-    console.log(`Loopback, ${CONNECTIONS} connections, ${DURATION_SECONDS} s per route, client in ${WORKERS} worker threads`);
+    console.log(`Loopback, ${CONNECTIONS} connections, ${DURATION_SECONDS} s per run, client in ${WORKERS} worker threads, server in its own process`);
     console.log(line('/api/ping', ping));
-    console.log(line('/api/weather', weather));
-    console.log(`ratio weather/ping: ${ratio.toFixed(2)} (target ≥ ${TARGET_RATIO}) ${ratio >= TARGET_RATIO ? 'met' : 'NOT met'}`);
-    console.log(`one weather document built and serialised (no cache): ${documentBuildMs(20).toFixed(1)} ms`);
+    console.log(
+      `${'/api/weather, 5,000 positions, 1st'.padEnd(34)} ${firstRate.toFixed(0).padStart(7)} req/s   p50 ${String(first.latency.p50).padStart(4)} ms   p99 ${String(first.latency.p99).padStart(5)} ms   non-2xx ${first.non2xx}   errors ${first.errors}   time-outs ${first.timeouts}   (${first.requests.total} requests in ${first.duration.toFixed(1)} s)`,
+    );
+    console.log(line('/api/weather, 5,000 positions', spread));
+    console.log(line('/api/weather, one position', repeated));
+    const firstRatio = firstRate / ping.requests.average;
+    const spreadRatio = spread.requests.average / ping.requests.average;
+    const sameRatio = repeated.requests.average / ping.requests.average;
+    console.log(`(b) 5,000 positions ÷ ping: ${spreadRatio.toFixed(2)} (goal ≥ 0.3: ${spreadRatio >= 0.3 ? 'met' : 'not met'}); first pass, cells built on the way: ${firstRatio.toFixed(2)}`);
+    console.log(`(c) one position ÷ ping:    ${sameRatio.toFixed(2)} (goal ≥ 0.5: ${sameRatio >= 0.5 ? 'met' : 'not met'})`);
   } finally {
-    await server.close();
+    child.kill('SIGTERM');
   }
 }
 

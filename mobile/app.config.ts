@@ -1,4 +1,26 @@
 import type { ExpoConfig } from 'expo/config';
+import { assertReleaseReady } from './buildConfig/releaseSettings';
+
+// A release build stops here, naming what is missing, unless its backend addresses and key are set.
+assertReleaseReady(process.env);
+
+/**
+ * Permissions the libraries' manifests bring in that nothing in the app
+ * uses: storage (expo-file-system), drawing over other apps (the React
+ * Native development menu), and Notifee's scheduled, foreground-service,
+ * reboot and notification-policy features (the app only shows notifications).
+ */
+const UNUSED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+];
 
 const config: ExpoConfig = {
   name: 'Nuvro Weather',
@@ -20,9 +42,14 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
+    blockedPermissions: UNUSED_PERMISSIONS,
+    // The foreground keeps the sun and cloud inside the circle every launcher mask leaves whole.
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+      backgroundColor: '#2B9FE8',
+    },
   },
   ios: {
     bundleIdentifier: 'com.nuvro.weather',
@@ -39,6 +66,8 @@ const config: ExpoConfig = {
     // The notification icon and sound, and FCM's default icon.
     './plugins/withNotificationResources',
     'expo-font',
+    // Keeps the light interface style (userInterfaceStyle) on Android.
+    'expo-system-ui',
     'expo-secure-store',
     'expo-web-browser',
     'expo-screen-orientation',
@@ -46,6 +75,14 @@ const config: ExpoConfig = {
     [
       'expo-location',
       { locationWhenInUsePermission: 'يستخدم التطبيق موقعك لعرض طقس مدينتك.' },
+    ],
+    // Clear-text HTTP in development builds only.
+    './buildConfig/withCleartextPolicy.js',
+    // Reads the Google client from the Firebase files above.
+    '@react-native-google-signin/google-signin',
+    [
+      'expo-image-picker',
+      { photosPermission: 'يستخدم التطبيق صورك لاختيار صورة ملفك الشخصي.', cameraPermission: false, microphonePermission: false },
     ],
   ],
   extra: {},

@@ -45,11 +45,25 @@ export type PhoneOptions = {
   preferences?: Record<string, PreferenceValue>;
   /** IANA zone of the browser's clock; the machine's own when not given. */
   timezoneId?: string;
+  /**
+   * Whether the first-run introduction counts as done (the preference
+   * `intro_page_done`), so that the app opens past it: true unless given.
+   * Set false to start as on a new device.
+   */
+  introDone?: boolean;
 };
+
+/** The preferences a phone starts with: the given ones, with the introduction done unless asked otherwise. */
+export function startPreferences(options: PhoneOptions): Record<string, PreferenceValue> | undefined {
+  const given = options.preferences ?? {};
+  if (options.introDone === false || 'intro_page_done' in given) return options.preferences;
+  return { intro_page_done: true, ...given };
+}
 
 /**
  * A fresh browser profile (no storage, no cache) with the phone viewport,
  * whose requests to the built-in backend address go to `backendUrl`.
+ * The first-run introduction counts as done unless `introDone` is false.
  * Preferences are written to localStorage before the app's first script
  * runs, once per tab (a reload keeps what the app stored since).
  */
@@ -62,12 +76,13 @@ export async function openPhone(browser: Browser, backendUrl: string, options: P
     locale: 'ar',
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
-  if (options.preferences) {
+  const preferences = startPreferences(options);
+  if (preferences) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('e2e.seeded') === '1') return;
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('e2e.seeded', '1');
-    }, localStorageEntries(options.preferences));
+    }, localStorageEntries(preferences));
   }
   await context.route(`${BUILT_BACKEND}/**`, (route) => {
     const url = route.request().url().replace(BUILT_BACKEND, backendUrl);

@@ -26,7 +26,8 @@ const componentsDir = join(mobileRoot, 'src', 'ui', 'components');
 /** Vector folders whose pictures the screens ask for by path. */
 const VECTOR_FOLDERS = ['svg', 'fill_icons', 'intro'];
 
-type Raster = { source: string; output: string; width: number; format: 'png' | 'jpg' };
+/** `bundled: false`: a picture of the build only (launcher icon layers), never required by a screen. */
+type Raster = { source: string; output: string; width: number; format: 'png' | 'jpg'; bundled?: false };
 
 /** Raster pictures: drawn from scripts/pictures/<source>, written to assets/<output>. */
 const RASTERS: Raster[] = [
@@ -37,6 +38,8 @@ const RASTERS: Raster[] = [
   { source: 'windy.svg', output: 'windy.png', width: 128, format: 'png' },
   { source: 'rainviewer.svg', output: 'rainviewer.png', width: 128, format: 'png' },
   { source: 'ncm.svg', output: 'ncm.png', width: 128, format: 'png' },
+  { source: 'adaptive-icon.svg', output: 'adaptive-icon.png', width: 1024, format: 'png', bundled: false },
+  { source: 'adaptive-icon-background.svg', output: 'adaptive-icon-background.png', width: 1024, format: 'png', bundled: false },
 ];
 
 function minify(svg: string): string {
@@ -97,7 +100,7 @@ function writeRasterModule(): void {
     '',
     '/** The raster pictures of the app, by asset path (static requires, so the bundler ships them). */',
     'export const RASTER_ASSETS: Readonly<Record<string, ImageRequireSource>> = {',
-    ...RASTERS.map(({ output }) => `  ${JSON.stringify(`assets/${output}`)}: require('../../../assets/${output}'),`),
+    ...RASTERS.filter((raster) => raster.bundled !== false).map(({ output }) => `  ${JSON.stringify(`assets/${output}`)}: require('../../../assets/${output}'),`),
     '};',
     '',
   ];

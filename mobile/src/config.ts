@@ -45,6 +45,13 @@ export const config = {
   placeholderAvatarUrl: value(process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL, `${LOCAL_BACKEND}/static/avatar.png`),
   /** Google sign-in web client id (from the Firebase project). */
   googleWebClientId: value(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  /** The maker's contact e-mail address, shown on the contact and about pages. */
+  contactEmail: value(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@nuvro.com'),
+  /** The maker's postal address (Arabic); the contact page leaves the address out without it. */
+  contactPostalAddress: value(process.env.EXPO_PUBLIC_CONTACT_POSTAL_ADDRESS, ''),
+  /** The maker's Instagram and Twitter pages; each is left out of the contact page without it. */
+  instagramUrl: value(process.env.EXPO_PUBLIC_INSTAGRAM_URL, ''),
+  twitterUrl: value(process.env.EXPO_PUBLIC_TWITTER_URL, ''),
 } as const;
 
 export type AppConfig = typeof config;

@@ -4,17 +4,21 @@ import type { PreferenceStore } from './platform/preferences/preferenceStore';
 import type { MessagingService } from './platform/messaging/messagingService';
 import type { UserAgentService } from './platform/userAgent/userAgentService';
 import type { SecureStorage } from './platform/secureStorage/secureStorage';
+import type { GoogleSignInService } from './platform/googleSignIn/googleSignIn';
 import { ApiClient } from './data/remote/apiClient';
 import { LoggingInterceptor } from './data/remote/loggingInterceptor';
 import { CitiesRepo } from './data/repositories/citiesRepo';
 import { WeatherRepo } from './data/repositories/weatherRepo';
 import { ArticlesRepo } from './data/repositories/articlesRepo';
 import { NotificationRepo } from './data/repositories/notificationRepo';
+import { AuthRepo } from './data/repositories/authRepo';
+import { ProfileRepo } from './data/repositories/profileRepo';
 import { MenuProvider } from './state/providers/menuProvider';
 import { ThemeModeNotifier } from './state/providers/themeModeNotifier';
 import { AppProvider } from './state/providers/appProvider';
 import { TabIndexBloc } from './state/tabIndex/tabIndexBloc';
 import { DialogService } from './services/dialogService';
+import { SplashRepo } from './data/repositories/splashRepo';
 
 /** Named keys for the registry entries that are not classes of our own. */
 export const Services = {
@@ -24,6 +28,7 @@ export const Services = {
   userAgent: token<UserAgentService>('user-agent service'),
   secureStorage: token<SecureStorage>('secure credential storage'),
   platform: token<PlatformServices>('platform services'),
+  googleSignIn: token<GoogleSignInService>('Google sign-in service'),
 };
 
 /** The app's one service registry. */
@@ -49,7 +54,18 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
   registry.registerLazySingleton(CitiesRepo, () =>
     new CitiesRepo(registry.get(Services.preferences), registry.get(Services.messaging), platform.location, registry.get(Services.httpClient)),
   );
+  registry.registerLazySingleton(SplashRepo, () => new SplashRepo(registry.get(Services.preferences)));
   registry.registerLazySingleton(ArticlesRepo, () => new ArticlesRepo(registry.get(ApiClient)));
+  registry.registerLazySingleton(AuthRepo, () =>
+    new AuthRepo(
+      registry.get(ApiClient),
+      registry.get(Services.preferences),
+      registry.get(Services.googleSignIn),
+      registry.get(Services.messaging),
+      registry.get(Services.secureStorage),
+    ),
+  );
+  registry.registerLazySingleton(ProfileRepo, () => new ProfileRepo(registry.get(ApiClient)));
   registry.registerLazySingleton(NotificationRepo, () =>
     new NotificationRepo(registry.get(ApiClient), registry.get(Services.preferences), registry.get(Services.messaging)),
   );
@@ -64,6 +80,7 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
   registry.registerLazySingleton(Services.messaging, () => platform.messaging);
   registry.registerLazySingleton(Services.httpClient, () => platform.fetch);
   registry.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
+  registry.registerLazySingleton(Services.googleSignIn, () => platform.googleSignIn);
   registry.registerLazySingleton(Services.userAgent, () => platform.userAgent);
   registry.registerLazySingleton(Services.secureStorage, () => platform.secureStorage);
   registry.registerLazySingleton(Services.platform, () => platform);

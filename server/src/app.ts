@@ -2,38 +2,85 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { type ServerConfig, listeningUrl, resolveConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
-import type { ForecastSource } from './forecast/forecastSource.ts';
+import type { AnyForecastSource } from './forecast/forecastSource.ts';
+import { OpenMeteoSource } from './forecast/openMeteo/openMeteoSource.ts';
 import { SimulatedForecastSource } from './forecast/simulation/simulatedSource.ts';
 import { ensureCitiesImported } from './gazetteer/importCities.ts';
 import { Gazetteer } from './gazetteer/gazetteer.ts';
-import { keyMatches } from './http/appKey.ts';
+import { type ApiRouteModule, apiScope, refusalMessage } from './http/apiScope.ts';
 import { areaOf } from './http/areas.ts';
-import { registerCors } from './http/cors.ts';
-import { LOOKUP_ERROR, MESSAGES, envelope, lookupRefusal, refuse } from './http/envelope.ts';
+import { corsHooks } from './http/cors.ts';
+import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors.ts';
+import { LOOKUP_ERROR, MESSAGES, lookupRefusal, refuse } from './http/envelope.ts';
 import { conditionImageRoutes } from './routes/conditionImages.ts';
-import { geonamesRoutes } from './routes/geonames.ts';
 import { newsPictureRoutes } from './routes/newsPictures.ts';
 import { weatherRoutes } from './routes/weather.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { operatorPushRoutes, pushStreamRoutes } from './routes/push.ts';
-import { repositoriesOf } from './repositories/index.ts';
 import { type PushConfig, resolvePushConfig } from './services/pushConfig.ts';
 import { FcmSender } from './services/pushFcm.ts';
 import { DevPushHub } from './services/pushDevStream.ts';
 import { PushGateway } from './services/pushGateway.ts';
 import { registerWebBundle } from './routes/web.ts';
+import { authRoutes } from './routes/auth.ts';
+import { authResetPageRoutes, withoutResetSecret } from './routes/authResetPage.ts';
+import { userRoutes } from './routes/user.ts';
+import { userAvatarRoutes } from './routes/userAvatars.ts';
+import { AuthService } from './services/authService.ts';
+import { UserService } from './services/userService.ts';
+import { type AccountSettings, accountSettingsFromEnv } from './services/authSettings.ts';
+import { type GoogleVerifier, accountGoogleVerifier } from './services/authGoogle.ts';
+import { OutboxSender, smtpTransport } from './services/authMail.ts';
+import { repositoriesOf } from './repositories/index.ts';
 import { contentSeeds } from './seed/index.ts';
+import { startMaintenance } from './store/maintenance.ts';
 import { type Store, openStore } from './store/store.ts';
+import { geonamesScope } from './routes/geonames.ts';
+import { pingRoutes } from './routes/ping.ts';
+import { DATA_CSP, SECURITY_HEADERS, pageCsp } from './http/securityHeaders.ts';
+
+interface ApiDependencies {
+  forecastSource: AnyForecastSource;
+  now: () => number;
+  imageBase: () => string;
+  /** The shared store the areas of users and content work on. */
+  store: Store;
+  /** This server's public address (absolute picture addresses). */
+  publicUrl: () => string;
+  auth: AuthService;
+  users: UserService;
+  /** This node's development push stream; null when it is switched off. */
+  devHub: DevPushHub | null;
+}
+
+/**
+ * The route modules of the API, in the order they are registered under /api. Each one gets
+ * the key check, the error envelope and the 404/405 answers of `apiScope`; a new area of the
+ * API (news, accounts, notifications) joins by adding its module here.
+ */
+function apiRouteModules(deps: ApiDependencies): ApiRouteModule[] {
+  return [
+    { plugin: pingRoutes },
+    { plugin: weatherRoutes, options: { source: deps.forecastSource, now: deps.now, imageBase: deps.imageBase } },
+    { plugin: authRoutes, options: { auth: deps.auth } },
+    { plugin: userRoutes, options: { users: deps.users, store: deps.store, now: deps.now } },
+    { plugin: notificationRoutes, options: { store: deps.store, base: deps.publicUrl } },
+    { plugin: pushStreamRoutes, options: { hub: deps.devHub } },
+  ];
+}
 
 /**
  * Options of `startServer`. Every field is optional; the defaults are those of the
  * environment variables HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL and WEB_DIR.
  */
-export interface StartServerOptions extends Partial<ServerConfig> {
+export interface StartServerOptions extends Omit<Partial<ServerConfig>, 'forecastSource'> {
   /** The clock, in milliseconds since 1970 UTC; tests pin it to get repeatable documents. */
   now?: () => number;
-  /** Where forecasts come from; the deterministic simulation when not given. */
-  forecastSource?: ForecastSource;
+  /**
+   * Where forecasts come from; when not given, the one `forecastSource` names (the
+   * deterministic simulation unless configured otherwise).
+   */
+  forecastSource?: AnyForecastSource | ServerConfig['forecastSource'];
   /** Log requests and errors to standard output (off unless asked for). */
   logger?: boolean;
   /**
@@ -41,6 +88,12 @@ export interface StartServerOptions extends Partial<ServerConfig> {
    * (tests pass one store to several servers to run them as nodes of one system).
    */
   store?: Store;
+  /** Settings of the accounts over those of the environment (SMTP_URL, GOOGLE_*, …). */
+  accounts?: Partial<AccountSettings>;
+  /** Verifies Google access tokens instead of the configured verifier (tests). */
+  googleVerifier?: GoogleVerifier;
+  /** Where reset links go while no mail server is configured; the server's standard output by default. */
+  developmentMailLog?: (line: string) => void;
   /** The push gateway: operator key, FCM service account and address, development stream. */
   push?: Partial<PushConfig>;
 }
@@ -52,6 +105,8 @@ export interface RunningServer {
   app: FastifyInstance;
   /** The shared store (users, content, notifications) this server works on. */
   store: Store;
+  /** Settles when the compressed twins of the web bundle's files are written. */
+  webCompressed: Promise<void>;
   /** Stops listening and closes the databases (an injected store stays open). */
   close(): Promise<void>;
 }
@@ -61,11 +116,29 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   app: FastifyInstance;
   config: ServerConfig;
   store: Store;
+  /** Settles when the compressed twins of the web bundle's files are written. */
+  webCompressed: Promise<void>;
   setPublicUrl(url: string): void;
 }> {
-  const { now = Date.now, forecastSource = new SimulatedForecastSource(), logger = false, store: given, push, ...settings } = options;
+  const {
+    now = Date.now,
+    forecastSource: givenSource,
+    logger = false,
+    store: given,
+    accounts,
+    googleVerifier,
+    developmentMailLog = (line: string) => process.stdout.write(`${line}\n`),
+    push,
+    ...settings
+  } = options;
   const pushConfig = resolvePushConfig(push);
-  const config = resolveConfig(settings);
+  const config = resolveConfig({ ...settings, ...(typeof givenSource === 'string' ? { forecastSource: givenSource } : {}) });
+  const forecastSource: AnyForecastSource =
+    givenSource !== undefined && typeof givenSource !== 'string'
+      ? givenSource
+      : config.forecastSource === 'open-meteo'
+        ? new OpenMeteoSource({ baseUrl: config.openMeteoBaseUrl, now })
+        : new SimulatedForecastSource();
   const db = openDatabase(config.dataDir);
   ensureCitiesImported(db);
   const gazetteer = new Gazetteer(db);
@@ -86,43 +159,59 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
 
   let publicUrl = config.publicUrl ?? listeningUrl(config.host, config.port);
   const app = Fastify({
-    logger: logger ? { level: 'info' } : false,
+    logger: logger
+      ? {
+          level: 'info',
+          // A reset link's secret is in its path: the request log names the page without it.
+          serializers: { req: (request) => ({ method: request.method, url: withoutResetSecret(request.url), host: request.host, remoteAddress: request.ip }) },
+        }
+      : false,
     // Query strings and paths stay small; anything larger is refused before routing.
     routerOptions: { maxParamLength: 200 },
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
+    frameworkErrors,
+    clientErrorHandler,
   });
+  // Deletes ended tokens, reset links, sent mail and old rate-limit windows every hour.
+  const stopMaintenance = startMaintenance(store, { now });
   const devHub = pushConfig.devStream ? new DevPushHub(store.channel) : null;
   app.addHook('preClose', async () => {
     // Open event streams would hold the server open.
     await devHub?.close();
   });
   app.addHook('onClose', async () => {
+    stopMaintenance();
     db.close();
     if (given === undefined) await store.close();
   });
 
-  registerCors(app);
-
-  app.addHook('onRequest', async (request, reply) => {
-    if (areaOf(request.url) !== 'api') return;
-    if (!keyMatches(request.headers.ik, config.appKey)) {
-      return refuse(reply, 401, MESSAGES.badKey);
-    }
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+  });
+  // Pages get the app's policy; everything else is data, in whose name nothing may run.
+  const webPagePolicy = pageCsp({
+    connect: [...config.webConnectHosts, ...(config.publicUrl === null ? [] : [new URL(config.publicUrl).origin])],
+    frame: config.webFrameHosts,
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    reply.header('content-security-policy', type.startsWith('text/html') ? webPagePolicy : DATA_CSP);
+    return payload;
   });
 
+  // Refusals outside any route: the path could not even be routed, so the raw text decides
+  // only the shape of the answer.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
-    const message =
-      status === 500 ? MESSAGES.internal : status === 413 ? MESSAGES.tooLarge : MESSAGES.badRequest;
-    if (areaOf(request.url) === 'geonames') {
-      return lookupRefusal(reply, status, status === 500 ? 'internal error' : 'invalid request', LOOKUP_ERROR.otherError);
-    }
-    return refuse(reply, status, message);
+    return refuse(reply, status, refusalMessage(status));
   });
 
-  const web = await registerWebBundle(app, config.webDir);
+  const web = await registerWebBundle(app, {
+    webDir: config.webDir,
+    log: (message) => app.log.info(message),
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const area = areaOf(request.url);
@@ -134,28 +223,50 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   });
 
   const imageBase = () => `${publicUrl}/static/conditions`;
-  await app.register(
-    async (api) => {
-      api.get('/ping', async () => envelope({ pong: true }));
-      await api.register(weatherRoutes, { source: forecastSource, now, imageBase });
-      await api.register(notificationRoutes, { store, base: () => publicUrl });
-      await api.register(pushStreamRoutes, { hub: devHub });
-    },
-    { prefix: '/api' },
-  );
+  const accountSettings = { ...accountSettingsFromEnv(), ...accounts };
+  const auth = new AuthService({
+    store,
+    settings: accountSettings,
+    google: googleVerifier ?? accountGoogleVerifier(accountSettings),
+    now,
+    publicUrl: () => publicUrl,
+    developmentMailLog,
+  });
+  const users = new UserService({ store, now, publicUrl: () => publicUrl });
+  if (accountSettings.smtpUrl !== null) {
+    const sender = new OutboxSender(repositoriesOf(store).outbox, smtpTransport(accountSettings.smtpUrl), accountSettings, now, (error) =>
+      app.log.error({ err: error }, 'sending the outbox failed'),
+    );
+    sender.start();
+    app.addHook('onClose', () => sender.stop());
+  }
+  await app.register(apiScope, {
+    prefix: '/api',
+    appKey: config.appKey,
+    routes: apiRouteModules({ forecastSource, now, imageBase, store, publicUrl: () => publicUrl, auth, users, devHub }),
+  });
   const fcm =
     pushConfig.serviceAccount === null ? null : new FcmSender(pushConfig.serviceAccount, pushConfig.fcmEndpoint, Date.now);
   const gateway = new PushGateway(repositoriesOf(store), fcm, devHub, () => publicUrl, now);
   // Outside /api: the operator's key guards it, never the app key every copy of the app carries.
   await app.register(operatorPushRoutes, { prefix: '/operator', operatorKey: pushConfig.operatorKey, gateway });
-  await app.register(geonamesRoutes, { prefix: '/geonames', gazetteer, now });
-  await app.register(conditionImageRoutes, { prefix: '/static/conditions' });
+  await app.register(geonamesScope, { prefix: '/geonames', gazetteer, now });
+  await app.register(
+    async (scope) => {
+      corsHooks(scope);
+      await scope.register(conditionImageRoutes);
+    },
+    { prefix: '/static/conditions' },
+  );
   await app.register(newsPictureRoutes, { prefix: '/static/news' });
+  await app.register(authResetPageRoutes, { auth });
+  await app.register(userAvatarRoutes, { prefix: '/static/avatars', users });
 
   return {
     app,
     config,
     store,
+    webCompressed: web.compressed,
     setPublicUrl(url: string) {
       if (config.publicUrl === null) publicUrl = url;
     },
@@ -168,7 +279,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
  * Port 0 picks a free port; the returned `url` names the one in use.
  */
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
-  const { app, config, store, setPublicUrl } = await buildServer(options);
+  const { app, config, store, setPublicUrl, webCompressed } = await buildServer(options);
   try {
     await app.listen({ host: config.host, port: config.port });
   } catch (error) {
@@ -183,6 +294,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     url,
     app,
     store,
+    webCompressed,
     close: () => app.close(),
   };
 }

@@ -24,7 +24,39 @@ export interface ServerConfig {
   databaseUrl: string | null;
   /** Connections of this node's PostgreSQL pool. */
   databasePoolSize: number;
+  /**
+   * Origins the web app may call besides this server (its pages' connect-src): the backend
+   * and the look-up services it was built to use, when they live elsewhere.
+   */
+  webConnectHosts: string[];
+  /** Origins the web app may show in frames: the map pages of its configuration and the video player. */
+  webFrameHosts: string[];
+  /** Where forecasts come from: the built-in simulation (no network) or the Open-Meteo service. */
+  forecastSource: ForecastSourceName;
+  /** Address of the Open-Meteo service, without the path. */
+  openMeteoBaseUrl: string;
 }
+
+export type ForecastSourceName = 'simulation' | 'open-meteo';
+export const DEFAULT_OPEN_METEO_BASE_URL = 'https://api.open-meteo.com';
+
+/** The backend a development build of the app calls, and the public look-up service. */
+export const DEFAULT_WEB_CONNECT_HOSTS = [
+  'http://127.0.0.1:8787',
+  'http://localhost:8787',
+  'https://secure.geonames.org',
+  'https://api.geonames.org',
+];
+/** The map pages of the app's default configuration, and the video player. */
+export const DEFAULT_WEB_FRAME_HOSTS = [
+  'https://embed.windy.com',
+  'https://www.windy.com',
+  'https://www.rainviewer.com',
+  'https://ghaith.ncm.gov.ae',
+  'https://www.meteoblue.com',
+  'https://www.youtube.com',
+  'https://www.youtube-nocookie.com',
+];
 
 export const DEVELOPMENT_APP_KEY = 'NuvroDevelopmentKey0123456789abc';
 export const DEFAULT_PORT = 8787;
@@ -81,17 +113,44 @@ function parseDatabaseUrl(raw: string): string {
   return raw;
 }
 
-function parsePublicUrl(raw: string): string {
+function parsePublicUrl(raw: string, name = 'PUBLIC_URL'): string {
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    throw new ConfigError(`PUBLIC_URL must be an absolute http(s) address, got "${raw}"`);
+    throw new ConfigError(`${name} must be an absolute http(s) address, got "${raw}"`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new ConfigError(`PUBLIC_URL must use http or https, got "${raw}"`);
+    throw new ConfigError(`${name} must use http or https, got "${raw}"`);
   }
   return url.href.replace(/\/+$/, '');
+}
+
+function parseSourceName(raw: string): ForecastSourceName {
+  if (raw === 'simulation' || raw === 'open-meteo') return raw;
+  throw new ConfigError(`FORECAST_SOURCE must be "simulation" or "open-meteo", got "${raw}"`);
+}
+
+/** A comma- or blank-separated list of http(s) origins; each must parse as one. */
+function parseOrigins(raw: string, name: string): string[] {
+  const origins: string[] = [];
+  for (const item of raw.split(/[\s,]+/).filter((part) => part !== '')) {
+    let url: URL;
+    try {
+      url = new URL(item);
+    } catch {
+      throw new ConfigError(`${name} must list http(s) origins, got "${item}"`);
+    }
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin === 'null') {
+      throw new ConfigError(`${name} must list http(s) origins, got "${item}"`);
+    }
+    origins.push(url.origin);
+  }
+  return origins;
+}
+
+function checkOrigins(values: readonly string[], name: string): string[] {
+  return parseOrigins(values.join(' '), name);
 }
 
 /** Fills in defaults and checks every setting; throws `ConfigError` on the first bad one. */
@@ -126,12 +185,17 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
     webDir: path.resolve(partial.webDir ?? DEFAULT_WEB_DIR),
     databaseUrl,
     databasePoolSize,
+    webConnectHosts: checkOrigins(partial.webConnectHosts ?? DEFAULT_WEB_CONNECT_HOSTS, 'WEB_CONNECT_HOSTS'),
+    webFrameHosts: checkOrigins(partial.webFrameHosts ?? DEFAULT_WEB_FRAME_HOSTS, 'WEB_FRAME_HOSTS'),
+    forecastSource: parseSourceName(partial.forecastSource ?? 'simulation'),
+    openMeteoBaseUrl: parsePublicUrl(partial.openMeteoBaseUrl ?? DEFAULT_OPEN_METEO_BASE_URL, 'OPEN_METEO_BASE_URL'),
   };
 }
 
 /**
  * Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL,
- * WEB_DIR, DATABASE_URL, DATABASE_POOL_SIZE).
+ * WEB_DIR, DATABASE_URL, DATABASE_POOL_SIZE, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS, FORECAST_SOURCE,
+ * OPEN_METEO_BASE_URL).
  */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = parsePort(env.PORT, DEFAULT_PORT);
@@ -148,5 +212,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   if (webDir !== undefined) partial.webDir = webDir;
   const databaseUrl = nonEmpty(env.DATABASE_URL);
   if (databaseUrl !== undefined) partial.databaseUrl = databaseUrl;
+  if (env.WEB_CONNECT_HOSTS !== undefined) partial.webConnectHosts = parseOrigins(env.WEB_CONNECT_HOSTS, 'WEB_CONNECT_HOSTS');
+  if (env.WEB_FRAME_HOSTS !== undefined) partial.webFrameHosts = parseOrigins(env.WEB_FRAME_HOSTS, 'WEB_FRAME_HOSTS');
+  const source = nonEmpty(env.FORECAST_SOURCE);
+  if (source !== undefined) partial.forecastSource = parseSourceName(source);
+  const openMeteo = nonEmpty(env.OPEN_METEO_BASE_URL);
+  if (openMeteo !== undefined) partial.openMeteoBaseUrl = openMeteo;
   return resolveConfig(partial);
 }

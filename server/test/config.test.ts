@@ -23,6 +23,10 @@ describe('settings from the environment', () => {
       WEB_DIR: '/srv/web',
       DATABASE_URL: 'postgres://nuvro:pw@db.internal:5432/nuvro',
       DATABASE_POOL_SIZE: '25',
+      WEB_CONNECT_HOSTS: 'https://api.example.org, https://secure.geonames.org/',
+      WEB_FRAME_HOSTS: 'https://embed.windy.com https://www.youtube.com',
+      FORECAST_SOURCE: 'open-meteo',
+      OPEN_METEO_BASE_URL: 'http://10.0.0.5:8080/om/',
     });
     assert.deepEqual(config, {
       host: '0.0.0.0',
@@ -33,6 +37,10 @@ describe('settings from the environment', () => {
       webDir: '/srv/web',
       databaseUrl: 'postgres://nuvro:pw@db.internal:5432/nuvro',
       databasePoolSize: 25,
+      webConnectHosts: ['https://api.example.org', 'https://secure.geonames.org'],
+      webFrameHosts: ['https://embed.windy.com', 'https://www.youtube.com'],
+      forecastSource: 'open-meteo',
+      openMeteoBaseUrl: 'http://10.0.0.5:8080/om',
     });
   });
 
@@ -49,6 +57,10 @@ describe('settings from the environment', () => {
     ['a key with a non-ASCII letter', { APP_KEY: `${'a'.repeat(31)}é` }],
     ['an empty key', { APP_KEY: '' }],
     ['a port that is not a number', { PORT: 'http' }],
+    ['a frame host that is not an address', { WEB_FRAME_HOSTS: "'unsafe-inline'" }],
+    ['a connect host of another scheme', { WEB_CONNECT_HOSTS: 'javascript:alert(1)' }],
+    ['an unknown forecast source', { FORECAST_SOURCE: 'weather.com' }],
+    ['a provider address that is not http', { OPEN_METEO_BASE_URL: 'file:///etc/passwd' }],
     ['a port too large', { PORT: '70000' }],
     ['a negative port', { PORT: '-1' }],
     ['a public address without scheme', { PUBLIC_URL: 'weather.example.org' }],

@@ -99,8 +99,11 @@ describe('weather and chart documents for Dubai', () => {
 
   test('ten days from today, each with its parts and an Arabic overview', () => {
     assert.ok(weather.days.length >= 10);
+    // Today starts at the present hour, the later days at local midnight.
+    assert.equal(weather.days[0].forecastStart, '2026-12-19T14:00:00');
+    assert.equal(weather.days[0].forecastEnd, '2026-12-20T00:00:00');
     weather.days.forEach((day: JsonValue, index: number) => {
-      assert.equal(day.forecastStart, new Date(Date.UTC(2026, 11, 19 + index)).toISOString().slice(0, 10) + 'T00:00:00');
+      if (index > 0) assert.equal(day.forecastStart, new Date(Date.UTC(2026, 11, 19 + index)).toISOString().slice(0, 10) + 'T00:00:00');
       assert.ok(day.temperatureMin <= day.temperatureMax);
       assert.match(day.sunrise, LOCAL_TIME);
       for (const part of ['daytimeForecast', 'overnightForecast', 'restOfDayForecast']) {
@@ -129,9 +132,9 @@ describe('weather and chart documents for Dubai', () => {
     const byStart = new Map(weather.hours.map((hour: JsonValue) => [hour.forecastStart, hour]));
     charts.forEach((chart, index) => {
       const day = weather.days[index];
-      assert.equal(chart.date, day.forecastStart);
+      assert.equal(chart.date, index === 0 ? '2026-12-19T00:00:00' : day.forecastStart);
       assert.equal(chart.hours.length, 24);
-      assert.equal(chart.hours[0].forecastStart, day.forecastStart);
+      assert.equal(chart.hours[0].forecastStart, chart.date);
       assert.equal(chart.current.temperatureMax, day.temperatureMax);
       assert.equal(chart.current.temperatureMin, day.temperatureMin);
       assert.equal(chart.current.sunrise, day.sunrise);
@@ -230,7 +233,8 @@ describe('a half-hour change of the clocks (Lord Howe Island)', () => {
         assert.equal(charts.length, 5);
         charts.forEach((chart: JsonValue, index: number) => {
           ChartModel.fromJson(chart);
-          const start = wall(weather.days[index].forecastStart);
+          const start = wall(chart.date);
+          if (index > 0) assert.equal(chart.date, weather.days[index].forecastStart);
           assert.equal(chart.hours.length, 24, chart.date);
           const starts = chart.hours.map((hour: JsonValue) => wall(hour.forecastStart));
           assert.ok(starts[0] >= start && starts[0] < start + HOUR_MS, `${chart.date} starts at ${chart.hours[0].forecastStart}`);

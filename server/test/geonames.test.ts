@@ -118,6 +118,25 @@ describe('city search', () => {
     assert.equal(body.geonames[0].name, 'القاهرة');
   });
 
+  test('rows of places with the same name are told apart by their first-level division', async () => {
+    const { body } = await search('q=London&maxRows=20&username=demo&lang=ar');
+    const londons = body.geonames.filter((place: JsonValue) => place.toponymName === 'London');
+    const divisions = new Map(londons.map((place: JsonValue) => [`${place.countryCode}.${place.adminCode1}`, place.adminName1]));
+    assert.equal(divisions.get('GB.ENG'), 'England');
+    assert.equal(divisions.get('CA.08'), 'Ontario');
+    for (const place of londons) assert.notEqual(place.adminName1, '', `${place.countryCode}.${place.adminCode1}`);
+    const dubai = (await search('q=Dubai&maxRows=1&username=demo')).body.geonames[0];
+    assert.equal(dubai.adminName1, 'Dubai');
+  });
+
+  test('a place without a first-level division has an empty division name', async () => {
+    // Singapore and the Vatican have no first-level division in the look-up data.
+    const { body } = await search('q=Vatican&maxRows=5&username=demo');
+    const vatican = body.geonames.find((place: JsonValue) => place.countryCode === 'VA');
+    assert.ok(vatican, 'Vatican City is found');
+    assert.equal(vatican.adminName1, '');
+  });
+
   test('a name that matches nothing gives an empty list', async () => {
     const { status, body } = await search('q=Qqqqzzzx&maxRows=10&username=demo&lang=ar');
     assert.equal(status, 200);

@@ -9,6 +9,10 @@ import { FakeOrientationLock } from './orientation/orientationLock';
 import { createFakeLocation, type FakeLocationPorts } from './location/locationPorts';
 import { FakePackageInfo } from './packageInfo/packageInfoService';
 import { FakeBrowserTab } from './browserTab/browserTab';
+import { FakeAppUpdates } from './appUpdate/appUpdateService';
+import { FakeGoogleSignIn } from './googleSignIn/googleSignIn';
+import { FakeImagePicker } from './imagePicker/imagePicker';
+import { FakeStoreReview } from './storeReview/storeReview';
 
 export type FakePlatform = PlatformServices & {
   preferencesBackend: MemoryBackend;
@@ -20,6 +24,10 @@ export type FakePlatform = PlatformServices & {
   location: FakeLocationPorts;
   packageInfo: FakePackageInfo;
   browserTab: FakeBrowserTab;
+  appUpdate: FakeAppUpdates;
+  googleSignIn: FakeGoogleSignIn;
+  imagePicker: FakeImagePicker;
+  storeReview: FakeStoreReview;
 };
 
 /** A complete in-memory platform for tests. */
@@ -38,6 +46,10 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     location: createFakeLocation(),
     packageInfo: new FakePackageInfo(),
     browserTab: new FakeBrowserTab(),
+    appUpdate: new FakeAppUpdates(),
+    googleSignIn: new FakeGoogleSignIn(),
+    imagePicker: new FakeImagePicker(),
+    storeReview: new FakeStoreReview(),
     fetch: (...args) => fetch(...args),
     ...overrides,
   } as FakePlatform;

@@ -7,12 +7,18 @@ import { ExpoSecureStorage } from './secureStorage/expoSecureStorage';
 import { FirebaseMessagingService } from './messaging/firebaseMessaging';
 import { NotifeeNotifications } from './localNotifications/notifeeNotifications';
 import { ExpoUserAgent } from './userAgent/expoUserAgent';
-import { IntlCountryCodes } from './countryCodes/countryCodesService';
+import { TableCountryCodes } from './countryCodes/countryCodesService';
 import { ExpoOrientationLock } from './orientation/expoOrientationLock';
 import { ExpoLocationPermission, ExpoPositionService, ExpoReverseGeocoder } from './location/expoLocation';
 import { ExpoAppSettings } from './location/expoAppSettings';
 import { ExpoPackageInfo } from './packageInfo/expoPackageInfo';
 import { ExpoBrowserTab } from './browserTab/expoBrowserTab';
+import { PlayAppUpdate } from './appUpdate/playAppUpdate';
+import { NoAppUpdates } from './appUpdate/appUpdateService';
+import { NativeGoogleSignIn } from './googleSignIn/nativeGoogleSignIn';
+import { ExpoImagePicker } from './imagePicker/expoImagePicker';
+import { ExpoStoreReview } from './storeReview/expoStoreReview';
+import { config } from '../config';
 
 /** The Android (and iOS) platform. */
 export function createPlatform(): PlatformServices {
@@ -23,7 +29,8 @@ export function createPlatform(): PlatformServices {
     messaging: new FirebaseMessagingService(),
     localNotifications: new NotifeeNotifications(),
     userAgent: new ExpoUserAgent(),
-    countryCodes: new IntlCountryCodes(() => getLocales()[0] ?? { languageTag: 'ar' }),
+    // Hermes has no Intl.DisplayNames: the names come from the app's own table.
+    countryCodes: new TableCountryCodes(() => getLocales()[0] ?? { languageTag: 'ar' }),
     orientation: new ExpoOrientationLock(),
     location: {
       position: new ExpoPositionService(),
@@ -33,6 +40,11 @@ export function createPlatform(): PlatformServices {
     },
     packageInfo: new ExpoPackageInfo(),
     browserTab: new ExpoBrowserTab(),
+    // Store updates come from Google Play; iOS has no in-app update service of its own.
+    appUpdate: Platform.OS === 'android' ? new PlayAppUpdate() : new NoAppUpdates(),
+    googleSignIn: new NativeGoogleSignIn(config.googleWebClientId),
+    imagePicker: new ExpoImagePicker(),
+    storeReview: new ExpoStoreReview(),
     fetch: (...args) => fetch(...args),
   };
 }

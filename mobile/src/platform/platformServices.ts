@@ -8,6 +8,10 @@ import type { OrientationLock } from './orientation/orientationLock';
 import type { LocationPorts } from './location/locationPorts';
 import type { PackageInfoService } from './packageInfo/packageInfoService';
 import type { BrowserTab } from './browserTab/browserTab';
+import type { AppUpdateService } from './appUpdate/appUpdateService';
+import type { GoogleSignInService } from './googleSignIn/googleSignIn';
+import type { ImagePicker } from './imagePicker/imagePicker';
+import type { StoreReview } from './storeReview/storeReview';
 
 export type PlatformOS = 'android' | 'ios' | 'macos' | 'web' | 'other';
 
@@ -31,6 +35,14 @@ export interface PlatformServices {
   packageInfo: PackageInfoService;
   /** In-app browser tabs and the system URL launcher. */
   browserTab: BrowserTab;
+  /** The store's in-app update service (none on the web). */
+  appUpdate: AppUpdateService;
+  /** Google sign-in (standard sign-in, no extra scopes). */
+  googleSignIn: GoogleSignInService;
+  /** The gallery picker of the profile picture. */
+  imagePicker: ImagePicker;
+  /** The store's review page of the app. */
+  storeReview: StoreReview;
   /** The platform HTTP function. */
   fetch: typeof fetch;
 }

@@ -32,6 +32,7 @@ const screenKeys: [screen: string, key: string][] = [
   ['introduction', 'intro-title3'],
   ['introduction', 'intro-description1'],
   ['introduction', 'skip'],
+  ['introduction', 'next'],
   ['introduction', 'done'],
   ['news tabs', 'news&articles'],
   ['news tabs', 'noArticles'],

@@ -8,14 +8,26 @@ import { createFakePlatform } from '../../src/platform/fakePlatform';
 import { initLocalization } from '../../src/i18n/localization';
 
 describe('app root', () => {
-  it('opens the main screen in Arabic at the first location (the empty-city screen on a fresh device) and locks portrait', async () => {
+  it('opens the splash at the first location, then the introduction in Arabic on a fresh device, and locks portrait', async () => {
     const platform = createFakePlatform();
     const registry = await setupLocator(platform);
     const i18n = await initLocalization(platform.openPreferences(), [initReactI18next], i18next.createInstance());
     render(<Root registry={registry} i18n={i18n} />);
-    await waitFor(() => expect(screen.getByTestId('empty-city-screen')).toBeTruthy());
-    expect(screen.getByText('مرحبا')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('on-boarding-screen')).toBeTruthy(), { timeout: 5000 });
+    expect(screen.getByText('طقسك بين يديك')).toBeTruthy();
     expect(platform.orientation.locked).toBe('portrait');
+  });
+
+  it('opens the main screen after the splash once the introduction was done (the empty-city screen without a city)', async () => {
+    const platform = createFakePlatform();
+    platform.preferencesBackend.data.set('intro_page_done', JSON.stringify({ t: 'b', v: true }));
+    const registry = await setupLocator(platform);
+    const i18n = await initLocalization(platform.openPreferences(), [initReactI18next], i18next.createInstance());
+    render(<Root registry={registry} i18n={i18n} />);
+    await waitFor(() => expect(screen.getByTestId('empty-city-screen')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull(), { timeout: 5000 });
+    expect(screen.getByText('مرحبا')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import { getPosition } from 'suncalc';
-import { type MoonSpan, moonPhase, moonSpan } from '../astro/moon.ts';
+import { MoonTrack, type MoonSpan, moonPhase } from '../astro/moon.ts';
 import { type SunDay, sunDay } from '../astro/sunTimes.ts';
 import { formatLocal } from '../time/zone.ts';
 import type { ForecastLocation, ForecastSource, HourConditions } from './forecastSource.ts';
@@ -10,6 +10,16 @@ import { HOUR_MS, type LocalDay, localDays, presentHour } from './timeline.ts';
 export const FORECAST_HOURS = 240;
 /** Days of the daily forecast, from today on. */
 export const FORECAST_DAYS = 10;
+
+/**
+ * The hours a forecast as of `now` asks of its source: from local midnight today through the
+ * last hour of the hourly list and the night that follows the last day.
+ */
+export function forecastSpan(now: number, timeZone: string, calendar = localDays(now, timeZone, FORECAST_DAYS + 1)): { first: number; count: number } {
+  const first = calendar[0]!.start;
+  const last = Math.max(presentHour(now, timeZone) + FORECAST_HOURS * HOUR_MS, calendar[FORECAST_DAYS]!.morning);
+  return { first, count: Math.ceil((last - first) / HOUR_MS) };
+}
 
 /** One local day with everything the documents say about it. */
 export interface DayContext {
@@ -32,6 +42,8 @@ export class ForecastContext {
   readonly hours: HourConditions[];
   readonly days: DayContext[];
   private readonly byTime = new Map<number, HourConditions>();
+  /** The moon from local midnight today until two days after the present hour's forecast ends. */
+  readonly moon: MoonTrack;
   /** Every hour asked of the source, from local midnight today on. */
   private readonly all: HourConditions[];
 
@@ -44,10 +56,8 @@ export class ForecastContext {
     const { latitude, longitude, timeZone } = location;
     this.present = presentHour(now, timeZone);
     const calendar = localDays(now, timeZone, FORECAST_DAYS + 1);
-    const first = calendar[0]!.start;
-    // Through the last hour of the hourly list and the night that follows the last day.
-    const last = Math.max(this.present + FORECAST_HOURS * HOUR_MS, calendar[FORECAST_DAYS]!.morning);
-    const all = source.hourly(location, first, Math.ceil((last - first) / HOUR_MS));
+    const { first, count } = forecastSpan(now, timeZone, calendar);
+    const all = source.hourly(location, first, count);
     this.all = all;
     for (const hour of all) this.byTime.set(hour.time, hour);
     // From the hour that holds the present one. The hours are an hour apart from local
@@ -55,6 +65,7 @@ export class ForecastContext {
     // half past and the present hour falls inside one of them.
     this.hours = all.filter((hour) => hour.time > this.present - HOUR_MS).slice(0, FORECAST_HOURS);
 
+    this.moon = new MoonTrack(first, Math.max(calendar[FORECAST_DAYS]!.start, this.present + 2 * 86_400_000), latitude, longitude);
     this.days = calendar.slice(0, FORECAST_DAYS).map((day, index) => {
       const next = calendar[index + 1]!;
       const span = (from: number, to: number) => summarize(all, from, to) ?? summarize(all, day.start, day.end)!;
@@ -65,7 +76,7 @@ export class ForecastContext {
         overnight: span(day.evening, next.morning),
         restOfDay: span(Math.max(day.start, this.present), day.end),
         sun: sunDay(day.noon, latitude, longitude),
-        moon: moonSpan(day.start, day.end, latitude, longitude),
+        moon: this.moon.span(day.start, day.end),
         moonPhase: moonPhase(day.noon),
       };
     });

@@ -1,53 +1,176 @@
-import { gzipSync } from 'node:zlib';
 import { envelope } from '../http/envelope.ts';
+import { SplicedGzip } from '../http/splicedGzip.ts';
+import { ByteLru } from './byteLru.ts';
 import { chartDocuments } from './chartDocument.ts';
-import { ForecastContext } from './forecastContext.ts';
-import type { ForecastLocation, ForecastSource } from './forecastSource.ts';
+import { ForecastContext, forecastSpan } from './forecastContext.ts';
+import {
+  type AnyForecastSource,
+  type ForecastLocation,
+  type ForecastSource,
+  ForecastUnavailableError,
+  type HourConditions,
+  isRemoteSource,
+} from './forecastSource.ts';
+import { cellLocation, cellOf } from './gridCell.ts';
 import { presentHour } from './timeline.ts';
 import { weatherDocument } from './weatherDocument.ts';
 
 export type DocumentKind = 'weather' | 'chart';
 
-/** A ready answer: the JSON text of the envelope, and its gzip form once someone asked for it. */
-export class PreparedAnswer {
-  private gzipped: Buffer | undefined;
-  constructor(readonly json: Buffer) {}
+/** One answer, in the encodings a client may ask for. */
+export interface PreparedAnswer {
+  readonly gzip: Buffer;
+  readonly json: Buffer;
+}
 
-  get gzip(): Buffer {
-    this.gzipped ??= gzipSync(this.json, { level: 6 });
-    return this.gzipped;
+/** Texts put where the request's own coordinates go, then cut out of the cell's document. */
+const LATITUDE_MARK = '\u0000latitude';
+const LONGITUDE_MARK = '\u0000longitude';
+const POSITION_HOLE = `"latitude":${JSON.stringify(LATITUDE_MARK)},"longitude":${JSON.stringify(LONGITUDE_MARK)}`;
+
+/** The cell's answer, held compressed: the request's coordinates are spliced in when it is sent. */
+class CellAnswer {
+  readonly size: number;
+  constructor(
+    private readonly parts: SplicedGzip,
+    /** True when the document carries the position (the weather document's `meta`). */
+    private readonly positioned: boolean,
+  ) {
+    // With room for the one assembled answer kept below.
+    this.size = parts.size * 2;
+  }
+
+  /** The last position asked for and its answer: a place asked for again and again is sent as it is. */
+  private last: { key: string; answer: PreparedAnswer } | undefined;
+
+  for(location: ForecastLocation): PreparedAnswer {
+    const key = `${location.latitude}|${location.longitude}`;
+    if (this.last?.key === key) return this.last.answer;
+    const answer = this.assemble(location);
+    this.last = { key, answer };
+    return answer;
+  }
+
+  private assemble(location: ForecastLocation): PreparedAnswer {
+    const middle = this.positioned
+      ? Buffer.from(`"latitude":${JSON.stringify(location.latitude)},"longitude":${JSON.stringify(location.longitude)}`)
+      : Buffer.alloc(0);
+    const parts = this.parts;
+    let gzip: Buffer | undefined;
+    let json: Buffer | undefined;
+    return {
+      get gzip() {
+        gzip ??= parts.gzip(middle);
+        return gzip;
+      },
+      get json() {
+        json ??= parts.plain(middle);
+        return json;
+      },
+    };
   }
 }
 
-const CACHE_SIZE = 256;
+/** Hours already fetched, as a source that answers at once. */
+function fixedSource(hours: HourConditions[]): ForecastSource {
+  return { hourly: () => hours };
+}
+
+export interface ForecastServiceOptions {
+  /** Bytes of compressed answers kept (64 MB when not given: about 2,000 cells' weather). */
+  cacheBytes?: number;
+}
 
 /**
- * Builds the weather and chart answers and keeps the recent ones: a document depends only on
- * the place and the present hour, so every request within the same hour shares one answer.
+ * Builds the weather and chart answers per grid cell and hour of issue, and keeps the recent
+ * ones compressed: every position within one cell, within the same hour, shares the cell's
+ * document, with the position's own coordinates written into it.
  */
 export class ForecastService {
-  private readonly cache = new Map<string, PreparedAnswer>();
+  private readonly cache: ByteLru<CellAnswer>;
+  /** The latest good answer of each cell whatever its hour, for when a remote source fails. */
+  private readonly lastGood: ByteLru<CellAnswer>;
+  private readonly building = new Map<string, Promise<CellAnswer>>();
 
   constructor(
-    private readonly source: ForecastSource,
+    private readonly source: AnyForecastSource,
     private readonly imageBase: () => string,
-  ) {}
+    options: ForecastServiceOptions = {},
+  ) {
+    const budget = options.cacheBytes ?? 64 * 1024 * 1024;
+    this.cache = new ByteLru(budget);
+    this.lastGood = new ByteLru(isRemoteSource(source) ? budget : 0);
+  }
 
-  answer(kind: DocumentKind, location: ForecastLocation, now: number): PreparedAnswer {
+  private keys(kind: DocumentKind, location: ForecastLocation, now: number) {
     const base = this.imageBase();
-    const key = `${kind}|${location.latitude}|${location.longitude}|${location.timeZone}|${presentHour(now, location.timeZone)}|${base}`;
-    const cached = this.cache.get(key);
-    if (cached !== undefined) {
-      // Re-inserting keeps the map in order of last use, oldest first.
-      this.cache.delete(key);
+    const cell = cellOf(location.latitude, location.longitude);
+    const cellKey = `${kind}|${cell.row}|${cell.column}|${location.timeZone}|${base}`;
+    return { base, cell, cellKey, key: `${cellKey}|${presentHour(now, location.timeZone)}` };
+  }
+
+  /** The answer for a place from a source that answers at once (the simulation). */
+  answer(kind: DocumentKind, location: ForecastLocation, now: number): PreparedAnswer {
+    if (isRemoteSource(this.source)) throw new Error('a remote source answers through answerLater');
+    const source = this.source;
+    const { base, cell, key } = this.keys(kind, location, now);
+    let cached = this.cache.get(key);
+    if (cached === undefined) {
+      cached = this.build(kind, cellLocation(cell, location.timeZone), source, now, base);
       this.cache.set(key, cached);
-      return cached;
     }
-    const context = new ForecastContext(location, this.source, now, base);
-    const body = kind === 'weather' ? weatherDocument(context) : chartDocuments(context);
-    const prepared = new PreparedAnswer(Buffer.from(JSON.stringify(envelope(body)), 'utf8'));
-    this.cache.set(key, prepared);
-    if (this.cache.size > CACHE_SIZE) this.cache.delete(this.cache.keys().next().value!);
-    return prepared;
+    return cached.for(location);
+  }
+
+  /**
+   * The answer for a place from any source. A remote source is asked once per cell and hour,
+   * however many requests wait for it; when it fails, the cell's latest good answer is sent
+   * (with the hour it was issued for), and with none `ForecastUnavailableError` is thrown.
+   */
+  async answerLater(kind: DocumentKind, location: ForecastLocation, now: number): Promise<PreparedAnswer> {
+    const source = this.source;
+    if (!isRemoteSource(source)) return this.answer(kind, location, now);
+    const { base, cell, cellKey, key } = this.keys(kind, location, now);
+    const cached = this.cache.get(key);
+    if (cached !== undefined) return cached.for(location);
+    let building = this.building.get(key);
+    if (building === undefined) {
+      const place = cellLocation(cell, location.timeZone);
+      const { first, count } = forecastSpan(now, place.timeZone);
+      building = source
+        .hourly(place, first, count)
+        .then((hours) => {
+          const answer = this.build(kind, place, fixedSource(hours), now, base);
+          this.cache.set(key, answer);
+          this.lastGood.set(cellKey, answer);
+          return answer;
+        })
+        .finally(() => this.building.delete(key));
+      this.building.set(key, building);
+    }
+    try {
+      return (await building).for(location);
+    } catch (error) {
+      const fallback = this.lastGood.get(cellKey);
+      if (fallback !== undefined) return fallback.for(location);
+      throw new ForecastUnavailableError('no forecast for this place', { cause: error });
+    }
+  }
+
+  private build(kind: DocumentKind, location: ForecastLocation, source: ForecastSource, now: number, base: string): CellAnswer {
+    const context = new ForecastContext(location, source, now, base);
+    let text: string;
+    if (kind === 'weather') {
+      const body = weatherDocument(context);
+      body.current.meta = { ...body.current.meta, latitude: LATITUDE_MARK as unknown as number, longitude: LONGITUDE_MARK as unknown as number };
+      text = JSON.stringify(envelope(body));
+    } else {
+      text = JSON.stringify(envelope(chartDocuments(context)));
+    }
+    const hole = kind === 'weather' ? text.indexOf(POSITION_HOLE) : -1;
+    if (kind === 'weather' && hole === -1) throw new Error('the weather document lost its position');
+    const head = hole === -1 ? text : text.slice(0, hole);
+    const tail = hole === -1 ? '' : text.slice(hole + POSITION_HOLE.length);
+    return new CellAnswer(new SplicedGzip(Buffer.from(head, 'utf8'), Buffer.from(tail, 'utf8'), 5), hole !== -1);
   }
 }

@@ -74,3 +74,21 @@ export interface ForecastSource {
   /** `count` consecutive hours from `start` (an instant at the start of an hour), in order. */
   hourly(location: ForecastLocation, start: number, count: number): HourConditions[];
 }
+
+/**
+ * A provider that answers over the network: the same question, answered later. The hours
+ * asked for must all be there, an hour apart from `start`, or the promise fails.
+ */
+export interface AsyncForecastSource {
+  readonly remote: true;
+  hourly(location: ForecastLocation, start: number, count: number): Promise<HourConditions[]>;
+}
+
+export type AnyForecastSource = ForecastSource | AsyncForecastSource;
+
+export function isRemoteSource(source: AnyForecastSource): source is AsyncForecastSource {
+  return (source as Partial<AsyncForecastSource>).remote === true;
+}
+
+/** No forecast could be had for a place, and none was kept from before. */
+export class ForecastUnavailableError extends Error {}

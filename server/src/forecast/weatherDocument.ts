@@ -1,4 +1,3 @@
-import { nextMoonset } from '../astro/moon.ts';
 import { appearanceFor } from './appearance.ts';
 import { conditionRecord } from './conditions.ts';
 import type { DayContext, ForecastContext } from './forecastContext.ts';
@@ -104,10 +103,11 @@ function forecastRecord(context: ForecastContext, kind: PartKind, span: SpanSumm
   };
 }
 
-function dayRecord(context: ForecastContext, day: DayContext) {
+function dayRecord(context: ForecastContext, day: DayContext, index: number) {
   const { moon, whole } = day;
   return {
-    forecastStart: context.local(day.day.start),
+    // Today is what is left of it: the day's progress (of the sun, say) is read from its start.
+    forecastStart: context.local(index === 0 ? Math.max(day.day.start, context.present) : day.day.start),
     forecastEnd: context.local(day.day.end),
     condition: conditionRecord(whole.conditionCode, true, context.imageBase),
     maxUvIndex: uvIndexRecord(whole.maxUvIndex, whole.maxUvIndex),
@@ -172,7 +172,7 @@ function currentRecord(context: ForecastContext) {
       moonTime: durationClock(today.moon.visibleMs),
       moonrise: context.local(today.moon.moonrise),
       moonset: context.local(today.moon.moonset),
-      moonsetNext: context.local(nextMoonset(context.present, latitude, longitude)),
+      moonsetNext: context.local(context.moon.nextMoonset(context.present)),
     },
     sunrise: context.local(today.sun.sunrise),
     sunset: context.local(today.sun.sunset),
@@ -199,7 +199,7 @@ export function weatherDocument(context: ForecastContext) {
     current: currentRecord(context),
     hours,
     thunderstorm: hours.filter((_, index) => context.hours[index]!.thunderstorm),
-    days: context.days.map((day) => dayRecord(context, day)),
+    days: context.days.map((day, index) => dayRecord(context, day, index)),
   };
 }
 

@@ -1,4 +1,5 @@
 import { countryName } from '../geo/countries.ts';
+import { admin1Name } from './admin1Names.ts';
 import type { Place } from './gazetteer.ts';
 
 const FEATURE_CODE_NAMES: Record<string, string> = {
@@ -48,7 +49,7 @@ export function geonameRecord(place: Place, language: AnswerLanguage): Record<st
     fclName: FEATURE_CLASS_NAMES[place.featureClass] ?? '',
     countryName: countryName(place.countryCode, language) ?? countryName(place.countryCode, 'en') ?? place.countryCode,
     fcodeName: FEATURE_CODE_NAMES[place.featureCode] ?? '',
-    adminName1: '',
+    adminName1: admin1Name(place.countryCode, place.admin1Code),
     lat: place.latText,
     fcode: place.featureCode,
   };

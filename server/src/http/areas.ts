@@ -1,4 +1,7 @@
-/** Which part of the server a request path belongs to. */
+/**
+ * Which part of the server a request path belongs to, read from the raw request text. Used only
+ * to pick the form of an answer where no route matched; access checks live in the scopes.
+ */
 export type Area = 'api' | 'geonames' | 'static' | 'web';
 
 /**
@@ -7,8 +10,11 @@ export type Area = 'api' | 'geonames' | 'static' | 'web';
  * reaches the /api/weather route and must be treated as part of the API).
  */
 function routedPath(url: string): string {
-  const end = url.search(/[?#]/);
-  const path = end === -1 ? url : url.slice(0, end);
+  // A request line may carry an absolute address (GET http://host/api/weather); the router
+  // matches its path.
+  const relative = url.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/, '');
+  const end = relative.search(/[?#]/);
+  const path = end === -1 ? relative : relative.slice(0, end);
   return path.replace(/%([0-7][0-9A-Fa-f])/g, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
 }
 

@@ -9,6 +9,10 @@ export const MESSAGES = {
   internal: 'حدث خطأ غير متوقع، حاول مرة أخرى لاحقاً',
   tooLarge: 'حجم الطلب أكبر من المسموح',
   methodNotAllowed: 'طريقة الطلب غير مدعومة',
+  unsupportedType: 'نوع محتوى الطلب غير مدعوم',
+  headersTooLarge: 'ترويسات الطلب أكبر من المسموح',
+  timeout: 'انتهت مهلة الطلب، حاول مرة أخرى',
+  forecastUnavailable: 'تعذّر الحصول على توقعات الطقس لهذا الموقع الآن، حاول مرة أخرى بعد قليل',
 } as const;
 
 /** Sends a refusal of the backend API: a 4xx (or 5xx) status with `{"success": false, "message"}`. */

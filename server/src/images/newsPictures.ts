@@ -189,7 +189,10 @@ function sceneBody(theme: SceneTheme, rand: () => number): string {
       const stars: string[] = [];
       for (let i = 0; i < 120; i += 1) stars.push(`<circle cx="${round(rand() * 1200)}" cy="${round(rand() * 520)}" r="${round(1 + rand() * 2.5)}"/>`);
       parts.push(`<g fill="#FFFFFF" fill-opacity="0.85">${stars.join('')}</g>`);
-      parts.push(`<circle cx="${round(x)}" cy="170" r="80" fill="#F5F1DC"/><circle cx="${round(x + 38)}" cy="150" r="72" fill="#14224A"/>`);
+      parts.push(
+        `<mask id="crescent"><rect width="1200" height="675" fill="#FFFFFF"/><circle cx="${round(x + 38)}" cy="150" r="72" fill="#000000"/></mask>`,
+        `<circle cx="${round(x)}" cy="170" r="80" fill="#F5F1DC" mask="url(#crescent)"/>`,
+      );
       parts.push(hills(rand, '#0A1024', 600, 80));
       break;
     }
@@ -245,7 +248,8 @@ function portraitSvg(n: number): string {
   const color = PORTRAIT_COLORS[(n - 1) % PORTRAIT_COLORS.length]!;
   const skin = ['#F1C27D', '#E0AC69', '#C68642', '#8D5524'][Math.floor(rand() * 4)]!;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
-  <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0.6"/></linearGradient></defs>
+  <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity="0.55"/></linearGradient></defs>
+  <rect width="512" height="512" fill="#263238"/>
   <rect width="512" height="512" fill="url(#bg)"/>
   <circle cx="256" cy="200" r="96" fill="${skin}"/>
   <path d="M76 512 q0 -190 180 -190 q180 0 180 190 z" fill="#FFFFFF" fill-opacity="0.9"/>
@@ -284,4 +288,10 @@ export function renderPicture(key: string, size: PictureSize): Buffer | undefine
  */
 export function absolutePicturePaths(html: string, publicUrl: string): string {
   return html.replace(/(\ssrc=")\/static\/news\//g, `$1${publicUrl}/static/news/`);
+}
+
+/** A stored picture reference as an address: paths on this server go under `publicUrl`. */
+export function absolutePictureAddress(value: string | null, publicUrl: string): string | null {
+  if (value === null || value === '') return value;
+  return value.startsWith('/static/') ? `${publicUrl}${value}` : value;
 }

@@ -15,7 +15,8 @@ export class DeviceRepository {
 
   /**
    * Records a token (or moves it to the given user: a token belongs to one installation, and
-   * so to whoever signed in there last). A new token of a known device id replaces the old one.
+   * so to whoever signed in there last). A new token of a known device id replaces the old
+   * one, whoever was signed in with it.
    */
   async register(input: DeviceRegistration, now: number = Date.now()): Promise<DeviceTokenRow> {
     const at = moment(now);
@@ -26,7 +27,6 @@ export class DeviceRepository {
         .deleteFrom('device_tokens')
         .where('device_id', '=', deviceId)
         .where('token', '!=', input.token)
-        .where((eb) => (userId === null ? eb('user_id', 'is', null) : eb('user_id', '=', userId)))
         .execute();
     }
     return this.store.db

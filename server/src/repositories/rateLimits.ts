@@ -32,6 +32,26 @@ export class RateLimitRepository {
     return { count, allowed: count <= limit, retryAfterMs: windowStart + windowMs - now };
   }
 
+  /**
+   * Counts a hit in a sliding window: the hits of the current fixed window plus those of the
+   * previous one weighted by how much of it still lies within `windowMs` of `now`. This stops
+   * the burst of twice the limit that a fixed window allows around its boundary.
+   */
+  async hitSliding(bucket: string, limit: number, windowMs: number, now: number = Date.now()): Promise<RateLimitHit> {
+    const current = await this.hit(bucket, limit, windowMs, now);
+    const windowStart = Math.floor(now / windowMs) * windowMs;
+    const previous = await this.peek(bucket, windowMs, windowStart - 1);
+    const remaining = windowMs - (now - windowStart);
+    const count = Math.floor((previous * remaining) / windowMs) + current.count;
+    // Allowed again once the previous window's weighted share has fallen far enough.
+    const excess = count - limit;
+    const retryAfterMs =
+      excess <= 0 || previous === 0
+        ? current.retryAfterMs
+        : Math.min(current.retryAfterMs, Math.ceil((Math.min(excess, previous) / previous) * windowMs));
+    return { count, allowed: count <= limit, retryAfterMs };
+  }
+
   /** Hits so far in the current window, without counting one. */
   async peek(bucket: string, windowMs: number, now: number = Date.now()): Promise<number> {
     const windowStart = Math.floor(now / windowMs) * windowMs;

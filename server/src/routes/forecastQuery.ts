@@ -1,6 +1,6 @@
 import type { ForecastLocation } from '../forecast/forecastSource.ts';
 import { type QueryRecord, parseDecimal, singleText } from '../http/queryValues.ts';
-import { isValidTimeZone } from '../time/zone.ts';
+import { canonicalZone } from '../time/zone.ts';
 
 export type ForecastQuery = ForecastLocation & { countryCode: string };
 
@@ -27,8 +27,9 @@ export function readForecastQuery(query: QueryRecord): QueryCheck {
   const longitude = parseDecimal(values.longitude!, -180, 180);
   if (longitude === undefined) return { ok: false, message: 'خط الطول (longitude) يجب أن يكون رقماً بين -180 و180' };
   // The app joins the zone into the address without encoding, so the "+" of Etc/GMT+4 arrives as a blank.
-  const timeZone = values.timezone!.trim().replace(/ /g, '+');
-  if (!isValidTimeZone(timeZone)) return { ok: false, message: 'المنطقة الزمنية (timezone) غير معروفة' };
+  // Any spelling of a zone (an alias, another casing) is read as its canonical name.
+  const timeZone = canonicalZone(values.timezone!.trim().replace(/ /g, '+'));
+  if (timeZone === undefined) return { ok: false, message: 'المنطقة الزمنية (timezone) غير معروفة' };
   const countryCode = values.country_code!.trim();
   if (!/^[A-Za-z]{2}$/.test(countryCode)) {
     return { ok: false, message: 'رمز الدولة (country_code) يجب أن يتكون من حرفين لاتينيين' };

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import type { Gazetteer } from '../gazetteer/gazetteer.ts';
 import { answerLanguage, geonameRecord } from '../gazetteer/geonameRecord.ts';
 import { lookUpTimezone } from '../geo/timezoneAt.ts';
+import { corsHooks } from '../http/cors.ts';
 import { LOOKUP_ERROR, lookupRefusal } from '../http/envelope.ts';
 import { type QueryRecord, parseDecimal, parseWholeNumber, singleText } from '../http/queryValues.ts';
 
@@ -76,4 +77,16 @@ export async function geonamesRoutes(app: FastifyInstance, options: GeonamesRout
     const record = geonameRecord(nearby.place, answerLanguage(singleText(query, 'lang')));
     return { geonames: [{ ...record, distance: nearby.distanceKm.toFixed(5) }] };
   });
+}
+
+/** The look-up services under their prefix, with their own refusal form for errors and unknown paths. */
+export async function geonamesScope(scope: FastifyInstance, options: GeonamesRouteOptions): Promise<void> {
+  corsHooks(scope);
+  scope.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    return lookupRefusal(reply, status, status === 500 ? 'internal error' : 'invalid request', LOOKUP_ERROR.otherError);
+  });
+  scope.setNotFoundHandler((_request, reply) => lookupRefusal(reply, 404, 'no such service', LOOKUP_ERROR.otherError));
+  await scope.register(geonamesRoutes, { gazetteer: options.gazetteer, now: options.now });
 }

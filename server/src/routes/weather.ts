@@ -1,20 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type DocumentKind, ForecastService, type PreparedAnswer } from '../forecast/forecastService.ts';
-import type { ForecastSource } from '../forecast/forecastSource.ts';
-import { refuse } from '../http/envelope.ts';
+import { type AnyForecastSource, ForecastUnavailableError } from '../forecast/forecastSource.ts';
+import { accepts } from '../http/acceptEncoding.ts';
+import { MESSAGES, refuse } from '../http/envelope.ts';
 import type { QueryRecord } from '../http/queryValues.ts';
 import { readForecastQuery } from './forecastQuery.ts';
 
 export interface WeatherRouteOptions {
-  source: ForecastSource;
+  source: AnyForecastSource;
   now: () => number;
   /** Absolute address of the folder of condition pictures. */
   imageBase: () => string;
 }
 
 function acceptsGzip(request: FastifyRequest): boolean {
-  const header = request.headers['accept-encoding'];
-  return typeof header === 'string' && /\bgzip\b/.test(header);
+  return accepts(request.headers['accept-encoding'], 'gzip');
 }
 
 function send(request: FastifyRequest, reply: FastifyReply, answer: PreparedAnswer): FastifyReply {
@@ -29,7 +29,13 @@ export async function weatherRoutes(app: FastifyInstance, options: WeatherRouteO
   const handler = (kind: DocumentKind) => async (request: FastifyRequest, reply: FastifyReply) => {
     const check = readForecastQuery(request.query as QueryRecord);
     if (!check.ok) return refuse(reply, 400, check.message);
-    return send(request, reply, service.answer(kind, check.query, options.now()));
+    try {
+      return send(request, reply, await service.answerLater(kind, check.query, options.now()));
+    } catch (error) {
+      if (!(error instanceof ForecastUnavailableError)) throw error;
+      request.log.warn({ err: error.cause }, 'no forecast');
+      return refuse(reply.header('retry-after', '60'), 503, MESSAGES.forecastUnavailable);
+    }
   };
   app.get('/weather', handler('weather'));
   app.get('/weather/chart', handler('chart'));

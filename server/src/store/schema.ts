@@ -175,7 +175,10 @@ export interface NotificationsTable {
   action_url: string | null;
   /** The article of a "weather" notification. */
   article_id: number | null;
-  /** Address of a picture, or null. */
+  /**
+   * A picture: an absolute address, or a path on this server beginning with "/static/"
+   * (made absolute under the public address when answering, see `absolutePictureAddress`).
+   */
   image: string | null;
   created_at: Moment;
   updated_at: Moment;

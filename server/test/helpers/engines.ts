@@ -12,6 +12,8 @@ export interface EngineStoreOptions {
   /** Seed steps to load (none by default: tests start from empty tables). */
   seeds?: readonly SeedStep[];
   targetVersion?: number;
+  /** Where errors of background work (the event channel) go; the console when absent. */
+  onError?: (error: unknown) => void;
 }
 
 /** Where a fresh, empty store of `engine` lives: a new SQLite folder or a new PostgreSQL database. */

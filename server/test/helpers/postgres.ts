@@ -51,6 +51,12 @@ function findBin(): string {
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
+/**
+ * Where clusters live. As root the server runs as `postgres`, which must be able to reach
+ * the folder: /tmp, whatever TMPDIR says (it may lie under root's own home).
+ */
+const baseDir = asRoot && fs.existsSync('/tmp') ? '/tmp' : os.tmpdir();
+
 /** Runs a PostgreSQL program, as the `postgres` user when this process is root. */
 function run(program: string, args: string[]): void {
   const [command, commandArgs] = asRoot ? ['runuser', ['-u', 'postgres', '--', program, ...args]] : [program, args];
@@ -70,9 +76,9 @@ function giveToPostgres(dir: string): void {
 /** A template cluster made by initdb once per machine and PostgreSQL version. */
 function templateDir(bin: string): string {
   const version = path.basename(path.dirname(bin));
-  const dir = path.join(os.tmpdir(), `nuvro-pg-template-${version}-${asRoot ? 'root' : String(process.getuid?.() ?? 'u')}`);
+  const dir = path.join(baseDir, `nuvro-pg-template-${version}-${asRoot ? 'root' : String(process.getuid?.() ?? 'u')}`);
   if (fs.existsSync(path.join(dir, 'PG_VERSION'))) return dir;
-  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvro-pg-init-'));
+  const scratch = fs.mkdtempSync(path.join(baseDir, 'nuvro-pg-init-'));
   fs.chmodSync(scratch, 0o700);
   giveToPostgres(scratch);
   const data = path.join(scratch, 'data');
@@ -124,9 +130,9 @@ function isAlive(pid: number): boolean {
 
 /** Stops and removes clusters left behind by test processes that were killed outright. */
 function sweepOrphans(bin: string): void {
-  for (const name of fs.readdirSync(os.tmpdir())) {
+  for (const name of fs.readdirSync(baseDir)) {
     if (!/^nuvro-pg-[A-Za-z0-9]{6}$/.test(name)) continue;
-    const root = path.join(os.tmpdir(), name);
+    const root = path.join(baseDir, name);
     let owner: number;
     try {
       owner = Number(fs.readFileSync(path.join(root, OWNER_FILE), 'utf8'));
@@ -151,7 +157,7 @@ export async function startPostgres(): Promise<PostgresCluster> {
   const bin = findBin();
   sweepOrphans(bin);
   const template = templateDir(bin);
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvro-pg-'));
+  const root = fs.mkdtempSync(path.join(baseDir, 'nuvro-pg-'));
   fs.chmodSync(root, 0o700);
   fs.writeFileSync(path.join(root, OWNER_FILE), String(process.pid));
   const data = path.join(root, 'data');

@@ -133,6 +133,22 @@ forEachEngine('rate limits: concurrent hits are all counted; windows are fixed',
   assert.equal(await rateLimits.peek('login:ip:203.0.113.9', window, T0 + window), 0);
 });
 
+forEachEngine('rate limits: a sliding window also counts the recent part of the previous window', async (store) => {
+  const { rateLimits } = repositoriesOf(store);
+  const window = 10 * MINUTE;
+  const start = Math.floor(T0 / window) * window;
+  for (let i = 0; i < 10; i += 1) assert.equal((await rateLimits.hitSliding('reset:x', 10, window, start + 9 * MINUTE)).allowed, true);
+  // One minute into the next window, 90 % of the previous ten hits still count.
+  const early = await rateLimits.hitSliding('reset:x', 10, window, start + window + MINUTE);
+  assert.deepEqual([early.count, early.allowed], [10, true]);
+  const refused = await rateLimits.hitSliding('reset:x', 10, window, start + window + MINUTE);
+  assert.deepEqual([refused.count, refused.allowed], [11, false]);
+  assert.ok(refused.retryAfterMs > 0 && refused.retryAfterMs <= 9 * MINUTE);
+  // Near the end of the window the previous one hardly counts any more.
+  const late = await rateLimits.hitSliding('reset:x', 10, window, start + 2 * window - MINUTE);
+  assert.deepEqual([late.count, late.allowed], [4, true]);
+});
+
 forEachEngine('images keep their bytes exactly', async (store) => {
   const { images } = repositoriesOf(store);
   const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x0d, 0x0a]);

@@ -59,6 +59,11 @@ forEachEngine('device tokens: one row per token, moved to the user who signs in,
   await devices.register({ token: 'fcm-old', userId: a.id, deviceId: 'phone-1' }, T0);
   await devices.register({ token: 'fcm-new', userId: a.id, deviceId: 'phone-1' }, T0 + MINUTE);
   assert.deepEqual((await devices.ofUser(a.id)).map((d) => d.token), ['fcm-new']);
+  // …also when somebody else signs in there with the renewed token.
+  await devices.register({ token: 'fcm-newer', userId: b.id, deviceId: 'phone-1' }, T0 + 2 * MINUTE);
+  assert.equal(await devices.find('fcm-new'), undefined);
+  await devices.register({ token: 'fcm-new', userId: a.id, deviceId: 'phone-1' }, T0 + 3 * MINUTE);
+  assert.equal(await devices.find('fcm-newer'), undefined);
 
   assert.equal(await devices.subscribe('fcm-1', 'all'), true);
   assert.equal(await devices.subscribe('fcm-1', 'all'), false);
@@ -78,7 +83,10 @@ forEachEngine('device tokens: one row per token, moved to the user who signs in,
   assert.deepEqual(await devices.tokensOf('all'), ['fcm-new']);
 });
 
+const handlerErrors: unknown[] = [];
+
 forEachEngine('the event channel delivers to subscribers of the topic, also on the publishing node', async (store) => {
+  handlerErrors.length = 0;
   const received: unknown[] = [];
   const other: unknown[] = [];
   const stop = await store.channel.subscribe('push.dev', (payload) => void received.push(payload));
@@ -87,7 +95,8 @@ forEachEngine('the event channel delivers to subscribers of the topic, also on t
     throw new Error('a failing handler does not stop the others');
   });
   await store.channel.publish('push.dev', { title: 'مطر', n: 1 });
-  await waitFor(() => received.length === 1);
+  await waitFor(() => received.length === 1 && handlerErrors.length === 1);
+  assert.match(String(handlerErrors[0]), /a failing handler does not stop the others/);
   assert.deepEqual(received, [{ title: 'مطر', n: 1 }]);
   assert.deepEqual(other, []);
   await stop();
@@ -97,7 +106,7 @@ forEachEngine('the event channel delivers to subscribers of the topic, also on t
   assert.equal(received.length, 1, 'no delivery after unsubscribing');
   await assert.rejects(store.channel.publish('push.dev', { text: 'x'.repeat(9000) }), /too large/);
   await assert.rejects(store.channel.publish("bad topic'; --", {}), /invalid channel topic/);
-}, {});
+}, { onError: (error) => void handlerErrors.push(error) });
 
 async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
   const start = Date.now();

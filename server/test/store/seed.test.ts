@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { forEachEngine } from '../helpers/engines.ts';
 import { startTestServer } from '../helpers/testServer.ts';
 import type { RunningServer } from '../../src/app.ts';
-import { absolutePicturePaths, isPictureKey, pictureUrls } from '../../src/images/newsPictures.ts';
+import { absolutePictureAddress, absolutePicturePaths, isPictureKey, pictureUrls } from '../../src/images/newsPictures.ts';
 import { repositoriesOf } from '../../src/repositories/index.ts';
 import { contentSeeds } from '../../src/seed/index.ts';
 import { seedTimeline } from '../../src/seed/contentSeed.ts';
@@ -128,6 +128,16 @@ describe('the news pictures', () => {
       const response = await fetch(`${server.url}/static/news/${path}`);
       assert.equal(response.status, 404, path);
     }
+  });
+
+  test('a stored picture path becomes an address under the public address; other values stay', () => {
+    const cases: [string | null, string | null][] = [
+      ['/static/news/original/scene-sun-9.png', 'https://weather.example.org/static/news/original/scene-sun-9.png'],
+      ['https://cdn.example.org/a.png', 'https://cdn.example.org/a.png'],
+      ['', ''],
+      [null, null],
+    ];
+    for (const [value, expected] of cases) assert.equal(absolutePictureAddress(value, 'https://weather.example.org'), expected);
   });
 
   test('picture paths in article bodies become addresses under the public address', () => {

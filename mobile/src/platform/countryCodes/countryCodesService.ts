@@ -7,18 +7,53 @@ export interface CountryCodesService {
   countryName(code: string): string;
 }
 
-/** Uses the JavaScript engine's region names; `locale` and `region` come from the platform. */
+import { convertCodeToCountryName } from '../../utils/countries';
+
+type LocaleReader = () => { languageTag: string; regionCode?: string | null };
+
+/** The app's own table of country names (Arabic, the app's one language); the code itself when it has none. */
+function tableName(code: string): string {
+  return convertCodeToCountryName(code.toUpperCase()) ?? code;
+}
+
+/**
+ * Country names from the app's own table. For engines without region names
+ * (Hermes, the Android engine, has no `Intl.DisplayNames`).
+ */
+export class TableCountryCodes implements CountryCodesService {
+  localeCountryCode: string | undefined;
+
+  constructor(private readonly readLocale: LocaleReader) {}
+
+  async initialize(): Promise<void> {
+    this.localeCountryCode = this.readLocale().regionCode ?? undefined;
+  }
+
+  countryName(code: string): string {
+    return tableName(code);
+  }
+}
+
+/**
+ * Uses the JavaScript engine's region names; `locale` and `region` come
+ * from the platform. Where the engine has none, or none for a code, the
+ * app's own table answers.
+ */
 export class IntlCountryCodes implements CountryCodesService {
   localeCountryCode: string | undefined;
   private names: Intl.DisplayNames | undefined;
 
-  constructor(private readonly readLocale: () => { languageTag: string; regionCode?: string | null }) {}
+  constructor(
+    private readonly readLocale: LocaleReader,
+    /** The engine's region names; null where the engine has none. */
+    private readonly displayNames: typeof Intl.DisplayNames | null = typeof Intl.DisplayNames === 'function' ? Intl.DisplayNames : null,
+  ) {}
 
   async initialize(): Promise<void> {
     const { languageTag, regionCode } = this.readLocale();
     this.localeCountryCode = regionCode ?? undefined;
     try {
-      this.names = new Intl.DisplayNames([languageTag], { type: 'region' });
+      this.names = this.displayNames ? new this.displayNames([languageTag], { type: 'region' }) : undefined;
     } catch {
       this.names = undefined;
     }
@@ -26,9 +61,12 @@ export class IntlCountryCodes implements CountryCodesService {
 
   countryName(code: string): string {
     try {
-      return this.names?.of(code.toUpperCase()) ?? code;
+      const name = this.names?.of(code.toUpperCase());
+      // An engine without data for a code gives the code back.
+      if (name && name.toUpperCase() !== code.toUpperCase()) return name;
     } catch {
-      return code;
+      // not a region code the engine knows
     }
+    return tableName(code);
   }
 }

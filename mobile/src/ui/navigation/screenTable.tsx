@@ -8,6 +8,14 @@ import { DaysForecastsTabBody } from '../screens/weather/dayDetails/DaysForecast
 import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
 import { FullMapScreen } from '../screens/maps/FullMapScreen';
 import { NotificationScreen } from '../screens/notifications/NotificationScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { OnBoardingScreen } from '../screens/splash/OnBoardingScreen';
+import { ContactUsScreen } from '../screens/html/ContactUsScreen';
+import { HtmlViewerScreen } from '../screens/html/HtmlViewerScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { SignUpScreen } from '../screens/auth/SignUpScreen';
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
 export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
@@ -19,8 +27,8 @@ const placeholder: ComponentType = () => <NotFoundPage />;
  * component shows the placeholder page.
  */
 export const screenTable: ScreenTable = {
-  // Until the splash screen is in the app, the first location opens the main screen directly.
-  SplashScreen: () => <MainScreen />,
+  SplashScreen: () => <SplashScreen />,
+  OnBoardingScreen: () => <OnBoardingScreen />,
   MainScreen: () => <MainScreen />,
   MaintenanceScreen: placeholder,
   NotFound: placeholder,
@@ -28,6 +36,12 @@ export const screenTable: ScreenTable = {
   AddCitScreen: () => <AddCitScreen />,
   NotificationScreen: () => <NotificationScreen />,
   FullMapScreen: ({ match }) => <FullMapScreen map={match.map} title={match.title} image={match.image} />,
+  ContactUsScreen: () => <ContactUsScreen />,
+  HtmlViewerScreen: ({ match }) => <HtmlViewerScreen htmlType={match.htmlType} />,
+  LoginScreen: () => <LoginScreen />,
+  SignUpScreen: () => <SignUpScreen />,
+  ForgotPasswordScreen: () => <ForgotPasswordScreen />,
+  EditProfileScreen: ({ match }) => <EditProfileScreen match={match} />,
 };
 
 /** Pages opened directly, by page id. */

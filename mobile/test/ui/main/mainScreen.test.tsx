@@ -101,9 +101,14 @@ describe('main screen', () => {
       expect(barStyle().backgroundColor).toBe('#FFFFFFFF');
       expect(labelColor('home')).toBe('#000000FF');
       expect(labelColor(key)).toBe(withOpacity(PRIMARY_COLOR, 0.7));
-      // The maps and news tabs have their screens; the others still show their placeholders.
-      const expected = key === 'maps' ? 'weather-maps-screen' : key === 'news' ? 'news-page' : `tab-placeholder-${key}`;
-      expect(screen.getByTestId(expected)).toBeTruthy();
+      // Each tab's own screen (or its loading state); the others still show their placeholders.
+      const tabScreens: Record<string, string | RegExp> = {
+        charts: /^charts-(screen|loading)$/,
+        maps: 'weather-maps-screen',
+        news: 'news-page',
+        profile: 'profile-page',
+      };
+      expect(screen.getByTestId(tabScreens[key] ?? `tab-placeholder-${key}`)).toBeTruthy();
     }
     fireEvent.press(screen.getByTestId('main-tab-home'));
     expect(barStyle().backgroundColor).toBe(convertHexaToColor(appearance.background[0]));

@@ -22,9 +22,17 @@ export interface Climate {
   noonSunAltitude: number;
 }
 
+/** The UTC year last asked about, so that the hours of one forecast need not rebuild it. */
+let yearStart = 0;
+let nextYearStart = -1;
+
 export function dayOfYear(instant: number): number {
-  const year = new Date(instant).getUTCFullYear();
-  return (instant - Date.UTC(year, 0, 1)) / DAY_MS;
+  if (instant < yearStart || instant >= nextYearStart) {
+    const year = new Date(instant).getUTCFullYear();
+    yearStart = Date.UTC(year, 0, 1);
+    nextYearStart = Date.UTC(year + 1, 0, 1);
+  }
+  return (instant - yearStart) / DAY_MS;
 }
 
 /** Solar time at a longitude, in hours from 0 to 24 (12 when the sun is near its highest). */

@@ -18,8 +18,13 @@ function lattice(channel: number, x: number, y: number, t: number): number {
   return (hashInts(channel * 7919 + x, y, t, channel) / 0xffffffff) * 2 - 1;
 }
 
-const smooth = (f: number) => f * f * (3 - 2 * f);
-const mix = (a: number, b: number, f: number) => a + (b - a) * f;
+function smooth(f: number): number {
+  return f * f * (3 - 2 * f);
+}
+
+function mix(a: number, b: number, f: number): number {
+  return a + (b - a) * f;
+}
 
 /** Cells around the globe along longitude, so that the field wraps at the date line. */
 const LONGITUDE_CELLS = 120;
@@ -39,16 +44,22 @@ export function weatherNoise(channel: number, latitude: number, longitude: numbe
   const fx = smooth(x - x0);
   const fy = smooth(y - y0);
   const ft = smooth(t - t0);
-  const wrap = (cell: number) => ((cell % LONGITUDE_CELLS) + LONGITUDE_CELLS) % LONGITUDE_CELLS;
   const xa = wrap(x0);
   const xb = wrap(x0 + 1);
-  const plane = (tt: number) =>
-    mix(
-      mix(lattice(channel, xa, y0, tt), lattice(channel, xb, y0, tt), fx),
-      mix(lattice(channel, xa, y0 + 1, tt), lattice(channel, xb, y0 + 1, tt), fx),
-      fy,
-    );
-  return mix(plane(t0), plane(t0 + 1), ft);
+  return mix(plane(channel, xa, xb, y0, t0, fx, fy), plane(channel, xa, xb, y0, t0 + 1, fx, fy), ft);
+}
+
+function wrap(cell: number): number {
+  return ((cell % LONGITUDE_CELLS) + LONGITUDE_CELLS) % LONGITUDE_CELLS;
+}
+
+/** The field within one time step, interpolated between the four corners of a cell. */
+function plane(channel: number, xa: number, xb: number, y0: number, t: number, fx: number, fy: number): number {
+  return mix(
+    mix(lattice(channel, xa, y0, t), lattice(channel, xb, y0, t), fx),
+    mix(lattice(channel, xa, y0 + 1, t), lattice(channel, xb, y0 + 1, t), fx),
+    fy,
+  );
 }
 
 /** Two octaves of `weatherNoise`, still within −1 to 1. */

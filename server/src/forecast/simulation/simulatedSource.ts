@@ -17,8 +17,9 @@ const HOUR_MS = 3_600_000;
 const SUNRISE_ALTITUDE = -0.35;
 
 const round = (value: number, step: number) => Math.round(value / step) * step;
-const round1 = (value: number) => Number(round(value, 0.1).toFixed(1));
-const round2 = (value: number) => Number(value.toFixed(2));
+// Dividing the rounded whole number gives the double nearest the decimal, as toFixed would, faster.
+const round1 = (value: number) => Math.round(value * 10) / 10;
+const round2 = (value: number) => Math.round(value * 100) / 100;
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
 /** Noise channels of the weather patterns. */
@@ -40,7 +41,12 @@ const enum Channel {
 export class SimulatedForecastSource implements ForecastSource {
   hourly(location: ForecastLocation, start: number, count: number): HourConditions[] {
     const hours: HourConditions[] = [];
-    for (let i = 0; i < count; i++) hours.push(this.at(location.latitude, location.longitude, start + i * HOUR_MS));
+    const { latitude, longitude } = location;
+    // The pressure three hours before each hour, which the trend compares with: for all but the
+    // first three hours it was worked out for an earlier hour already.
+    const pressures: number[] = [];
+    for (let i = -3; i < count; i++) pressures.push(this.pressureAt(latitude, longitude, start + i * HOUR_MS));
+    for (let i = 0; i < count; i++) hours.push(this.at(latitude, longitude, start + i * HOUR_MS, pressures[i + 3]!, pressures[i]!));
     return hours;
   }
 
@@ -52,7 +58,13 @@ export class SimulatedForecastSource implements ForecastSource {
     return 1013 + (3 + 12 * (1 - climate.tropic)) * pattern - 4 * climate.desert * climate.season + tide;
   }
 
-  at(latitude: number, longitude: number, time: number): HourConditions {
+  at(
+    latitude: number,
+    longitude: number,
+    time: number,
+    pressureNow = this.pressureAt(latitude, longitude, time),
+    pressureBefore = this.pressureAt(latitude, longitude, time - 3 * HOUR_MS),
+  ): HourConditions {
     const climate = climateAt(latitude, time);
     const h = time / HOUR_MS;
     const moistureNoise = layeredNoise(Channel.Moisture, latitude, longitude, h, 48);
@@ -91,8 +103,8 @@ export class SimulatedForecastSource implements ForecastSource {
     const temperatureDewPoint = Math.min(round1(dewPoint), temperature);
     const humidity = round2(relativeHumidity(temperature, temperatureDewPoint));
 
-    const pressure = round1(this.pressureAt(latitude, longitude, time));
-    const change = pressure - this.pressureAt(latitude, longitude, time - 3 * HOUR_MS);
+    const pressure = round1(pressureNow);
+    const change = pressure - pressureBefore;
     const pressureTrend: PressureTrend = change > 1 ? 'rising' : change < -1 ? 'falling' : 'steady';
 
     const baseWind = 10 + 6 * (1 - climate.tropic) * (1 - 0.3 * climate.polar) + 4 * climate.desert;

@@ -5,9 +5,12 @@ import type { Geoname } from '../../../data/models/city';
 import { FlagAvatar } from './FlagAvatar';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
 
-/** The subtitle of a found place: country, then the first-level division. */
+/**
+ * The subtitle of a found place: country, then the first-level division; a place without a
+ * division shows its country alone, without a dangling separator.
+ */
 export function placeSubtitle(place: Geoname): string {
-  return `${place.countryName ?? ''} , ${place.adminName1 ?? ''}`;
+  return [place.countryName ?? '', place.adminName1 ?? ''].filter((part) => part.trim() !== '').join(' , ');
 }
 
 /**

@@ -14,6 +14,7 @@ import { useAppTheme } from '../../../theme/ThemeRoot';
 import { openToast } from '../../components/toast/toastStore';
 import { EmptyCityScreen } from '../weather/EmptyCityScreen';
 import { WeatherHome } from '../weather/WeatherHome';
+import { ChartsScreenBody } from '../charts/ChartsScreenBody';
 import { WeatherMapsScreen } from '../maps/WeatherMapsScreen';
 import { AppUiOverlayStyle } from './AppUiOverlayStyle';
 import { BottomInsetContext } from './bottomInset';
@@ -25,6 +26,7 @@ import { mainColors } from './mainColors';
 import { MAIN_TABS } from './mainTabs';
 import { TabPlaceholder } from './TabPlaceholder';
 import { Articles } from '../articles/Articles';
+import { ProfilePage } from '../profile/ProfilePage';
 import { useAppearance } from './UiWidget';
 
 /** The news tab's place among the tabs. */
@@ -77,8 +79,10 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
   const renderTab = useCallback(
     (index: number) => {
       if (index === 0) return <WeatherHome city={city} />;
+      if (index === 1) return <ChartsScreenBody />;
       if (index === 2) return <WeatherMapsScreen />;
       if (index === NEWS_TAB) return <Articles />;
+      if (index === 4) return <ProfilePage />;
       return <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />;
     },
     [city],

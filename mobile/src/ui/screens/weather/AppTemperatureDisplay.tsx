@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 export const DEGREE_SIGN = '℃';
 
-export type DegreeAlignment = 'center-right' | 'center-left' | 'top-right' | 'top-left' | 'center' | 'bottom-right' | 'bottom-left';
+export type DegreeAlignment = 'center-right' | 'center-left' | 'top-right' | 'top-left' | 'center' | 'bottom-right' | 'bottom-left' | 'bottom-center';
 
 const ALIGN: Record<DegreeAlignment, { justifyContent: 'flex-start' | 'center' | 'flex-end'; alignItems: 'flex-start' | 'center' | 'flex-end' }> = {
   'center-right': { justifyContent: 'center', alignItems: 'flex-end' },
@@ -13,6 +13,7 @@ const ALIGN: Record<DegreeAlignment, { justifyContent: 'flex-start' | 'center' |
   center: { justifyContent: 'center', alignItems: 'center' },
   'bottom-right': { justifyContent: 'flex-end', alignItems: 'flex-end' },
   'bottom-left': { justifyContent: 'flex-end', alignItems: 'flex-start' },
+  'bottom-center': { justifyContent: 'flex-end', alignItems: 'center' },
 };
 
 export type AppTemperatureDisplayProps = {

@@ -1,0 +1,78 @@
+import React, { useId, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+import { FONT_FAMILY } from '../../../theme/appThemeData';
+import { areaLayout, type AreaInput } from './areaGeometry';
+import { horizontalLinePath } from './pathText';
+import { useGrowIn, widthFrom } from './useGrowIn';
+
+export type SplineAreaChartProps = {
+  height: number;
+  points: readonly AreaInput[];
+  color: string;
+  testID?: string;
+};
+
+const LABEL_COLOR = '#616161FF';
+const GRID_COLOR = '#E6E6E6FF';
+const LABEL_SIZE = 12;
+
+/**
+ * A spline area chart of one series: a line 2 wide along the top of an
+ * area filled with a vertical gradient of the chart's colour (opacity 0 at
+ * 0.2 of the height, 0.4 at 0.9), growing in from the bottom. The whole
+ * series is always in view (at most six points, no zoom), so there is
+ * nothing to pan to and horizontal swipes are left to the day pages.
+ */
+export function SplineAreaChart({ height, points, color, testID }: SplineAreaChartProps) {
+  const [width, setWidth] = useState(0);
+  const gradientId = `area${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const grow = useGrowIn();
+  const layout = useMemo(() => (width > 0 ? areaLayout(width, height, points) : undefined), [width, height, points]);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = widthFrom(e, width);
+    if (next !== undefined) setWidth(next);
+  };
+  const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
+
+  return (
+    <View style={[styles.box, { height }]} onLayout={onLayout} testID={testID}>
+      {layout ? (
+        <>
+          <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+            {layout.yLabels.map((label, i) => (
+              <Path key={`g${i}`} d={horizontalLinePath(layout.plot.left, layout.plot.right, label.lineY)} stroke={GRID_COLOR} strokeWidth={1} />
+            ))}
+            {layout.yLabels.map((label, i) => (
+              <SvgText key={`y${i}`} x={label.x} y={label.y} fontSize={LABEL_SIZE} fill={LABEL_COLOR} textAnchor="middle" fontFamily={FONT_FAMILY}>
+                {label.text}
+              </SvgText>
+            ))}
+            {layout.xLabels.map((label, i) => (
+              <SvgText key={`x${i}`} x={label.x} y={label.y} fontSize={LABEL_SIZE} fill={LABEL_COLOR} textAnchor="middle" fontFamily={FONT_FAMILY} testID={id(`x-label-${i}`)}>
+                {label.text}
+              </SvgText>
+            ))}
+          </Svg>
+          <Animated.View pointerEvents="none" style={[styles.grow, { height: layout.plot.bottom, transform: [{ scaleY: grow }] }]}>
+            <Svg width={width} height={layout.plot.bottom}>
+              <Defs>
+                <LinearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1={0} y1={layout.plot.bottom} x2={0} y2={layout.plot.top}>
+                  <Stop offset={0.2} stopColor={color} stopOpacity={0} />
+                  <Stop offset={0.9} stopColor={color} stopOpacity={0.4} />
+                </LinearGradient>
+              </Defs>
+              {layout.areaPath !== '' ? <Path d={layout.areaPath} fill={`url(#${gradientId})`} testID={id('area')} /> : null}
+              {layout.linePath !== '' ? <Path d={layout.linePath} fill="none" stroke={color} strokeWidth={2} testID={id('line')} /> : null}
+            </Svg>
+          </Animated.View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'visible' },
+  grow: { position: 'absolute', top: 0, left: 0, right: 0, transformOrigin: 'bottom' },
+});

@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+import type { RunningServer } from '../src/app.ts';
+import { OpenMeteoSource, type OpenMeteoOptions } from '../src/forecast/openMeteo/openMeteoSource.ts';
+import { answerForQuery } from './fixtures/openMeteoAnswer.ts';
+import { appReaders } from './helpers/appModels.ts';
+import { type StandInReply, OpenMeteoStandIn } from './helpers/openMeteoStandIn.ts';
+import { APP_KEY, FIXED_NOW, type JsonValue, getJson, startTestServer } from './helpers/testServer.ts';
+
+const HOUR = 3_600_000;
+const ARABIC = /[\u0600-\u06FF]/;
+const DUBAI = 'latitude=25.2&longitude=55.27&timezone=Asia/Dubai&country_code=ae';
+const wall = (text: string) => Date.parse(`${text}Z`);
+
+interface Setup {
+  standIn: OpenMeteoStandIn;
+  server: RunningServer;
+  clock: { now: number };
+}
+
+/** A server on real forecasts from a stand-in of the provider, with a clock the test moves. */
+async function setUp(respond: (url: URL, index: number) => StandInReply, options: OpenMeteoOptions = {}, now = FIXED_NOW): Promise<Setup> {
+  const standIn = await new OpenMeteoStandIn(respond).start();
+  const clock = { now };
+  const source = new OpenMeteoSource({
+    baseUrl: standIn.url,
+    now: () => clock.now,
+    connectTimeoutMs: 500,
+    receiveTimeoutMs: 400,
+    retries: 2,
+    backoffMs: 10,
+    ...options,
+  });
+  const server = await startTestServer({ forecastSource: source, now: () => clock.now });
+  return { standIn, server, clock };
+}
+
+const plausible = (clockNow: () => number, base = { temperature: 22 }) => (url: URL): StandInReply => ({
+  kind: 'json',
+  body: answerForQuery(url.searchParams, clockNow(), base),
+});
+
+describe('forecasts from the provider', () => {
+  let setup: Setup | undefined;
+  afterEach(async () => {
+    await setup?.server.close();
+    await setup?.standIn.close();
+    setup = undefined;
+  });
+
+  test('one request per cell, with the documented query, read by the app', async () => {
+    setup = await setUp(plausible(() => FIXED_NOW));
+    const weather = await getJson(`${setup.server.url}/api/weather?${DUBAI}`, { ik: APP_KEY });
+    const chart = await getJson(`${setup.server.url}/api/weather/chart?${DUBAI}`, { ik: APP_KEY });
+    assert.equal(weather.status, 200);
+    assert.equal(chart.status, 200);
+    assert.equal(setup.standIn.requests.length, 1, 'the weather and the chart share one answer');
+    const query = setup.standIn.requests[0]!;
+    assert.equal(query.pathname, '/v1/forecast');
+    assert.equal(query.searchParams.get('latitude'), '25.25');
+    assert.equal(query.searchParams.get('longitude'), '55.25');
+    assert.equal(query.searchParams.get('timezone'), 'Asia/Dubai');
+    assert.equal(query.searchParams.get('timeformat'), 'unixtime');
+    for (const variable of ['temperature_2m', 'apparent_temperature', 'relative_humidity_2m', 'dew_point_2m', 'pressure_msl', 'cloud_cover', 'visibility', 'wind_speed_10m', 'wind_direction_10m', 'wind_gusts_10m', 'precipitation', 'precipitation_probability', 'rain', 'showers', 'snowfall', 'weather_code', 'uv_index', 'is_day']) {
+      assert.ok(query.searchParams.get('hourly')!.split(',').includes(variable), variable);
+    }
+    const document = weather.body.body;
+    assert.deepEqual(document.current.meta, { asOf: '2026-12-19T14:00:00', latitude: 25.2, longitude: 55.27 });
+    assert.ok(document.hours.length >= 240);
+    assert.equal(document.days.length, 10);
+    // 16:00 local is the stand-in's shower.
+    const shower = document.hours.find((hour: JsonValue) => hour.forecastStart === '2026-12-19T16:00:00');
+    assert.equal(shower.precipitationAmount, 1.4);
+    assert.equal(shower.condition.conditionCode, 'Rain');
+    assert.match(shower.condition.conditionName, ARABIC);
+    assert.equal(shower.visibility, 6000);
+    // Sun times stay astronomical.
+    assert.match(document.current.sunrise, /^2026-12-19T06:5\d:\d\d$/);
+    const { WeatherModel, ChartModel } = await appReaders();
+    WeatherModel.fromJson(document);
+    for (const day of chart.body.body) ChartModel.fromJson(day);
+  });
+
+  test('a zone that changes its clocks within the forecast', async () => {
+    // 2026-03-26 12:00 in London; the clocks go forward on Sunday 29 March at 01:00 GMT.
+    const now = Date.UTC(2026, 2, 26, 12);
+    setup = await setUp(plausible(() => now, { temperature: 9 }), {}, now);
+    const { status, body } = await getJson(`${setup.server.url}/api/weather?latitude=51.5&longitude=-0.12&timezone=Europe/London&country_code=gb`, { ik: APP_KEY });
+    assert.equal(status, 200);
+    const starts: string[] = body.body.hours.map((hour: JsonValue) => hour.forecastStart);
+    assert.ok(starts.includes('2026-03-29T00:00:00') && starts.includes('2026-03-29T02:00:00'));
+    assert.ok(!starts.includes('2026-03-29T01:00:00'), 'the skipped hour is not there');
+    const sunday = body.body.days.find((day: JsonValue) => day.forecastStart === '2026-03-29T00:00:00');
+    assert.equal(sunday.forecastEnd, '2026-03-30T00:00:00');
+    // The hours a document lists are an hour apart in real time: 00:00 GMT is followed by 02:00 BST.
+    const midnight = starts.indexOf('2026-03-29T00:00:00');
+    assert.equal(starts[midnight + 1], '2026-03-29T02:00:00');
+    assert.equal(wall(starts[midnight + 2]!) - wall(starts[midnight + 1]!), HOUR);
+    assert.equal(body.body.days.filter((day: JsonValue) => day.forecastStart.startsWith('2026-03-29')).length, 1);
+  });
+
+  test('a polar cell in the polar night', async () => {
+    setup = await setUp(plausible(() => FIXED_NOW, { temperature: -14, polarNight: true } as { temperature: number }));
+    const { status, body } = await getJson(`${setup.server.url}/api/weather?latitude=78.22&longitude=15.65&timezone=Arctic/Longyearbyen&country_code=sj`, { ik: APP_KEY });
+    assert.equal(status, 200);
+    assert.equal(body.body.current.sunrise, null);
+    assert.equal(body.body.current.daylight, false);
+    for (const hour of body.body.hours) assert.equal(hour.uvIndex, 0);
+    const snowy = body.body.hours.find((hour: JsonValue) => hour.precipitationAmount > 0);
+    assert.equal(snowy.condition.conditionCode, 'Snow');
+    assert.equal(snowy.precipitation.type, 'snow');
+  });
+
+  const failures: { name: string; reply: StandInReply; requests: number }[] = [
+    { name: 'time-out', reply: { kind: 'json', body: {}, delayMs: 1500 }, requests: 3 },
+    { name: 'no answer at all', reply: { kind: 'hang' }, requests: 3 },
+    { name: '500', reply: { kind: 'status', status: 500 }, requests: 3 },
+    { name: '503', reply: { kind: 'status', status: 503 }, requests: 3 },
+    { name: '400, not retried', reply: { kind: 'status', status: 400 }, requests: 1 },
+    { name: '429, not retried', reply: { kind: 'status', status: 429 }, requests: 1 },
+    { name: 'malformed JSON, not retried', reply: { kind: 'text', text: '{"hourly": [' }, requests: 1 },
+    { name: 'JSON of another form, not retried', reply: { kind: 'json', body: { hourly: { time: [1, 2] } } }, requests: 1 },
+  ];
+  for (const failure of failures) {
+    test(`the provider fails (${failure.name}) and nothing was kept: the envelope, in Arabic`, async () => {
+      setup = await setUp(() => failure.reply);
+      const { status, body, headers } = await getJson(`${setup.server.url}/api/weather?${DUBAI}`, { ik: APP_KEY });
+      assert.equal(status, 503);
+      assert.deepEqual(Object.keys(body), ['success', 'message']);
+      assert.equal(body.success, false);
+      assert.match(body.message, ARABIC);
+      assert.doesNotMatch(JSON.stringify(body), /Error|at \w|stand-in/);
+      assert.equal(headers.get('retry-after'), '60');
+      assert.equal(setup.standIn.requests.length, failure.requests);
+    });
+  }
+
+  test('a 500 that passes: the retry brings the forecast', async () => {
+    const good = plausible(() => FIXED_NOW);
+    setup = await setUp((url, index) => (index < 2 ? { kind: 'status', status: 502 } : good(url)));
+    const { status } = await getJson(`${setup.server.url}/api/weather?${DUBAI}`, { ik: APP_KEY });
+    assert.equal(status, 200);
+    assert.equal(setup.standIn.requests.length, 3);
+  });
+
+  test('when the provider fails later, the last good document of the cell is sent with its own issue time', async () => {
+    let failing = false;
+    const good = plausible(() => FIXED_NOW);
+    setup = await setUp((url) => (failing ? { kind: 'status', status: 500 } : good(url)));
+    const first = await getJson(`${setup.server.url}/api/weather?${DUBAI}`, { ik: APP_KEY });
+    assert.equal(first.body.body.current.meta.asOf, '2026-12-19T14:00:00');
+    failing = true;
+    // Two hours later the kept answer is too old to reuse, and the provider fails.
+    setup.clock.now = FIXED_NOW + 2 * HOUR;
+    const later = await getJson(`${setup.server.url}/api/weather?latitude=25.22&longitude=55.21&timezone=Asia/Dubai&country_code=ae`, { ik: APP_KEY });
+    assert.equal(later.status, 200);
+    assert.equal(later.body.body.current.meta.asOf, '2026-12-19T14:00:00');
+    assert.equal(later.body.body.current.meta.latitude, 25.22);
+    assert.equal(setup.standIn.requests.length, 1 + 3);
+  });
+
+  test('the provider is asked again once its answer is an hour old, not before', async () => {
+    setup = await setUp(plausible(() => FIXED_NOW));
+    await getJson(`${setup.server.url}/api/weather?${DUBAI}`, { ik: APP_KEY });
+    setup.clock.now = FIXED_NOW + 40 * 60_000;
+    await getJson(`${setup.server.url}/api/weather?${DUBAI}`, { ik: APP_KEY });
+    assert.equal(setup.standIn.requests.length, 1);
+    setup.clock.now = FIXED_NOW + 61 * 60_000;
+    await getJson(`${setup.server.url}/api/weather?${DUBAI}`, { ik: APP_KEY });
+    assert.equal(setup.standIn.requests.length, 2);
+  });
+
+  test('concurrent requests for one cell send one request upstream', async () => {
+    const good = plausible(() => FIXED_NOW);
+    setup = await setUp((url) => ({ ...(good(url) as { kind: 'json'; body: unknown }), delayMs: 150 }));
+    const positions = Array.from({ length: 24 }, (_, i) => `latitude=${(25.21 + (i % 8) * 0.01).toFixed(2)}&longitude=55.2${i % 9}&timezone=Asia/Dubai&country_code=ae`);
+    const answers = await Promise.all(
+      positions.map((query, i) => getJson(`${setup!.server.url}/api/weather${i % 3 === 0 ? '/chart' : ''}?${query}`, { ik: APP_KEY })),
+    );
+    for (const answer of answers) assert.equal(answer.status, 200);
+    assert.equal(setup.standIn.requests.length, 1);
+  });
+});
+
+describe('requests in flight', () => {
+  let standIn: OpenMeteoStandIn;
+  let open = 0;
+  let most = 0;
+  before(async () => {
+    standIn = await new OpenMeteoStandIn((url) => {
+      open++;
+      most = Math.max(most, open);
+      setTimeout(() => open--, 100);
+      return { kind: 'json', body: answerForQuery(url.searchParams, FIXED_NOW, { temperature: 20 }), delayMs: 100 };
+    }).start();
+  });
+  after(() => standIn.close());
+
+  test('stay within the bound, however many cells are asked for', async () => {
+    const source = new OpenMeteoSource({ baseUrl: standIn.url, now: () => FIXED_NOW, maxInFlight: 3 });
+    const start = Date.UTC(2026, 11, 18, 20);
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) => source.hourly({ latitude: 20 + i, longitude: 50, timeZone: 'Asia/Dubai' }, start, 48)),
+    );
+    assert.equal(standIn.requests.length, 10);
+    assert.ok(most <= 3, `${most} in flight`);
+  });
+});
