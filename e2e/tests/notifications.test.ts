@@ -136,4 +136,35 @@ describe('notifications in the browser', () => {
     await page.getByTestId('notification-back').click();
     await page.getByTestId('temperature').first().waitFor({ timeout: TIMEOUT });
   });
+
+  it('selecting a city moves the page to its country topic: its pushes arrive, the other country\'s do not', async () => {
+    const { page, context } = await app.phone({ preferences: { location_list: savedCities([CITIES.dubai, CITIES.riyadh]) } });
+    await context.grantPermissions(['notifications'], { origin: new URL(app.url).origin });
+    await recordNotifications(page);
+    const opened: string[] = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      const at = text.indexOf('push stream open: ');
+      if (at >= 0) opened.push(text.slice(at + 'push stream open: '.length).split('\n')[0]!.trim());
+    });
+    await page.goto(app.url);
+    await page.getByTestId('home-app-bar-city').filter({ hasText: 'دبي' }).waitFor({ state: 'visible', timeout: TIMEOUT });
+
+    await page.getByTestId('home-app-bar-city').click();
+    await page.getByTestId('cities-screen').waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid^="city-item-"]').filter({ hasText: 'الرياض' }).click();
+    await page.getByTestId('home-app-bar-city').filter({ hasText: 'الرياض' }).waitFor({ state: 'visible', timeout: TIMEOUT });
+    const deadline = Date.now() + TIMEOUT;
+    while (!opened.includes('all, country_sa')) {
+      if (Date.now() > deadline) throw new Error(`the stream did not move to country_sa: ${opened.join(' | ')}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+
+    assert.equal((await operatorPush(app, { type: 'custom', title: 'للإمارات', content: 'نص', topic: 'country_ae' })).status, 200);
+    assert.equal((await operatorPush(app, { type: 'custom', title: 'للسعودية', content: 'غبار على الرياض', topic: 'country_sa' })).status, 200);
+    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0, undefined, { timeout: TIMEOUT });
+    await page.waitForTimeout(300);
+    const shown = await page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
+    assert.deepEqual(shown, [{ title: 'للسعودية', body: 'غبار على الرياض' }]);
+  });
 });

@@ -35,7 +35,10 @@ const waitFor = async (check: () => boolean, what: string) => {
 };
 
 it('listens with the subscribed topics, follows topic changes and hands pushes to the foreground listeners', async () => {
-  const messaging = new WebMessagingService({ baseUrl: `${server.origin}/api`, appKey: 'WebKey0123456789abcdefghijklmnop', fetch: (...args) => fetch(...args) });
+  const stored = new Map<string, string>();
+  const storage = { getItem: (key: string) => stored.get(key) ?? null, setItem: (key: string, value: string) => void stored.set(key, value) };
+  const options = { baseUrl: `${server.origin}/api`, appKey: 'WebKey0123456789abcdefghijklmnop', fetch: (...args: Parameters<typeof fetch>) => fetch(...args), storage };
+  const messaging = new WebMessagingService(options);
   const received: RemoteMessage[] = [];
   messaging.onMessage((message) => received.push(message));
 
@@ -64,8 +67,18 @@ it('listens with the subscribed topics, follows topic changes and hands pushes t
   await waitFor(() => streams.length === 3, 'the reconnection');
   assert.equal(decodeURIComponent(streams[2]!.url), '/api/push/events?topics=all,country_sa');
 
+  // The next page load listens to the same topics as soon as it starts.
+  const reloaded = new WebMessagingService(options);
+  assert.deepEqual(reloaded.subscribedTopics, ['all', 'country_sa']);
+  await reloaded.initialize();
+  await waitFor(() => streams.length === 4, 'the stream of the next page load');
+  assert.equal(decodeURIComponent(streams[3]!.url), '/api/push/events?topics=all,country_sa');
+  await reloaded.unsubscribeFromTopic('all');
+  await reloaded.unsubscribeFromTopic('country_sa');
+
   await messaging.unsubscribeFromTopic('all');
   await messaging.unsubscribeFromTopic('country_sa');
   await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.equal(streams.length, 3, 'no topics, no stream');
+  assert.equal(streams.length, 4, 'no topics, no stream');
+  assert.equal(stored.get('nuvro-web-push-topics'), '[]');
 });
