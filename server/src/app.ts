@@ -64,7 +64,7 @@ function apiRouteModules(deps: ApiDependencies): ApiRouteModule[] {
     { plugin: weatherRoutes, options: { source: deps.forecastSource, now: deps.now, imageBase: deps.imageBase } },
     { plugin: authRoutes, options: { auth: deps.auth } },
     { plugin: userRoutes, options: { users: deps.users, store: deps.store, now: deps.now } },
-    { plugin: notificationRoutes, options: { store: deps.store, base: deps.publicUrl } },
+    { plugin: notificationRoutes, options: { store: deps.store, base: deps.publicUrl, now: deps.now } },
     { plugin: pushStreamRoutes, options: { hub: deps.devHub } },
   ];
 }

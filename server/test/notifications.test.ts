@@ -55,6 +55,16 @@ describe('GET /api/get/notifications', () => {
         const first = await getJson(`${server.url}/api/get/notifications?type=weather&page=1`, { ik: APP_KEY });
         assert.equal(first.body.body.data[0].title, 'إشعار 11');
 
+        // A signed-in reader sees their own like on the article of a notification.
+        const user = (await repos.users.create({ email: 'reader@example.org', name: 'قارئ' }))!;
+        const { token } = await repos.tokens.issue(user.id);
+        await repos.likes.set(user.id, Number(article), true);
+        const signedIn = await getJson(`${server.url}/api/get/notifications?type=weather&page=1`, { ik: APP_KEY, authorization: `Bearer ${token}` });
+        assert.equal(signedIn.body.body.data[0].reviewable.is_liked, '1');
+        assert.equal(signedIn.body.body.data[0].reviewable.count_likes, '1');
+        const guest = await getJson(`${server.url}/api/get/notifications?type=weather&page=1`, { ik: APP_KEY });
+        assert.equal(guest.body.body.data[0].reviewable.is_liked, '0');
+
         const empty = await getJson(`${server.url}/api/get/notifications?type=custom&page=9`, { ik: APP_KEY });
         assert.equal(empty.status, 200);
         assert.deepEqual(empty.body.body.data, []);
