@@ -12,8 +12,12 @@ import { registerCors } from './http/cors.ts';
 import { LOOKUP_ERROR, MESSAGES, envelope, lookupRefusal, refuse } from './http/envelope.ts';
 import { conditionImageRoutes } from './routes/conditionImages.ts';
 import { geonamesRoutes } from './routes/geonames.ts';
+import { newsPictureRoutes } from './routes/newsPictures.ts';
 import { weatherRoutes } from './routes/weather.ts';
 import { registerWebBundle } from './routes/web.ts';
+import { contentSeeds } from './seed/index.ts';
+import { startMaintenance } from './store/maintenance.ts';
+import { type Store, openStore } from './store/store.ts';
 
 /**
  * Options of `startServer`. Every field is optional; the defaults are those of the
@@ -26,6 +30,11 @@ export interface StartServerOptions extends Partial<ServerConfig> {
   forecastSource?: ForecastSource;
   /** Log requests and errors to standard output (off unless asked for). */
   logger?: boolean;
+  /**
+   * An open store to use instead of opening one from the settings; the caller closes it
+   * (tests pass one store to several servers to run them as nodes of one system).
+   */
+  store?: Store;
 }
 
 export interface RunningServer {
@@ -33,7 +42,9 @@ export interface RunningServer {
   url: string;
   /** The underlying Fastify instance, for in-process requests with `inject`. */
   app: FastifyInstance;
-  /** Stops listening and closes the database. */
+  /** The shared store (users, content, notifications) this server works on. */
+  store: Store;
+  /** Stops listening and closes the databases (an injected store stays open). */
   close(): Promise<void>;
 }
 
@@ -41,13 +52,28 @@ export interface RunningServer {
 export async function buildServer(options: StartServerOptions = {}): Promise<{
   app: FastifyInstance;
   config: ServerConfig;
+  store: Store;
   setPublicUrl(url: string): void;
 }> {
-  const { now = Date.now, forecastSource = new SimulatedForecastSource(), logger = false, ...settings } = options;
+  const { now = Date.now, forecastSource = new SimulatedForecastSource(), logger = false, store: given, ...settings } = options;
   const config = resolveConfig(settings);
   const db = openDatabase(config.dataDir);
   ensureCitiesImported(db);
   const gazetteer = new Gazetteer(db);
+  let store: Store;
+  try {
+    store =
+      given ??
+      (await openStore({
+        dataDir: config.dataDir,
+        databaseUrl: config.databaseUrl,
+        poolSize: config.databasePoolSize,
+        seeds: contentSeeds({ now: now() }),
+      }));
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   let publicUrl = config.publicUrl ?? listeningUrl(config.host, config.port);
   const app = Fastify({
@@ -57,8 +83,12 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
   });
+  // Deletes ended tokens, reset links, sent mail and old rate-limit windows every hour.
+  const stopMaintenance = startMaintenance(store, { now });
   app.addHook('onClose', async () => {
+    stopMaintenance();
     db.close();
+    if (given === undefined) await store.close();
   });
 
   registerCors(app);
@@ -102,10 +132,12 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   );
   await app.register(geonamesRoutes, { prefix: '/geonames', gazetteer, now });
   await app.register(conditionImageRoutes, { prefix: '/static/conditions' });
+  await app.register(newsPictureRoutes, { prefix: '/static/news' });
 
   return {
     app,
     config,
+    store,
     setPublicUrl(url: string) {
       if (config.publicUrl === null) publicUrl = url;
     },
@@ -118,14 +150,21 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
  * Port 0 picks a free port; the returned `url` names the one in use.
  */
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
-  const { app, config, setPublicUrl } = await buildServer(options);
-  await app.listen({ host: config.host, port: config.port });
+  const { app, config, store, setPublicUrl } = await buildServer(options);
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    // A port in use: close the databases and the store's connections before reporting it.
+    await app.close().catch(() => undefined);
+    throw error;
+  }
   const address = app.server.address() as AddressInfo;
   const url = listeningUrl(config.host, address.port);
   setPublicUrl(url);
   return {
     url,
     app,
+    store,
     close: () => app.close(),
   };
 }

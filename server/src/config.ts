@@ -17,11 +17,19 @@ export interface ServerConfig {
   publicUrl: string | null;
   /** Folder of the app's web bundle, served at `/`. */
   webDir: string;
+  /**
+   * postgres://… address of the shared store; null keeps the store in SQLite under `dataDir`
+   * (one node). The gazetteer stays in `dataDir` either way.
+   */
+  databaseUrl: string | null;
+  /** Connections of this node's PostgreSQL pool. */
+  databasePoolSize: number;
 }
 
 export const DEVELOPMENT_APP_KEY = 'NuvroDevelopmentKey0123456789abc';
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DATABASE_POOL_SIZE = 10;
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverRoot, '..');
@@ -49,6 +57,28 @@ function parsePort(raw: string | undefined, fallback: number): number {
     throw new ConfigError(`PORT must be a whole number from 0 to 65535, got "${raw}"`);
   }
   return Number(raw);
+}
+
+function parsePoolSize(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return DEFAULT_DATABASE_POOL_SIZE;
+  if (!/^\d{1,4}$/.test(raw) || Number(raw) < 1) {
+    throw new ConfigError(`DATABASE_POOL_SIZE must be a whole number of at least 1, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+/** Checks the store address; the message never repeats it (it may carry a password). */
+function parseDatabaseUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError('DATABASE_URL must be a postgres:// or postgresql:// address');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new ConfigError('DATABASE_URL must be a postgres:// or postgresql:// address');
+  }
+  return raw;
 }
 
 function parsePublicUrl(raw: string): string {
@@ -79,6 +109,14 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
     partial.publicUrl === undefined || partial.publicUrl === null || partial.publicUrl === ''
       ? null
       : parsePublicUrl(partial.publicUrl);
+  const databaseUrl =
+    partial.databaseUrl === undefined || partial.databaseUrl === null || partial.databaseUrl === ''
+      ? null
+      : parseDatabaseUrl(partial.databaseUrl);
+  const databasePoolSize = partial.databasePoolSize ?? DEFAULT_DATABASE_POOL_SIZE;
+  if (!Number.isInteger(databasePoolSize) || databasePoolSize < 1) {
+    throw new ConfigError(`the database pool size must be a whole number of at least 1, got ${databasePoolSize}`);
+  }
   return {
     host,
     port,
@@ -86,14 +124,19 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
     publicUrl,
     dataDir: path.resolve(partial.dataDir ?? DEFAULT_DATA_DIR),
     webDir: path.resolve(partial.webDir ?? DEFAULT_WEB_DIR),
+    databaseUrl,
+    databasePoolSize,
   };
 }
 
-/** Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL, WEB_DIR). */
+/**
+ * Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL,
+ * WEB_DIR, DATABASE_URL, DATABASE_POOL_SIZE).
+ */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = parsePort(env.PORT, DEFAULT_PORT);
   const nonEmpty = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
-  const partial: Partial<ServerConfig> = { port };
+  const partial: Partial<ServerConfig> = { port, databasePoolSize: parsePoolSize(env.DATABASE_POOL_SIZE) };
   const host = nonEmpty(env.HOST);
   if (host !== undefined) partial.host = host;
   const dataDir = nonEmpty(env.DATA_DIR);
@@ -103,5 +146,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   if (publicUrl !== undefined) partial.publicUrl = publicUrl;
   const webDir = nonEmpty(env.WEB_DIR);
   if (webDir !== undefined) partial.webDir = webDir;
+  const databaseUrl = nonEmpty(env.DATABASE_URL);
+  if (databaseUrl !== undefined) partial.databaseUrl = databaseUrl;
   return resolveConfig(partial);
 }

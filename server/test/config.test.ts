@@ -21,6 +21,8 @@ describe('settings from the environment', () => {
       PUBLIC_URL: 'https://weather.example.org/',
       DATA_DIR: '/var/lib/nuvro',
       WEB_DIR: '/srv/web',
+      DATABASE_URL: 'postgres://nuvro:pw@db.internal:5432/nuvro',
+      DATABASE_POOL_SIZE: '25',
     });
     assert.deepEqual(config, {
       host: '0.0.0.0',
@@ -29,7 +31,15 @@ describe('settings from the environment', () => {
       publicUrl: 'https://weather.example.org',
       dataDir: '/var/lib/nuvro',
       webDir: '/srv/web',
+      databaseUrl: 'postgres://nuvro:pw@db.internal:5432/nuvro',
+      databasePoolSize: 25,
     });
+  });
+
+  test('without DATABASE_URL the store stays in SQLite with the default pool size', () => {
+    const config = configFromEnv({});
+    assert.equal(config.databaseUrl, null);
+    assert.equal(config.databasePoolSize, 10);
   });
 
   const refused: [string, NodeJS.ProcessEnv][] = [
@@ -43,12 +53,21 @@ describe('settings from the environment', () => {
     ['a negative port', { PORT: '-1' }],
     ['a public address without scheme', { PUBLIC_URL: 'weather.example.org' }],
     ['a public address of another scheme', { PUBLIC_URL: 'ftp://weather.example.org' }],
+    ['a store address of another engine', { DATABASE_URL: 'mysql://db/nuvro' }],
+    ['a store address that is no address', { DATABASE_URL: 'db.internal' }],
+    ['a pool size of 0', { DATABASE_POOL_SIZE: '0' }],
+    ['a pool size that is not a number', { DATABASE_POOL_SIZE: 'many' }],
   ];
   for (const [name, env] of refused) {
     test(`refuses ${name}`, () => {
       assert.throws(() => configFromEnv(env), ConfigError);
     });
   }
+
+  test('the error for a bad store address does not repeat it (it may hold a password)', () => {
+    const address = 'mysql://nuvro:Pa55word@db.internal/nuvro';
+    assert.throws(() => configFromEnv({ DATABASE_URL: address }), (error: Error) => !error.message.includes('Pa55word'));
+  });
 
   test('the error for a bad key does not repeat the key', () => {
     const secret = 'S3cr3t'.repeat(5);
