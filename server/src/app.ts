@@ -13,7 +13,11 @@ import { LOOKUP_ERROR, MESSAGES, envelope, lookupRefusal, refuse } from './http/
 import { conditionImageRoutes } from './routes/conditionImages.ts';
 import { geonamesRoutes } from './routes/geonames.ts';
 import { newsPictureRoutes } from './routes/newsPictures.ts';
+import { newsRoutes } from './routes/news.ts';
 import { weatherRoutes } from './routes/weather.ts';
+import { repositoriesOf } from './repositories/index.ts';
+import { NewsService } from './services/newsService.ts';
+import { WeatherFeatured } from './services/weatherFeatured.ts';
 import { registerWebBundle } from './routes/web.ts';
 import { contentSeeds } from './seed/index.ts';
 import { startMaintenance } from './store/maintenance.ts';
@@ -123,10 +127,14 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   });
 
   const imageBase = () => `${publicUrl}/static/conditions`;
+  const repos = repositoriesOf(store);
+  const news = new NewsService(store, repos, () => publicUrl);
+  const weatherFeatured = new WeatherFeatured(news);
   await app.register(
     async (api) => {
       api.get('/ping', async () => envelope({ pong: true }));
-      await api.register(weatherRoutes, { source: forecastSource, now, imageBase });
+      await api.register(weatherRoutes, { source: forecastSource, now, imageBase, featured: (code) => weatherFeatured.get(code) });
+      await api.register(newsRoutes, { news, tokens: repos.tokens, now });
     },
     { prefix: '/api' },
   );
