@@ -13,7 +13,7 @@ async function fixture(repos: Repositories) {
   const rain = await repos.categories.create({ title: 'أمطار', position: 1 });
   const heat = await repos.categories.create({ title: 'حرارة', position: 2 });
   const author = await repos.authors.create({ name: 'ليلى', bio: 'محررة', avatarKey: 'author-1' });
-  const specs = [
+  const rows = [
     { title: 'أمطار غزيرة على الساحل', categoryIds: [rain.id], description: '<p>سيول &amp; رعد</p>' },
     { title: 'موجة حر في الخليج', categoryIds: [heat.id, rain.id], countries: ['ae'], isFeatured: true, views: 300 },
     { title: 'فيديو السحب', categoryIds: [rain.id], videoType: 'youtube', videoUrl: 'https://www.youtube.com/watch?v=x' },
@@ -25,9 +25,9 @@ async function fixture(repos: Repositories) {
     { title: 'مدرسة الأرصاد', categoryIds: [rain.id], description: '<p>دورة عن الأنواء</p>' },
   ];
   const ids: number[] = [];
-  for (const [i, spec] of specs.entries()) {
+  for (const [i, row] of rows.entries()) {
     ids.push(
-      await repos.articles.create({ description: `<p>${spec.title}</p>`, authorId: author.id, imageKey: 'scene-rain-1', createdAt: T0 + i * HOUR, ...spec }),
+      await repos.articles.create({ description: `<p>${row.title}</p>`, authorId: author.id, imageKey: 'scene-rain-1', createdAt: T0 + i * HOUR, ...row }),
     );
   }
   const user = (await repos.users.create({ email: 'reader@example.com', name: 'قارئ' }))!;
