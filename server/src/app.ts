@@ -14,6 +14,7 @@ import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors.ts';
 import { LOOKUP_ERROR, MESSAGES, lookupRefusal, refuse } from './http/envelope.ts';
 import { conditionImageRoutes } from './routes/conditionImages.ts';
 import { newsPictureRoutes } from './routes/newsPictures.ts';
+import { newsRoutes } from './routes/news.ts';
 import { weatherRoutes } from './routes/weather.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { operatorPushRoutes, pushStreamRoutes } from './routes/push.ts';
@@ -21,6 +22,8 @@ import { type PushConfig, resolvePushConfig } from './services/pushConfig.ts';
 import { FcmSender } from './services/pushFcm.ts';
 import { DevPushHub } from './services/pushDevStream.ts';
 import { PushGateway } from './services/pushGateway.ts';
+import { NewsService } from './services/newsService.ts';
+import { WeatherFeatured } from './services/weatherFeatured.ts';
 import { registerWebBundle } from './routes/web.ts';
 import { authRoutes } from './routes/auth.ts';
 import { authResetPageRoutes, withoutResetSecret } from './routes/authResetPage.ts';
@@ -51,6 +54,9 @@ interface ApiDependencies {
   users: UserService;
   /** This node's development push stream; null when it is switched off. */
   devHub: DevPushHub | null;
+  news: NewsService;
+  /** The featured articles the weather document carries, per country. */
+  weatherFeatured: WeatherFeatured;
 }
 
 /**
@@ -61,7 +67,16 @@ interface ApiDependencies {
 function apiRouteModules(deps: ApiDependencies): ApiRouteModule[] {
   return [
     { plugin: pingRoutes },
-    { plugin: weatherRoutes, options: { source: deps.forecastSource, now: deps.now, imageBase: deps.imageBase } },
+    {
+      plugin: weatherRoutes,
+      options: {
+        source: deps.forecastSource,
+        now: deps.now,
+        imageBase: deps.imageBase,
+        featured: (code: string) => deps.weatherFeatured.get(code),
+      },
+    },
+    { plugin: newsRoutes, options: { news: deps.news, tokens: repositoriesOf(deps.store).tokens, now: deps.now } },
     { plugin: authRoutes, options: { auth: deps.auth } },
     { plugin: userRoutes, options: { users: deps.users, store: deps.store, now: deps.now } },
     { plugin: notificationRoutes, options: { store: deps.store, base: deps.publicUrl, now: deps.now } },
@@ -240,10 +255,13 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     sender.start();
     app.addHook('onClose', () => sender.stop());
   }
+  const repos = repositoriesOf(store);
+  const news = new NewsService(store, repos, () => publicUrl);
+  const weatherFeatured = new WeatherFeatured(news);
   await app.register(apiScope, {
     prefix: '/api',
     appKey: config.appKey,
-    routes: apiRouteModules({ forecastSource, now, imageBase, store, publicUrl: () => publicUrl, auth, users, devHub }),
+    routes: apiRouteModules({ forecastSource, now, imageBase, store, publicUrl: () => publicUrl, auth, users, devHub, news, weatherFeatured }),
   });
   const fcm =
     pushConfig.serviceAccount === null ? null : new FcmSender(pushConfig.serviceAccount, pushConfig.fcmEndpoint, Date.now);

@@ -76,6 +76,9 @@ function fixedSource(hours: HourConditions[]): ForecastSource {
   return { hourly: () => hours };
 }
 
+/** The featured articles a weather document carries, with a key that changes whenever they do. */
+export type FeaturedArticles = { key: string; articles: readonly unknown[] };
+
 export interface ForecastServiceOptions {
   /** Bytes of compressed answers kept (64 MB when not given: about 2,000 cells' weather). */
   cacheBytes?: number;
@@ -102,21 +105,22 @@ export class ForecastService {
     this.lastGood = new ByteLru(isRemoteSource(source) ? budget : 0);
   }
 
-  private keys(kind: DocumentKind, location: ForecastLocation, now: number) {
+  private keys(kind: DocumentKind, location: ForecastLocation, now: number, featured: FeaturedArticles | undefined) {
     const base = this.imageBase();
     const cell = cellOf(location.latitude, location.longitude);
     const cellKey = `${kind}|${cell.row}|${cell.column}|${location.timeZone}|${base}`;
-    return { base, cell, cellKey, key: `${cellKey}|${presentHour(now, location.timeZone)}` };
+    return { base, cell, cellKey, key: `${cellKey}|${presentHour(now, location.timeZone)}|${featured?.key ?? ''}` };
   }
 
   /** The answer for a place from a source that answers at once (the simulation). */
-  answer(kind: DocumentKind, location: ForecastLocation, now: number): PreparedAnswer {
+  answer(kind: DocumentKind, location: ForecastLocation, now: number, featured?: FeaturedArticles): PreparedAnswer {
     if (isRemoteSource(this.source)) throw new Error('a remote source answers through answerLater');
     const source = this.source;
-    const { base, cell, key } = this.keys(kind, location, now);
+    const shown = kind === 'weather' ? featured : undefined;
+    const { base, cell, key } = this.keys(kind, location, now, shown);
     let cached = this.cache.get(key);
     if (cached === undefined) {
-      cached = this.build(kind, cellLocation(cell, location.timeZone), source, now, base);
+      cached = this.build(kind, cellLocation(cell, location.timeZone), source, now, base, shown);
       this.cache.set(key, cached);
     }
     return cached.for(location);
@@ -127,10 +131,11 @@ export class ForecastService {
    * however many requests wait for it; when it fails, the cell's latest good answer is sent
    * (with the hour it was issued for), and with none `ForecastUnavailableError` is thrown.
    */
-  async answerLater(kind: DocumentKind, location: ForecastLocation, now: number): Promise<PreparedAnswer> {
+  async answerLater(kind: DocumentKind, location: ForecastLocation, now: number, featured?: FeaturedArticles): Promise<PreparedAnswer> {
     const source = this.source;
-    if (!isRemoteSource(source)) return this.answer(kind, location, now);
-    const { base, cell, cellKey, key } = this.keys(kind, location, now);
+    if (!isRemoteSource(source)) return this.answer(kind, location, now, featured);
+    const shown = kind === 'weather' ? featured : undefined;
+    const { base, cell, cellKey, key } = this.keys(kind, location, now, shown);
     const cached = this.cache.get(key);
     if (cached !== undefined) return cached.for(location);
     let building = this.building.get(key);
@@ -140,7 +145,7 @@ export class ForecastService {
       building = source
         .hourly(place, first, count)
         .then((hours) => {
-          const answer = this.build(kind, place, fixedSource(hours), now, base);
+          const answer = this.build(kind, place, fixedSource(hours), now, base, shown);
           this.cache.set(key, answer);
           this.lastGood.set(cellKey, answer);
           return answer;
@@ -157,11 +162,18 @@ export class ForecastService {
     }
   }
 
-  private build(kind: DocumentKind, location: ForecastLocation, source: ForecastSource, now: number, base: string): CellAnswer {
+  private build(
+    kind: DocumentKind,
+    location: ForecastLocation,
+    source: ForecastSource,
+    now: number,
+    base: string,
+    featured: FeaturedArticles | undefined,
+  ): CellAnswer {
     const context = new ForecastContext(location, source, now, base);
     let text: string;
     if (kind === 'weather') {
-      const body = weatherDocument(context);
+      const body = weatherDocument(context, featured?.articles ?? []);
       body.current.meta = { ...body.current.meta, latitude: LATITUDE_MARK as unknown as number, longitude: LONGITUDE_MARK as unknown as number };
       text = JSON.stringify(envelope(body));
     } else {

@@ -1,7 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { TokenRepository } from '../repositories/tokens.ts';
 
-/** The token of an `Authorization: Bearer …` header, or nothing ("Bearer " alone is a guest). */
+/**
+ * The token of an `Authorization: Bearer …` header (the scheme in any case), or nothing for
+ * a guest: no header, another scheme, or an empty token (the app sends "Bearer " before
+ * sign-in, which a browser trims to "Bearer").
+ */
 export function bearerToken(header: string | string[] | undefined): string | undefined {
   if (typeof header !== 'string') return undefined;
   const match = /^Bearer[ ]+(\S+)\s*$/i.exec(header);
@@ -24,4 +28,9 @@ export async function currentUser(request: FastifyRequest, tokens: TokenReposito
   if (token === undefined) return undefined;
   const owner = await tokens.lookup(token, now);
   return owner === undefined ? undefined : { userId: owner.userId, tokenId: owner.tokenId, token };
+}
+
+/** The id of the signed-in user of a request, or null for a guest or an unknown, ended or expired token. */
+export async function currentUserId(request: FastifyRequest, tokens: TokenRepository, now: number = Date.now()): Promise<number | null> {
+  return (await currentUser(request, tokens, now))?.userId ?? null;
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type DocumentKind, ForecastService, type PreparedAnswer } from '../forecast/forecastService.ts';
+import { type DocumentKind, type FeaturedArticles, ForecastService, type PreparedAnswer } from '../forecast/forecastService.ts';
 import { type AnyForecastSource, ForecastUnavailableError } from '../forecast/forecastSource.ts';
 import { accepts } from '../http/acceptEncoding.ts';
 import { MESSAGES, refuse } from '../http/envelope.ts';
@@ -11,6 +11,8 @@ export interface WeatherRouteOptions {
   now: () => number;
   /** Absolute address of the folder of condition pictures. */
   imageBase: () => string;
+  /** The featured articles of the weather document for a country (lower case); none when not given. */
+  featured?: (countryCode: string) => Promise<FeaturedArticles>;
 }
 
 function acceptsGzip(request: FastifyRequest): boolean {
@@ -29,8 +31,9 @@ export async function weatherRoutes(app: FastifyInstance, options: WeatherRouteO
   const handler = (kind: DocumentKind) => async (request: FastifyRequest, reply: FastifyReply) => {
     const check = readForecastQuery(request.query as QueryRecord);
     if (!check.ok) return refuse(reply, 400, check.message);
+    const featured = kind === 'weather' && options.featured ? await options.featured(check.query.countryCode) : undefined;
     try {
-      return send(request, reply, await service.answerLater(kind, check.query, options.now()));
+      return send(request, reply, await service.answerLater(kind, check.query, options.now(), featured));
     } catch (error) {
       if (!(error instanceof ForecastUnavailableError)) throw error;
       request.log.warn({ err: error.cause }, 'no forecast');
