@@ -1,4 +1,4 @@
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -147,7 +147,29 @@ const contexts: BrowserContext[] = [];
 async function phone(options?: PhoneOptions): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openPhone(browser, app.url, options);
   contexts.push(opened.context);
+  await watchPolicy(opened.context, opened.page);
   return opened;
+}
+
+/** What the pages of this test and their frames reported against their Content-Security-Policy. */
+const violations: string[] = [];
+
+/**
+ * Collects the policy violations of the page and of every frame in it (the
+ * radar and Windy pages the app writes live under the app page's policy):
+ * each document's `securitypolicyviolation` events, which an init script
+ * writes to the console, and any console message about the policy.
+ */
+async function watchPolicy(context: BrowserContext, page: Page): Promise<void> {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`securitypolicyviolation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${event.documentURI}`);
+    });
+  });
+  page.on('console', (message) => {
+    const text = message.text();
+    if (/securitypolicyviolation|Content Security Policy/i.test(text)) violations.push(`${message.location().url}: ${text}`);
+  });
 }
 
 /** Opens the app with the city saved and selected, and waits for the home page's weather. */
@@ -178,6 +200,10 @@ describe('weather maps in the browser', () => {
         '--disable-features=IsolateSandboxedIframes',
       ],
     });
+  });
+  afterEach(() => {
+    const reported = violations.splice(0);
+    assert.deepEqual(reported, [], 'no page or frame breaks its Content-Security-Policy');
   });
   after(async () => {
     for (const context of contexts) await context.close().catch(() => undefined);

@@ -41,6 +41,7 @@ import { type Store, openStore } from './store/store.ts';
 import { geonamesScope } from './routes/geonames.ts';
 import { pingRoutes } from './routes/ping.ts';
 import { DATA_CSP, SECURITY_HEADERS, pageCsp } from './http/securityHeaders.ts';
+import { radarPageSources } from './http/radarPagePolicy.ts';
 
 interface ApiDependencies {
   forecastSource: AnyForecastSource;
@@ -208,6 +209,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   const webPagePolicy = pageCsp({
     connect: [...config.webConnectHosts, ...(config.publicUrl === null ? [] : [new URL(config.publicUrl).origin])],
     frame: config.webFrameHosts,
+    writtenPages: radarPageSources(config.webRadarPage),
   });
   app.addHook('onSend', async (_request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tileHostSource, type RadarPageHosts } from './http/radarPagePolicy.ts';
 
 /** Settings of one server process. */
 export interface ServerConfig {
@@ -31,6 +32,12 @@ export interface ServerConfig {
   webConnectHosts: string[];
   /** Origins the web app may show in frames: the map pages of its configuration and the video player. */
   webFrameHosts: string[];
+  /**
+   * The hosts of the radar page the web app writes, as the app was built with them (its
+   * EXPO_PUBLIC_LEAFLET_CDN, EXPO_PUBLIC_OSM_TILE_URL and EXPO_PUBLIC_RAINVIEWER_API_HOST):
+   * the pages' policy allows exactly the Leaflet files, tiles and radar index of these.
+   */
+  webRadarPage: RadarPageHosts;
   /** Where forecasts come from: the built-in simulation (no network) or the Open-Meteo service. */
   forecastSource: ForecastSourceName;
   /** Address of the Open-Meteo service, without the path. */
@@ -57,6 +64,13 @@ export const DEFAULT_WEB_FRAME_HOSTS = [
   'https://www.youtube.com',
   'https://www.youtube-nocookie.com',
 ];
+
+/** The radar page hosts of the app's default configuration. */
+export const DEFAULT_WEB_RADAR_PAGE: RadarPageHosts = {
+  leafletCdn: 'https://unpkg.com/leaflet@1.7.1/dist',
+  osmTileUrl: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+  rainViewerApiHost: 'https://api.rainviewer.com',
+};
 
 export const DEVELOPMENT_APP_KEY = 'NuvroDevelopmentKey0123456789abc';
 export const DEFAULT_PORT = 8787;
@@ -149,6 +163,42 @@ function parseOrigins(raw: string, name: string): string[] {
   return origins;
 }
 
+/**
+ * An http(s) address of a folder, without query, fragment, credentials or trailing slash,
+ * written only with characters that a policy source may hold as they are.
+ */
+function parseFolderAddress(raw: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`${name} must be an absolute http(s) address, got "${raw}"`);
+  }
+  const href = url.href.replace(/\/+$/, '');
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.username !== '' ||
+    url.password !== '' ||
+    !/^[A-Za-z0-9\-._~:/@%+=!$]+$/.test(href)
+  ) {
+    throw new ConfigError(`${name} must be a plain http(s) address without query or fragment, got "${raw}"`);
+  }
+  return href;
+}
+
+function checkRadarPage(hosts: RadarPageHosts): RadarPageHosts {
+  if (tileHostSource(hosts.osmTileUrl) === null) {
+    throw new ConfigError(`WEB_OSM_TILE_URL must be an http(s) tile template on one host (or {s}.host), got "${hosts.osmTileUrl}"`);
+  }
+  return {
+    leafletCdn: parseFolderAddress(hosts.leafletCdn, 'WEB_LEAFLET_CDN'),
+    osmTileUrl: hosts.osmTileUrl,
+    rainViewerApiHost: parseFolderAddress(hosts.rainViewerApiHost, 'WEB_RAINVIEWER_API_HOST'),
+  };
+}
+
 function checkOrigins(values: readonly string[], name: string): string[] {
   return parseOrigins(values.join(' '), name);
 }
@@ -187,6 +237,7 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
     databasePoolSize,
     webConnectHosts: checkOrigins(partial.webConnectHosts ?? DEFAULT_WEB_CONNECT_HOSTS, 'WEB_CONNECT_HOSTS'),
     webFrameHosts: checkOrigins(partial.webFrameHosts ?? DEFAULT_WEB_FRAME_HOSTS, 'WEB_FRAME_HOSTS'),
+    webRadarPage: checkRadarPage(partial.webRadarPage ?? DEFAULT_WEB_RADAR_PAGE),
     forecastSource: parseSourceName(partial.forecastSource ?? 'simulation'),
     openMeteoBaseUrl: parsePublicUrl(partial.openMeteoBaseUrl ?? DEFAULT_OPEN_METEO_BASE_URL, 'OPEN_METEO_BASE_URL'),
   };
@@ -194,8 +245,8 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
 
 /**
  * Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL,
- * WEB_DIR, DATABASE_URL, DATABASE_POOL_SIZE, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS, FORECAST_SOURCE,
- * OPEN_METEO_BASE_URL).
+ * WEB_DIR, DATABASE_URL, DATABASE_POOL_SIZE, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS, WEB_LEAFLET_CDN,
+ * WEB_OSM_TILE_URL, WEB_RAINVIEWER_API_HOST, FORECAST_SOURCE, OPEN_METEO_BASE_URL).
  */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = parsePort(env.PORT, DEFAULT_PORT);
@@ -214,6 +265,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   if (databaseUrl !== undefined) partial.databaseUrl = databaseUrl;
   if (env.WEB_CONNECT_HOSTS !== undefined) partial.webConnectHosts = parseOrigins(env.WEB_CONNECT_HOSTS, 'WEB_CONNECT_HOSTS');
   if (env.WEB_FRAME_HOSTS !== undefined) partial.webFrameHosts = parseOrigins(env.WEB_FRAME_HOSTS, 'WEB_FRAME_HOSTS');
+  partial.webRadarPage = {
+    leafletCdn: nonEmpty(env.WEB_LEAFLET_CDN)?.trim() ?? DEFAULT_WEB_RADAR_PAGE.leafletCdn,
+    osmTileUrl: nonEmpty(env.WEB_OSM_TILE_URL)?.trim() ?? DEFAULT_WEB_RADAR_PAGE.osmTileUrl,
+    rainViewerApiHost: nonEmpty(env.WEB_RAINVIEWER_API_HOST)?.trim() ?? DEFAULT_WEB_RADAR_PAGE.rainViewerApiHost,
+  };
   const source = nonEmpty(env.FORECAST_SOURCE);
   if (source !== undefined) partial.forecastSource = parseSourceName(source);
   const openMeteo = nonEmpty(env.OPEN_METEO_BASE_URL);

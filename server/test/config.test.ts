@@ -11,6 +11,12 @@ describe('settings from the environment', () => {
     assert.equal(config.publicUrl, null);
     assert.match(config.dataDir, /server[\\/]data$/);
     assert.match(config.webDir, /mobile[\\/]dist$/);
+    // The radar page hosts of the app's own defaults.
+    assert.deepEqual(config.webRadarPage, {
+      leafletCdn: 'https://unpkg.com/leaflet@1.7.1/dist',
+      osmTileUrl: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+      rainViewerApiHost: 'https://api.rainviewer.com',
+    });
   });
 
   test('values given are taken', () => {
@@ -25,6 +31,9 @@ describe('settings from the environment', () => {
       DATABASE_POOL_SIZE: '25',
       WEB_CONNECT_HOSTS: 'https://api.example.org, https://secure.geonames.org/',
       WEB_FRAME_HOSTS: 'https://embed.windy.com https://www.youtube.com',
+      WEB_LEAFLET_CDN: 'https://cdn.example.org/leaflet@1.7.1/dist/',
+      WEB_OSM_TILE_URL: 'http://tiles.example.org:8080/{z}/{x}/{y}.png',
+      WEB_RAINVIEWER_API_HOST: 'https://radar.example.org/',
       FORECAST_SOURCE: 'open-meteo',
       OPEN_METEO_BASE_URL: 'http://10.0.0.5:8080/om/',
     });
@@ -39,6 +48,11 @@ describe('settings from the environment', () => {
       databasePoolSize: 25,
       webConnectHosts: ['https://api.example.org', 'https://secure.geonames.org'],
       webFrameHosts: ['https://embed.windy.com', 'https://www.youtube.com'],
+      webRadarPage: {
+        leafletCdn: 'https://cdn.example.org/leaflet@1.7.1/dist',
+        osmTileUrl: 'http://tiles.example.org:8080/{z}/{x}/{y}.png',
+        rainViewerApiHost: 'https://radar.example.org',
+      },
       forecastSource: 'open-meteo',
       openMeteoBaseUrl: 'http://10.0.0.5:8080/om',
     });
@@ -59,6 +73,12 @@ describe('settings from the environment', () => {
     ['a port that is not a number', { PORT: 'http' }],
     ['a frame host that is not an address', { WEB_FRAME_HOSTS: "'unsafe-inline'" }],
     ['a connect host of another scheme', { WEB_CONNECT_HOSTS: 'javascript:alert(1)' }],
+    ['a Leaflet folder that is a policy keyword', { WEB_LEAFLET_CDN: "'unsafe-inline'" }],
+    ['a Leaflet folder that would end its policy source', { WEB_LEAFLET_CDN: "https://cdn.example.org/a;script-src 'unsafe-eval'" }],
+    ['a Leaflet folder with a query', { WEB_LEAFLET_CDN: 'https://cdn.example.org/leaflet?v=1' }],
+    ['a tile template of another scheme', { WEB_OSM_TILE_URL: 'data:image/png,{z}' }],
+    ['a tile template with a space in its host', { WEB_OSM_TILE_URL: 'https://a.test *.org/{z}/{x}/{y}.png' }],
+    ['a radar host with a comma', { WEB_RAINVIEWER_API_HOST: 'https://radar.example.org/a,b' }],
     ['an unknown forecast source', { FORECAST_SOURCE: 'weather.com' }],
     ['a provider address that is not http', { OPEN_METEO_BASE_URL: 'file:///etc/passwd' }],
     ['a port too large', { PORT: '70000' }],

@@ -5,7 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
+import { createHash } from 'node:crypto';
 import type { RunningServer } from '../src/app.ts';
+import { RAIN_VIEWER_SCRIPT } from '../../mobile/src/utils/rainViewerScript.ts';
 import { APP_KEY, startTestServer } from './helpers/testServer.ts';
 
 interface Answer {
@@ -100,12 +102,44 @@ describe('delivering the web bundle', () => {
     const page = await get(`${server.url}/`, { accept: 'text/html' });
     const csp = String(page.headers['content-security-policy']);
     const directive = (name: string) => csp.split(/;\s*/).find((d) => d.startsWith(`${name} `)) ?? '';
-    assert.equal(directive('script-src'), "script-src 'self'");
+    // Besides its own files, exactly the radar page's script (by its digest) and Leaflet's file; never inline script as such.
+    const radarScript = `'sha256-${createHash('sha256').update(RAIN_VIEWER_SCRIPT, 'utf8').digest('base64')}'`;
+    assert.equal(directive('script-src'), `script-src 'self' ${radarScript} https://unpkg.com/leaflet@1.7.1/dist/leaflet.js`);
+    assert.match(directive('style-src'), / https:\/\/unpkg\.com\/leaflet@1\.7\.1\/dist\/leaflet\.css$/);
+    assert.ok(directive('img-src').split(' ').includes('https://*.tile.openstreetmap.org'), directive('img-src'));
+    assert.ok(directive('connect-src').split(' ').includes('https://api.rainviewer.com/public/weather-maps.json'), directive('connect-src'));
     assert.match(directive('connect-src'), /'self'/);
     assert.match(directive('frame-src'), /https:\/\/maps\.example\.org/);
     assert.match(directive('object-src'), /'none'/);
     assert.equal(page.headers['x-content-type-options'], 'nosniff');
     assert.ok(page.headers['referrer-policy']);
+  });
+
+  test('the radar page hosts of the configuration are the ones allowed', async () => {
+    const other = await startTestServer({
+      webDir,
+      webRadarPage: {
+        leafletCdn: 'https://cdn.example.org/leaflet@1.7.1/dist/',
+        osmTileUrl: 'http://{s}.tiles.example.org:8080/{z}/{x}/{y}.png',
+        rainViewerApiHost: 'https://radar.example.org/api',
+      },
+    });
+    try {
+      const page = await get(`${other.url}/`, { accept: 'text/html' });
+      const directives = new Map(
+        String(page.headers['content-security-policy'])
+          .split(/;\s*/)
+          .map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+      );
+      const script = directives.get('script-src') ?? [];
+      assert.ok(script.includes('https://cdn.example.org/leaflet@1.7.1/dist/leaflet.js'), script.join(' '));
+      assert.ok(!script.some((source) => /unpkg|unsafe/.test(source)), script.join(' '));
+      assert.ok(directives.get('style-src')?.includes('https://cdn.example.org/leaflet@1.7.1/dist/leaflet.css'));
+      assert.ok(directives.get('img-src')?.includes('http://*.tiles.example.org:8080'));
+      assert.ok(directives.get('connect-src')?.includes('https://radar.example.org/api/public/weather-maps.json'));
+    } finally {
+      await other.close();
+    }
   });
 
   test('every kind of answer carries the security headers', async () => {

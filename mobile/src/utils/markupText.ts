@@ -13,7 +13,7 @@ const HTML_ESCAPES: Readonly<Record<string, string>> = {
 
 /** The text escaped for HTML content and for quoted attribute values. */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
 }
 
 /**
@@ -23,7 +23,17 @@ export function escapeHtml(text: string): string {
  * element), and so do the line and paragraph separators.
  */
 export function scriptString(text: string): string {
-  return JSON.stringify(text).replace(/[<>&'\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return scriptJson(text);
+}
+
+/**
+ * The value as JSON that is safe inside an HTML `<script>` element (a
+ * script or a JSON data block): the same \u escapes as `scriptString`, so
+ * no text of the value can end or change the element. It reads back with
+ * `JSON.parse` as the value.
+ */
+export function scriptJson(value: object | string | number | boolean | null): string {
+  return JSON.stringify(value).replace(/[<>&'\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 /**

@@ -1,4 +1,5 @@
-import { escapeHtml, scriptString } from './markupText';
+import { escapeHtml, scriptJson } from './markupText';
+import { RAIN_VIEWER_SCRIPT } from './rainViewerScript';
 
 /** Subresource-integrity digests of Leaflet 1.7.1's own files, so a changed file on the CDN is refused. */
 export const LEAFLET_1_7_1_INTEGRITY = {
@@ -17,6 +18,16 @@ export type RainViewerPageInput = {
   rainViewerApiHost: string;
 };
 
+/** What the radar page's script reads from its data block. */
+export type RainViewerSettings = {
+  latitude: string;
+  longitude: string;
+  /** The base map's tile template. */
+  tileUrl: string;
+  /** The address of RainViewer's radar index. */
+  indexUrl: string;
+};
+
 const withoutTrailingSlash = (text: string) => text.replace(/\/+$/, '');
 
 /**
@@ -25,14 +36,22 @@ const withoutTrailingSlash = (text: string) => text.replace(/\/+$/, '');
  * nowcast radar frames. The control bar and the frame-time line stay in the
  * page as comments only, so nothing but the map is shown.
  *
- * The coordinates enter the script as escaped string literals and are read
- * as numbers there; nothing of them is written into the markup.
+ * The coordinates and the addresses enter the page only through its JSON
+ * data block, escaped so that no "<", ">", "&" or "'" of theirs is left (the
+ * block cannot be ended or changed by them); the script reads the
+ * coordinates as numbers. The script itself is the constant
+ * `RAIN_VIEWER_SCRIPT`, whose digest the web app's page policy allows.
  */
 export function rainViewerPage(input: RainViewerPageInput): string {
   const cdn = withoutTrailingSlash(input.leafletCdn);
   const cssHref = escapeHtml(`${cdn}/leaflet.css`);
   const jsSrc = escapeHtml(`${cdn}/leaflet.js`);
-  const indexUrl = scriptString(`${withoutTrailingSlash(input.rainViewerApiHost)}/public/weather-maps.json`);
+  const settings: RainViewerSettings = {
+    latitude: input.latitude,
+    longitude: input.longitude,
+    tileUrl: input.osmTileUrl,
+    indexUrl: `${withoutTrailingSlash(input.rainViewerApiHost)}/public/weather-maps.json`,
+  };
   return `<!DOCTYPE html>
 <html>
 <head>
@@ -41,6 +60,7 @@ export function rainViewerPage(input: RainViewerPageInput): string {
 <title>RainViewer</title>
 <link rel="stylesheet" href="${cssHref}" integrity="${LEAFLET_1_7_1_INTEGRITY.css}" crossorigin=""/>
 <script src="${jsSrc}" integrity="${LEAFLET_1_7_1_INTEGRITY.js}" crossorigin=""></script>
+<script type="application/json" id="radar-settings">${scriptJson(settings)}</script>
 <style>
 html, body { height: 100%; margin: 0; padding: 0; }
 #mapid { position: absolute; top: 0; left: 0; right: 0; bottom: 0; }
@@ -62,127 +82,7 @@ html, body { height: 100%; margin: 0; padding: 0; }
 -->
 <!-- <div id="timestamp">FRAME TIME</div> -->
 <div id="mapid"></div>
-<script>
-(function () {
-  var latitude = Number(${scriptString(input.latitude)});
-  var longitude = Number(${scriptString(input.longitude)});
-  var map = L.map('mapid', { zoomControl: false }).setView([latitude, longitude], 3);
-  L.tileLayer(${scriptString(input.osmTileUrl)}, {
-    attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
-  }).addTo(map);
-
-  var optionKind = 'radar';
-  var optionTileSize = 512;
-  var optionColorScheme = 8;
-  var optionSmoothData = 1;
-  var optionSnowColors = 1;
-
-  var apiData = {};
-  var mapFrames = [];
-  var radarLayers = Object.create(null);
-  var animationPosition = 0;
-  var animationTimer = false;
-
-  // Tiles asked for and tiles done; a tile counts as done 250 ms after it
-  // loaded (or failed), so the frame is drawn before the next one shows.
-  var loadingTilesCount = 0;
-  var loadedTilesCount = 0;
-  function startLoadingTile() { loadingTilesCount++; }
-  function finishLoadingTile() { setTimeout(function () { loadedTilesCount++; }, 250); }
-  function isTilesLoading() { return loadingTilesCount > loadedTilesCount; }
-
-  var apiRequest = new XMLHttpRequest();
-  apiRequest.open('GET', ${indexUrl}, true);
-  apiRequest.onload = function () {
-    if (apiRequest.status < 200 || apiRequest.status >= 300) return;
-    try {
-      apiData = JSON.parse(apiRequest.responseText);
-    } catch (e) {
-      return;
-    }
-    initialize(apiData, optionKind);
-  };
-  apiRequest.send();
-
-  function initialize(api, kind) {
-    stop();
-    for (var path in radarLayers) map.removeLayer(radarLayers[path]);
-    mapFrames = [];
-    radarLayers = Object.create(null);
-    animationPosition = 0;
-    if (kind !== 'radar' || !api || !api.radar || !api.radar.past || !api.radar.past.length) return;
-    mapFrames = api.radar.past;
-    if (api.radar.nowcast) mapFrames = mapFrames.concat(api.radar.nowcast);
-    showFrame(api.radar.past.length - 1, true);
-    animationTimer = setTimeout(play, 500);
-  }
-
-  function addLayer(frame) {
-    if (!radarLayers[frame.path]) {
-      var address = apiData.host + frame.path + '/' + optionTileSize + '/{z}/{x}/{y}/' +
-        optionColorScheme + '/' + optionSmoothData + '_' + optionSnowColors + '.png';
-      var layer = new L.TileLayer(address, { tileSize: 256, opacity: 0.01, zIndex: frame.time });
-      layer.on('tileloadstart', startLoadingTile);
-      layer.on('tileload', finishLoadingTile);
-      layer.on('tileerror', finishLoadingTile);
-      radarLayers[frame.path] = layer;
-    }
-    if (!map.hasLayer(radarLayers[frame.path])) map.addLayer(radarLayers[frame.path]);
-  }
-
-  function changeRadarPosition(position, preloadOnly, force) {
-    while (position >= mapFrames.length) position -= mapFrames.length;
-    while (position < 0) position += mapFrames.length;
-    var currentFrame = mapFrames[animationPosition];
-    var nextFrame = mapFrames[position];
-    addLayer(nextFrame);
-    if (preloadOnly || (isTilesLoading() && !force)) return;
-    animationPosition = position;
-    if (radarLayers[currentFrame.path]) radarLayers[currentFrame.path].setOpacity(0);
-    radarLayers[nextFrame.path].setOpacity(1);
-  }
-
-  function showFrame(nextPosition, force) {
-    var preloadingDirection = nextPosition - animationPosition > 0 ? 1 : -1;
-    changeRadarPosition(nextPosition, false, force);
-    // The frame after it is always loaded ahead, so the animation does not blink.
-    changeRadarPosition(nextPosition + preloadingDirection, true);
-  }
-
-  function stop() {
-    if (animationTimer) {
-      clearTimeout(animationTimer);
-      animationTimer = false;
-      return true;
-    }
-    return false;
-  }
-
-  function play() {
-    showFrame(animationPosition + 1);
-    animationTimer = setTimeout(play, 500);
-  }
-
-  document.onkeydown = function (e) {
-    e = e || window.event;
-    if (!mapFrames.length) return;
-    switch (e.which || e.keyCode) {
-      case 37:
-        stop();
-        showFrame(animationPosition - 1, true);
-        break;
-      case 39:
-        stop();
-        showFrame(animationPosition + 1, true);
-        break;
-      default:
-        return;
-    }
-    e.preventDefault();
-    return false;
-  };
-})();
-</script>
+<script>${RAIN_VIEWER_SCRIPT}</script>
 </body>
 </html>
 `;

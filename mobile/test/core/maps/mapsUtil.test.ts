@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { MapsUtil, type MapHosts } from '../../../src/utils/mapsUtil';
 import { config } from '../../../src/config';
-import { escapeHtml, scriptString } from '../../../src/utils/markupText';
+import { escapeHtml, scriptJson, scriptString } from '../../../src/utils/markupText';
 import { mapCards } from '../../../src/ui/screens/maps/mapCards';
 import { mapContent } from '../../../src/ui/screens/maps/mapContent';
 
@@ -144,8 +144,12 @@ describe('stored coordinates that carry markup', () => {
       );
 
       const page = MapsUtil.rainViewer(city);
-      assert.equal(page.match(/<script\b/gi)?.length, 2, 'the Leaflet script and the page script');
-      assert.equal(page.match(/<\/script>/gi)?.length, 2);
+      assert.deepEqual(
+        page.match(/<script\b[^>]*>/gi)?.map((tag) => tag.replace(/ src="[^"]*"[^>]*/, ' src')),
+        ['<script src>', '<script type="application/json" id="radar-settings">', '<script>'],
+        "Leaflet's script, the data block and the page script",
+      );
+      assert.equal(page.match(/<\/script>/gi)?.length, 3);
       for (const text of [city.latitude, city.longitude]) {
         if (/[<>"'&]/.test(text)) assert.ok(!page.includes(text), `${text} appears as it is`);
       }
@@ -170,6 +174,13 @@ describe('escaping helpers', () => {
     const literal = scriptString(text);
     assert.doesNotMatch(literal, /[<>&'\u2028\u2029]/);
     assert.equal(JSON.parse(literal), text);
+  });
+
+  it('writes JSON that cannot close its element and reads back as the value', () => {
+    const value = { latitude: '</script><!--', longitude: "' & \u2029", nested: ['<b>', 1, null] };
+    const json = scriptJson(value);
+    assert.doesNotMatch(json, /[<>&'\u2028\u2029]/);
+    assert.deepEqual(JSON.parse(json), value);
   });
 });
 

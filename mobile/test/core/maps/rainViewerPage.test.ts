@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import vm from 'node:vm';
 import { MapsUtil } from '../../../src/utils/mapsUtil';
 import { LEAFLET_1_7_1_INTEGRITY } from '../../../src/utils/rainViewerPage';
+import { RAIN_VIEWER_SCRIPT } from '../../../src/utils/rainViewerScript';
 import { config } from '../../../src/config';
 
 /*
@@ -104,6 +105,13 @@ function inlineScript(html: string): string {
   return scripts[0][1];
 }
 
+/** The text of the page's JSON data block, as the browser gives it to the script. */
+function dataBlock(html: string): string {
+  const blocks = [...html.matchAll(/<script type="application\/json" id="radar-settings">([\s\S]*?)<\/script>/g)];
+  assert.equal(blocks.length, 1, 'one data block');
+  return blocks[0][1];
+}
+
 function runPage(latitude = '25.2048', longitude = '55.2708'): Page {
   const html = MapsUtil.rainViewer({ latitude, longitude });
   const clock = new FakeClock();
@@ -152,7 +160,10 @@ function runPage(latitude = '25.2048', longitude = '55.2708'): Page {
     TileLayer,
   };
   const alerts: unknown[] = [];
-  const document: { onkeydown?: (event: unknown) => unknown } = {};
+  const settings = dataBlock(html);
+  const document: { onkeydown?: (event: unknown) => unknown; getElementById(id: string): { textContent: string } | null } = {
+    getElementById: (id) => (id === 'radar-settings' ? { textContent: settings } : null),
+  };
   const context = vm.createContext({
     L,
     XMLHttpRequest,
@@ -163,6 +174,7 @@ function runPage(latitude = '25.2048', longitude = '55.2708'): Page {
     alert: (text: unknown) => alerts.push(text),
     JSON,
     Number,
+    String,
     Object,
   });
   vm.runInContext(inlineScript(html), context);
@@ -210,6 +222,26 @@ describe('the RainViewer radar page', () => {
     assert.equal(visible, '<div id="mapid"></div>');
     assert.match(body, /<!--[\s\S]*type="button"[\s\S]*<select id="colors"[\s\S]*-->/);
     assert.match(body, /<!-- <div id="timestamp">/);
+  });
+
+  it('runs one constant script for every position and host, which reads them from its data block', () => {
+    const pages = [
+      MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }),
+      MapsUtil.rainViewer({ latitude: '-33.8688', longitude: '151.2093' }),
+      MapsUtil.rainViewer(
+        { latitude: '"><script>alert(1)</script>', longitude: "</script><!-- '" },
+        { ...config, leafletCdn: 'https://cdn.example.test/l', osmTileUrl: 'https://t.example.test/{z}/{x}/{y}.png', rainViewerApiHost: 'https://r.example.test' },
+      ),
+    ];
+    for (const html of pages) assert.equal(inlineScript(html), RAIN_VIEWER_SCRIPT);
+    assert.deepEqual(JSON.parse(dataBlock(pages[2])), {
+      latitude: '"><script>alert(1)</script>',
+      longitude: "</script><!-- '",
+      tileUrl: 'https://t.example.test/{z}/{x}/{y}.png',
+      indexUrl: 'https://r.example.test/public/weather-maps.json',
+    });
+    // No text of the data can end the block or open a comment in it.
+    assert.doesNotMatch(dataBlock(pages[2]), /[<>&']/);
   });
 
   it('centres the map without zoom control on the city at zoom 3 over OpenStreetMap tiles', () => {

@@ -6,6 +6,7 @@ import { HEADER_REMOVAL_SCRIPT } from '../../../src/ui/screens/maps/mapContent';
 import { LocationScreen } from '../../../src/ui/navigation/LocationScreen';
 import { RouterHelper } from '../../../src/router/routerHelper';
 import { MapsUtil } from '../../../src/utils/mapsUtil';
+import { RAIN_VIEWER_SCRIPT } from '../../../src/utils/rainViewerScript';
 import { config } from '../../../src/config';
 import { CityModel } from '../../../src/data/models/city';
 import { DateTime } from '../../../src/utils/dateTime';
@@ -115,7 +116,9 @@ describe('maps section of the home page', () => {
     expect(windy).not.toMatch(/<script/i);
     expect(windy).toContain('lat=%22%3E%3Cscript%3Ealert%281%29%3C%2Fscript%3E&amp;lon=55.2708');
     const radar = webView('map-card-rainviewer').source.html ?? '';
-    expect(radar.match(/<script\b/gi)).toHaveLength(2);
+    // Leaflet's script, the data block and the page's constant script.
+    expect(radar.match(/<script\b/gi)).toHaveLength(3);
+    expect(radar).toContain(`<script>${RAIN_VIEWER_SCRIPT}</script>`);
     expect(radar).not.toContain(hostile.latitude);
   });
 

@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { describe, test } from 'node:test';
+import { rainViewerPage } from '../../mobile/src/utils/rainViewerPage.ts';
+import { DEFAULT_WEB_RADAR_PAGE } from '../src/config.ts';
+import { RAIN_VIEWER_SCRIPT_SOURCE, radarPageSources, tileHostSource } from '../src/http/radarPagePolicy.ts';
+
+/** The inline scripts of a page (those without src and of no data type), as the browser hashes them. */
+function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1] ?? '');
+}
+
+const sha256Source = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+describe('the radar page in the policy of the app pages', () => {
+  const pages = [
+    { latitude: '25.2048', longitude: '55.2708', ...DEFAULT_WEB_RADAR_PAGE },
+    { latitude: '-33.8688', longitude: '151.2093', leafletCdn: 'https://cdn.example.test/leaflet/', osmTileUrl: 'http://tiles.example.test:8080/{z}/{x}/{y}.png', rainViewerApiHost: 'https://radar.example.test/' },
+    { latitude: '"><script>alert(1)</script>', longitude: "'); alert('x", ...DEFAULT_WEB_RADAR_PAGE },
+  ];
+  for (const page of pages) {
+    test(`allows the one inline script of the page for ${page.latitude}, ${page.longitude}`, () => {
+      const scripts = inlineScripts(rainViewerPage(page));
+      assert.equal(scripts.length, 1);
+      assert.equal(sha256Source(scripts[0] ?? ''), RAIN_VIEWER_SCRIPT_SOURCE);
+    });
+  }
+
+  test('names the Leaflet files, the tile host and the radar index of the configuration, nothing wider', () => {
+    assert.deepEqual(radarPageSources(DEFAULT_WEB_RADAR_PAGE), {
+      script: [RAIN_VIEWER_SCRIPT_SOURCE, 'https://unpkg.com/leaflet@1.7.1/dist/leaflet.js'],
+      style: ['https://unpkg.com/leaflet@1.7.1/dist/leaflet.css'],
+      img: ['https://*.tile.openstreetmap.org'],
+      connect: ['https://api.rainviewer.com/public/weather-maps.json'],
+    });
+    assert.match(RAIN_VIEWER_SCRIPT_SOURCE, /^'sha256-[A-Za-z0-9+/]{43}='$/);
+  });
+
+  const templates: [string, string | null][] = [
+    ['https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://*.tile.openstreetmap.org'],
+    ['https://Tiles.Example.test/{z}/{x}/{y}.png', 'https://tiles.example.test'],
+    ['http://127.0.0.1:8080/osm/{z}/{x}/{y}.png', 'http://127.0.0.1:8080'],
+    ['https://tiles-{s}.example.test/{z}/{x}/{y}.png', null],
+    ['https://example.test;script-src */{z}.png', null],
+    ["https://a.test 'unsafe-inline'/{z}.png", null],
+    ['javascript:alert(1)//{z}', null],
+    ['//{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', null],
+  ];
+  for (const [template, source] of templates) {
+    test(`reads the tile host of ${template} as ${source}`, () => {
+      assert.equal(tileHostSource(template), source);
+    });
+  }
+});
