@@ -96,7 +96,7 @@ describe('notifications in the browser', () => {
     await visibleText(page, 'الإشعارات');
     await visibleText(page, 'ما الذي يعنيه «تنبيه الضباب»؟', 'notifications-list-weather').catch(async () => {
       // The card shows the article's own title; fall back to any card.
-      await page.getByTestId('card4').first().waitFor({ timeout: TIMEOUT });
+      await page.getByTestId('notifications-list-weather').getByTestId('card4').first().waitFor({ timeout: TIMEOUT });
     });
     const newsCards = page.getByTestId('notifications-list-weather').getByTestId('card4');
     assert.equal(await newsCards.count(), 8);
