@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { setupLocator } from '../../../src/locator';
 import { HolderScope, provided } from '../../../src/ui/bindings/holderScope';
-import { appHolders } from '../../../src/ui/bindings/appHolders';
+import { appHolders } from '../../../src/locator';
 import { App } from '../../../src/ui/App';
 import { navigatorKey } from '../../../src/router/navigatorKey';
 import { RouterHelper } from '../../../src/router/routerHelper';
