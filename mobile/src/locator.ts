@@ -8,6 +8,7 @@ import { ApiClient } from './data/remote/apiClient';
 import { LoggingInterceptor } from './data/remote/loggingInterceptor';
 import { CitiesRepo } from './data/repositories/citiesRepo';
 import { WeatherRepo } from './data/repositories/weatherRepo';
+import { ForecastCache } from './data/repositories/forecastCache';
 import { MenuProvider } from './state/providers/menuProvider';
 import { ThemeModeNotifier } from './state/providers/themeModeNotifier';
 import { AppProvider } from './state/providers/appProvider';
@@ -65,6 +66,7 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
   registry.registerLazySingleton(Services.userAgent, () => platform.userAgent);
   registry.registerLazySingleton(Services.secureStorage, () => platform.secureStorage);
   registry.registerLazySingleton(Services.platform, () => platform);
+  registry.registerLazySingleton(ForecastCache, () => new ForecastCache(registry.get(Services.preferences)));
 
   // The client asks for the user-agent service first, so that it exists.
   const userAgent = registry.get(Services.userAgent);
@@ -86,10 +88,10 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
  * (splash, news, accounts, notifications) join the list with them.
  */
 export const appHolders: readonly HolderFactory<unknown>[] = [
-  provided(WeatherCubit, (r) => new WeatherCubit(r.get(WeatherRepo), r.get(Services.preferences))),
+  provided(WeatherCubit, (r) => new WeatherCubit(r.get(WeatherRepo), r.get(Services.preferences), r.get(ForecastCache))),
   provided(UiCubit, () => new UiCubit()),
   provided(CitiesCubit, (r) => new CitiesCubit(r.get(CitiesRepo))),
-  provided(ChartsCubit, (r) => new ChartsCubit(r.get(WeatherRepo))),
+  provided(ChartsCubit, (r) => new ChartsCubit(r.get(WeatherRepo), r.get(ForecastCache))),
   provided(ThemeModeNotifier, (r) => r.get(ThemeModeNotifier)),
   provided(AppProvider, (r) => r.get(AppProvider)),
   provided(TabIndexBloc, (r) => r.get(TabIndexBloc)),

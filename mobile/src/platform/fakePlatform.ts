@@ -9,6 +9,7 @@ import { FakeOrientationLock } from './orientation/orientationLock';
 import { createFakeLocation, type FakeLocationPorts } from './location/locationPorts';
 import { FakePackageInfo } from './packageInfo/packageInfoService';
 import { FakeBrowserTab } from './browserTab/browserTab';
+import { FakeConnectivitySignals } from './connectivity/connectivitySignals';
 
 export type FakePlatform = PlatformServices & {
   preferencesBackend: MemoryBackend;
@@ -20,6 +21,7 @@ export type FakePlatform = PlatformServices & {
   location: FakeLocationPorts;
   packageInfo: FakePackageInfo;
   browserTab: FakeBrowserTab;
+  connectivity: FakeConnectivitySignals;
 };
 
 /** A complete in-memory platform for tests. */
@@ -38,6 +40,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     location: createFakeLocation(),
     packageInfo: new FakePackageInfo(),
     browserTab: new FakeBrowserTab(),
+    connectivity: new FakeConnectivitySignals(),
     fetch: (...args) => fetch(...args),
     ...overrides,
   } as FakePlatform;

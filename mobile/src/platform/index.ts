@@ -13,6 +13,7 @@ import { ExpoLocationPermission, ExpoPositionService, ExpoReverseGeocoder } from
 import { ExpoAppSettings } from './location/expoAppSettings';
 import { ExpoPackageInfo } from './packageInfo/expoPackageInfo';
 import { ExpoBrowserTab } from './browserTab/expoBrowserTab';
+import { AppStateConnectivitySignals } from './connectivity/appStateConnectivitySignals';
 
 /** The Android (and iOS) platform. */
 export function createPlatform(): PlatformServices {
@@ -33,6 +34,7 @@ export function createPlatform(): PlatformServices {
     },
     packageInfo: new ExpoPackageInfo(),
     browserTab: new ExpoBrowserTab(),
+    connectivity: new AppStateConnectivitySignals(),
     fetch: (...args) => fetch(...args),
   };
 }

@@ -13,6 +13,7 @@ import { BrowserLocationPermission, BrowserPositionService, WebAppSettings } fro
 import { GeonamesReverseGeocoder } from './location/webReverseGeocoder';
 import { WebPackageInfo } from './packageInfo/webPackageInfo';
 import { WebBrowserTab } from './browserTab/webBrowserTab';
+import { WebConnectivitySignals } from './connectivity/webConnectivitySignals';
 
 /** The web build's platform. */
 export function createPlatform(): PlatformServices {
@@ -33,6 +34,7 @@ export function createPlatform(): PlatformServices {
     },
     packageInfo: new WebPackageInfo(),
     browserTab: new WebBrowserTab(),
+    connectivity: new WebConnectivitySignals(),
     fetch: (...args) => fetch(...args),
   };
 }

@@ -8,6 +8,7 @@ import type { OrientationLock } from './orientation/orientationLock';
 import type { LocationPorts } from './location/locationPorts';
 import type { PackageInfoService } from './packageInfo/packageInfoService';
 import type { BrowserTab } from './browserTab/browserTab';
+import type { ConnectivitySignals } from './connectivity/connectivitySignals';
 
 export type PlatformOS = 'android' | 'ios' | 'macos' | 'web' | 'other';
 
@@ -31,6 +32,8 @@ export interface PlatformServices {
   packageInfo: PackageInfoService;
   /** In-app browser tabs and the system URL launcher. */
   browserTab: BrowserTab;
+  /** The connection coming back, the app coming to the foreground. */
+  connectivity: ConnectivitySignals;
   /** The platform HTTP function. */
   fetch: typeof fetch;
 }

@@ -125,6 +125,7 @@ test('the registry is filled in its fixed order and hands out one API client', a
     'user-agent service',
     'secure credential storage',
     'platform services',
+    'ForecastCache',
   ]);
   assert.equal(registry.get(ApiClient), registry.get(ApiClient));
   assert.equal(registry.get(WeatherRepo), registry.get(WeatherRepo));
