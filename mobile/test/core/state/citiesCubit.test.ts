@@ -149,6 +149,7 @@ describe('saved cities', () => {
       [new Error('Unexpected token < in JSON'), GENERIC_FAILURE_MESSAGE],
       [new Error(CitiesMessages.serviceDisabled), CitiesMessages.serviceDisabled],
       [new Error('المدينة موجودة بالفعل'), 'المدينة موجودة بالفعل'],
+      [new Error('Receive timeout in connection with API server'), 'Receive timeout in connection with API server'],
     ];
     for (const [error, expected] of cases) {
       const cubit = failing(error);

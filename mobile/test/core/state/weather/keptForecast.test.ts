@@ -111,3 +111,12 @@ describe('the last forecast of each city is kept and shown when a fetch fails', 
     assert.ok(charts.feed.hasFailed);
   });
 });
+
+describe('the message of a failed fetch', () => {
+  it('keeps the API client\'s message of an answer and turns a parser\'s English into Arabic', async () => {
+    const cubit = new WeatherCubit(world.repo, world.preferences, new ForecastCache(world.preferences));
+    world.backendAnswers.set('25.2', { status: 200, body: { success: true, body: 'not a document' } });
+    await cubit.getWeather(DUBAI);
+    assert.match((cubit.feed.state as FeedFailed).message, /[\u0600-\u06FF]/);
+  });
+});
