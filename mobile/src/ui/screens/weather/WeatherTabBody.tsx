@@ -57,6 +57,12 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabB
 
   useEffect(() => () => stopScrolling.current?.(), []);
 
+  // The part of the page under the present conditions is drawn right after
+  // the first frame: the temperature shows without waiting for the strips,
+  // the list and the cards, which lie below the fold.
+  const [belowFold, setBelowFold] = useState(false);
+  useEffect(() => setBelowFold(true), []);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const metrics = event.nativeEvent;
@@ -113,9 +119,9 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabB
               body={<AttributeRow current={current} color={colors.text} />}
               testID="attribute-card"
             />
-            <HourlyStrip weather={model} />
+            {belowFold && <HourlyStrip weather={model} />}
             {/* The featured-news strip goes here, given `current`. */}
-            {model.days.length > 0 && (
+            {belowFold && model.days.length > 0 && (
               <WeatherContainer
                 fillColor={colors.card}
                 borderRadius={15}
@@ -128,7 +134,7 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabB
               />
             )}
             {/* The radar-maps strip goes here. */}
-            <WeatherCardsGrid weather={model} />
+            {belowFold && <WeatherCardsGrid weather={model} />}
           </View>
         </ScrollView>
       </AnimatedGradient>
