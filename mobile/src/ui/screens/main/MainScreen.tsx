@@ -118,7 +118,10 @@ export function MainScreen() {
   // screen reports the selection again when it closes, and a selection
   // may be reported twice: the same city is fetched again only when its
   // last fetch failed.
-  const fetchedFor = useRef<string | undefined>(undefined);
+  const fetchedFor = useRef<string | undefined>(
+    // Start-up may have read the selection and started its fetch already.
+    citiesState instanceof SelectedCitySuccess && weather.city !== undefined ? selectionKey(citiesState.city) : undefined,
+  );
   useHolderListener<CitiesState>(cities, (state) => {
     if (!(state instanceof SelectedCitySuccess)) return;
     const key = selectionKey(state.city);

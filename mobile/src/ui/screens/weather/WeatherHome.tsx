@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CityModel } from '../../../data/models/city';
 import type { WeatherModel } from '../../../data/models/weather';
@@ -47,6 +47,13 @@ export function WeatherHome({ city }: { city: CityModel }) {
     const nextAppearance = next.weatherModel.current?.appearance;
     if (nextAppearance) ui.changeAppTheme(nextAppearance);
   });
+
+  // A forecast that arrived before this page was drawn (started with the app) paints the app too.
+  useEffect(() => {
+    if (!(state instanceof WeatherSuccess)) return;
+    const present = state.weatherModel.current?.appearance;
+    if (present) ui.changeAppTheme(present);
+  }, [state, ui]);
 
   const onRefresh = useCallback(() => weather.getWeather(city, { refresh: true }), [weather, city]);
   const readLastUpdate = useCallback(() => weather.getLastUpdate(), [weather]);
