@@ -71,13 +71,17 @@ export function WeatherHome({ city }: { city: CityModel }) {
     <ScrollObserverScope>
       <View style={[styles.page, { backgroundColor: background }]} testID="weather-home">
         {model ? (
-          <WeatherTabBody model={model} onRefresh={onRefresh} readLastUpdate={readLastUpdate} />
+          <WeatherTabBody
+            model={model}
+            onRefresh={onRefresh}
+            readLastUpdate={readLastUpdate}
+            notice={failed?.keptFrom !== undefined ? <KeptForecastBanner /> : undefined}
+          />
         ) : (
           <View style={styles.centre}>{failed ? <ForecastUnavailable message={failed.message} onRetry={onRetry} /> : <LoaderWidget />}</View>
         )}
         <View style={styles.appBar} pointerEvents="box-none">
           <HomeAppBar color={barColor} />
-          {model && failed?.keptFrom !== undefined && <KeptForecastBanner />}
         </View>
       </View>
     </ScrollObserverScope>

@@ -33,6 +33,8 @@ export type WeatherTabBodyProps = {
   onRefresh: () => Promise<void>;
   /** The time of the last fetch, for the label at the bottom. */
   readLastUpdate: () => Promise<DateTime | undefined>;
+  /** Shown above the last-updated label (that a kept forecast is shown, for one). */
+  notice?: React.ReactNode;
 };
 
 /**
@@ -40,7 +42,7 @@ export type WeatherTabBodyProps = {
  * over the appearance's gradient, the fade band at the bottom, and the
  * last-updated label.
  */
-export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabBodyProps) {
+export function WeatherTabBody({ model, onRefresh, readLastUpdate, notice }: WeatherTabBodyProps) {
   const theme = useAppTheme();
   const appearance = useAppearance();
   const colors = appearanceColors(appearance);
@@ -142,6 +144,7 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabB
         <BottomFade band={fade} background={colors.backgrounds[0]} bottomMargin={bottomInset} />
       </View>
       <View pointerEvents="box-none" style={styles.bottomLayer}>
+        {notice}
         <LastUpdatedLabel
           readTime={readLastUpdate}
           version={model}
