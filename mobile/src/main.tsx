@@ -44,6 +44,10 @@ function start(): Promise<Started> {
   return started;
 }
 
+// Start-up begins as soon as this module runs, while the first screen is
+// drawn; `Main` picks up the same run. Its failure is reported by `Main`.
+start().catch(() => undefined);
+
 function startLocation(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
   return window.location.pathname + window.location.search;
