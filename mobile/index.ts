@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { registerPushHandlers } from './src/services/notification/registerPushHandlers';
 import { Main } from './src/main';

@@ -1,4 +1,4 @@
-import { ServiceRegistry, token } from './registry';
+import { ServiceRegistry, provided, token, type HolderFactory } from './registry';
 import type { PlatformServices } from './platform/platformServices';
 import type { PreferenceStore } from './platform/preferences/preferenceStore';
 import type { MessagingService } from './platform/messaging/messagingService';
@@ -13,10 +13,22 @@ import { ArticlesRepo } from './data/repositories/articlesRepo';
 import { NotificationRepo } from './data/repositories/notificationRepo';
 import { AuthRepo } from './data/repositories/authRepo';
 import { ProfileRepo } from './data/repositories/profileRepo';
+import { ForecastCache } from './data/repositories/forecastCache';
 import { MenuProvider } from './state/providers/menuProvider';
 import { ThemeModeNotifier } from './state/providers/themeModeNotifier';
 import { AppProvider } from './state/providers/appProvider';
 import { TabIndexBloc } from './state/tabIndex/tabIndexBloc';
+import { WeatherCubit } from './state/weather/weatherCubit';
+import { ChartsCubit } from './state/charts/chartsCubit';
+import { CitiesCubit } from './state/cities/citiesCubit';
+import { UiCubit } from './state/ui/uiCubit';
+import { ArticlesBloc } from './state/articles/articlesBloc';
+import { CategoriesCubit } from './state/categories/categoriesCubit';
+import { NotificationCubit } from './state/notification/notificationCubit';
+import { SplashCubit } from './state/splash/splashCubit';
+import { AppCubit } from './state/app/appCubit';
+import { AuthCubit } from './state/auth/authCubit';
+import { ProfileCubit } from './state/profile/profileCubit';
 import { DialogService } from './services/dialogService';
 import { SplashRepo } from './data/repositories/splashRepo';
 
@@ -50,7 +62,9 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
     if (!built.apiClient) throw new Error('ApiClient used before the service registry set-up finished');
     return built.apiClient;
   });
-  registry.registerLazySingleton(WeatherRepo, () => new WeatherRepo(registry.get(ApiClient), { fetch: registry.get(Services.httpClient) }));
+  registry.registerLazySingleton(WeatherRepo, () =>
+    new WeatherRepo(registry.get(ApiClient), { fetch: registry.get(Services.httpClient), store: registry.get(Services.preferences) }),
+  );
   registry.registerLazySingleton(CitiesRepo, () =>
     new CitiesRepo(registry.get(Services.preferences), registry.get(Services.messaging), platform.location, registry.get(Services.httpClient)),
   );
@@ -84,6 +98,7 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
   registry.registerLazySingleton(Services.userAgent, () => platform.userAgent);
   registry.registerLazySingleton(Services.secureStorage, () => platform.secureStorage);
   registry.registerLazySingleton(Services.platform, () => platform);
+  registry.registerLazySingleton(ForecastCache, () => new ForecastCache(registry.get(Services.preferences)));
 
   // The client asks for the user-agent service first, so that it exists.
   const userAgent = registry.get(Services.userAgent);
@@ -96,3 +111,27 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
   });
   return registry;
 }
+
+/**
+ * The state holders given to the screen tree, in their fixed order. The
+ * first group is created by the tree, once, from registry entries; the last
+ * four are the registry's own singletons, so the tree and any code asking
+ * the registry share one object.
+ */
+export const appHolders: readonly HolderFactory<unknown>[] = [
+  provided(WeatherCubit, (r) => new WeatherCubit(r.get(WeatherRepo), r.get(Services.preferences), r.get(ForecastCache))),
+  provided(UiCubit, () => new UiCubit()),
+  provided(CitiesCubit, (r) => new CitiesCubit(r.get(CitiesRepo))),
+  provided(SplashCubit, (r) => new SplashCubit(r.get(SplashRepo))),
+  provided(ArticlesBloc, (r) => new ArticlesBloc(r.get(ArticlesRepo))),
+  provided(CategoriesCubit, (r) => new CategoriesCubit(r.get(ArticlesRepo))),
+  provided(AuthCubit, (r) => new AuthCubit(r.get(AuthRepo))),
+  provided(ProfileCubit, (r) => new ProfileCubit(r.get(ProfileRepo))),
+  provided(ChartsCubit, (r) => new ChartsCubit(r.get(WeatherRepo), r.get(ForecastCache))),
+  provided(NotificationCubit, (r) => new NotificationCubit(r.get(NotificationRepo))),
+  provided(AppCubit, (r) => new AppCubit(r.get(Services.platform).appUpdate)),
+  provided(ThemeModeNotifier, (r) => r.get(ThemeModeNotifier)),
+  provided(AppProvider, (r) => r.get(AppProvider)),
+  provided(TabIndexBloc, (r) => r.get(TabIndexBloc)),
+  provided(MenuProvider, (r) => r.get(MenuProvider)),
+];

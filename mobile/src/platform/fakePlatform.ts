@@ -13,6 +13,7 @@ import { FakeAppUpdates } from './appUpdate/appUpdateService';
 import { FakeGoogleSignIn } from './googleSignIn/googleSignIn';
 import { FakeImagePicker } from './imagePicker/imagePicker';
 import { FakeStoreReview } from './storeReview/storeReview';
+import { FakeConnectivitySignals } from './connectivity/connectivitySignals';
 
 export type FakePlatform = PlatformServices & {
   preferencesBackend: MemoryBackend;
@@ -28,6 +29,7 @@ export type FakePlatform = PlatformServices & {
   googleSignIn: FakeGoogleSignIn;
   imagePicker: FakeImagePicker;
   storeReview: FakeStoreReview;
+  connectivity: FakeConnectivitySignals;
 };
 
 /** A complete in-memory platform for tests. */
@@ -50,6 +52,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     googleSignIn: new FakeGoogleSignIn(),
     imagePicker: new FakeImagePicker(),
     storeReview: new FakeStoreReview(),
+    connectivity: new FakeConnectivitySignals(),
     fetch: (...args) => fetch(...args),
     ...overrides,
   } as FakePlatform;

@@ -19,6 +19,7 @@ import { NativeGoogleSignIn } from './googleSignIn/nativeGoogleSignIn';
 import { ExpoImagePicker } from './imagePicker/expoImagePicker';
 import { ExpoStoreReview } from './storeReview/expoStoreReview';
 import { config } from '../config';
+import { AppStateConnectivitySignals } from './connectivity/appStateConnectivitySignals';
 
 /** The Android (and iOS) platform. */
 export function createPlatform(): PlatformServices {
@@ -45,6 +46,7 @@ export function createPlatform(): PlatformServices {
     googleSignIn: new NativeGoogleSignIn(config.googleWebClientId),
     imagePicker: new ExpoImagePicker(),
     storeReview: new ExpoStoreReview(),
+    connectivity: new AppStateConnectivitySignals(),
     fetch: (...args) => fetch(...args),
   };
 }

@@ -12,6 +12,7 @@ import type { AppUpdateService } from './appUpdate/appUpdateService';
 import type { GoogleSignInService } from './googleSignIn/googleSignIn';
 import type { ImagePicker } from './imagePicker/imagePicker';
 import type { StoreReview } from './storeReview/storeReview';
+import type { ConnectivitySignals } from './connectivity/connectivitySignals';
 
 export type PlatformOS = 'android' | 'ios' | 'macos' | 'web' | 'other';
 
@@ -43,6 +44,8 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   /** The store's review page of the app. */
   storeReview: StoreReview;
+  /** The connection coming back, the app coming to the foreground. */
+  connectivity: ConnectivitySignals;
   /** The platform HTTP function. */
   fetch: typeof fetch;
 }

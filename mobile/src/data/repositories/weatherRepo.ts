@@ -3,10 +3,11 @@ import { FormatException } from '../../utils/exceptions';
 import { doubleToText } from '../../utils/numberText';
 import { UiUtils } from '../../utils/uiUtils';
 import type { ApiResponse } from '../models/base/apiResponse';
+import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import { isJsonMap } from '../models/base/json';
 import { TimezoneModel } from '../models/timezone';
 import type { ApiClient } from '../remote/apiClient';
-import { plainGet } from '../remote/plainHttp';
+import { plainGet, type PlainGetOptions } from '../remote/plainHttp';
 import { apiCall } from './apiCall';
 
 export type WeatherRepoOptions = {
@@ -18,7 +19,16 @@ export type WeatherRepoOptions = {
   username?: string;
   /** The clock that ages look-ups under way, in milliseconds; `Date.now` by default. */
   now?: () => number;
+  /** Limits of the time-zone look-up; the `ApiClient`'s by default. */
+  timeouts?: PlainGetOptions;
+  /** Where answered look-ups are kept across starts (a time zone does not move); none by default. */
+  store?: PreferenceStore;
 };
+
+/** Preference key of the kept look-up answer of a position ("lat,lng" texts). */
+export function timezoneKey(position: string): string {
+  return `timezone_cache.${position}`;
+}
 
 export const TIMEZONE_LOOKUP_FAILED = 'Failed to load timezone';
 
@@ -29,9 +39,8 @@ const TIMEZONE_CACHE_SIZE = 64;
  * How long a look-up under way is shared with later requests for the same
  * position. The forecast and chart requests of one city selection start
  * together; a request that comes later than this (a pull to refresh after
- * a stalled answer) sends a look-up of its own, as the plain GET has no
- * time limit and an answer that never comes would otherwise hold every
- * later request for the position.
+ * a stalled answer) sends a look-up of its own rather than wait out the
+ * stalled one's time limit.
  */
 const SHARED_LOOKUP_MS = 10_000;
 
@@ -48,7 +57,8 @@ const ZONE_ID = /^[A-Za-z0-9_+-]+(?:\/[A-Za-z0-9_+-]+)*$/;
  * then the backend for the data in that zone.
  *
  * A successful look-up is remembered per position text for the life of
- * the process (a time zone does not move): every installed copy shares
+ * the process, and kept in the store across starts when one is given (a
+ * time zone does not move): every installed copy shares
  * one GeoNames account and its hourly quota, and a city selection sends
  * the forecast and the chart request together. A look-up under way is
  * shared too, for a short while (SHARED_LOOKUP_MS); a failed one is
@@ -59,6 +69,8 @@ export class WeatherRepo {
   private readonly timezoneBaseUrl: string;
   private readonly username: string;
   private readonly now: () => number;
+  private readonly timeouts: PlainGetOptions | undefined;
+  private readonly store: PreferenceStore | undefined;
   private readonly timezones = new Map<string, Lookup>();
 
   constructor(
@@ -69,6 +81,8 @@ export class WeatherRepo {
     this.timezoneBaseUrl = (options.timezoneBaseUrl ?? config.geonamesTimezoneBaseUrl).replace(/\/+$/, '');
     this.username = options.username ?? config.geonamesUsername;
     this.now = options.now ?? Date.now;
+    this.timeouts = options.timeouts;
+    this.store = options.store;
   }
 
   /** GET /weather for the position, in its time zone. A failed look-up or a look-up without a country rejects. */
@@ -95,7 +109,10 @@ export class WeatherRepo {
       this.timezones.set(key, known);
       return known.answer;
     }
-    const lookup: Lookup = { answer: this.lookUpTimezone(latitude, longitude), startedAt: this.now(), settled: false };
+    const kept = this.keptTimezone(key);
+    const lookup: Lookup = kept
+      ? { answer: Promise.resolve(kept), startedAt: this.now(), settled: true }
+      : { answer: this.lookUpTimezone(latitude, longitude), startedAt: this.now(), settled: false };
     this.timezones.set(key, lookup);
     if (this.timezones.size > TIMEZONE_CACHE_SIZE) {
       const oldest = this.timezones.keys().next().value;
@@ -116,7 +133,7 @@ export class WeatherRepo {
     const url =
       `${this.timezoneBaseUrl}/timezoneJSON?lat=${encodeURIComponent(latitude)}` +
       `&lng=${encodeURIComponent(longitude)}&username=${encodeURIComponent(this.username)}`;
-    const { statusCode, bodyText } = await plainGet(url, this.fetchImpl);
+    const { statusCode, bodyText } = await plainGet(url, this.fetchImpl, this.timeouts);
     if (statusCode !== 200) throw new Error(TIMEZONE_LOOKUP_FAILED);
     let json: unknown;
     try {
@@ -127,7 +144,21 @@ export class WeatherRepo {
     if (!isJsonMap(json)) throw new FormatException('The time-zone answer is not a JSON object');
     const timezone = TimezoneModel.fromJson(json);
     UiUtils.print(timezone.time);
+    this.store?.setString(timezoneKey(`${latitude},${longitude}`), JSON.stringify(json)).catch((error: unknown) => {
+      UiUtils.print(`Could not keep the time zone: ${error instanceof Error ? error.message : String(error)}`);
+    });
     return timezone;
+  }
+
+  /** A look-up answer kept from an earlier start; one that cannot be read counts as none. */
+  private keptTimezone(position: string): TimezoneModel | undefined {
+    const text = this.store?.getString(timezoneKey(position));
+    if (text === undefined) return undefined;
+    try {
+      return TimezoneModel.fromJson(JSON.parse(text));
+    } catch {
+      return undefined;
+    }
   }
 
   private async request(path: string, latitude: number, longitude: number): Promise<ApiResponse> {

@@ -12,6 +12,8 @@ import {
   getDistance,
   getMonthDayArabic,
   getMonthDayNumber,
+  fractionPercent,
+  fractionPercentText,
   getPrecipitationIntensity,
   getSunTimeDifference,
   getTemperature,
@@ -267,6 +269,47 @@ describe('forecast utilities', () => {
   for (const [value, expected] of intensities) {
     it(`getPrecipitationIntensity of ${value} gives "${expected}"`, () => {
       assert.equal(getPrecipitationIntensity(value), expected);
+    });
+  }
+});
+
+describe('fractions of one shown as whole percentages', () => {
+  const cases: Array<[number | undefined, string]> = [
+    [0.6, '60'],
+    [0.01, '1'],
+    [1, '100'],
+    [0, '0'],
+    [0.125, '13'],
+    [0.999, '100'],
+    [0.005, '1'],
+    [1e-7, '0'],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ];
+  for (const [value, expected] of cases) {
+    it(`${value} gives "${expected}" and "${expected === '' ? '' : `${expected}%`}"`, () => {
+      assert.equal(fractionPercentText(value), expected);
+      assert.equal(fractionPercent(value), expected === '' ? '' : `${expected}%`);
+    });
+  }
+});
+
+describe('a UTC value is formatted in UTC whatever the device zone, also across its clock changes', () => {
+  const cases: Array<[string, string, string]> = [
+    ['2027-03-28T02:30:00Z', 'yyyy-MM-dd HH:mm EEE', '2027-03-28 02:30 Sun'],
+    ['2026-04-24T00:15:00Z', 'd MMM h:mm a', '24 Apr 12:15 AM'],
+    ['2026-12-31T23:59:59Z', 'yyyy-MM-dd HH:mm:ss', '2026-12-31 23:59:59'],
+  ];
+  for (const zone of ['Europe/Berlin', 'Africa/Cairo', 'America/Santiago', 'Pacific/Kiritimati']) {
+    it(`in ${zone}`, () => {
+      const before = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        for (const [text, pattern, expected] of cases) assert.equal(formatDateTime(DateTime.parse(text), pattern), expected, `${zone} ${text}`);
+      } finally {
+        if (before === undefined) delete process.env.TZ;
+        else process.env.TZ = before;
+      }
     });
   }
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { initLocalization } from '../../../src/i18n/localization';
@@ -70,6 +70,8 @@ export async function renderAccountsApp(backend: AccountsBackend, open: string, 
       </HolderScope>
     </I18nextProvider>,
   );
+  // The container settles its first state once the platform has said which link (if any) opened the app.
+  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   await act(async () => {
     RouterHelper._navigateRoute(open);
   });

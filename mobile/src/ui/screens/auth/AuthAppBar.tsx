@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../components/icons/AppIcon';
 import { FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 
 /**
@@ -12,7 +12,7 @@ export function AuthAppBar({ title, onBack }: { title?: string; onBack: () => vo
   return (
     <View style={styles.bar}>
       <Pressable accessibilityRole="button" accessibilityLabel="رجوع" testID="app-bar-back" onPress={onBack} style={styles.side} hitSlop={8}>
-        <MaterialIcons name="arrow-forward" size={24} color="#1B1B1B" />
+        <AppIcon name="barBack" size={24} color="#1B1B1B" />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title ?? ''}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BlurView } from 'expo-blur';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../components/icons/AppIcon';
 import type { CityModel } from '../../../data/models/city';
 import { convertCodeToCountryName } from '../../../utils/countries';
 import { PRIMARY_COLOR } from '../../../theme/fixedColors';
@@ -54,7 +54,7 @@ export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
               hitSlop={8}
               style={styles.delete}
             >
-              <MaterialIcons name="close" size={24} color={PRIMARY_COLOR} />
+              <AppIcon name="cityRemove" size={24} color={PRIMARY_COLOR} />
             </Pressable>
           ) : null}
         </Pressable>

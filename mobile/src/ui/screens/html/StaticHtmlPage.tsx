@@ -2,7 +2,7 @@ import React, { useCallback, useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppHtmlView } from '../../components/html/AppHtmlView';
+import { LazyAppHtmlView } from '../../components/html/LazyAppHtmlView';
 import { AppIcon } from '../../components/icons/AppIcon';
 import { closeBottomSheet } from '../main/showBottomSheetWidget';
 import { RouterHelper, RouteAction } from '../../../router/routerHelper';
@@ -56,7 +56,7 @@ export function StaticHtmlPage({ title, html, testID }: { title: string; html: s
         style={asScreen ? styles.scroll : styles.scrollInSheet}
         contentContainerStyle={[styles.content, { paddingBottom: PAGE_MARGIN + insets.bottom }]}
       >
-        <AppHtmlView html={html} width={Math.max(0, width - 2 * PAGE_MARGIN)} />
+        <LazyAppHtmlView html={html} width={Math.max(0, width - 2 * PAGE_MARGIN)} />
       </ScrollView>
     </View>
   );

@@ -3,12 +3,14 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
-import { SelectedCitySuccess, type CitiesState } from '../../../state/cities/citiesState';
+import { CitiesInitial, SelectedCitySuccess, type CitiesState } from '../../../state/cities/citiesState';
 import { WeatherCubit } from '../../../state/weather/weatherCubit';
 import { ChartsCubit } from '../../../state/charts/chartsCubit';
 import { NotificationCubit } from '../../../state/notification/notificationCubit';
 import type { CityModel } from '../../../data/models/city';
-import { useProvided } from '../../bindings/holderScope';
+import { useProvided, useRegistry } from '../../bindings/holderScope';
+import { Services } from '../../../locator';
+import { useForecastRetry } from './useForecastRetry';
 import { useBloc, useHolderListener } from '../../bindings/useHolderState';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { openToast } from '../../components/toast/toastStore';
@@ -31,6 +33,10 @@ import { useAppearance } from './UiWidget';
 
 /** The news tab's place among the tabs. */
 const NEWS_TAB = 3;
+/** What makes a selection a different one for the fetches: the position and the names shown. */
+function selectionKey(city: CityModel): string {
+  return JSON.stringify([city.id, city.latitude, city.longitude, city.location, city.countryCode]);
+}
 
 /** The clock of the back-key rule; tests may replace it. */
 export const mainScreenClock = { now: () => Date.now() };
@@ -120,12 +126,29 @@ export function MainScreen() {
     void loadData({ cities, notifications });
   }, [cities, notifications]);
 
+  const connectivity = useRegistry().get(Services.platform).connectivity;
+  useForecastRetry(connectivity, [weather, charts]);
+
+  // The city whose forecast and charts were last asked for. The cities
+  // screen reports the selection again when it closes, and a selection
+  // may be reported twice: the same city is fetched again only when its
+  // last fetch failed.
+  const fetchedFor = useRef<string | undefined>(
+    // Start-up may have read the selection and started its fetch already.
+    citiesState instanceof SelectedCitySuccess && weather.city !== undefined ? selectionKey(citiesState.city) : undefined,
+  );
   useHolderListener<CitiesState>(cities, (state) => {
     if (!(state instanceof SelectedCitySuccess)) return;
-    void weather.getWeather(state.city);
-    void charts.getCharts(state.city);
+    const key = selectionKey(state.city);
+    const again = fetchedFor.current === key;
+    fetchedFor.current = key;
+    if (!again || weather.feed.hasFailed) void weather.getWeather(state.city);
+    if (!again || charts.feed.hasFailed) void charts.getCharts(state.city);
   });
 
+  // Until the saved selection has been read (at once, from the store) there
+  // is nothing to tell: the welcome screen would flash before the forecast.
+  if (citiesState instanceof CitiesInitial) return <View style={styles.page} testID="main-screen-reading" />;
   if (!(citiesState instanceof SelectedCitySuccess)) return <EmptyCityScreen />;
   return <MainTabs city={citiesState.city} tabIndex={tabIndex} setTabIndex={setTabIndex} />;
 }

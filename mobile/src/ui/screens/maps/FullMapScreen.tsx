@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '../../components/icons/AppIcon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RouterHelper } from '../../../router/routerHelper';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
@@ -32,7 +32,7 @@ export function FullMapScreen({ map, title, image }: FullMapScreenProps) {
             testID="full-map-back"
           >
             {/* Back under right to left points to the right. */}
-            <Ionicons name="chevron-forward" size={18} color="#1B1B1B" />
+            <AppIcon name="mapBack" size={18} color="#1B1B1B" />
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>
             {title}

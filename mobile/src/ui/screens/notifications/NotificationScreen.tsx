@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { RouteAction, RouterHelper } from '../../../router/routerHelper';
@@ -29,7 +28,7 @@ export function NotificationScreen() {
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="notification-screen">
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="رجوع" testID="notification-back" onPress={back} style={styles.side} hitSlop={8}>
-          <MaterialIcons name="arrow-forward" size={24} color="#1B1B1B" />
+          <AppIcon name="barBack" size={24} color="#1B1B1B" />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {t('notifications')}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../components/icons/AppIcon';
 import { ImageView } from '../../components/images/ImageView';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 
@@ -14,7 +14,7 @@ export function ProfileEntry({ icon, title, onPress, testID }: { icon: string; t
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <MaterialIcons name="chevron-left" size={24} color="#9E9E9E" />
+      <AppIcon name="entryChevron" size={24} color="#9E9E9E" />
     </Pressable>
   );
 }

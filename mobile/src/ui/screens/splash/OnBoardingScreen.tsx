@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../components/icons/AppIcon';
 import { SplashCubit } from '../../../state/splash/splashCubit';
 import { IntroDone, type SplashState } from '../../../state/splash/splashState';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
@@ -91,7 +91,7 @@ export function OnBoardingScreen() {
                 style={[styles.next, { backgroundColor: theme.primaryColor }]}
               >
                 {/* Forward in a right-to-left pager is to the left. */}
-                <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />
+                <AppIcon name="introNext" size={22} color="#FFFFFF" />
               </Pressable>
             )}
           </View>

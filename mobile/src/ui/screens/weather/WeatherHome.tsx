@@ -1,10 +1,16 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CityModel } from '../../../data/models/city';
 import type { WeatherModel } from '../../../data/models/weather';
 import { WeatherCubit } from '../../../state/weather/weatherCubit';
 import { WeatherLoading, WeatherSuccess, type WeatherState } from '../../../state/weather/weatherState';
 import { UiCubit } from '../../../state/ui/uiCubit';
+import { UiInitial } from '../../../state/ui/uiState';
+import { FeedFailed } from '../../../state/weather/fetchFeed';
+import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useHolderState } from '../../bindings/useHolderState';
+import { ForecastUnavailable } from './ForecastUnavailable';
+import { KeptForecastBanner } from './KeptForecastBanner';
 import { useProvided } from '../../bindings/holderScope';
 import { useBloc, useHolderListener } from '../../bindings/useHolderState';
 import { appearanceColors } from '../main/appearanceColors';
@@ -29,6 +35,9 @@ export function shownDocument(state: WeatherState, remembered: WeatherModel | un
 export function WeatherHome({ city }: { city: CityModel }) {
   const [state, weather] = useBloc(WeatherCubit);
   const ui = useProvided(UiCubit);
+  const [uiState] = useBloc(UiCubit);
+  const theme = useAppTheme();
+  const feed = useHolderState(weather.feed);
   const appearance = useAppearance();
   const [remembered, setRemembered] = useState<WeatherModel | undefined>(undefined);
 
@@ -39,24 +48,40 @@ export function WeatherHome({ city }: { city: CityModel }) {
     if (nextAppearance) ui.changeAppTheme(nextAppearance);
   });
 
+  // A forecast that arrived before this page was drawn (started with the app) paints the app too.
+  useEffect(() => {
+    if (!(state instanceof WeatherSuccess)) return;
+    const present = state.weatherModel.current?.appearance;
+    if (present) ui.changeAppTheme(present);
+  }, [state, ui]);
+
   const onRefresh = useCallback(() => weather.getWeather(city, { refresh: true }), [weather, city]);
   const readLastUpdate = useCallback(() => weather.getLastUpdate(), [weather]);
 
+  const onRetry = useCallback(() => void weather.getWeather(city), [weather, city]);
+
   const background = appearanceColors(appearance).backgrounds[0];
+  // Before any forecast has set the colours the page is white: the bar takes
+  // the primary colour so its white city name and icons stay readable.
+  const barColor = uiState instanceof UiInitial ? theme.primaryColor : background;
   const model = shownDocument(state, remembered);
+  const failed = feed instanceof FeedFailed ? feed : undefined;
 
   return (
     <ScrollObserverScope>
       <View style={[styles.page, { backgroundColor: background }]} testID="weather-home">
         {model ? (
-          <WeatherTabBody model={model} onRefresh={onRefresh} readLastUpdate={readLastUpdate} />
+          <WeatherTabBody
+            model={model}
+            onRefresh={onRefresh}
+            readLastUpdate={readLastUpdate}
+            notice={failed?.keptFrom !== undefined ? <KeptForecastBanner /> : undefined}
+          />
         ) : (
-          <View style={styles.centre}>
-            <LoaderWidget />
-          </View>
+          <View style={styles.centre}>{failed ? <ForecastUnavailable message={failed.message} onRetry={onRetry} /> : <LoaderWidget />}</View>
         )}
         <View style={styles.appBar} pointerEvents="box-none">
-          <HomeAppBar color={background} />
+          <HomeAppBar color={barColor} />
         </View>
       </View>
     </ScrollObserverScope>
