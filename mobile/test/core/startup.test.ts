@@ -113,6 +113,7 @@ test('the registry is filled in its fixed order and hands out one API client', a
     'ApiClient',
     'WeatherRepo',
     'CitiesRepo',
+    'ArticlesRepo',
     'MenuProvider',
     'DialogService',
     'ThemeModeNotifier',

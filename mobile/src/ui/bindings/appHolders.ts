@@ -11,6 +11,9 @@ import { ThemeModeNotifier } from '../../state/providers/themeModeNotifier';
 import { AppProvider } from '../../state/providers/appProvider';
 import { MenuProvider } from '../../state/providers/menuProvider';
 import { TabIndexBloc } from '../../state/tabIndex/tabIndexBloc';
+import { ArticlesRepo } from '../../data/repositories/articlesRepo';
+import { ArticlesBloc } from '../../state/articles/articlesBloc';
+import { CategoriesCubit } from '../../state/categories/categoriesCubit';
 
 /**
  * The state holders given to the screen tree, in their fixed order. The
@@ -23,6 +26,8 @@ export const appHolders: readonly HolderFactory<unknown>[] = [
   provided(WeatherCubit, (r) => new WeatherCubit(r.get(WeatherRepo), r.get(Services.preferences))),
   provided(UiCubit, () => new UiCubit()),
   provided(CitiesCubit, (r) => new CitiesCubit(r.get(CitiesRepo))),
+  provided(ArticlesBloc, (r) => new ArticlesBloc(r.get(ArticlesRepo))),
+  provided(CategoriesCubit, (r) => new CategoriesCubit(r.get(ArticlesRepo))),
   provided(ChartsCubit, (r) => new ChartsCubit(r.get(WeatherRepo))),
   provided(ThemeModeNotifier, (r) => r.get(ThemeModeNotifier)),
   provided(AppProvider, (r) => r.get(AppProvider)),

@@ -26,6 +26,9 @@ import { AppProvider } from '../../../src/state/providers/appProvider';
 import { TabIndexBloc } from '../../../src/state/tabIndex/tabIndexBloc';
 import { MenuProvider } from '../../../src/state/providers/menuProvider';
 import { DialogService } from '../../../src/services/dialogService';
+import { ArticlesRepo } from '../../../src/data/repositories/articlesRepo';
+import { ArticlesBloc } from '../../../src/state/articles/articlesBloc';
+import { CategoriesCubit } from '../../../src/state/categories/categoriesCubit';
 import { AppThemeRoot } from '../../../src/theme/ThemeRoot';
 import { OverlayHost } from '../../../src/ui/components/overlay/OverlayHost';
 import { setSvgFetch } from '../../../src/ui/components/images/svgLinkCache';
@@ -93,6 +96,8 @@ export type HomeScope = {
   weather: WeatherCubit;
   charts: ChartsCubit;
   ui: UiCubit;
+  articles: ArticlesBloc;
+  categories: CategoriesCubit;
   registry: ServiceRegistry;
   holders: HolderFactory<unknown>[];
   i18n: i18n;
@@ -129,6 +134,9 @@ export async function makeHomeScope(server: ForecastServer, saved: City[] = []):
   const weather = new WeatherCubit(weatherRepo, preferences);
   const charts = new ChartsCubit(weatherRepo);
   const ui = new UiCubit();
+  const articlesRepo = new ArticlesRepo(apiClient);
+  const articles = new ArticlesBloc(articlesRepo);
+  const categories = new CategoriesCubit(articlesRepo);
   const registry = new ServiceRegistry();
   registry.registerLazySingleton(Services.platform, () => harness.platform);
   registry.registerLazySingleton(DialogService, () => new DialogService());
@@ -137,6 +145,8 @@ export async function makeHomeScope(server: ForecastServer, saved: City[] = []):
     provided(WeatherCubit, () => weather),
     provided(ChartsCubit, () => charts),
     provided(UiCubit, () => ui),
+    provided(ArticlesBloc, () => articles),
+    provided(CategoriesCubit, () => categories),
     provided(TabIndexBloc, () => new TabIndexBloc()),
     provided(MenuProvider, () => new MenuProvider()),
     provided(ThemeModeNotifier, () => harness.themeMode),
@@ -149,7 +159,7 @@ export async function makeHomeScope(server: ForecastServer, saved: City[] = []):
     text: async () => '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="#fff"/></svg>',
   }));
   const i18n = await initLocalization(Promise.resolve(preferences), [initReactI18next], i18next.createInstance());
-  return { harness, preferences, cities, weather, charts, ui, registry, holders, i18n };
+  return { harness, preferences, cities, weather, charts, ui, articles, categories, registry, holders, i18n };
 }
 
 /**

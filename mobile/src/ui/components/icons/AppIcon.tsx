@@ -29,6 +29,11 @@ export const APP_ICONS = {
   error: 'alert-circle-outline',
   close: 'close',
   check: 'checkmark',
+  /** The play symbol over the picture of a video article. */
+  play: 'play-circle',
+  heart: 'heart',
+  /** Forward in a right-to-left screen: the arrow points left. */
+  forwardArrow: 'arrow-back',
 } as const satisfies Record<string, keyof typeof Ionicons.glyphMap>;
 
 export type AppIconName = keyof typeof APP_ICONS;

@@ -24,7 +24,11 @@ import { BOTTOM_BAR_HEIGHT, MainBottomBar } from './MainBottomBar';
 import { mainColors } from './mainColors';
 import { MAIN_TABS } from './mainTabs';
 import { TabPlaceholder } from './TabPlaceholder';
+import { Articles } from '../articles/Articles';
 import { useAppearance } from './UiWidget';
+
+/** The news tab's place among the tabs. */
+const NEWS_TAB = 3;
 
 /** The clock of the back-key rule; tests may replace it. */
 export const mainScreenClock = { now: () => Date.now() };
@@ -75,6 +79,7 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
       if (index === 0) return <WeatherHome city={city} />;
       if (index === 1) return <ChartsScreenBody />;
       if (index === 2) return <WeatherMapsScreen />;
+      if (index === NEWS_TAB) return <Articles />;
       return <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />;
     },
     [city],

@@ -22,6 +22,7 @@ import { HourlyStrip } from './hourly/HourlyStrip';
 import { DailyList } from './daily/DailyList';
 import { WeatherCardsGrid } from './cards/WeatherCardsGrid';
 import { MapsWidget } from '../maps/MapsWidget';
+import { HomeFeaturedArticles } from '../articles/HomeFeaturedArticles';
 
 export const DAILY_TITLE = 'الطقس اليومي';
 export const DAYS_WORD = '  أيام';
@@ -115,7 +116,7 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabB
               testID="attribute-card"
             />
             <HourlyStrip weather={model} />
-            {/* The featured-news strip goes here, given `current`. */}
+            <HomeFeaturedArticles current={current} />
             {model.days.length > 0 && (
               <WeatherContainer
                 fillColor={colors.card}

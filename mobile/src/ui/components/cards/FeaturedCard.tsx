@@ -1,0 +1,47 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ArticleModel } from '../../../data/models/article';
+import { FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
+import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
+import { withOpacity } from '../../../utils/colors';
+import { CardSurface, CategoryChip, DateLabel, LikeCount, openArticle } from './cardParts';
+import { CustomCacheImage } from './CustomCacheImage';
+import { VideoIcon } from './VideoIcon';
+
+const DEEP_PURPLE_ACCENT = '#7C4DFFFF';
+const DARK_VEIL = '#00000080';
+
+/**
+ * The featured article: the picture fills the card; over it, at the top
+ * end, the category chip and the likes pill, and along the bottom the
+ * title and the date on a dark band.
+ */
+export function FeaturedCard({ article }: { article: ArticleModel }) {
+  return (
+    <CardSurface onPress={() => openArticle(article)} style={styles.card} testID="featured-card">
+      <CustomCacheImage imageUrl={article.mainImage?.main} radius={15} style={StyleSheet.absoluteFill} />
+      <VideoIcon kind={article.kind} size={80} />
+      {/* The row runs from the start (right); its end is the top end corner. */}
+      <View style={styles.top} pointerEvents="none">
+        <CategoryChip article={article} background={withOpacity(DEEP_PURPLE_ACCENT, 0.7)} />
+        <View style={styles.pill}>
+          <LikeCount article={article} color="#FFFFFFFF" />
+        </View>
+      </View>
+      <View style={styles.band} pointerEvents="none">
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="article-title">
+          {article.title ?? ''}
+        </Text>
+        <DateLabel article={article} color="#FFFFFFFF" />
+      </View>
+    </CardSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, marginHorizontal: 10, marginVertical: 8, overflow: 'hidden' },
+  top: { position: 'absolute', top: 10, left: 10, right: 10, flexDirection: 'row', justifyContent: 'flex-end', gap: 6, alignItems: 'center' },
+  pill: { backgroundColor: DARK_VEIL, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: DARK_VEIL, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
+  title: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 15, lineHeight: 24, color: '#FFFFFFFF', textAlign: TEXT_ALIGN_RIGHT_EDGE },
+});

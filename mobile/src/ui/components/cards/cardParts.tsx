@@ -1,0 +1,136 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ArticleModel } from '../../../data/models/article';
+import { RouterHelper } from '../../../router/routerHelper';
+import { useAppTheme } from '../../../theme/ThemeRoot';
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
+import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
+import { articleFormatDate2 } from '../../../utils/formatting';
+import { AppIcon } from '../icons/AppIcon';
+import { ImageView } from '../images/ImageView';
+
+export const CALENDAR_PICTURE = 'assets/svg/calender.svg';
+
+/** Opens the article page for the article (the route carries the article and its id). */
+export function openArticle(article: ArticleModel): void {
+  RouterHelper.getArticleDetailsRoute(article, article.id ?? '');
+}
+
+/** The date shown on the cards: "created_at" in the article date form, or nothing. */
+export function articleDate(article: ArticleModel): string {
+  return article.createdAt ? articleFormatDate2(article.createdAt) : '';
+}
+
+/** The raised card surface of the theme; a tap anywhere runs `onPress`. */
+export function CardSurface({
+  onPress,
+  color,
+  elevation,
+  style,
+  children,
+  testID,
+}: {
+  onPress: () => void;
+  color?: string;
+  elevation?: number;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const lift = elevation ?? theme.card.elevation;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[
+        styles.surface,
+        {
+          backgroundColor: color ?? theme.card.color,
+          borderRadius: theme.card.borderRadius,
+          elevation: lift,
+          shadowColor: theme.card.shadowColor,
+          shadowOpacity: lift > 0 ? 1 : 0,
+          shadowRadius: lift,
+          shadowOffset: { width: 0, height: lift > 0 ? 1 : 0 },
+        },
+        style,
+      ]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The calendar picture and the date. */
+export function DateLabel({ article, color }: { article: ArticleModel; color?: string }) {
+  const theme = useAppTheme();
+  const shown = color ?? theme.secondaryTextColor;
+  return (
+    <View style={styles.inline} testID="article-date">
+      <ImageView type="svg" path={CALENDAR_PICTURE} width={14} color={color} />
+      <Text style={[styles.small, { color: shown }]} numberOfLines={1}>
+        {articleDate(article)}
+      </Text>
+    </View>
+  );
+}
+
+/** The heart and the like count; nothing when `hideWhenMissing` and the article has no count. */
+export function LikeCount({ article, color, hideWhenMissing = false }: { article: ArticleModel; color?: string; hideWhenMissing?: boolean }) {
+  const theme = useAppTheme();
+  if (hideWhenMissing && article.countLikes === undefined) return null;
+  const shown = color ?? theme.secondaryTextColor;
+  return (
+    <View style={styles.inline} testID="article-likes">
+      <AppIcon name="heart" size={14} color={color ?? '#E53935FF'} />
+      <Text style={[styles.small, { color: shown }]} testID="article-likes-count">
+        {article.countLikes ?? '0'}
+      </Text>
+    </View>
+  );
+}
+
+/** The date at the start of a row, the likes at its end. */
+export function DateLikesRow({ article, hideLikesWhenMissing = false }: { article: ArticleModel; hideLikesWhenMissing?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <DateLabel article={article} />
+      <LikeCount article={article} hideWhenMissing={hideLikesWhenMissing} />
+    </View>
+  );
+}
+
+/** The title of the article's first category as a small label chip; nothing without a category. */
+export function CategoryChip({ article, background, color = '#FFFFFFFF' }: { article: ArticleModel; background: string; color?: string }) {
+  const title = article.categories[0]?.title;
+  if (!title) return null;
+  return (
+    <View style={[styles.chip, { backgroundColor: background }]} testID="category-chip">
+      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** A card title: bold, cut at the end after `lines` lines. */
+export function CardTitle({ article, lines, color }: { article: ArticleModel; lines: number; color?: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={[styles.title, { color: color ?? theme.textColor }]} numberOfLines={lines} ellipsizeMode="tail" testID="article-title">
+      {article.title ?? ''}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { overflow: 'visible' },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  small: { fontFamily: FONT_FAMILY, fontSize: 12, textAlign: TEXT_ALIGN_RIGHT_EDGE },
+  chip: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, maxWidth: '100%' },
+  chipText: { fontFamily: FONT_FAMILY, fontSize: 11 },
+  title: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 15, lineHeight: 24, textAlign: TEXT_ALIGN_RIGHT_EDGE },
+});

@@ -1,0 +1,39 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { CategoryModel } from '../../../data/models/article';
+import { CategoriesCubit } from '../../../state/categories/categoriesCubit';
+import { SelectedCategory } from '../../../state/categories/categoriesState';
+import { FONT_FAMILY } from '../../../theme/appThemeData';
+import { useBloc } from '../../bindings/useHolderState';
+
+export const CHIP_SELECTED = { text: '#FFFFFFFF', background: '#00BCD4FF' } as const;
+export const CHIP_UNSELECTED = { text: '#3D3C3CFF', background: '#E6EAEEFF' } as const;
+
+/**
+ * One category chip. It looks selected only while the categories holder's
+ * state is the pick of a category with the same id. `tag` names the title
+ * for transitions ("category" and the id).
+ */
+export function AppCardWidget({ category, tag }: { category: CategoryModel; tag: string }) {
+  const [state, cubit] = useBloc(CategoriesCubit);
+  const selected = state instanceof SelectedCategory && state.category.id === category.id;
+  const look = selected ? CHIP_SELECTED : CHIP_UNSELECTED;
+  return (
+    <Pressable
+      onPress={() => cubit.categorySelected(category)}
+      style={[styles.chip, { backgroundColor: look.background }]}
+      accessibilityRole="button"
+      aria-selected={selected}
+      testID={`category-chip-${category.id ?? ''}`}
+    >
+      <Text style={[styles.title, { color: look.text }]} nativeID={tag} numberOfLines={1}>
+        {category.title ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { height: 36, borderRadius: 18, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+export type PageDotsProps = {
+  count: number;
+  index: number;
+  selected: ViewStyle;
+  unselected: ViewStyle;
+  /** A tap on a dot; dots are not tappable without it. */
+  onPress?: (index: number) => void;
+  testID?: string;
+};
+
+/** A centred row of dots, one per page; the dot of the page shown takes the selected look. The first dot stands at the start (right). */
+export function PageDots({ count, index, selected, unselected, onPress, testID = 'page-dots' }: PageDotsProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {Array.from({ length: count }, (_, i) => {
+        const dot = <View style={[styles.dot, i === index ? selected : unselected]} testID={i === index ? `${testID}-selected` : `${testID}-dot`} />;
+        return onPress ? (
+          <Pressable key={i} onPress={() => onPress(i)} hitSlop={6} accessibilityRole="button" testID={`${testID}-${i}`}>
+            {dot}
+          </Pressable>
+        ) : (
+          <View key={i}>{dot}</View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 4, paddingVertical: 6 },
+  dot: {},
+});
