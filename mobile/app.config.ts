@@ -45,6 +45,12 @@ const config: ExpoConfig = {
       'expo-location',
       { locationWhenInUsePermission: 'يستخدم التطبيق موقعك لعرض طقس مدينتك.' },
     ],
+    // Reads the Google client from the Firebase files above.
+    '@react-native-google-signin/google-signin',
+    [
+      'expo-image-picker',
+      { photosPermission: 'يستخدم التطبيق صورك لاختيار صورة ملفك الشخصي.', cameraPermission: false, microphonePermission: false },
+    ],
   ],
   extra: {},
 };

@@ -10,7 +10,12 @@ module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/test/ui'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/ui/setup.ts'],
+  setupFiles: [
+    'react-native-gesture-handler/jestSetup.js',
+    // The library's own mock of its native module, so its JavaScript runs in the tests of the adapter.
+    require('path').join(require('path').dirname(require.resolve('@react-native-google-signin/google-signin/package.json')), 'jest/build/jest/setup.js'),
+    '<rootDir>/test/ui/setup.ts',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/ui/setupAfterEnv.ts'],
   // A fresh checkout transforms every module on the first run, which makes the
   // first screens slow to appear; the limits leave room for that, not for slow code.

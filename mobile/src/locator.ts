@@ -4,11 +4,14 @@ import type { PreferenceStore } from './platform/preferences/preferenceStore';
 import type { MessagingService } from './platform/messaging/messagingService';
 import type { UserAgentService } from './platform/userAgent/userAgentService';
 import type { SecureStorage } from './platform/secureStorage/secureStorage';
+import type { GoogleSignInService } from './platform/googleSignIn/googleSignIn';
 import { ApiClient } from './data/remote/apiClient';
 import { LoggingInterceptor } from './data/remote/loggingInterceptor';
 import { CitiesRepo } from './data/repositories/citiesRepo';
 import { WeatherRepo } from './data/repositories/weatherRepo';
 import { ArticlesRepo } from './data/repositories/articlesRepo';
+import { AuthRepo } from './data/repositories/authRepo';
+import { ProfileRepo } from './data/repositories/profileRepo';
 import { MenuProvider } from './state/providers/menuProvider';
 import { ThemeModeNotifier } from './state/providers/themeModeNotifier';
 import { AppProvider } from './state/providers/appProvider';
@@ -23,6 +26,7 @@ export const Services = {
   userAgent: token<UserAgentService>('user-agent service'),
   secureStorage: token<SecureStorage>('secure credential storage'),
   platform: token<PlatformServices>('platform services'),
+  googleSignIn: token<GoogleSignInService>('Google sign-in service'),
 };
 
 /** The app's one service registry. */
@@ -49,6 +53,16 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
     new CitiesRepo(registry.get(Services.preferences), registry.get(Services.messaging), platform.location, registry.get(Services.httpClient)),
   );
   registry.registerLazySingleton(ArticlesRepo, () => new ArticlesRepo(registry.get(ApiClient)));
+  registry.registerLazySingleton(AuthRepo, () =>
+    new AuthRepo(
+      registry.get(ApiClient),
+      registry.get(Services.preferences),
+      registry.get(Services.googleSignIn),
+      registry.get(Services.messaging),
+      registry.get(Services.secureStorage),
+    ),
+  );
+  registry.registerLazySingleton(ProfileRepo, () => new ProfileRepo(registry.get(ApiClient)));
   registry.registerLazySingleton(MenuProvider, () => new MenuProvider());
   registry.registerLazySingleton(DialogService, () => new DialogService());
   registry.registerLazySingleton(ThemeModeNotifier, () => new ThemeModeNotifier(registry.get(Services.preferences)));
@@ -60,6 +74,7 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
   registry.registerLazySingleton(Services.messaging, () => platform.messaging);
   registry.registerLazySingleton(Services.httpClient, () => platform.fetch);
   registry.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
+  registry.registerLazySingleton(Services.googleSignIn, () => platform.googleSignIn);
   registry.registerLazySingleton(Services.userAgent, () => platform.userAgent);
   registry.registerLazySingleton(Services.secureStorage, () => platform.secureStorage);
   registry.registerLazySingleton(Services.platform, () => platform);

@@ -15,6 +15,16 @@ import { geonamesRoutes } from './routes/geonames.ts';
 import { newsPictureRoutes } from './routes/newsPictures.ts';
 import { weatherRoutes } from './routes/weather.ts';
 import { registerWebBundle } from './routes/web.ts';
+import { authRoutes } from './routes/auth.ts';
+import { authResetPageRoutes } from './routes/authResetPage.ts';
+import { userRoutes } from './routes/user.ts';
+import { userAvatarRoutes } from './routes/userAvatars.ts';
+import { AuthService } from './services/authService.ts';
+import { UserService } from './services/userService.ts';
+import { type AccountSettings, accountSettingsFromEnv } from './services/authSettings.ts';
+import { type GoogleVerifier, accountGoogleVerifier } from './services/authGoogle.ts';
+import { OutboxSender, smtpTransport } from './services/authMail.ts';
+import { repositoriesOf } from './repositories/index.ts';
 import { contentSeeds } from './seed/index.ts';
 import { startMaintenance } from './store/maintenance.ts';
 import { type Store, openStore } from './store/store.ts';
@@ -35,6 +45,12 @@ export interface StartServerOptions extends Partial<ServerConfig> {
    * (tests pass one store to several servers to run them as nodes of one system).
    */
   store?: Store;
+  /** Settings of the accounts over those of the environment (SMTP_URL, GOOGLE_*, …). */
+  accounts?: Partial<AccountSettings>;
+  /** Verifies Google access tokens instead of the configured verifier (tests). */
+  googleVerifier?: GoogleVerifier;
+  /** Where reset links go while no mail server is configured; the server's standard output by default. */
+  developmentMailLog?: (line: string) => void;
 }
 
 export interface RunningServer {
@@ -55,7 +71,16 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   store: Store;
   setPublicUrl(url: string): void;
 }> {
-  const { now = Date.now, forecastSource = new SimulatedForecastSource(), logger = false, store: given, ...settings } = options;
+  const {
+    now = Date.now,
+    forecastSource = new SimulatedForecastSource(),
+    logger = false,
+    store: given,
+    accounts,
+    googleVerifier,
+    developmentMailLog = (line: string) => process.stdout.write(`${line}\n`),
+    ...settings
+  } = options;
   const config = resolveConfig(settings);
   const db = openDatabase(config.dataDir);
   ensureCitiesImported(db);
@@ -123,13 +148,34 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   });
 
   const imageBase = () => `${publicUrl}/static/conditions`;
+  const accountSettings = { ...accountSettingsFromEnv(), ...accounts };
+  const auth = new AuthService({
+    store,
+    settings: accountSettings,
+    google: googleVerifier ?? accountGoogleVerifier(accountSettings),
+    now,
+    publicUrl: () => publicUrl,
+    developmentMailLog,
+  });
+  const users = new UserService({ store, now, publicUrl: () => publicUrl });
+  if (accountSettings.smtpUrl !== null) {
+    const sender = new OutboxSender(repositoriesOf(store).outbox, smtpTransport(accountSettings.smtpUrl), accountSettings, now, (error) =>
+      app.log.error({ err: error }, 'sending the outbox failed'),
+    );
+    sender.start();
+    app.addHook('onClose', () => sender.stop());
+  }
   await app.register(
     async (api) => {
       api.get('/ping', async () => envelope({ pong: true }));
       await api.register(weatherRoutes, { source: forecastSource, now, imageBase });
+      await api.register(authRoutes, { auth });
+      await api.register(userRoutes, { users, store, now });
     },
     { prefix: '/api' },
   );
+  await app.register(authResetPageRoutes, { auth });
+  await app.register(userAvatarRoutes, { prefix: '/static/avatars', users });
   await app.register(geonamesRoutes, { prefix: '/geonames', gazetteer, now });
   await app.register(conditionImageRoutes, { prefix: '/static/conditions' });
   await app.register(newsPictureRoutes, { prefix: '/static/news' });

@@ -9,6 +9,9 @@ import { FakeOrientationLock } from './orientation/orientationLock';
 import { createFakeLocation, type FakeLocationPorts } from './location/locationPorts';
 import { FakePackageInfo } from './packageInfo/packageInfoService';
 import { FakeBrowserTab } from './browserTab/browserTab';
+import { FakeGoogleSignIn } from './googleSignIn/googleSignIn';
+import { FakeImagePicker } from './imagePicker/imagePicker';
+import { FakeStoreReview } from './storeReview/storeReview';
 
 export type FakePlatform = PlatformServices & {
   preferencesBackend: MemoryBackend;
@@ -20,6 +23,9 @@ export type FakePlatform = PlatformServices & {
   location: FakeLocationPorts;
   packageInfo: FakePackageInfo;
   browserTab: FakeBrowserTab;
+  googleSignIn: FakeGoogleSignIn;
+  imagePicker: FakeImagePicker;
+  storeReview: FakeStoreReview;
 };
 
 /** A complete in-memory platform for tests. */
@@ -38,6 +44,9 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     location: createFakeLocation(),
     packageInfo: new FakePackageInfo(),
     browserTab: new FakeBrowserTab(),
+    googleSignIn: new FakeGoogleSignIn(),
+    imagePicker: new FakeImagePicker(),
+    storeReview: new FakeStoreReview(),
     fetch: (...args) => fetch(...args),
     ...overrides,
   } as FakePlatform;

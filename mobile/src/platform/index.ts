@@ -13,6 +13,10 @@ import { ExpoLocationPermission, ExpoPositionService, ExpoReverseGeocoder } from
 import { ExpoAppSettings } from './location/expoAppSettings';
 import { ExpoPackageInfo } from './packageInfo/expoPackageInfo';
 import { ExpoBrowserTab } from './browserTab/expoBrowserTab';
+import { NativeGoogleSignIn } from './googleSignIn/nativeGoogleSignIn';
+import { ExpoImagePicker } from './imagePicker/expoImagePicker';
+import { ExpoStoreReview } from './storeReview/expoStoreReview';
+import { config } from '../config';
 
 /** The Android (and iOS) platform. */
 export function createPlatform(): PlatformServices {
@@ -33,6 +37,9 @@ export function createPlatform(): PlatformServices {
     },
     packageInfo: new ExpoPackageInfo(),
     browserTab: new ExpoBrowserTab(),
+    googleSignIn: new NativeGoogleSignIn(config.googleWebClientId),
+    imagePicker: new ExpoImagePicker(),
+    storeReview: new ExpoStoreReview(),
     fetch: (...args) => fetch(...args),
   };
 }

@@ -13,6 +13,10 @@ import { BrowserLocationPermission, BrowserPositionService, WebAppSettings } fro
 import { GeonamesReverseGeocoder } from './location/webReverseGeocoder';
 import { WebPackageInfo } from './packageInfo/webPackageInfo';
 import { WebBrowserTab } from './browserTab/webBrowserTab';
+import { WebGoogleSignIn } from './googleSignIn/webGoogleSignIn';
+import { DevelopmentGoogleSignIn } from './googleSignIn/developmentGoogleSignIn';
+import { ExpoImagePicker } from './imagePicker/expoImagePicker';
+import { NoStoreReview } from './storeReview/storeReview';
 
 /** The web build's platform. */
 export function createPlatform(): PlatformServices {
@@ -33,6 +37,10 @@ export function createPlatform(): PlatformServices {
     },
     packageInfo: new WebPackageInfo(),
     browserTab: new WebBrowserTab(),
+    // Without a Google client id (a development build) a stand-in signs in a test account.
+    googleSignIn: config.googleWebClientId ? new WebGoogleSignIn(config.googleWebClientId) : new DevelopmentGoogleSignIn(),
+    imagePicker: new ExpoImagePicker(),
+    storeReview: new NoStoreReview(),
     fetch: (...args) => fetch(...args),
   };
 }

@@ -8,6 +8,9 @@ import type { OrientationLock } from './orientation/orientationLock';
 import type { LocationPorts } from './location/locationPorts';
 import type { PackageInfoService } from './packageInfo/packageInfoService';
 import type { BrowserTab } from './browserTab/browserTab';
+import type { GoogleSignInService } from './googleSignIn/googleSignIn';
+import type { ImagePicker } from './imagePicker/imagePicker';
+import type { StoreReview } from './storeReview/storeReview';
 
 export type PlatformOS = 'android' | 'ios' | 'macos' | 'web' | 'other';
 
@@ -31,6 +34,12 @@ export interface PlatformServices {
   packageInfo: PackageInfoService;
   /** In-app browser tabs and the system URL launcher. */
   browserTab: BrowserTab;
+  /** Google sign-in (standard sign-in, no extra scopes). */
+  googleSignIn: GoogleSignInService;
+  /** The gallery picker of the profile picture. */
+  imagePicker: ImagePicker;
+  /** The store's review page of the app. */
+  storeReview: StoreReview;
   /** The platform HTTP function. */
   fetch: typeof fetch;
 }

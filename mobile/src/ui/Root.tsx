@@ -4,13 +4,16 @@ import type { i18n } from 'i18next';
 import type { ServiceRegistry } from '../registry';
 import { HolderScope } from './bindings/holderScope';
 import { appHolders } from './bindings/appHolders';
+import { accountHolders } from './bindings/accountHolders';
 import { App } from './App';
+
+const ROOT_HOLDERS = [...appHolders, ...accountHolders];
 
 /** The screen tree: the localisation wrapper, the provided state holders, then the app. */
 export function Root({ registry, i18n, startLocation }: { registry: ServiceRegistry; i18n: i18n; startLocation?: string }) {
   return (
     <I18nextProvider i18n={i18n}>
-      <HolderScope registry={registry} holders={appHolders}>
+      <HolderScope registry={registry} holders={ROOT_HOLDERS}>
         <App startLocation={startLocation} />
       </HolderScope>
     </I18nextProvider>

@@ -7,6 +7,10 @@ import { AddCitScreen } from '../screens/cities/AddCitScreen';
 import { DaysForecastsTabBody } from '../screens/weather/dayDetails/DaysForecastsTabBody';
 import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
 import { FullMapScreen } from '../screens/maps/FullMapScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { SignUpScreen } from '../screens/auth/SignUpScreen';
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
 export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
@@ -26,6 +30,10 @@ export const screenTable: ScreenTable = {
   CitiesScreen: () => <CitiesScreen />,
   AddCitScreen: () => <AddCitScreen />,
   FullMapScreen: ({ match }) => <FullMapScreen map={match.map} title={match.title} image={match.image} />,
+  LoginScreen: () => <LoginScreen />,
+  SignUpScreen: () => <SignUpScreen />,
+  ForgotPasswordScreen: () => <ForgotPasswordScreen />,
+  EditProfileScreen: ({ match }) => <EditProfileScreen match={match} />,
 };
 
 /** Pages opened directly, by page id. */

@@ -114,7 +114,8 @@ describe('RoundedButtonWidget', () => {
     const row = find(tree, (n) => n.type === 'View' && (n.children ?? []).some((c) => typeof c !== 'string' && isLabel(c)));
     const [iconBox, label] = (row?.children ?? []) as Host[];
     expect(find(iconBox, (n) => n.props.testID === 'button-icon')).toBeDefined();
-    expect(StyleSheet.flatten(iconBox.props.style as object)).toMatchObject({ marginEnd: 15 });
+    // 15 apart as a gap of the row, which both the native and the web layout put between icon and label.
+    expect(StyleSheet.flatten(row?.props.style as object)).toMatchObject({ flexDirection: 'row', gap: 15 });
     expect(isLabel(label)).toBe(true);
     expect(StyleSheet.flatten(label.props.style as object)).toMatchObject({ color: '#FFFFFFFF', fontSize: 16, fontWeight: '500' });
     const body = StyleSheet.flatten(find(tree, (n) => n.children?.includes(row as Host) ?? false)?.props.style as object) as { width: unknown; height: number };

@@ -102,7 +102,7 @@ describe('main screen', () => {
       expect(labelColor('home')).toBe('#000000FF');
       expect(labelColor(key)).toBe(withOpacity(PRIMARY_COLOR, 0.7));
       // Each tab's own screen (or its loading state); the others still show their placeholders.
-      const tabScreens: Record<string, string | RegExp> = { maps: 'weather-maps-screen', charts: /^charts-(screen|loading)$/, news: 'news-page' };
+      const tabScreens: Record<string, string | RegExp> = { maps: 'weather-maps-screen', charts: /^charts-(screen|loading)$/, news: 'news-page', profile: 'profile-page' };
       expect(screen.getByTestId(tabScreens[key] ?? `tab-placeholder-${key}`)).toBeTruthy();
     }
     fireEvent.press(screen.getByTestId('main-tab-home'));

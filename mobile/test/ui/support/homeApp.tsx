@@ -29,6 +29,10 @@ import { DialogService } from '../../../src/services/dialogService';
 import { ArticlesRepo } from '../../../src/data/repositories/articlesRepo';
 import { ArticlesBloc } from '../../../src/state/articles/articlesBloc';
 import { CategoriesCubit } from '../../../src/state/categories/categoriesCubit';
+import { AuthRepo } from '../../../src/data/repositories/authRepo';
+import { ProfileRepo } from '../../../src/data/repositories/profileRepo';
+import { AuthCubit } from '../../../src/state/auth/authCubit';
+import { ProfileCubit } from '../../../src/state/profile/profileCubit';
 import { AppThemeRoot } from '../../../src/theme/ThemeRoot';
 import { OverlayHost } from '../../../src/ui/components/overlay/OverlayHost';
 import { setSvgFetch } from '../../../src/ui/components/images/svgLinkCache';
@@ -151,6 +155,9 @@ export async function makeHomeScope(server: ForecastServer, saved: City[] = []):
     provided(MenuProvider, () => new MenuProvider()),
     provided(ThemeModeNotifier, () => harness.themeMode),
     provided(AppProvider, () => harness.appProvider),
+    // The profile tab is part of the main screen's stack.
+    provided(AuthCubit, () => new AuthCubit(new AuthRepo(apiClient, preferences, harness.platform.googleSignIn, new FakeMessagingService(), new FakeSecureStorage()))),
+    provided(ProfileCubit, () => new ProfileCubit(new ProfileRepo(apiClient))),
   ];
   // Condition pictures come from the document's addresses; answer them from memory.
   setSvgFetch(async () => ({

@@ -83,8 +83,10 @@ export function InputField({ icon, hint, controller, onChange, validator, keyboa
 
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch' },
-  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: INPUT_FILL, borderRadius: 10, paddingHorizontal: 10 },
-  icon: { marginEnd: 8 },
-  input: { flex: 1, paddingVertical: 10, fontFamily: FONT_FAMILY, fontSize: 15, textAlign: 'right' },
+  // A gap rather than a margin on the icon: the web build puts a start or end margin on the wrong side under right to left.
+  field: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: INPUT_FILL, borderRadius: 10, paddingHorizontal: 10 },
+  icon: {},
+  // minWidth 0: a browser's text input is as wide as its own size attribute otherwise, and pushes the row past the screen.
+  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontFamily: FONT_FAMILY, fontSize: 15, textAlign: 'right' },
   error: { fontFamily: FONT_FAMILY, fontSize: 12, marginTop: 4, marginHorizontal: 10 },
 });

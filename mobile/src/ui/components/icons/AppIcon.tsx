@@ -34,6 +34,9 @@ export const APP_ICONS = {
   heart: 'heart',
   /** Forward in a right-to-left screen: the arrow points left. */
   forwardArrow: 'arrow-back',
+  google: 'logo-google',
+  camera: 'camera-outline',
+  pencil: 'pencil',
 } as const satisfies Record<string, keyof typeof Ionicons.glyphMap>;
 
 export type AppIconName = keyof typeof APP_ICONS;

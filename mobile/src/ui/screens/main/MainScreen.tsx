@@ -25,6 +25,7 @@ import { mainColors } from './mainColors';
 import { MAIN_TABS } from './mainTabs';
 import { TabPlaceholder } from './TabPlaceholder';
 import { Articles } from '../articles/Articles';
+import { ProfilePage } from '../profile/ProfilePage';
 import { useAppearance } from './UiWidget';
 
 /** The news tab's place among the tabs. */
@@ -80,6 +81,7 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
       if (index === 1) return <ChartsScreenBody />;
       if (index === 2) return <WeatherMapsScreen />;
       if (index === NEWS_TAB) return <Articles />;
+      if (index === 4) return <ProfilePage />;
       return <TabPlaceholder labelKey={MAIN_TABS[index].labelKey} />;
     },
     [city],

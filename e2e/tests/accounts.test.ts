@@ -1,0 +1,155 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
+import { DevelopmentGoogleVerifier } from '../../server/src/services/authGoogle.ts';
+
+/*
+ * The accounts in the browser, against the reference backend and its
+ * real store: a guest registers, signs in, sees the profile, edits it and
+ * signs out again.
+ */
+
+const TIMEOUT = 20_000;
+const NARROW = { width: 360, height: 800 };
+const WIDE = { width: 412, height: 915 };
+
+/** Screenshots of the page as it is, at 412 and at 360 px wide. */
+async function shots(page: Page, name: string): Promise<void> {
+  await screenshot(page, `${name}-412`);
+  await page.setViewportSize(NARROW);
+  await page.waitForTimeout(250);
+  await screenshot(page, `${name}-360`);
+  await page.setViewportSize(WIDE);
+  await page.waitForTimeout(250);
+}
+
+function visible(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true }).first();
+}
+
+async function seeText(page: Page, text: string, within?: string): Promise<void> {
+  const scope = within ? visible(page, within) : page;
+  await scope.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: TIMEOUT });
+}
+
+async function fill(page: Page, testId: string, text: string): Promise<void> {
+  const field = visible(page, testId);
+  await field.click();
+  await field.fill(text);
+}
+
+/** Waits for a screen's element to leave the page (a closed screen is removed). */
+async function gone(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+describe('accounts in the browser', () => {
+  let app: TestApp;
+  before(async () => {
+    // The bundle has no Google client id, so its stand-in signs in; this backend takes the stand-in's tokens.
+    app = await startApp({ googleVerifier: new DevelopmentGoogleVerifier(), developmentMailLog: () => undefined });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('a guest registers, signs in, sees the profile, edits the name and signs out', async () => {
+    const { page } = await app.phone({ preferences: { location_list: savedCities([{ ...CITIES.dubai, selected: true }]) } });
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/') && !path.startsWith('/api/weather')) sent.push(`${request.method()} ${path}`);
+    });
+    await page.goto(app.url);
+    await visible(page, 'main-tab-profile').click();
+    // The home tab fades out for half a second.
+    await page.getByTestId('main-tab-stack-leaving').waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    // The guest entry once "/user" has refused the guest.
+    await visible(page, 'guest-user').waitFor({ timeout: TIMEOUT });
+    await seeText(page, 'الإعدادات العامة', 'profile-page');
+    await shots(page, 'accounts-01-profile-guest');
+
+    await visible(page, 'profile-login').click();
+    await visible(page, 'login-screen').waitFor({ timeout: TIMEOUT });
+    await seeText(page, 'تسجيل الدخول الى حسابك .', 'login-screen');
+    await shots(page, 'accounts-02-login');
+
+    await visible(page, 'login-submit').click();
+    await seeText(page, 'رجاءا أدخل بريدك الإلكتروني', 'login-screen');
+    await seeText(page, 'رجاءا أدخل كلمة المرور', 'login-screen');
+    await shots(page, 'accounts-03-login-empty-fields');
+
+    await visible(page, 'login-forgot').click();
+    await visible(page, 'forgot-password-screen').waitFor({ timeout: TIMEOUT });
+    await shots(page, 'accounts-04-forgot-password');
+    await visible(page, 'forgot-password-screen').getByTestId('app-bar-back').click();
+    await gone(page, 'forgot-password-screen');
+
+    await visible(page, 'login-sign-up').click();
+    await visible(page, 'sign-up-screen').waitFor({ timeout: TIMEOUT });
+    await shots(page, 'accounts-05-sign-up');
+    await fill(page, 'sign-up-name', 'Ali');
+    await fill(page, 'sign-up-email', 'layla@example.com');
+    await fill(page, 'sign-up-password', '12345');
+    await visible(page, 'sign-up-submit').click();
+    await seeText(page, 'يجب ان يكون الاسم اكبر من 5 احرف', 'sign-up-screen');
+    await seeText(page, 'كلمة المرور قصيرة جدا', 'sign-up-screen');
+    await shots(page, 'accounts-06-sign-up-errors');
+
+    await fill(page, 'sign-up-name', 'ليلى حسن');
+    await fill(page, 'sign-up-password', 'layla-pass-1');
+    await visible(page, 'sign-up-submit').click();
+    await seeText(page, 'تم انشاء الحساب بنجاح');
+    await shots(page, 'accounts-07-registered');
+    await gone(page, 'sign-up-screen');
+
+    // A wrong password first, then the right one.
+    await fill(page, 'login-email', 'Layla@Example.com');
+    await fill(page, 'login-password', 'not-the-password');
+    await visible(page, 'login-submit').click();
+    await visible(page, 'snack-bar').waitFor({ timeout: TIMEOUT });
+    await shots(page, 'accounts-08-login-wrong-password');
+    await fill(page, 'login-password', 'layla-pass-1');
+    await visible(page, 'login-submit').click();
+    await seeText(page, 'تم التسجيل بنجاح');
+    await gone(page, 'login-screen');
+
+    await seeText(page, 'ليلى حسن', 'profile-page');
+    await seeText(page, 'layla@example.com', 'profile-page');
+    await shots(page, 'accounts-09-profile-user');
+
+    await visible(page, 'profile-edit').click();
+    await visible(page, 'edit-profile-screen').waitFor({ timeout: TIMEOUT });
+    await shots(page, 'accounts-10-edit-profile');
+    await fill(page, 'edit-name', 'ليلى حسن علي');
+    await visible(page, 'edit-submit').click();
+    await gone(page, 'edit-profile-screen');
+    await seeText(page, 'ليلى حسن علي', 'profile-page');
+
+    await visible(page, 'profile-logout').click();
+    await visible(page, 'logout-dialog').waitFor({ timeout: TIMEOUT });
+    await shots(page, 'accounts-11-logout-dialog');
+    await visible(page, 'logout-yes').click();
+    await visible(page, 'guest-user').waitFor({ timeout: TIMEOUT });
+    await shots(page, 'accounts-12-profile-guest-again');
+
+    assert.deepEqual(
+      sent.filter((s) => !s.startsWith('GET /api/user')),
+      ['POST /api/register', 'POST /api/login', 'POST /api/login', 'POST /api/set/firebase/fcm', 'POST /api/update/user', 'GET /api/logout'],
+    );
+  });
+
+  it('Google sign-in through the development stand-in opens the test account\'s profile', async () => {
+    const { page } = await app.phone({ preferences: { location_list: savedCities([{ ...CITIES.dubai, selected: true }]) } });
+    await page.goto(app.url);
+    await visible(page, 'main-tab-profile').click();
+    await visible(page, 'profile-login').click();
+    await visible(page, 'login-google').click();
+    await seeText(page, 'تم التسجيل بنجاح');
+    await gone(page, 'login-screen');
+    await seeText(page, 'مختبر جوجل', 'profile-page');
+    await seeText(page, 'google.tester@example.com', 'profile-page');
+    await shots(page, 'accounts-13-profile-google');
+  });
+});

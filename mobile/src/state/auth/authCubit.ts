@@ -1,0 +1,136 @@
+import type { ApiResponse } from '../../data/models/base/apiResponse';
+import { isJsonMap } from '../../data/models/base/json';
+import { LoginModel } from '../../data/models/loginModel';
+import type { AuthRepo } from '../../data/repositories/authRepo';
+import { UiUtils } from '../../utils/uiUtils';
+import { Cubit } from '../base/stateHolder';
+import { responseBody } from '../responseBody';
+import { AuthMessages, failureMessage } from './authMessages';
+import {
+  AuthEmailError,
+  AuthEmailLoading,
+  AuthEmailSuccess,
+  AuthError,
+  AuthInitial,
+  AuthLoading,
+  GoogleAuthError,
+  GoogleLoading,
+  GoogleSuccess,
+  NotSignedIn,
+  RegisterSuccess,
+  SendRecoverPasswordError,
+  SendRecoverPasswordLoading,
+  SendRecoverPasswordSuccess,
+  type AuthState,
+} from './authState';
+
+function isOk(result: ApiResponse): boolean {
+  return result.response?.statusCode === 200;
+}
+
+/** The token of a sign-in answer; an answer that is not a `LoginModel` with a token fails. */
+function tokenOf(result: ApiResponse): string {
+  const login = LoginModel.fromJson(responseBody(result, 'object'));
+  if (!login.token) throw new Error(AuthMessages.noToken);
+  return login.token;
+}
+
+/**
+ * Sign-in with e-mail or Google, registration, the password-reset request
+ * and sign-out, for the whole app. Every operation emits its loading state,
+ * then a success or an error state carrying the message to show; none of
+ * them rejects.
+ */
+export class AuthCubit extends Cubit<AuthState> {
+  constructor(private readonly authRepo: AuthRepo) {
+    super(new AuthInitial());
+  }
+
+  /** Whether somebody is signed in (the stored flag). */
+  checkAuthenticationStatus(): Promise<boolean> {
+    return this.authRepo.checkAuthStatus();
+  }
+
+  async signInWithEmail(email: string, password: string): Promise<void> {
+    this.emit(new AuthEmailLoading());
+    try {
+      const result = await this.authRepo.loginWithEmail(email, password);
+      if (!isOk(result)) {
+        this.emit(new AuthEmailError(result.error ?? AuthMessages.requestFailed));
+        return;
+      }
+      // The answer is checked before anything is stored: a bad one leaves the user signed out.
+      const token = tokenOf(result);
+      await this.authRepo.setUserLogin();
+      await this.authRepo.saveUserToken(token);
+      await this.authRepo.updateFcmToken();
+      this.emit(new AuthEmailSuccess());
+    } catch (error) {
+      UiUtils.print(`Sign-in failed: ${failureMessage(error)}`);
+      this.emit(new AuthEmailError(failureMessage(error)));
+    }
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    this.emit(new GoogleLoading());
+    try {
+      const result = await this.authRepo.signInWithGoogle();
+      if (!result.response) {
+        this.emit(new GoogleAuthError(result.error ?? AuthMessages.requestFailed));
+        return;
+      }
+      // Any successful (2xx) answer is read.
+      const token = tokenOf(result);
+      await this.authRepo.saveUserToken(token);
+      await this.authRepo.setUserLogin();
+      await this.authRepo.updateFcmToken();
+      this.emit(new GoogleSuccess());
+    } catch (error) {
+      UiUtils.print(`Google sign-in failed: ${failureMessage(error)}`);
+      this.emit(new GoogleAuthError(failureMessage(error)));
+    }
+  }
+
+  /** Registers the account; the user is not signed in by it. */
+  async signUp(name: string, email: string, password: string): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      const result = await this.authRepo.registration(name, email, password);
+      this.emit(isOk(result) ? new RegisterSuccess() : new AuthError(result.error ?? AuthMessages.requestFailed));
+    } catch (error) {
+      this.emit(new AuthError(failureMessage(error)));
+    }
+  }
+
+  async sendRestPasswordCode(email: string): Promise<void> {
+    this.emit(new SendRecoverPasswordLoading());
+    try {
+      const result = await this.authRepo.sendResetEmail(email);
+      if (!isOk(result)) {
+        this.emit(new SendRecoverPasswordError(result.error ?? AuthMessages.requestFailed));
+        return;
+      }
+      const data = result.response?.data;
+      const message = isJsonMap(data) && typeof data['message'] === 'string' ? data['message'] : AuthMessages.resetLinkSent;
+      this.emit(new SendRecoverPasswordSuccess(message));
+    } catch (error) {
+      this.emit(new SendRecoverPasswordError(failureMessage(error)));
+    }
+  }
+
+  /** Signs out; when the request fails the user stays signed in. */
+  async logout(): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      const result = await this.authRepo.logout();
+      if (!isOk(result)) {
+        this.emit(new AuthError(result.error ?? AuthMessages.requestFailed));
+        return;
+      }
+      await this.authRepo.setUserLogout();
+      this.emit(new NotSignedIn());
+    } catch (error) {
+      this.emit(new AuthError(failureMessage(error)));
+    }
+  }
+}

@@ -1,0 +1,120 @@
+import React, { useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import type { RouteMatch } from '../../../router/routeTable';
+import { UserModel } from '../../../data/models/userModel';
+import type { ProfileFields } from '../../../data/repositories/profileRepo';
+import type { PickedImage } from '../../../platform/imagePicker/imagePicker';
+import { Services } from '../../../locator';
+import { ProfileCubit } from '../../../state/profile/profileCubit';
+import { ProfileError, ProfileLoading, ProfileSuccess, type ProfileState } from '../../../state/profile/profileState';
+import { useProvided, useRegistry } from '../../bindings/holderScope';
+import { useHolderListener } from '../../bindings/useHolderState';
+import { UiUtils } from '../../../utils/uiUtils';
+import { debugOutput } from '../../../utils/log';
+import { errorText } from '../../../utils/exceptions';
+import { ERROR_RED, PRIMARY_COLOR } from '../../../theme/fixedColors';
+import { Form } from '../../components/form/Form';
+import { FormController } from '../../components/form/formController';
+import { InputField } from '../../components/form/InputField';
+import { TextController } from '../../components/form/textController';
+import { AppIcon } from '../../components/icons/AppIcon';
+import { RoundedButtonWidget } from '../../components/roundedButton/RoundedButtonWidget';
+import { RoundedButtonController } from '../../components/roundedButton/roundedButtonController';
+import { AuthAppBar } from '../auth/AuthAppBar';
+import { useCloseScreen } from '../auth/useCloseScreen';
+import { UserAvatar } from './UserAvatar';
+
+export const EMPTY_NAME_MESSAGE = 'لا يمكن أن يكون الاسم فارغًا';
+/** Neither side of a picked picture exceeds this. */
+export const AVATAR_MAX_SIDE = 200;
+export const CLOSE_AFTER_UPDATE_MS = 2000;
+
+export function validateNewName(text: string): string | undefined {
+  return text === '' ? EMPTY_NAME_MESSAGE : undefined;
+}
+
+/**
+ * The fields of an update: "avatar" (the picked picture's Base64) first
+ * when there is one, then "name".
+ */
+export function profileFields(picked: PickedImage | undefined, name: string): ProfileFields {
+  return picked ? { avatar: picked.base64, name } : { name };
+}
+
+/** Edits the signed-in user's name and picture. */
+export function EditProfileScreen({ match }: { match: Extract<RouteMatch, { screen: 'EditProfileScreen' }> }) {
+  const { t } = useTranslation();
+  const user = useMemo(() => UserModel.fromJson(match.user), [match.user]);
+  const profile = useProvided(ProfileCubit);
+  const imagePicker = useRegistry().get(Services.platform).imagePicker;
+  const close = useCloseScreen();
+  const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
+  const made = useRef<{ form: FormController; name: TextController; button: RoundedButtonController }>(undefined);
+  if (!made.current) made.current = { form: new FormController(), name: new TextController(user.name || '  '), button: new RoundedButtonController() };
+  const c = made.current;
+
+  useHolderListener<ProfileState>(profile, (state) => {
+    if (state instanceof ProfileLoading) c.button.start();
+    else if (state instanceof ProfileSuccess) {
+      c.button.success();
+      setTimeout(close, CLOSE_AFTER_UPDATE_MS);
+    } else if (state instanceof ProfileError) {
+      c.button.reset();
+      UiUtils.showSnackBar(state.message, { color: ERROR_RED });
+    }
+  });
+
+  const pick = async () => {
+    try {
+      const image = await imagePicker.pickFromGallery(AVATAR_MAX_SIDE);
+      if (!image) debugOutput('No image selected!');
+      else setPicked(image);
+    } catch (error) {
+      debugOutput(errorText(error));
+    }
+  };
+
+  const update = () => {
+    if (!c.form.validate()) {
+      c.button.reset();
+      return;
+    }
+    void profile.updateProfile(profileFields(picked, c.name.text));
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="edit-profile-screen">
+      <AuthAppBar title={t('edit profile')} onBack={close} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={pick} accessibilityRole="imagebutton" accessibilityLabel={t('edit profile')} testID="edit-avatar" style={styles.pictureBox}>
+          <View style={styles.ring}>
+            <UserAvatar url={picked?.uri ?? user.avatar?.original} radius={60} testID="edit-avatar-picture" />
+          </View>
+          <View style={styles.pencil}>
+            <AppIcon name="pencil" size={16} color="#FFFFFF" />
+          </View>
+        </Pressable>
+        <Form controller={c.form}>
+          <View style={styles.fields}>
+            <InputField hint={t('enter new name')} controller={c.name} validator={validateNewName} testID="edit-name" />
+          </View>
+        </Form>
+        <View style={styles.gap} />
+        <RoundedButtonWidget label={t('update profile')} onPress={update} controller={c.button} color={PRIMARY_COLOR} testID="edit-submit" />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  content: { paddingHorizontal: 24, paddingVertical: 24, alignItems: 'center' },
+  pictureBox: { width: 140, height: 140 },
+  ring: { width: 140, height: 140, borderRadius: 70, borderWidth: 1, borderColor: '#424242', backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // The lower right corner: the start side under the right-to-left layout on Android and iOS; the web build does not mirror.
+  pencil: { position: 'absolute', bottom: 6, ...(Platform.OS === 'web' ? { right: 6 } : { start: 6 }), width: 32, height: 32, borderRadius: 16, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
+  fields: { alignSelf: 'stretch', marginTop: 24 },
+  gap: { height: 24 },
+});

@@ -1,0 +1,232 @@
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { GOOGLE_LOGIN_FAILED, LOGGED_IN_KEY } from '../../../../src/data/repositories/authRepo';
+import { AuthMessages } from '../../../../src/state/auth/authMessages';
+import { setLogSink } from '../../../../src/utils/log';
+import { startAccountsBackend, type AccountsBackend } from '../../support/accountsBackend';
+import { accountsWorld, names } from '../../support/accountsWorld';
+import { refusedOrigin } from '../../support/testServer';
+
+let backend: AccountsBackend;
+let restoreSink: () => void = () => undefined;
+const EMAIL = 'sara@example.com';
+const PASSWORD = 'secret-pass-1';
+
+before(async () => {
+  restoreSink = setLogSink(() => undefined);
+  backend = await startAccountsBackend();
+});
+after(async () => {
+  await backend.close();
+  restoreSink();
+});
+beforeEach(() => {
+  backend.requests.length = 0;
+  backend.accounts.length = 0;
+  backend.accounts.push({ id: '1', name: 'سارة أحمد', email: EMAIL, password: PASSWORD });
+});
+
+describe('e-mail sign-in', () => {
+  test('stores the flag and the token, sends the token from then on and uploads the device token', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    await w.auth.signInWithEmail(EMAIL, PASSWORD);
+    assert.deepEqual(names(w.authStates), ['AuthEmailLoading', 'AuthEmailSuccess']);
+    assert.equal(w.preferences.getBool(LOGGED_IN_KEY), true);
+    const token = w.secureStorage.values.get('token');
+    assert.ok(token && backend.tokens.has(token));
+    // The body names the e-mail "username", in this order.
+    assert.equal(backend.to('/login')[0].body, JSON.stringify({ username: EMAIL, password: PASSWORD }));
+    const upload = backend.to('/set/firebase/fcm');
+    assert.equal(upload.length, 1);
+    assert.equal(upload[0].headers['authorization'], `Bearer ${token}`);
+    assert.deepEqual(JSON.parse(upload[0].body), { fcm_id: 'fake-fcm-token' });
+    assert.ok(w.messaging.calls.some((c) => c.op === 'subscribe' && c.topic === 'all'));
+    await w.profile.getProfile();
+    assert.equal(backend.to('/user')[0].headers['authorization'], `Bearer ${token}`);
+    assert.deepEqual(names(w.profileStates), ['ProfileLoading', 'ProfileSuccess']);
+  });
+
+  test('a wrong password gives the backend message and stores nothing', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    await w.auth.signInWithEmail(EMAIL, 'wrong-password');
+    assert.deepEqual(names(w.authStates), ['AuthEmailLoading', 'AuthEmailError: البريد الإلكتروني أو كلمة المرور غير صحيحة']);
+    assert.equal(w.preferences.getBool(LOGGED_IN_KEY), undefined);
+    assert.equal(w.secureStorage.values.size, 0);
+    assert.equal(backend.to('/set/firebase/fcm').length, 0);
+  });
+
+  test('two failures in a row are both delivered', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    await w.auth.signInWithEmail(EMAIL, 'wrong-password');
+    await w.auth.signInWithEmail(EMAIL, 'wrong-password');
+    assert.equal(w.authStates.length, 4);
+  });
+
+  const unreadable: Array<[string, unknown, string]> = [
+    ['a body without a token', { success: true, message: 'ok', body: { id: '1' } }, AuthMessages.noToken],
+    ['a body that is not an object', { success: true, message: 'ok', body: 'x' }, AuthMessages.unreadableAnswer],
+    ['a token of the wrong type', { success: true, message: 'ok', body: { token: 5 } }, AuthMessages.unreadableAnswer],
+  ];
+  for (const [what, answer, message] of unreadable) {
+    test(`a status-200 answer with ${what} is an error and signs nobody in`, async () => {
+      const w = await accountsWorld(backend.baseUrl);
+      backend.answerOnce('/login', 200, answer);
+      await w.auth.signInWithEmail(EMAIL, PASSWORD);
+      assert.deepEqual(names(w.authStates), ['AuthEmailLoading', `AuthEmailError: ${message}`]);
+      assert.equal(w.preferences.getBool(LOGGED_IN_KEY), undefined);
+      assert.equal(w.secureStorage.values.size, 0);
+    });
+  }
+
+  test('with FCM unavailable the upload posts "@" and the sign-in still succeeds', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    w.messaging.getToken = async () => {
+      throw new Error('no Play services');
+    };
+    await w.auth.signInWithEmail(EMAIL, PASSWORD);
+    assert.deepEqual(JSON.parse(backend.to('/set/firebase/fcm')[0].body), { fcm_id: '@' });
+    assert.equal(names(w.authStates).at(-1), 'AuthEmailSuccess');
+  });
+
+  test('a failing device-token upload does not fail the sign-in', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    backend.answerOnce('/set/firebase/fcm', 500, { success: false, message: 'down' });
+    await w.auth.signInWithEmail(EMAIL, PASSWORD);
+    assert.equal(names(w.authStates).at(-1), 'AuthEmailSuccess');
+  });
+});
+
+describe('Google sign-in', () => {
+  test('sends the access token and account id, then stores the session', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    w.google.signedIn = true; // an account left from before: it is removed first, so the chooser shows
+    await w.auth.signInWithGoogle();
+    assert.deepEqual(names(w.authStates), ['GoogleLoading', 'GoogleSuccess']);
+    assert.deepEqual(w.google.calls.slice(0, 5), ['isSignedIn', 'disconnect', 'clearCachedAuthentication', 'signOut', 'signIn']);
+    assert.equal(backend.to('/login/social/google')[0].body, JSON.stringify({ access_token: 'ya29.fake-google-access-token', id: '109876543210' }));
+    assert.equal(w.preferences.getBool(LOGGED_IN_KEY), true);
+    assert.ok(backend.tokens.has(w.secureStorage.values.get('token') ?? ''));
+    assert.equal(backend.to('/set/firebase/fcm').length, 1);
+  });
+
+  const failures: Array<[string, (w: Awaited<ReturnType<typeof accountsWorld>>) => void]> = [
+    ['the chooser is cancelled', (w) => (w.google.cancel = true)],
+    ['Google gives no access token', (w) => (w.google.accessToken = undefined)],
+    ['removing the previous account fails', (w) => {
+      w.google.signedIn = true;
+      w.google.disconnect = async () => {
+        throw new Error('revoke failed');
+      };
+    }],
+  ];
+  for (const [what, arrange] of failures) {
+    test(`when ${what}: "Login with Google failed" and no request`, async () => {
+      const w = await accountsWorld(backend.baseUrl);
+      arrange(w);
+      await w.auth.signInWithGoogle();
+      assert.deepEqual(names(w.authStates), ['GoogleLoading', `GoogleAuthError: ${GOOGLE_LOGIN_FAILED}`]);
+      assert.equal(backend.to('/login/social/google').length, 0);
+      assert.equal(w.preferences.getBool(LOGGED_IN_KEY), undefined);
+    });
+  }
+
+  test('a refused Google token shows the backend message', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    w.google.accessToken = 'ya29.other';
+    await w.auth.signInWithGoogle();
+    assert.deepEqual(names(w.authStates), ['GoogleLoading', 'GoogleAuthError: رمز جوجل غير صالح']);
+  });
+
+  test('any 2xx answer is read; one without a token is an error', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    backend.answerOnce('/login/social/google', 201, { success: true, message: 'ok', body: { token: 'created-token-123' } });
+    await w.auth.signInWithGoogle();
+    assert.equal(names(w.authStates).at(-1), 'GoogleSuccess');
+    assert.equal(w.secureStorage.values.get('token'), 'created-token-123');
+    backend.answerOnce('/login/social/google', 200, { success: true, message: 'ok', body: {} });
+    await w.auth.signInWithGoogle();
+    assert.equal(names(w.authStates).at(-1), `GoogleAuthError: ${AuthMessages.noToken}`);
+  });
+});
+
+describe('registration and password reset', () => {
+  test('a registration succeeds without signing in; the body is email, password, name', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    await w.auth.signUp('Ali Hassan', 'ali@example.com', 'abcdef');
+    assert.deepEqual(names(w.authStates), ['AuthLoading', 'RegisterSuccess']);
+    assert.equal(backend.to('/register')[0].body, JSON.stringify({ email: 'ali@example.com', password: 'abcdef', name: 'Ali Hassan' }));
+    assert.equal(w.preferences.getBool(LOGGED_IN_KEY), undefined);
+    assert.equal(w.secureStorage.values.size, 0);
+  });
+
+  test('a duplicate registration shows the backend message', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    await w.auth.signUp('Sara Ahmed', EMAIL, 'abcdef');
+    assert.deepEqual(names(w.authStates), ['AuthLoading', 'AuthError: البريد الإلكتروني مستخدم من قبل']);
+  });
+
+  test('the reset request goes out form-encoded and shows the top-level message', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    await w.auth.sendRestPasswordCode('a+b@example.com');
+    const sent = backend.to('/password/email')[0];
+    assert.match(sent.headers['content-type'], /^application\/x-www-form-urlencoded/);
+    assert.equal(sent.body, 'email=a%2Bb%40example.com');
+    assert.deepEqual(names(w.authStates), ['SendRecoverPasswordLoading', 'SendRecoverPasswordSuccess: إن كان البريد مسجلًا فستصله رسالة']);
+  });
+
+  test('a refused reset request shows the backend message', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    backend.answerOnce('/password/email', 429, { success: false, message: 'طلبات كثيرة' });
+    await w.auth.sendRestPasswordCode(EMAIL);
+    assert.deepEqual(names(w.authStates), ['SendRecoverPasswordLoading', 'SendRecoverPasswordError: طلبات كثيرة']);
+  });
+});
+
+describe('sign-out', () => {
+  test('clears the flag, the stored token and the running client\'s token; the profile is then refused', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    await w.auth.signInWithEmail(EMAIL, PASSWORD);
+    const token = w.secureStorage.values.get('token') ?? '';
+    w.authStates.length = 0;
+    await w.auth.logout();
+    assert.deepEqual(names(w.authStates), ['AuthLoading', 'NotSignedIn']);
+    assert.equal(w.preferences.getBool(LOGGED_IN_KEY), false);
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(w.secureStorage.values.has('token'), false);
+    assert.equal(backend.tokens.has(token), false);
+    assert.equal(w.api.header('Authorization'), 'Bearer ');
+    await w.profile.getProfile();
+    const lastUser = backend.to('/user').at(-1);
+    assert.equal(lastUser?.headers['authorization']?.trim(), 'Bearer');
+    assert.deepEqual(names(w.profileStates), ['ProfileLoading', 'ProfileError: يجب تسجيل الدخول أولًا']);
+  });
+
+  test('signs a Google account out as well', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    await w.auth.signInWithGoogle();
+    w.google.calls.length = 0;
+    await w.auth.logout();
+    assert.deepEqual(w.google.calls, ['isSignedIn', 'disconnect', 'clearCachedAuthentication', 'signOut']);
+  });
+
+  test('without network: AuthError with the connection message, and the user stays signed in', async () => {
+    const w = await accountsWorld(`${await refusedOrigin()}/api`, { token: 'kept-token-123456', loggedIn: true });
+    await w.auth.logout();
+    assert.deepEqual(names(w.authStates), ['AuthLoading', 'AuthError: Connection to API server failed due to internet connection']);
+    assert.equal(w.preferences.getBool(LOGGED_IN_KEY), true);
+    assert.equal(w.secureStorage.values.get('token'), 'kept-token-123456');
+    assert.equal(w.api.header('Authorization'), 'Bearer kept-token-123456');
+  });
+
+  test('a refused sign-out keeps everything', async () => {
+    const w = await accountsWorld(backend.baseUrl, { token: 'unknown-token-123', loggedIn: true });
+    await w.auth.logout();
+    assert.deepEqual(names(w.authStates), ['AuthLoading', 'AuthError: يجب تسجيل الدخول أولًا']);
+    assert.equal(w.secureStorage.values.get('token'), 'unknown-token-123');
+  });
+});
+
+test('checkAuthenticationStatus reads the flag, false when absent', async () => {
+  assert.equal(await (await accountsWorld(backend.baseUrl)).auth.checkAuthenticationStatus(), false);
+  assert.equal(await (await accountsWorld(backend.baseUrl, { loggedIn: true })).auth.checkAuthenticationStatus(), true);
+});

@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RouterHelper } from '../../../src/router/routerHelper';
+import { UserModel } from '../../../src/data/models/userModel';
+import { startAccountsBackend, type AccountsBackend } from '../../core/support/accountsBackend';
+import { renderAccountsApp, BELOW } from '../support/accountsApp';
+
+let backend: AccountsBackend;
+beforeAll(async () => {
+  backend = await startAccountsBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(() => {
+  backend.requests.length = 0;
+  backend.accounts.length = 0;
+  backend.accounts.push({ id: '1', name: 'سارة أحمد', email: 'sara@example.com', password: 'secret-pass-1' });
+  backend.tokens.set('edit-token-0123456789', '1');
+});
+
+const USER = UserModel.fromJson({ id: '1', name: 'سارة أحمد', email: 'sara@example.com', email_verified_at: '2024-05-01T10:12:30.000Z' });
+
+async function openEdit() {
+  const app = await renderAccountsApp(backend, BELOW, { token: 'edit-token-0123456789', loggedIn: true });
+  await act(async () => {
+    RouterHelper.getEditProfileRoute(USER);
+  });
+  return app;
+}
+
+test('a user with "email_verified_at" opens the edit screen with the name filled; a new name alone is sent as {"name"}; it closes 2 s later', async () => {
+  const app = await openEdit();
+  expect(screen.getByTestId('edit-name').props.value).toBe('سارة أحمد');
+  expect(screen.queryByTestId('edit-avatar-picture-image')).toBeNull();
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('edit-name'), 'سارة');
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-submit'));
+  });
+  await waitFor(() => expect(screen.getByTestId('button-success')).toBeTruthy());
+  expect(backend.to('/update/user').map((r) => r.body)).toEqual([JSON.stringify({ name: 'سارة' })]);
+  await waitFor(() => expect(app.stack()).toEqual([BELOW, BELOW]), { timeout: 4000 });
+  app.restoreLog();
+});
+
+test('a picked picture goes first as Base64, then the name', async () => {
+  const app = await openEdit();
+  app.platform.imagePicker.next = { uri: 'file:///small.jpg', base64: '/9j/4AAQSkZJRg==', width: 200, height: 150 };
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-avatar'));
+  });
+  expect(app.platform.imagePicker.requests).toEqual([200]);
+  expect(screen.getByTestId('edit-avatar-picture-image')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-submit'));
+  });
+  await waitFor(() => expect(backend.to('/update/user')).toHaveLength(1));
+  expect(backend.to('/update/user')[0].body).toBe(JSON.stringify({ avatar: '/9j/4AAQSkZJRg==', name: 'سارة أحمد' }));
+  app.restoreLog();
+});
+
+test('picking nothing is logged; clearing the name shows its message and sends nothing', async () => {
+  const app = await openEdit();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-avatar'));
+  });
+  expect(app.logTexts()).toContain('No image selected!');
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('edit-name'), '');
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-submit'));
+  });
+  expect(screen.getByText('لا يمكن أن يكون الاسم فارغًا')).toBeTruthy();
+  expect(backend.to('/update/user')).toHaveLength(0);
+  expect(screen.queryByTestId('button-busy')).toBeNull();
+  app.restoreLog();
+});

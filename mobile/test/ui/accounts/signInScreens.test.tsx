@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RouterHelper } from '../../../src/router/routerHelper';
+import { ERROR_RED } from '../../../src/theme/fixedColors';
+import { startAccountsBackend, type AccountsBackend } from '../../core/support/accountsBackend';
+import { renderAccountsApp, BELOW } from '../support/accountsApp';
+
+let backend: AccountsBackend;
+beforeAll(async () => {
+  backend = await startAccountsBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(() => {
+  backend.requests.length = 0;
+  backend.accounts.length = 0;
+  backend.accounts.push({ id: '1', name: 'سارة أحمد', email: 'sara@example.com', password: 'secret-pass-1' });
+});
+
+async function type(testID: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
+}
+
+test('sign in with both fields empty: both messages, nothing sent, the button back to normal', async () => {
+  const app = await renderAccountsApp(backend, '/login');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-submit'));
+  });
+  expect(screen.getByText('رجاءا أدخل بريدك الإلكتروني')).toBeTruthy();
+  expect(screen.getByText('رجاءا أدخل كلمة المرور')).toBeTruthy();
+  expect(backend.to('/login')).toHaveLength(0);
+  expect(screen.queryByTestId('button-busy')).toBeNull();
+  app.restoreLog();
+});
+
+test('a wrong password shows the backend message in red and the button is ready again', async () => {
+  const app = await renderAccountsApp(backend, '/login');
+  await type('login-email', 'sara@example.com');
+  await type('login-password', 'wrong-one');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-submit'));
+  });
+  await waitFor(() => expect(app.snackBars()).toEqual([{ message: 'البريد الإلكتروني أو كلمة المرور غير صحيحة', color: ERROR_RED }]));
+  expect(screen.queryByTestId('button-busy')).toBeNull();
+  expect(screen.getByTestId('login-screen')).toBeTruthy();
+  app.restoreLog();
+});
+
+test('a successful sign-in says so, and a second later reloads the profile and closes', async () => {
+  const app = await renderAccountsApp(backend, '/login');
+  await type('login-email', 'sara@example.com');
+  await type('login-password', 'secret-pass-1');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-submit'));
+  });
+  await waitFor(() => expect(app.snackBars().map((s) => s.message)).toContain('تم التسجيل بنجاح'));
+  expect(app.stack()).toEqual([BELOW, '/login']);
+  await waitFor(() => expect(app.stack()).toEqual([BELOW]), { timeout: 3000 });
+  await waitFor(() => expect(backend.to('/user')).toHaveLength(1));
+  expect(app.preferences.getBool('loggedInKey')).toBe(true);
+  app.restoreLog();
+});
+
+test.each([
+  ['a password of 5 characters', 'Ali Hassan', '12345', 'كلمة المرور قصيرة جدا'],
+  ['a name of four letters and one blank', 'Ali a', '123456', 'يجب ان يكون الاسم اكبر من 5 احرف'],
+  ['an empty name', '', '123456', 'لا بمكن أن يكون الاسم فارغًا'],
+])('registration with %s is refused on the screen', async (_what, name, password, message) => {
+  const app = await renderAccountsApp(backend, '/sign-up');
+  await type('sign-up-name', name);
+  await type('sign-up-email', 'new@example.com');
+  await type('sign-up-password', password);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+  });
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(backend.to('/register')).toHaveLength(0);
+  app.restoreLog();
+});
+
+test('registration with a five-letter name and a six-character password succeeds and closes the screen', async () => {
+  const app = await renderAccountsApp(backend, '/login');
+  await act(async () => {
+    RouterHelper.getSignUpRoute();
+  });
+  await type('sign-up-name', ' Aliaa ');
+  await type('sign-up-email', 'alia@example.com');
+  await type('sign-up-password', '123456');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+  });
+  await waitFor(() => expect(app.stack()).toEqual([BELOW, '/login']));
+  expect(app.snackBars().map((s) => s.message)).toContain('تم انشاء الحساب بنجاح');
+  expect(app.logTexts()).toContain('state is AuthLoading');
+  expect(app.preferences.getBool('loggedInKey')).toBeUndefined();
+  app.restoreLog();
+});
+
+test('a duplicate registration shows the backend message in red', async () => {
+  const app = await renderAccountsApp(backend, '/sign-up');
+  await type('sign-up-name', 'Sara Ahmed');
+  await type('sign-up-email', 'sara@example.com');
+  await type('sign-up-password', '123456');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+  });
+  await waitFor(() => expect(app.snackBars()).toEqual([{ message: 'البريد الإلكتروني مستخدم من قبل', color: ERROR_RED }]));
+  app.restoreLog();
+});
+
+test('Google on the registration screen over the sign-in screen closes both', async () => {
+  const app = await renderAccountsApp(backend, '/login');
+  await act(async () => {
+    RouterHelper.getSignUpRoute();
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('sign-up-google'));
+  });
+  await waitFor(() => expect(app.stack()).toEqual([BELOW, '/login']));
+  await waitFor(() => expect(app.stack()).toEqual([BELOW]), { timeout: 3000 });
+  app.restoreLog();
+});
+
+test('a successful reset request shows the backend message and closes two seconds later', async () => {
+  const app = await renderAccountsApp(backend, '/forgot-password');
+  await type('forgot-email', 'sara@example.com');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('forgot-submit'));
+  });
+  await waitFor(() => expect(app.snackBars().map((s) => s.message)).toEqual(['إن كان البريد مسجلًا فستصله رسالة']));
+  expect(app.stack()).toEqual([BELOW, '/forgot-password']);
+  await waitFor(() => expect(app.stack()).toEqual([BELOW]), { timeout: 4000 });
+  app.restoreLog();
+});
+
+test('the sign-in screen opened as the whole stack closes onto the main screen', async () => {
+  const app = await renderAccountsApp(backend, '/sign-up');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('sign-up-sign-in'));
+  });
+  expect(app.stack()).toEqual(['/login']);
+  const toHome = jest.spyOn(RouterHelper, 'getDashboardRoute').mockImplementation(() => '/home?page=home');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+  });
+  expect(toHome).toHaveBeenCalledWith('home', { action: 'pushNamedAndRemoveUntil' });
+  toHome.mockRestore();
+  app.restoreLog();
+});
