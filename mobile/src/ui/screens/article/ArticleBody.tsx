@@ -1,0 +1,26 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { sanitizeHtml } from '../../../utils/safeHtml';
+import { AppHtmlView } from '../../components/html/AppHtmlView';
+
+const SIDE = 16;
+
+/**
+ * The article's "description" as HTML. It comes from outside, so only an
+ * allow-list of its elements and attributes reaches the renderer: no
+ * script, inline event handler or "javascript:" link.
+ */
+export function ArticleBody({ html }: { html: string | undefined }) {
+  const { width } = useWindowDimensions();
+  const safe = useMemo(() => sanitizeHtml(html), [html]);
+  if (safe.trim() === '') return null;
+  return (
+    <View style={styles.box} testID="article-body">
+      <AppHtmlView html={safe} width={width - 2 * SIDE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: SIDE, paddingVertical: 8 },
+});
