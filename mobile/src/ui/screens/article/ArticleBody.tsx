@@ -8,9 +8,10 @@ const SIDE = 16;
 /**
  * The article's "description" as HTML. It comes from outside, so only an
  * allow-list of its elements and attributes reaches the renderer: no
- * script, inline event handler or "javascript:" link.
+ * script, inline event handler or "javascript:" link. It draws again only
+ * when the HTML changes.
  */
-export function ArticleBody({ html }: { html: string | undefined }) {
+export const ArticleBody = React.memo(function ArticleBody({ html }: { html: string | undefined }) {
   const { width } = useWindowDimensions();
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   if (safe.trim() === '') return null;
@@ -19,7 +20,7 @@ export function ArticleBody({ html }: { html: string | undefined }) {
       <AppHtmlView html={safe} width={width - 2 * SIDE} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: SIDE, paddingVertical: 8 },

@@ -29,7 +29,7 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
   const { height } = useWindowDimensions();
   const close = useCloseScreen();
   const launch = useLaunchURL();
-  const { state, bloc, shown, reload, signedInOrPrompt } = useShownArticle(article, articleId);
+  const { state, bloc, shown, opened, reload, signedInOrPrompt } = useShownArticle(article, articleId);
 
   const onLike = useCallback(async () => {
     if (!shown?.id || !(await signedInOrPrompt())) return;
@@ -48,7 +48,9 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
   }, [bloc, reload, shown, signedInOrPrompt]);
 
   const background = theme.scaffoldBackgroundColor;
-  if (state instanceof ArticleDetailsLoading) {
+  // Until the load has started the page is the progress indicator too, so
+  // the related list (drawn with the article) asks for its page only after it.
+  if (!opened || state instanceof ArticleDetailsLoading) {
     return (
       <View style={[styles.center, { backgroundColor: background }]} testID="article-details-loading">
         <ActivityIndicator size="large" color={theme.primaryColor} />

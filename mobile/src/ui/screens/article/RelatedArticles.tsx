@@ -1,9 +1,10 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { ArticlesBloc } from '../../../state/articles/articlesBloc';
-import { ArticlesLoading, ArticlesSuccess } from '../../../state/articles/articlesState';
-import { useBloc } from '../../bindings/useHolderState';
+import { ArticlesError, ArticlesLoading, ArticlesSuccess, type ArticlesState } from '../../../state/articles/articlesState';
+import { useProvided } from '../../bindings/holderScope';
+import { useHolderListener } from '../../bindings/useHolderState';
 import { AppHeadline } from '../../components/cards/AppHeadline';
 import { Card3 } from '../../components/cards/Card3';
 import { SkeletonBox } from '../../components/cards/LoadingCard';
@@ -11,15 +12,28 @@ import { ForecastDivider } from '../weather/ForecastDivider';
 
 const LOADING_CARD_WIDTH = 260;
 
+type ListState = ArticlesLoading | ArticlesSuccess | ArticlesError;
+
+function isListState(state: ArticlesState): state is ListState {
+  return state instanceof ArticlesLoading || state instanceof ArticlesSuccess || state instanceof ArticlesError;
+}
+
 /**
  * Articles of a category, at the end of an article page. It asks for page 1
  * of the one shared article list (which empties what the news tabs show)
- * and shows that list while it is the holder's state: loading cards while
- * it loads, nothing in any other state or when the list is empty.
+ * and shows loading cards while it loads, then the list. The holder's
+ * state also serves the page's own operations (reloading the article,
+ * likes and bookmarks), so the list keeps the last state of the article
+ * list it saw instead of vanishing when one of those runs. A failed load
+ * or an empty list shows nothing.
  */
 export function RelatedArticles({ categoryId }: { categoryId: string }) {
   const { t } = useTranslation();
-  const [state, bloc] = useBloc(ArticlesBloc);
+  const bloc = useProvided(ArticlesBloc);
+  const [state, setState] = useState<ListState | undefined>(() => (isListState(bloc.state) ? bloc.state : undefined));
+  useHolderListener(bloc, (next) => {
+    if (isListState(next)) setState(next);
+  });
   useEffect(() => {
     void bloc.getArticles({ categories: categoryId });
   }, [bloc, categoryId]);

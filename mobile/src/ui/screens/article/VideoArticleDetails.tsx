@@ -27,7 +27,7 @@ export function VideoArticleDetails({ article, transitionTag }: { article: Artic
   const close = useCloseScreen();
   const launch = useLaunchURL();
   const focused = usePageFocus();
-  const { bloc, shown: loaded, setShown, reload, signedInOrPrompt } = useShownArticle(article, article.id ?? '');
+  const { bloc, shown: loaded, setShown, opened, reload, signedInOrPrompt } = useShownArticle(article, article.id ?? '');
   const shown = loaded ?? article;
 
   /** Flips a flag of the article drawn last, sends it, and reloads from the article the page was opened with. */
@@ -64,7 +64,7 @@ export function VideoArticleDetails({ article, transitionTag }: { article: Artic
           <AuthorBlock article={shown} />
           <ArticleTitle article={shown} />
           <ArticleBody html={shown.description} />
-          {category?.id ? <RelatedArticles categoryId={category.id} /> : null}
+          {opened && category?.id ? <RelatedArticles categoryId={category.id} /> : null}
         </ScrollView>
       </View>
     </AppUiOverlayStyle>

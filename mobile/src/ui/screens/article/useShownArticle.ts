@@ -13,6 +13,8 @@ export type ShownArticle = {
   /** The article the page shows: at first the one it was given, then each reloaded one. */
   shown: ArticleModel | undefined;
   setShown(article: ArticleModel | undefined): void;
+  /** False until the page has asked for its article, on its first drawing. */
+  opened: boolean;
   /** Loads the article again from the backend. */
   reload(): Promise<void>;
   /** Whether a user is signed in; opens the sign-in prompt when not. */
@@ -30,10 +32,12 @@ export function useShownArticle(given: ArticleModel | undefined, articleId: stri
   const auth = useProvided(AuthCubit);
   const id = given?.id ?? articleId;
   const [shown, setShown] = useState<ArticleModel | undefined>(given);
+  const [opened, setOpened] = useState(false);
 
   const reload = useCallback(() => bloc.getArticleDetails(id), [bloc, id]);
   useEffect(() => {
     void reload();
+    setOpened(true);
   }, [reload]);
 
   useHolderListener(bloc, (next) => {
@@ -46,5 +50,5 @@ export function useShownArticle(given: ArticleModel | undefined, articleId: stri
     return false;
   }, [auth]);
 
-  return { state, bloc, shown, setShown, reload, signedInOrPrompt };
+  return { state, bloc, shown, setShown, opened, reload, signedInOrPrompt };
 }
