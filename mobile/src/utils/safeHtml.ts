@@ -39,12 +39,30 @@ function schemeOf(address: string): string | undefined {
   return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(compact)?.[1]?.toLowerCase();
 }
 
-/** The address when its scheme is one of `schemes`; undefined otherwise (relative addresses included). */
-export function safeAddress(address: string, schemes: readonly string[]): string | undefined {
-  const text = address.trim();
+/**
+ * The address when its scheme is one of `schemes`, undefined otherwise. A
+ * relative address is taken relative to `baseUrl` when one is given (and
+ * is then checked like any other), and refused without one.
+ */
+export function safeAddress(address: string, schemes: readonly string[], baseUrl?: string): string | undefined {
+  let text = address.trim();
+  if (text === '') return undefined;
+  if (schemeOf(text) === undefined) {
+    if (!baseUrl) return undefined;
+    try {
+      text = new URL(text, baseUrl).toString();
+    } catch {
+      return undefined;
+    }
+  }
   const scheme = schemeOf(text);
   return scheme !== undefined && schemes.includes(scheme) ? text : undefined;
 }
+
+export type SanitizeOptions = {
+  /** The address relative links and pictures are read against; without one they are dropped. */
+  baseUrl?: string;
+};
 
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -54,15 +72,15 @@ function escapeAttribute(text: string): string {
   return escapeText(text).replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
-function keptAttributes(tag: string, attributes: Record<string, string>): string {
+function keptAttributes(tag: string, attributes: Record<string, string>, baseUrl: string | undefined): string {
   const allowed = ALLOWED[tag] ?? [];
   let out = '';
   for (const [rawName, value] of Object.entries(attributes)) {
     const name = rawName.toLowerCase();
     if (!allowed.includes(name)) continue;
     let kept: string | undefined = value;
-    if (name === 'href') kept = safeAddress(value, LINK_SCHEMES);
-    else if (name === 'src') kept = safeAddress(value, PICTURE_SCHEMES);
+    if (name === 'href') kept = safeAddress(value, LINK_SCHEMES, baseUrl);
+    else if (name === 'src') kept = safeAddress(value, PICTURE_SCHEMES, baseUrl);
     else if ((name === 'colspan' || name === 'rowspan' || name === 'width' || name === 'height') && !/^\d{1,4}$/.test(value.trim())) kept = undefined;
     if (kept !== undefined) out += ` ${name}="${escapeAttribute(kept)}"`;
   }
@@ -76,10 +94,12 @@ function keptAttributes(tag: string, attributes: Record<string, string>): string
  * unknown element is dropped but its text kept; no inline event handler,
  * style or other attribute outside the list survives; links keep only web,
  * mail and telephone addresses and pictures only web addresses (a
- * "javascript:" or "data:" address is removed). Text is decoded and
+ * "javascript:" or "data:" address is removed; a relative one is read
+ * against `baseUrl`). Text is decoded and
  * escaped again, so a character reference cannot smuggle markup in.
  */
-export function sanitizeHtml(html: string | undefined | null): string {
+export function sanitizeHtml(html: string | undefined | null, options: SanitizeOptions = {}): string {
+  const { baseUrl } = options;
   if (!html) return '';
   const out: string[] = [];
   const open: string[] = [];
@@ -92,8 +112,8 @@ export function sanitizeHtml(html: string | undefined | null): string {
           return;
         }
         if (!(name in ALLOWED)) return;
-        if (name === 'img' && safeAddress(attributes.src ?? '', PICTURE_SCHEMES) === undefined) return;
-        out.push(`<${name}${keptAttributes(name, attributes)}>`);
+        if (name === 'img' && safeAddress(attributes.src ?? '', PICTURE_SCHEMES, baseUrl) === undefined) return;
+        out.push(`<${name}${keptAttributes(name, attributes, baseUrl)}>`);
         if (!VOID.has(name)) open.push(name);
       },
       onclosetag(name) {

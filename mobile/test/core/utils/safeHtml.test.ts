@@ -99,3 +99,21 @@ describe('sanitizeHtml', () => {
     assert.equal(sanitizeHtml(''), '');
   });
 });
+
+describe('sanitizeHtml with a base address', () => {
+  const baseUrl = 'https://api.nuvro.test/api';
+  it('reads relative pictures and links against it', () => {
+    assert.equal(
+      sanitizeHtml('<img src="/static/news/original/a.png" alt="أ"><a href="../b">ب</a>', { baseUrl }),
+      '<img src="https://api.nuvro.test/static/news/original/a.png" alt="أ"><a href="https://api.nuvro.test/b">ب</a>',
+    );
+  });
+
+  it('still refuses a script address', () => {
+    assert.equal(sanitizeHtml('<a href="javascript:alert(1)">ب</a><img src="javascript:alert(1)">', { baseUrl }), '<a>ب</a>');
+  });
+
+  it('drops relative addresses without one', () => {
+    assert.equal(sanitizeHtml('<img src="/static/a.png"><a href="/b">ب</a>'), '<a>ب</a>');
+  });
+});

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { config } from '../../../config';
 import { sanitizeHtml } from '../../../utils/safeHtml';
 import { AppHtmlView } from '../../components/html/AppHtmlView';
 
@@ -13,7 +14,8 @@ const SIDE = 16;
  */
 export const ArticleBody = React.memo(function ArticleBody({ html }: { html: string | undefined }) {
   const { width } = useWindowDimensions();
-  const safe = useMemo(() => sanitizeHtml(html), [html]);
+  // Pictures and links of the backend's own are written relative to its address.
+  const safe = useMemo(() => sanitizeHtml(html, { baseUrl: config.apiBaseUrl }), [html]);
   if (safe.trim() === '') return null;
   return (
     <View style={styles.box} testID="article-body">
