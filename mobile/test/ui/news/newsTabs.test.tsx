@@ -55,7 +55,8 @@ describe('explore tab', () => {
       }),
     );
     await waitFor(() => expect(screen.getByTestId('featured')).toBeTruthy());
-    expect(within(screen.getByTestId('featured-pager')).getAllByTestId('article-title')[0]).toHaveTextContent('خبر f1');
+    fireEvent(screen.getByTestId('featured-carousel'), 'layout', { nativeEvent: { layout: { width: 400, height: 250, x: 0, y: 0 } } });
+    expect(within(screen.getByTestId('featured-carousel-current')).getByTestId('article-title')).toHaveTextContent('خبر f1');
     expect(within(screen.getByTestId('featured-dots')).getAllByTestId(/featured-dots-(dot|selected)/)).toHaveLength(3);
     expect(flat(screen.getByTestId('featured-dots-selected').props.style)).toMatchObject({ width: 20, height: 4 });
     expect(within(screen.getByTestId('recent-articles')).getAllByTestId('article-title').map((n) => n.props.children)).toEqual(['خبر l1']);

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
-import { AppIcon } from '../icons/AppIcon';
+import { AppIcon, type AppIconName } from '../icons/AppIcon';
 
 /** Grey 300: the box that stands in for a picture while it loads or when it cannot be loaded. */
 export const IMAGE_PLACEHOLDER_GREY = '#E0E0E0FF';
@@ -12,6 +12,8 @@ export type CustomCacheImageProps = {
   /** Round the bottom corners too; true when not given. */
   circularBottom?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The symbol shown when the picture cannot be loaded; the error symbol when not given. */
+  errorIcon?: AppIconName;
   testID?: string;
 };
 
@@ -23,7 +25,14 @@ type Phase = 'loading' | 'loaded' | 'failed';
  * box stands in its place while it loads; when it cannot be loaded (or
  * there is no address) the box shows an error symbol.
  */
-export function CustomCacheImage({ imageUrl, radius, circularBottom = true, style, testID = 'custom-cache-image' }: CustomCacheImageProps) {
+export function CustomCacheImage({
+  imageUrl,
+  radius,
+  circularBottom = true,
+  style,
+  errorIcon = 'error',
+  testID = 'custom-cache-image',
+}: CustomCacheImageProps) {
   const [phase, setPhase] = useState<Phase>(imageUrl ? 'loading' : 'failed');
   useEffect(() => setPhase(imageUrl ? 'loading' : 'failed'), [imageUrl]);
   const bottom = circularBottom ? radius : 0;
@@ -50,7 +59,7 @@ export function CustomCacheImage({ imageUrl, radius, circularBottom = true, styl
       ) : null}
       {phase === 'failed' ? (
         <View style={styles.center} pointerEvents="none">
-          <AppIcon name="error" size={28} color="#9E9E9EFF" testID={`${testID}-error`} />
+          <AppIcon name={errorIcon} size={28} color="#9E9E9EFF" testID={`${testID}-error`} />
         </View>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ArticleModel } from '../../../data/models/article';
 import { RouterHelper } from '../../../router/routerHelper';
@@ -8,6 +8,7 @@ import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
 import { articleFormatDate2 } from '../../../utils/formatting';
 import { AppIcon } from '../icons/AppIcon';
 import { ImageView } from '../images/ImageView';
+import { TapGuardContext } from './tapGuard';
 
 export const CALENDAR_PICTURE = 'assets/svg/calender.svg';
 
@@ -38,10 +39,13 @@ export function CardSurface({
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const tapAllowed = useContext(TapGuardContext);
   const lift = elevation ?? theme.card.elevation;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => {
+        if (tapAllowed()) onPress();
+      }}
       accessibilityRole="button"
       style={[
         styles.surface,

@@ -11,6 +11,7 @@ import { CategoryTab2 } from './CategoryTab2';
 import { ContentTab } from './ContentTab';
 import { NewsTabBar } from './NewsTabBar';
 import { VideoArticles } from './VideoArticles';
+import { NestedSwipeContext, type NestedSwipe } from './carousel/nestedSwipe';
 
 export const NEWS_TITLE = 'الأخبار';
 export const NEWS_TAB_KEYS = ['explore', 'videos', 'news&articles'] as const;
@@ -31,6 +32,9 @@ export function Articles() {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const labels = useMemo(() => NEWS_TAB_KEYS.map((key) => t(key)), [t]);
+  // The featured pager holds the tabs' swipe while a finger is on it.
+  const [swipeEnabled, setSwipeEnabled] = useState(true);
+  const nested = useMemo<NestedSwipe>(() => ({ hold: () => setSwipeEnabled(false), release: () => setSwipeEnabled(true) }), []);
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: Route }) => {
@@ -63,16 +67,18 @@ export function Articles() {
         </View>
         <NewsTabBar labels={labels} index={index} onSelect={setIndex} />
       </View>
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        renderScene={renderScene}
-        renderTabBar={() => null}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
-        // The web page is laid out right to left; natively the pager follows the app's direction.
-        direction={Platform.OS === 'web' ? 'rtl' : undefined}
-        swipeEnabled
-      />
+      <NestedSwipeContext.Provider value={nested}>
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          renderScene={renderScene}
+          renderTabBar={() => null}
+          onIndexChange={setIndex}
+          initialLayout={{ width }}
+          // The web page is laid out right to left; natively the pager follows the app's direction.
+          direction={Platform.OS === 'web' ? 'rtl' : undefined}
+          swipeEnabled={swipeEnabled}
+        />
+      </NestedSwipeContext.Provider>
     </View>
   );
 }

@@ -1,26 +1,26 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ArticlesHomeLoading, ArticlesInitial } from '../../../state/articles/articlesState';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { FeaturedCard } from '../../components/cards/FeaturedCard';
 import { LoadingFeaturedCard } from '../../components/cards/LoadingCard';
+import { Carousel } from './carousel/Carousel';
+import { openArticle } from '../../components/cards/cardParts';
 import { featuredDotCount } from './newsRules';
 import { PageDots } from './PageDots';
 import { useHomeSection } from './useHomeSection';
 
 export const FEATURED_PAGER_HEIGHT = 250;
 
-type Route = { key: string };
-
 /**
  * The featured articles of the explore tab: a pager as wide as the screen,
  * one `FeaturedCard` a page, and the page dots under it.
  *
- * Right to left: the pager is react-native-tab-view's, which lays its pages
- * out from the right natively (ViewPager2 follows the layout direction) and,
- * on the web, only when told so by `direction`; the first page then stands
- * at the right and the next one comes in from the left.
+ * Right to left: the pager is the app's carousel (stopping at both ends,
+ * not playing by itself), which places the pages itself: the first stands
+ * at the right and the next comes in from the left. react-native-tab-view's
+ * pager lays them out right to left too, but on the web a swipe that starts
+ * on a card ends there as a tap on the card.
  */
 export function Featured() {
   const theme = useAppTheme();
@@ -29,27 +29,23 @@ export function Featured() {
   const [index, setIndex] = useState(0);
   useEffect(() => setIndex((i) => (i < articles.length ? i : 0)), [articles]);
 
-  const routes = useMemo<Route[]>(() => articles.map((_, i) => ({ key: String(i) })), [articles]);
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: Route }) => {
-      const article = articles[Number(route.key)];
-      return article ? <FeaturedCard article={article} /> : null;
-    },
-    [articles],
-  );
-
   if (state instanceof ArticlesHomeLoading || state instanceof ArticlesInitial) return <LoadingFeaturedCard />;
   return (
     <View testID="featured">
       <View style={styles.pager} testID="featured-pager">
         {articles.length > 0 ? (
-          <TabView
-            navigationState={{ index, routes }}
-            renderScene={renderScene}
-            renderTabBar={() => null}
-            onIndexChange={setIndex}
-            initialLayout={{ width, height: FEATURED_PAGER_HEIGHT }}
-            direction={Platform.OS === 'web' ? 'rtl' : undefined}
+          <Carousel
+            // A new list starts at its first page.
+            key={articles.map((a) => a.id ?? '').join(',')}
+            count={articles.length}
+            aspectRatio={width / FEATURED_PAGER_HEIGHT}
+            autoPlayMs={0}
+            transitionMs={300}
+            endless={false}
+            onItemChanged={setIndex}
+            onItemPress={(i) => openArticle(articles[i])}
+            renderItem={(i) => <FeaturedCard article={articles[i]} />}
+            testID="featured-carousel"
           />
         ) : null}
       </View>

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Current } from '../../../data/models/weather';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
@@ -50,18 +50,19 @@ export function HomeFeaturedArticles({ current }: { current: Current | undefined
             autoPlayMs={FEATURED_AUTO_PLAY_MS}
             transitionMs={FEATURED_MOVE_MS}
             onItemChanged={setIndex}
+            onItemPress={(i) => openArticle(articles[i])}
             testID="home-featured-carousel"
             renderItem={(i) => {
               const article = articles[i];
               return (
-                <Pressable onPress={() => openArticle(article)} style={styles.item} testID={`home-featured-item-${i}`}>
+                <View style={styles.item} testID={`home-featured-item-${i}`}>
                   <Text style={styles.date} numberOfLines={1}>
                     {article.createdAt ? getDateArabic(article.createdAt, { year: true }) : ''}
                   </Text>
                   <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
                     {article.title ?? ''}
                   </Text>
-                </Pressable>
+                </View>
               );
             }}
           />

@@ -18,11 +18,14 @@ export function PageDots({ count, index, selected, unselected, onPress, testID =
       {Array.from({ length: count }, (_, i) => {
         const dot = <View style={[styles.dot, i === index ? selected : unselected]} testID={i === index ? `${testID}-selected` : `${testID}-dot`} />;
         return onPress ? (
-          <Pressable key={i} onPress={() => onPress(i)} hitSlop={6} accessibilityRole="button" testID={`${testID}-${i}`}>
+          // Padded rather than given a hit slop, which the web build does not know: a 4-wide dot is too small to tap.
+          <Pressable key={i} onPress={() => onPress(i)} style={styles.target} accessibilityRole="button" testID={`${testID}-${i}`}>
             {dot}
           </Pressable>
         ) : (
-          <View key={i}>{dot}</View>
+          <View key={i} style={styles.spaced}>
+            {dot}
+          </View>
         );
       })}
     </View>
@@ -30,6 +33,8 @@ export function PageDots({ count, index, selected, unselected, onPress, testID =
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 4, paddingVertical: 6 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 2 },
   dot: {},
+  spaced: { paddingHorizontal: 2, paddingVertical: 4 },
+  target: { paddingHorizontal: 2, paddingVertical: 8 },
 });

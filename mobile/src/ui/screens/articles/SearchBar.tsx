@@ -16,7 +16,7 @@ export function SearchBar() {
   return (
     <View style={styles.row} testID="news-search-bar">
       <Pressable onPress={() => RouterHelper.getDashboardRoute('profile')} accessibilityRole="button" testID="news-avatar">
-        <CustomCacheImage imageUrl={config.placeholderAvatarUrl} radius={AVATAR_SIZE / 2} style={styles.avatar} testID="news-avatar-picture" />
+        <CustomCacheImage imageUrl={config.placeholderAvatarUrl} radius={AVATAR_SIZE / 2} style={styles.avatar} errorIcon="profile" testID="news-avatar-picture" />
       </Pressable>
       <Pressable onPress={() => RouterHelper.getSearchRoute()} style={styles.field} accessibilityRole="search" testID="news-search-button">
         <AppIcon name="search" size={20} color="#757575FF" />

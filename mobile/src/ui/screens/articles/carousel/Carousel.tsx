@@ -1,6 +1,8 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { TapGuardContext } from '../../../components/cards/tapGuard';
 import { isRightToLeft } from './direction';
+import { NestedSwipeContext } from './nestedSwipe';
 import { itemAt, positionOf, settleDrag } from './carouselMath';
 
 /** Fast out, slow in. */
@@ -18,6 +20,10 @@ export type CarouselProps = {
   /** How long a move to the next item takes. */
   transitionMs: number;
   onItemChanged?: (item: number) => void;
+  /** Runs on past either end (true), or stops at the first and the last item. */
+  endless?: boolean;
+  /** A tap on the item shown (not the end of a swipe). */
+  onItemPress?: (item: number) => void;
   testID?: string;
 };
 
@@ -32,9 +38,10 @@ export type CarouselProps = {
  * page's `dir` on the web) and a swipe to the right brings it in.
  */
 export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carousel(
-  { count, renderItem, aspectRatio, autoPlayMs, transitionMs, onItemChanged, testID = 'carousel' },
+  { count, renderItem, aspectRatio, autoPlayMs, transitionMs, onItemChanged, onItemPress, endless = true, testID = 'carousel' },
   ref,
 ) {
+  const outer = useContext(NestedSwipeContext);
   const [width, setWidth] = useState(0);
   const [position, setPosition] = useState(0);
   const [target, setTarget] = useState(0);
@@ -44,12 +51,16 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
   const at = useRef(0);
   const drag = useRef(new Animated.Value(0)).current;
   const touched = useRef(false);
+  // A browser still reports a click on the item under the pointer after a swipe; such a press is dropped.
+  const swiped = useRef(false);
   const [timerRound, setTimerRound] = useState(0);
-  const latest = useRef({ onItemChanged, count, width, transitionMs });
-  latest.current = { onItemChanged, count, width, transitionMs };
+  const latest = useRef({ onItemChanged, count, width, transitionMs, endless });
+  latest.current = { onItemChanged, count, width, transitionMs, endless };
 
   const moveTo = useCallback(
-    (next: number) => {
+    (wanted: number) => {
+      const { endless: wraps, count: n } = latest.current;
+      const next = wraps ? wanted : Math.min(Math.max(wanted, 0), Math.max(n - 1, 0));
       moving.current?.stop();
       setTarget(next);
       const animation = Animated.timing(now, {
@@ -74,7 +85,7 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
     ref,
     () => ({
       animateToItem(item: number) {
-        moveTo(positionOf(item, at.current, latest.current.count));
+        moveTo(latest.current.endless ? positionOf(item, at.current, latest.current.count) : item);
         setTimerRound((n) => n + 1);
       },
     }),
@@ -97,11 +108,15 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
       PanResponder.create({
         onStartShouldSetPanResponderCapture: () => {
           touched.current = true;
+          swiped.current = false;
+          if (count > 1) outer.hold();
           return false;
         },
-        onMoveShouldSetPanResponder: (_, g) => count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        // Capture: a sideways move is taken from the item under the finger, so it does not end as a tap.
+        onMoveShouldSetPanResponderCapture: (_, g) => count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
           touched.current = true;
+          swiped.current = true;
           moving.current?.stop();
           drag.setValue(0);
         },
@@ -109,6 +124,7 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
         onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_, g) => {
           touched.current = false;
+          outer.release();
           const { width: w } = latest.current;
           const next = settleDrag(at.current, g.dx, g.vx, w, rtl.current);
           // Carry the dragged distance over into the move, so the page does not jump.
@@ -120,46 +136,70 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
         },
         onPanResponderTerminate: () => {
           touched.current = false;
+          outer.release();
           drag.setValue(0);
           setTimerRound((n) => n + 1);
         },
       }),
-    [count, drag, moveTo, now],
+    [count, drag, moveTo, now, outer],
   );
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const tapAllowed = useCallback(() => !swiped.current, []);
+  // A hidden tab lays its content out at 0 wide: keep the last real width for when it is shown again.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const w = event.nativeEvent.layout.width;
+    if (w > 0) setWidth(w);
+  };
   const height = width > 0 ? width / aspectRatio : 0;
   const low = Math.min(position, target) - 1;
   const high = Math.max(position, target) + 1;
   const pages: number[] = [];
   // One item stands alone; more get their neighbours on both sides, and every page a move passes.
   if (count === 1 && width > 0) pages.push(position);
-  else if (count > 1 && width > 0) for (let p = low; p <= high; p++) pages.push(p);
+  else if (count > 1 && width > 0) {
+    for (let p = low; p <= high; p++) if (endless || (p >= 0 && p < count)) pages.push(p);
+  }
 
   return (
-    <View style={[styles.frame, { height: height || undefined, aspectRatio }]} onLayout={onLayout} testID={testID}>
-      <View
-        style={[styles.fill, Platform.OS === 'web' ? styles.webPan : null]}
-        onTouchEnd={() => {
-          touched.current = false;
-        }}
-        {...responder.panHandlers}
-      >
-        {pages.map((p) => {
-          // x = the page's place at the carousel's position (pageOffset), plus the finger's drag.
-          const translateX = Animated.add(Animated.multiply(Animated.subtract(p, now), (rtl.current ? -1 : 1) * width), drag);
-          return (
-            <Animated.View
-              key={p}
-              style={[styles.page, { width, height, transform: [{ translateX }] }]}
-              testID={p === position ? `${testID}-current` : undefined}
-            >
-              {renderItem(itemAt(p, count))}
-            </Animated.View>
-          );
-        })}
+    <TapGuardContext.Provider value={tapAllowed}>
+      <View style={[styles.frame, { height: height || undefined, aspectRatio }]} onLayout={onLayout} testID={testID}>
+        <View
+          style={[styles.fill, Platform.OS === 'web' ? styles.webPan : null]}
+          onTouchEnd={() => {
+            touched.current = false;
+            outer.release();
+          }}
+          onTouchCancel={() => {
+            touched.current = false;
+            outer.release();
+          }}
+          {...responder.panHandlers}
+        >
+          {pages.map((p) => {
+            // x = the page's place at the carousel's position (pageOffset), plus the finger's drag.
+            const translateX = Animated.add(Animated.multiply(Animated.subtract(p, now), (rtl.current ? -1 : 1) * width), drag);
+            return (
+              <Animated.View
+                key={p}
+                style={[styles.page, { width, height, transform: [{ translateX }] }]}
+                testID={p === position ? `${testID}-current` : undefined}
+              >
+                <Pressable
+                  style={styles.fill}
+                  disabled={onItemPress === undefined}
+                  onPress={() => {
+                    if (!swiped.current) onItemPress?.(itemAt(p, count));
+                  }}
+                  testID={`${testID}-item`}
+                >
+                  {renderItem(itemAt(p, count))}
+                </Pressable>
+              </Animated.View>
+            );
+          })}
+        </View>
       </View>
-    </View>
+    </TapGuardContext.Provider>
   );
 });
 
