@@ -21,6 +21,9 @@ export class PreparedAnswer {
 
 const CACHE_SIZE = 256;
 
+/** The featured articles a weather document carries, with a key that changes whenever they do. */
+export type FeaturedArticles = { key: string; articles: readonly unknown[] };
+
 /**
  * Builds the weather and chart answers and keeps the recent ones: a document depends only on
  * the place and the present hour, so every request within the same hour shares one answer.
@@ -33,9 +36,10 @@ export class ForecastService {
     private readonly imageBase: () => string,
   ) {}
 
-  answer(kind: DocumentKind, location: ForecastLocation, now: number): PreparedAnswer {
+  answer(kind: DocumentKind, location: ForecastLocation, now: number, featured?: FeaturedArticles): PreparedAnswer {
     const base = this.imageBase();
-    const key = `${kind}|${location.latitude}|${location.longitude}|${location.timeZone}|${presentHour(now, location.timeZone)}|${base}`;
+    const shown = kind === 'weather' ? featured : undefined;
+    const key = `${kind}|${location.latitude}|${location.longitude}|${location.timeZone}|${presentHour(now, location.timeZone)}|${base}|${shown?.key ?? ''}`;
     const cached = this.cache.get(key);
     if (cached !== undefined) {
       // Re-inserting keeps the map in order of last use, oldest first.
@@ -44,7 +48,7 @@ export class ForecastService {
       return cached;
     }
     const context = new ForecastContext(location, this.source, now, base);
-    const body = kind === 'weather' ? weatherDocument(context) : chartDocuments(context);
+    const body = kind === 'weather' ? weatherDocument(context, shown?.articles ?? []) : chartDocuments(context);
     const prepared = new PreparedAnswer(Buffer.from(JSON.stringify(envelope(body)), 'utf8'));
     this.cache.set(key, prepared);
     if (this.cache.size > CACHE_SIZE) this.cache.delete(this.cache.keys().next().value!);

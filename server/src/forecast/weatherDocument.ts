@@ -134,7 +134,7 @@ function dayRecord(context: ForecastContext, day: DayContext) {
   };
 }
 
-function currentRecord(context: ForecastContext) {
+function currentRecord(context: ForecastContext, featured: readonly unknown[]) {
   const hour = context.current;
   const today = context.days[0]!;
   const trend = PRESSURE_TREND_TEXTS[hour.pressureTrend];
@@ -142,7 +142,7 @@ function currentRecord(context: ForecastContext) {
   const phase = today.moonPhase;
   return {
     appearance: appearanceFor(hour.conditionCode, hour.daylight, context.sunAltitude(hour.time)),
-    featured: [],
+    featured,
     meta: { asOf: context.local(context.present), latitude, longitude },
     temperatureMax: today.whole.temperatureMax,
     temperatureMin: today.whole.temperatureMin,
@@ -193,10 +193,10 @@ function currentRecord(context: ForecastContext) {
  * The weather document: present conditions, the hourly forecast from the present hour, the
  * hours with thunderstorms among them, and the daily forecast from today.
  */
-export function weatherDocument(context: ForecastContext) {
+export function weatherDocument(context: ForecastContext, featured: readonly unknown[] = []) {
   const hours = context.hours.map((hour) => hourRecord(context, hour));
   return {
-    current: currentRecord(context),
+    current: currentRecord(context, featured),
     hours,
     thunderstorm: hours.filter((_, index) => context.hours[index]!.thunderstorm),
     days: context.days.map((day) => dayRecord(context, day)),

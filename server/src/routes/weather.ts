@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type DocumentKind, ForecastService, type PreparedAnswer } from '../forecast/forecastService.ts';
+import { type DocumentKind, type FeaturedArticles, ForecastService, type PreparedAnswer } from '../forecast/forecastService.ts';
 import type { ForecastSource } from '../forecast/forecastSource.ts';
 import { refuse } from '../http/envelope.ts';
 import type { QueryRecord } from '../http/queryValues.ts';
@@ -10,6 +10,8 @@ export interface WeatherRouteOptions {
   now: () => number;
   /** Absolute address of the folder of condition pictures. */
   imageBase: () => string;
+  /** The featured articles of the weather document for a country (lower case); none when not given. */
+  featured?: (countryCode: string) => Promise<FeaturedArticles>;
 }
 
 function acceptsGzip(request: FastifyRequest): boolean {
@@ -29,7 +31,8 @@ export async function weatherRoutes(app: FastifyInstance, options: WeatherRouteO
   const handler = (kind: DocumentKind) => async (request: FastifyRequest, reply: FastifyReply) => {
     const check = readForecastQuery(request.query as QueryRecord);
     if (!check.ok) return refuse(reply, 400, check.message);
-    return send(request, reply, service.answer(kind, check.query, options.now()));
+    const featured = kind === 'weather' && options.featured ? await options.featured(check.query.countryCode) : undefined;
+    return send(request, reply, service.answer(kind, check.query, options.now(), featured));
   };
   app.get('/weather', handler('weather'));
   app.get('/weather/chart', handler('chart'));
