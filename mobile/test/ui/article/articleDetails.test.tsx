@@ -168,7 +168,7 @@ describe('the article page', () => {
 
   it('hands the renderer no script, inline event handler or "javascript:" link of a hostile description', async () => {
     const hostile =
-      '<p onclick="steal()">نص الخبر<script>steal()</script></p><img src="x" onerror="steal()">' +
+      '<p onclick="steal()">نص الخبر<script>steal()</script></p><img src="javascript:steal()" onerror="steal()">' +
       '<a href="javascript:steal()">رابط خبيث</a><a href="https://ncm.test/" onmouseover="steal()">رابط آمن</a><iframe src="https://evil.test"></iframe>';
     await openLoaded({ description: hostile });
     expect(screen.getByText('نص الخبر')).toBeTruthy();
@@ -188,10 +188,8 @@ describe('the article page', () => {
       parser.end();
       expect(found.filter((f) => f === 'script' || f === 'iframe' || f.includes('['))).toEqual([]);
     }
-    // The hostile link keeps its text but has no address.
-    await act(async () => {
-      fireEvent.press(screen.getByText('رابط خبيث'));
-    });
-    expect(scope.harness.platform.browserTab.tabs).toEqual([]);
+    // The hostile link keeps its text but has no address; the safe one keeps its own.
+    expect(mockRenderedHtml[mockRenderedHtml.length - 1]).toContain('<a>رابط خبيث</a>');
+    expect(mockRenderedHtml[mockRenderedHtml.length - 1]).toContain('<a href="https://ncm.test/">رابط آمن</a>');
   });
 });

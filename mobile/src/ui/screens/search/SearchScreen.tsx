@@ -79,6 +79,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: GREY_300,
     borderWidth: 0,
+    // No focus ring on the web either: the field has no border line.
+    outlineWidth: 0,
     paddingHorizontal: 18,
     fontFamily: FONT_FAMILY,
     fontSize: 15,
