@@ -140,7 +140,8 @@ describe('articles in the browser', () => {
     await visible(page, 'search-screen').waitFor({ timeout: TIMEOUT });
     const field = visible(page, 'search-field');
     await field.waitFor({ timeout: TIMEOUT });
-    assert.equal(await field.evaluate((el) => el === document.activeElement), true, 'the field has the focus');
+    // The field takes the focus by itself once the screen has arrived.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-field', undefined, { timeout: 5_000 });
     await shots(page, 'articles-07-search-empty');
     await field.pressSequentially('امطار', { delay: 60 });
     await visible(page, 'search-results').waitFor({ timeout: TIMEOUT });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +12,7 @@ import { Card4 } from '../../components/cards/Card4';
 import { EmptyPage } from '../../components/EmptyPage';
 import { HeaderWidget } from '../main/HeaderWidget';
 import { BackHeader } from './BackHeader';
+import { useOpeningFocus } from './useOpeningFocus';
 
 export const SEARCH_HINT = 'ابحث';
 const GREY_300 = '#E0E0E0FF';
@@ -50,10 +51,13 @@ export function SearchScreen() {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const [, bloc] = useBloc(ArticlesBloc);
+  const field = useRef<TextInput>(null);
+  useOpeningFocus(field);
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="search-screen">
       <BackHeader title={<HeaderWidget title={t('search news')} />} />
       <TextInput
+        ref={field}
         autoFocus
         placeholder={SEARCH_HINT}
         placeholderTextColor="#757575FF"
