@@ -105,16 +105,22 @@ for (const width of [412, 360]) {
     await screenshot(page, `news-videos-${width}`);
 
     await tab.getByTestId('news-tab-2').click();
-    await tab.getByTestId('category-strip').waitFor();
+    await tab.getByTestId(`category-chip-${chosen.id}`).waitFor();
     const chips = tab.getByTestId('category-strip').locator('[data-testid^="category-chip-"]');
     assert.equal(await chips.count(), categories.length);
     // The first chip stands at the right.
     const first = (await chips.nth(0).boundingBox())!;
     const second = (await chips.nth(1).boundingBox())!;
     assert.ok(first.x > second.x);
+    // Before the pick the list holds every category's articles; wait for the picked one's first page.
+    const before = await tab.getByTestId('category-list').getByTestId('article-title').allTextContents();
     await tab.getByTestId(`category-chip-${chosen.id}`).click();
-    await tab.getByTestId('card1').waitFor();
-    assert.equal(await tab.getByTestId('card1').getByTestId('article-title').textContent(), inCategory.data[0]!.title);
+    await page.waitForFunction(
+      (title) => document.querySelector('[data-testid="main-tab-stack"] [data-testid="card1"] [data-testid="article-title"]')?.textContent === title,
+      inCategory.data[0]!.title,
+    );
+    const everything = await api<{ data: Article[] }>('/news?page=1&country_code=AE');
+    assert.deepEqual(before.slice(0, 3), everything.data.slice(0, 3).map((a) => a.title));
     // The first page of the category comes first (the footer may already be asking for the next one).
     const shownTitles = (await tab.getByTestId('category-list').getByTestId('article-title').allTextContents()).slice(0, 3);
     const expected = new Set(inCategory.data.map((a) => a.title));

@@ -13,7 +13,11 @@ import { LOOKUP_ERROR, MESSAGES, envelope, lookupRefusal, refuse } from './http/
 import { conditionImageRoutes } from './routes/conditionImages.ts';
 import { geonamesRoutes } from './routes/geonames.ts';
 import { newsPictureRoutes } from './routes/newsPictures.ts';
+import { newsRoutes } from './routes/news.ts';
 import { weatherRoutes } from './routes/weather.ts';
+import { repositoriesOf } from './repositories/index.ts';
+import { NewsService } from './services/newsService.ts';
+import { WeatherFeatured } from './services/weatherFeatured.ts';
 import { registerWebBundle } from './routes/web.ts';
 import { authRoutes } from './routes/auth.ts';
 import { authResetPageRoutes } from './routes/authResetPage.ts';
@@ -24,7 +28,6 @@ import { UserService } from './services/userService.ts';
 import { type AccountSettings, accountSettingsFromEnv } from './services/authSettings.ts';
 import { type GoogleVerifier, accountGoogleVerifier } from './services/authGoogle.ts';
 import { OutboxSender, smtpTransport } from './services/authMail.ts';
-import { repositoriesOf } from './repositories/index.ts';
 import { contentSeeds } from './seed/index.ts';
 import { startMaintenance } from './store/maintenance.ts';
 import { type Store, openStore } from './store/store.ts';
@@ -165,10 +168,14 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     sender.start();
     app.addHook('onClose', () => sender.stop());
   }
+  const repos = repositoriesOf(store);
+  const news = new NewsService(store, repos, () => publicUrl);
+  const weatherFeatured = new WeatherFeatured(news);
   await app.register(
     async (api) => {
       api.get('/ping', async () => envelope({ pong: true }));
-      await api.register(weatherRoutes, { source: forecastSource, now, imageBase });
+      await api.register(weatherRoutes, { source: forecastSource, now, imageBase, featured: (code) => weatherFeatured.get(code) });
+      await api.register(newsRoutes, { news, tokens: repos.tokens, now });
       await api.register(authRoutes, { auth });
       await api.register(userRoutes, { users, store, now });
     },

@@ -75,7 +75,8 @@ describe('weather and chart documents for Dubai', () => {
     for (const key of ['windDirectionText', 'windGustText', 'windSpeedText', 'humidityText', 'visibilityText', 'pressureTrendLabel', 'pressureTrendDescription', 'dewPointText']) {
       assert.match(weather.current[key], ARABIC, key);
     }
-    assert.deepEqual(weather.current.featured, []);
+    assert.ok(weather.current.featured.length > 0, 'the seeded featured articles of the country');
+    for (const article of weather.current.featured) assert.equal(article.is_featured, '1');
     assert.ok(['rising', 'falling', 'steady'].includes(weather.current.pressureTrend));
     assert.match(weather.current.uvIndex.colorAsHex, /^#[0-9A-F]{6}$/);
     assert.match(weather.current.uvIndex.level, ARABIC);
@@ -87,7 +88,9 @@ describe('weather and chart documents for Dubai', () => {
   });
 
   test('times are the city clock without zone designator, from the present hour', () => {
-    for (const text of dateTimes({ weather, charts })) assert.match(text, LOCAL_TIME);
+    // The featured articles carry their publication instants (ISO 8601 with the zone), as every news record does.
+    const forecast = { ...weather, current: { ...weather.current, featured: [] } };
+    for (const text of dateTimes({ weather: forecast, charts })) assert.match(text, LOCAL_TIME);
     // 10:00 UTC is 14:00 in Dubai.
     assert.equal(weather.current.meta.asOf, '2026-12-19T14:00:00');
     assert.equal(weather.hours[0].forecastStart, '2026-12-19T14:00:00');

@@ -7,14 +7,9 @@ import { ENGINES, freshStoreLocation, openStoreAt } from '../helpers/engines.ts'
 import { appliedVersions } from '../../src/store/migrator.ts';
 import { LATEST_VERSION, MIGRATIONS } from '../../src/store/migrations/index.ts';
 import { repositoriesOf } from '../../src/repositories/index.ts';
-import type { Store } from '../../src/store/store.ts';
+import { searchArticleIds } from '../../src/services/newsSearch.ts';
 
 const ALL_VERSIONS = MIGRATIONS.map((m) => m.version);
-
-async function tableNames(store: Store): Promise<string[]> {
-  const tables = await store.db.introspection.getTables();
-  return tables.map((t) => t.name).sort();
-}
 
 test('migration versions are numbered 1, 2, 3 … without gaps', () => {
   assert.deepEqual(ALL_VERSIONS, Array.from({ length: MIGRATIONS.length }, (_, i) => i + 1));
@@ -28,7 +23,8 @@ for (const engine of ENGINES) {
       const store = await openStoreAt(location);
       assert.deepEqual(store.migration.applied, ALL_VERSIONS);
       assert.deepEqual(await appliedVersions(store.db), ALL_VERSIONS);
-      const tables = await store.db.introspection.getTables();
+      // SQLite keeps the article search index in tables of its own (articles_fts…); PostgreSQL in an index.
+      const tables = (await store.db.introspection.getTables()).filter((t) => !t.name.startsWith('articles_fts'));
       const shape = Object.fromEntries(tables.map((t) => [t.name, t.columns.map((c) => c.name).sort()]));
       assert.deepEqual(Object.keys(shape).sort(), EXPECTED_TABLES);
       assert.deepEqual(shape.articles, [
@@ -51,7 +47,6 @@ for (const engine of ENGINES) {
     try {
       const old = await openStoreAt(location, { targetVersion: LATEST_VERSION - 1 });
       assert.deepEqual(await appliedVersions(old.db), ALL_VERSIONS.slice(0, -1));
-      assert.ok(!(await tableNames(old)).includes('notifications'));
       const repos = repositoriesOf(old);
       const user = await repos.users.create({ email: 'Old@Example.org', name: 'قديم', passwordHash: 'h' });
       const { token } = await repos.tokens.issue(user!.id);
@@ -65,6 +60,8 @@ for (const engine of ENGINES) {
       assert.equal((await now.articles.find(articleId))?.title, 'مقال سابق');
       const notification = await now.notifications.create({ type: 'weather', title: 'تنبيه', articleId });
       assert.equal(notification.article_id, articleId);
+      // The latest step, the article search, also finds the articles written before it.
+      assert.deepEqual(await searchArticleIds(current, 'مقال', 10), [articleId]);
       await current.close();
     } finally {
       location.dispose();

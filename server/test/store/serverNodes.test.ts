@@ -6,6 +6,7 @@ import { APP_KEY, getJson, startTestServer } from '../helpers/testServer.ts';
 import { startNodes } from '../helpers/nodes.ts';
 import type { RunningServer } from '../../src/app.ts';
 import { repositoriesOf } from '../../src/repositories/index.ts';
+import { MIGRATIONS } from '../../src/store/migrations/index.ts';
 
 describe('server nodes on one PostgreSQL', () => {
   let nodes: RunningServer[];
@@ -18,7 +19,7 @@ describe('server nodes on one PostgreSQL', () => {
 
   test('three nodes starting together migrate and seed the store once and all answer', async () => {
     const applied = nodes.flatMap((node) => node.store.migration.applied).sort((a, b) => a - b);
-    assert.deepEqual(applied, [1, 2, 3]);
+    assert.deepEqual(applied, MIGRATIONS.map((m) => m.version));
     assert.deepEqual(nodes.flatMap((node) => node.store.migration.seeded), ['content-v1']);
     assert.ok(nodes.every((node) => node.store.engine === 'postgres'));
     const page = await repositoriesOf(nodes[2]!.store).articles.page();

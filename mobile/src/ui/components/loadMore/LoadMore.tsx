@@ -152,7 +152,7 @@ export function LoadMore({ child, onLoadMore, isFinish, textBuilder = _buildEngl
   if (isLazy(child)) {
     const items = child.itemCount ?? 0;
     const positions = child.separatorBuilder ? separatedCount(items) : items;
-    if (positions === 0 && !whenEmptyLoad) return <FlatList data={[]} renderItem={() => null} {...child.settings} testID={testID} />;
+    if (positions === 0 && !whenEmptyLoad) return <FlatList {...child.settings} data={[]} renderItem={() => null} testID={testID ?? child.settings?.testID} />;
     const data = Array.from({ length: positions + 1 }, (_, i) => i);
     const renderItem = ({ item: position }: { item: number }) => {
       if (position === positions) return footer();
@@ -172,7 +172,7 @@ export function LoadMore({ child, onLoadMore, isFinish, textBuilder = _buildEngl
         extraData={status.current}
         keyExtractor={(position) => String(position)}
         renderItem={renderItem}
-        testID={testID}
+        testID={testID ?? child.settings?.testID}
       />
     );
   }
@@ -185,7 +185,7 @@ export function LoadMore({ child, onLoadMore, isFinish, textBuilder = _buildEngl
         extraData={status.current}
         keyExtractor={(position) => String(position)}
         renderItem={({ item: position }) => (position === child.items.length ? footer() : <>{child.items[position]}</>)}
-        testID={testID}
+        testID={testID ?? child.settings?.testID}
       />
     );
   }
