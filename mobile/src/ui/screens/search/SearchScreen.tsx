@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { ArticlesBloc } from '../../../state/articles/articlesBloc';
@@ -16,6 +16,8 @@ import { useOpeningFocus } from './useOpeningFocus';
 
 export const SEARCH_HINT = 'ابحث';
 const GREY_300 = '#E0E0E0FF';
+/** The field has no border line, on the web not even the browser's focus ring (the caret shows the focus). */
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** What the search screen shows under its field, following the articles holder. */
 function SearchResults() {
@@ -62,7 +64,7 @@ export function SearchScreen() {
         placeholder={SEARCH_HINT}
         placeholderTextColor="#757575FF"
         onChangeText={(text) => void bloc.onChangedText(text)}
-        style={styles.field}
+        style={[styles.field, NO_FOCUS_RING]}
         returnKeyType="search"
         accessibilityLabel={SEARCH_HINT}
         testID="search-field"
@@ -83,8 +85,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: GREY_300,
     borderWidth: 0,
-    // No focus ring on the web either: the field has no border line.
-    outlineWidth: 0,
     paddingHorizontal: 18,
     fontFamily: FONT_FAMILY,
     fontSize: 15,
