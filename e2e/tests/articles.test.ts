@@ -148,4 +148,33 @@ describe('articles in the browser', () => {
     await seeText(page, /أمطار/, 'search-results');
     await shots(page, 'articles-08-search-results');
   });
+
+  it('a video article plays in YouTube\'s own embedded player, loaded only once the user taps it', async () => {
+    const { page } = await app.phone({ preferences: { location_list: savedCities([{ ...CITIES.dubai, selected: true }]) } });
+    // Requests of the player: YouTube's hosts, and any page a player library could load instead.
+    const player: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/youtube|ytimg|googlevideo|github\.io/.test(url.hostname)) player.push(url.origin);
+    });
+    await page.goto(app.url);
+    await openNewsTab(page);
+    await visible(page, 'news-tab-1').click();
+    const card = visible(page, 'video-articles').getByTestId(/^card\d$/).filter({ visible: true }).first();
+    await card.waitFor({ timeout: TIMEOUT });
+    await card.click();
+    await visible(page, 'video-article-details').waitFor({ timeout: TIMEOUT });
+    await visible(page, 'video-thumbnail').waitFor({ timeout: TIMEOUT });
+    await shots(page, 'articles-09-video');
+    assert.deepEqual(player, [], 'nothing of the player is fetched before the tap');
+    await visible(page, 'video-thumbnail').click();
+    const frame = page.locator('iframe[title="YouTube"]').first();
+    await frame.waitFor({ state: 'attached', timeout: TIMEOUT });
+    const src = new URL((await frame.getAttribute('src')) ?? '');
+    assert.equal(src.origin, 'https://www.youtube-nocookie.com');
+    assert.match(src.pathname, /^\/embed\/[A-Za-z0-9_-]{11}$/);
+    assert.equal(src.searchParams.get('loop'), '1');
+    assert.equal(src.searchParams.get('cc_load_policy'), '0');
+    assert.deepEqual([...new Set(player)].filter((origin) => /github\.io/.test(origin)), []);
+  });
 });

@@ -101,7 +101,9 @@ export function AuthorBlock({ article }: { article: ArticleModel }) {
         <Text style={styles.authorName} numberOfLines={1}>
           {author.name ?? ''}
         </Text>
-        <Text style={styles.authorRole}>{AUTHOR_SUBTITLE}</Text>
+        <Text style={styles.authorRole} numberOfLines={1}>
+          {AUTHOR_SUBTITLE}
+        </Text>
       </View>
       <View style={[styles.stats, { width: width / 2 }]}>
         <Stat picture="assets/svg/comment-icon.svg" text={article.countComments ?? '0'} testID="article-comments-count" />
@@ -137,7 +139,7 @@ const styles = StyleSheet.create({
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4, maxWidth: 130, marginHorizontal: 4 },
   chipText: { fontFamily: FONT_FAMILY, fontSize: 12 },
-  author: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  author: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   portrait: { width: 44, height: 44 },
   authorText: { flex: 1 },
   authorName: { fontFamily: FONT_FAMILY_BOLD, fontSize: 14, color: '#1B1B1BFF', textAlign: TEXT_ALIGN_RIGHT_EDGE },
