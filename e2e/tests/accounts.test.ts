@@ -1,6 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 import { DevelopmentGoogleVerifier } from '../../server/src/services/authGoogle.ts';
 
 /*
@@ -21,6 +23,21 @@ async function shots(page: Page, name: string): Promise<void> {
   await screenshot(page, `${name}-360`);
   await page.setViewportSize(WIDE);
   await page.waitForTimeout(250);
+}
+
+/** A PNG of a colour gradient, so that a scaled copy still shows something. */
+function pngPicture(width: number, height: number): Buffer {
+  const png = new PNG({ width, height });
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      png.data[i] = Math.round((x / width) * 255);
+      png.data[i + 1] = 120;
+      png.data[i + 2] = Math.round((y / height) * 255);
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
 }
 
 function visible(page: Page, testId: string) {
@@ -123,9 +140,26 @@ describe('accounts in the browser', () => {
     await visible(page, 'edit-profile-screen').waitFor({ timeout: TIMEOUT });
     await shots(page, 'accounts-10-edit-profile');
     await fill(page, 'edit-name', 'ليلى حسن علي');
+    // A 640 × 480 picture from the gallery (the browser's file chooser): scaled to 200 × 150 before it is sent.
+    const chooser = page.waitForEvent('filechooser', { timeout: TIMEOUT });
+    await visible(page, 'edit-avatar').click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: pngPicture(640, 480) });
+    await visible(page, 'edit-avatar-picture-image').waitFor({ timeout: TIMEOUT });
+    await shots(page, 'accounts-10b-edit-profile-picked');
+    const upload = page.waitForRequest((request) => request.url().endsWith('/api/update/user'), { timeout: TIMEOUT });
     await visible(page, 'edit-submit').click();
+    const sentBody = JSON.parse((await upload).postData() ?? '{}') as { avatar?: string; name?: string };
+    assert.deepEqual(Object.keys(sentBody), ['avatar', 'name']);
+    const sentPicture = Buffer.from(sentBody.avatar ?? '', 'base64');
+    assert.deepEqual([...sentPicture.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG, Base64 without a data-URL prefix');
+    const sentSize = jpeg.decode(sentPicture);
+    assert.deepEqual([sentSize.width, sentSize.height], [200, 150], 'neither side over 200');
     await gone(page, 'edit-profile-screen');
     await seeText(page, 'ليلى حسن علي', 'profile-page');
+    const avatar = visible(page, 'user-avatar-image');
+    await avatar.waitFor({ timeout: TIMEOUT });
+    await page.waitForFunction(() => [...document.querySelectorAll('img')].some((img) => img.src.includes('/static/avatars/') && img.complete && img.naturalWidth > 0), undefined, { timeout: TIMEOUT });
+    await shots(page, 'accounts-10c-profile-with-picture');
 
     await visible(page, 'profile-logout').click();
     await visible(page, 'logout-dialog').waitFor({ timeout: TIMEOUT });

@@ -20,7 +20,7 @@ import { NewsService } from './services/newsService.ts';
 import { WeatherFeatured } from './services/weatherFeatured.ts';
 import { registerWebBundle } from './routes/web.ts';
 import { authRoutes } from './routes/auth.ts';
-import { authResetPageRoutes } from './routes/authResetPage.ts';
+import { authResetPageRoutes, withoutResetSecret } from './routes/authResetPage.ts';
 import { userRoutes } from './routes/user.ts';
 import { userAvatarRoutes } from './routes/userAvatars.ts';
 import { AuthService } from './services/authService.ts';
@@ -105,7 +105,13 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
 
   let publicUrl = config.publicUrl ?? listeningUrl(config.host, config.port);
   const app = Fastify({
-    logger: logger ? { level: 'info' } : false,
+    logger: logger
+      ? {
+          level: 'info',
+          // A reset link's secret is in its path: the request log names the page without it.
+          serializers: { req: (request) => ({ method: request.method, url: withoutResetSecret(request.url), host: request.host, remoteAddress: request.ip }) },
+        }
+      : false,
     // Query strings and paths stay small; anything larger is refused before routing.
     routerOptions: { maxParamLength: 200 },
     bodyLimit: 64 * 1024,

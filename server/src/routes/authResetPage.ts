@@ -5,6 +5,11 @@ import { AuthRefusal } from '../services/authErrors.ts';
 import { RateLimitedError } from '../services/authLimits.ts';
 import { acceptForms, bodyFields } from './authReplies.ts';
 
+/** A request address with a reset link's secret replaced, for logs. */
+export function withoutResetSecret(url: string): string {
+  return url.replace(/^(\/password\/reset\/)[^?#]*/, '$1…');
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { after } from 'node:test';
+import { after, test } from 'node:test';
+import { withoutResetSecret } from '../../src/routes/authResetPage.ts';
 import { forEachEngine } from '../helpers/engines.ts';
 import { FIXED_NOW, startTestServer } from '../helpers/testServer.ts';
 import type { RunningServer } from '../../src/app.ts';
@@ -182,4 +183,10 @@ forEachEngine('the device token is kept per user and device; "@" is accepted and
   assert.equal((await call(base, 'POST', '/set/firebase/fcm', { json: { fcm_id: 'x' } })).status, 401);
   const rows = await store.db.selectFrom('device_tokens').selectAll().execute();
   assert.deepEqual(rows.map((r) => r.token), ['fcm-device-1']);
+});
+
+test('the request log names a reset page without its secret', () => {
+  assert.equal(withoutResetSecret('/password/reset/AbC-123_xyz'), '/password/reset/…');
+  assert.equal(withoutResetSecret('/password/reset/AbC?x=1'), '/password/reset/…?x=1');
+  assert.equal(withoutResetSecret('/api/login'), '/api/login');
 });

@@ -2,7 +2,7 @@ import type { GoogleAccount, GoogleAuthentication, GoogleSignInService } from '.
 
 /** Google's own sign-in script for the web (Google Identity Services). */
 export const GOOGLE_IDENTITY_SCRIPT = 'https://accounts.google.com/gsi/client';
-const USER_INFO_URL = 'https://www.googleapis.com/oauth2/v3/userinfo';
+export const GOOGLE_USER_INFO_URL = 'https://www.googleapis.com/oauth2/v3/userinfo';
 
 type TokenAnswer = { access_token?: string; error?: string };
 type TokenClient = { requestAccessToken(options?: { prompt?: string }): void };
@@ -46,6 +46,7 @@ export class WebGoogleSignIn implements GoogleSignInService {
   constructor(
     private readonly clientId: string,
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    private readonly userInfoUrl: string = GOOGLE_USER_INFO_URL,
   ) {}
 
   async signIn(): Promise<GoogleAccount | null> {
@@ -63,7 +64,7 @@ export class WebGoogleSignIn implements GoogleSignInService {
       client.requestAccessToken({ prompt: 'select_account' });
     });
     if (!token) return null;
-    const response = await this.fetchImpl(USER_INFO_URL, { headers: { Authorization: `Bearer ${token}` } });
+    const response = await this.fetchImpl(this.userInfoUrl, { headers: { Authorization: `Bearer ${token}` } });
     if (!response.ok) throw new Error(`Google user info answered ${response.status}`);
     const info = (await response.json()) as { sub?: unknown; email?: unknown; name?: unknown };
     if (typeof info.sub !== 'string') throw new Error('Google user info has no account id');

@@ -77,3 +77,12 @@ test('picking nothing is logged; clearing the name shows its message and sends n
   expect(screen.queryByTestId('button-busy')).toBeNull();
   app.restoreLog();
 });
+
+test('a user argument that is not a readable user shows the error display instead of the screen', async () => {
+  const app = await openEdit();
+  await act(async () => {
+    RouterHelper._navigateRoute(`/profile?user=${encodeURIComponent(JSON.stringify({ name: 5 }))}`);
+  });
+  expect(screen.getByTestId('route-error')).toBeTruthy();
+  app.restoreLog();
+});

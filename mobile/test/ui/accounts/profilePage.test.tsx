@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RouterHelper } from '../../../src/router/routerHelper';
 import { ProfilePage } from '../../../src/ui/screens/profile/ProfilePage';
-import { pageTable } from '../../../src/ui/navigation/screenTable';
+import { pageTable, screenTable } from '../../../src/ui/navigation/screenTable';
 import { ERROR_RED } from '../../../src/theme/fixedColors';
 import { startAccountsBackend, type AccountsBackend } from '../../core/support/accountsBackend';
 import { renderAccountsApp } from '../support/accountsApp';
@@ -116,4 +116,21 @@ test('the rate entry opens the store page by the package name', async () => {
   });
   expect(app.stack().at(-1)).toBe('/about-us');
   app.restoreLog();
+});
+
+test('a static page whose screen is in the route table opens in a bottom sheet', async () => {
+  const app = await openProfile();
+  const { Text } = jest.requireActual('react-native') as typeof import('react-native');
+  screenTable.ContactUsScreen = () => <Text testID="contact-page-stand-in">تواصل</Text>;
+  try {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('profile-contact'));
+    });
+    expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
+    expect(screen.getByTestId('contact-page-stand-in')).toBeTruthy();
+    expect(app.stack().at(-1)).not.toBe('/support');
+  } finally {
+    delete screenTable.ContactUsScreen;
+    app.restoreLog();
+  }
 });

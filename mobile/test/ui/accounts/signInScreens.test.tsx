@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RouterHelper } from '../../../src/router/routerHelper';
+import { DialogResponse, DialogService } from '../../../src/services/dialogService';
+import { openSignInDialog } from '../../../src/ui/screens/auth/openSignInDialog';
+import { initLocalization } from '../../../src/i18n/localization';
+import { openMemoryPreferences } from '../../../src/platform/preferences/preferenceStore';
 import { ERROR_RED } from '../../../src/theme/fixedColors';
 import { startAccountsBackend, type AccountsBackend } from '../../core/support/accountsBackend';
 import { renderAccountsApp, BELOW } from '../support/accountsApp';
@@ -147,5 +151,28 @@ test('the sign-in screen opened as the whole stack closes onto the main screen',
   });
   expect(toHome).toHaveBeenCalledWith('home', { action: 'pushNamedAndRemoveUntil' });
   toHome.mockRestore();
+  app.restoreLog();
+});
+
+test('the sign-in prompt: its texts, nothing on "cancel", the sign-in screen on "sign in"', async () => {
+  const app = await renderAccountsApp(backend, '/rate-review');
+  // The prompt looks its texts up in the app's own localisation service.
+  await initLocalization(openMemoryPreferences());
+  const dialogs = new DialogService();
+  const asked: unknown[] = [];
+  dialogs.registerDialogListener((request) => asked.push(request.content));
+  let done = openSignInDialog(dialogs);
+  expect(asked).toEqual([{ title: 'لم تسجّل الدخول بعد', description: 'سجّل الدخول لتتمكن من الإعجاب بالمقالات وحفظها في المحفوظات.', confirmLabel: 'تسجيل الدخول', cancelLabel: 'إلغاء' }]);
+  await act(async () => {
+    dialogs.dialogComplete(new DialogResponse(false));
+    await done;
+  });
+  expect(app.stack().at(-1)).toBe(BELOW);
+  done = openSignInDialog(dialogs);
+  await act(async () => {
+    dialogs.dialogComplete(new DialogResponse(true));
+    await done;
+  });
+  expect(app.stack().at(-1)).toBe('/login');
   app.restoreLog();
 });

@@ -1,5 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { RouteMatch } from '../../../router/routeTable';
@@ -43,10 +43,33 @@ export function profileFields(picked: PickedImage | undefined, name: string): Pr
   return picked ? { avatar: picked.base64, name } : { name };
 }
 
+type EditMatch = Extract<RouteMatch, { screen: 'EditProfileScreen' }>;
+
+/**
+ * The edit route's screen: the user of the route's argument, or the error
+ * display when the argument is not a readable user.
+ */
+export function EditProfileScreen({ match }: { match: EditMatch }) {
+  const parsed = useMemo((): { user: UserModel } | { error: string } => {
+    try {
+      return { user: UserModel.fromJson(match.user) };
+    } catch (error) {
+      return { error: errorText(error) };
+    }
+  }, [match.user]);
+  if ('error' in parsed) {
+    return (
+      <ScrollView contentContainerStyle={styles.routeError} testID="route-error">
+        <Text style={styles.routeErrorText}>{parsed.error}</Text>
+      </ScrollView>
+    );
+  }
+  return <EditProfileForm user={parsed.user} />;
+}
+
 /** Edits the signed-in user's name and picture. */
-export function EditProfileScreen({ match }: { match: Extract<RouteMatch, { screen: 'EditProfileScreen' }> }) {
+function EditProfileForm({ user }: { user: UserModel }) {
   const { t } = useTranslation();
-  const user = useMemo(() => UserModel.fromJson(match.user), [match.user]);
   const profile = useProvided(ProfileCubit);
   const imagePicker = useRegistry().get(Services.platform).imagePicker;
   const close = useCloseScreen();
@@ -117,4 +140,6 @@ const styles = StyleSheet.create({
   pencil: { position: 'absolute', bottom: 6, ...(Platform.OS === 'web' ? { right: 6 } : { start: 6 }), width: 32, height: 32, borderRadius: 16, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
   fields: { alignSelf: 'stretch', marginTop: 24 },
   gap: { height: 24 },
+  routeError: { flexGrow: 1, backgroundColor: '#B00020', padding: 24, justifyContent: 'center' },
+  routeErrorText: { color: '#FFFFFF', fontSize: 14 },
 });
