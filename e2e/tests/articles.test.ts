@@ -177,4 +177,46 @@ describe('articles in the browser', () => {
     assert.equal(src.searchParams.get('cc_load_policy'), '0');
     assert.deepEqual([...new Set(player)].filter((origin) => /github\.io/.test(origin)), []);
   });
+
+  it('the gallery zooms each picture out to its own limit and swipes to the next one', async () => {
+    const { page, context } = await app.phone();
+    const picture = (key: string) => `${app.url}/static/news/original/${key}.png`;
+    const images = [picture('scene-fog-1'), picture('scene-fog-2'), picture('scene-night-2')];
+    await page.goto(`${app.url}/full-image-screen?images=${encodeURIComponent(JSON.stringify(images))}`);
+    await visible(page, 'gallery-viewer').waitFor({ timeout: TIMEOUT });
+    await visible(page, 'gallery-thumbnails').waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, points: Array<[number, number]>) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+    const scaleOf = async (i: number) => {
+      const matrix = await visible(page, `gallery-picture-${i}-zoom`).evaluate((el) => getComputedStyle(el).transform);
+      return matrix === 'none' ? 1 : Number(/matrix\(([^,]+)/.exec(matrix)?.[1]);
+    };
+    const pinchIn = async () => {
+      await touch('touchStart', [[10, 450], [400, 450]]);
+      for (let d = 390; d >= 10; d -= 38) await touch('touchMove', [[205 - d / 2, 450], [205 + d / 2, 450]]);
+      await touch('touchEnd', []);
+      await page.waitForTimeout(150);
+    };
+    // The next picture lies to the left in a right-to-left page: swipe from left to right.
+    const swipe = async () => {
+      await touch('touchStart', [[60, 450]]);
+      for (let x = 60; x <= 360; x += 30) await touch('touchMove', [[x, 450]]);
+      await touch('touchEnd', []);
+      await page.waitForTimeout(600);
+    };
+    const selected = (id: number) => visible(page, `gallery-thumbnail-${id}`).evaluate((el) => getComputedStyle(el).borderTopColor);
+
+    await pinchIn();
+    assert.equal(await scaleOf(0), 0.5);
+    assert.equal(await selected(1), 'rgb(255, 152, 0)');
+    await shots(page, 'articles-10-gallery');
+    await swipe();
+    await swipe();
+    assert.equal(await selected(3), 'rgb(255, 152, 0)');
+    assert.notEqual(await selected(1), 'rgb(255, 152, 0)');
+    await pinchIn();
+    assert.equal(await scaleOf(2), 0.7);
+  });
 });
