@@ -187,7 +187,7 @@ describe('articles in the browser', () => {
     await visible(page, 'gallery-thumbnails').waitFor({ timeout: TIMEOUT });
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, points: Array<[number, number]>) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
     const scaleOf = async (i: number) => {
       const matrix = await visible(page, `gallery-picture-${i}-zoom`).evaluate((el) => getComputedStyle(el).transform);
