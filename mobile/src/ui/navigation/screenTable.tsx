@@ -15,6 +15,11 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SignUpScreen } from '../screens/auth/SignUpScreen';
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
+import { ArticleDetails } from '../screens/article/ArticleDetails';
+import { VideoArticleDetails } from '../screens/article/VideoArticleDetails';
+import { FullScreenImage } from '../screens/article/gallery/FullScreenImage';
+import { SearchScreen } from '../screens/search/SearchScreen';
+import { BookmarkScreen } from '../screens/bookmarks/BookmarkScreen';
 
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
 export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
@@ -41,6 +46,11 @@ export const screenTable: ScreenTable = {
   SignUpScreen: () => <SignUpScreen />,
   ForgotPasswordScreen: () => <ForgotPasswordScreen />,
   EditProfileScreen: ({ match }) => <EditProfileScreen match={match} />,
+  ArticleDetails: ({ match }) => <ArticleDetails article={match.article} articleId={match.articleId} />,
+  VideoArticleDetails: ({ match }) => <VideoArticleDetails article={match.article} transitionTag={match.videoId} />,
+  FullScreenImage: ({ match }) => <FullScreenImage images={match.images} />,
+  SearchScreen: () => <SearchScreen />,
+  BookmarkScreen: () => <BookmarkScreen />,
 };
 
 /**

@@ -1,0 +1,153 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ArticleModel } from '../../../data/models/article';
+import { AppProvider } from '../../../state/providers/appProvider';
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
+import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
+import { useProvided } from '../../bindings/holderScope';
+import { useNotifier } from '../../bindings/useHolderState';
+import { articleDate } from '../../components/cards/cardParts';
+import { CustomCacheImage } from '../../components/cards/CustomCacheImage';
+import { AppIcon } from '../../components/icons/AppIcon';
+import { ImageView } from '../../components/images/ImageView';
+
+export const AUTHOR_SUBTITLE = 'كاتب هذا المقال';
+export const TITLE_COLOR = '#3D3C3CFF';
+const GREY_700 = '#616161FF';
+const GREY_300 = '#E0E0E0FF';
+
+export const LIKED_PICTURE = 'assets/svg/love.svg';
+export const NOT_LIKED_PICTURE = 'assets/svg/love_board.svg';
+export const BOOKMARKED_PICTURE = 'assets/svg/bookmark.svg';
+export const NOT_BOOKMARKED_PICTURE = 'assets/svg/bookmark_board.svg';
+
+function IconButton({ onPress, label, testID, children }: { onPress: () => void; label: string; testID: string; children: React.ReactNode }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={styles.iconButton} testID={testID}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** The chip of the article's first category: dark grey while the dark flag is set, light grey otherwise. */
+export function CategoryChip({ title }: { title: string }) {
+  const app = useNotifier(useProvided(AppProvider));
+  const dark = app.isDark;
+  return (
+    <View style={[styles.chip, { backgroundColor: dark ? GREY_700 : GREY_300 }]} testID="article-category-chip">
+      <Text style={[styles.chipText, { color: dark ? '#FFFFFF' : '#000000DE' }]} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+export type ArticleActions = { onBack: () => void; onSource: () => void; onLike: () => void; onBookmark: () => void };
+
+/**
+ * The row over an article: the back button at the start; at the end the
+ * source button (when there is a source), the like and bookmark buttons
+ * and the first category's chip (when there is a category).
+ */
+export function ArticleHeaderRow({ article, actions }: { article: ArticleModel; actions: ArticleActions }) {
+  const category = article.categories?.[0];
+  return (
+    <View style={styles.headerRow} testID="article-header">
+      <IconButton onPress={actions.onBack} label="رجوع" testID="article-back">
+        <AppIcon name="backArrow" size={26} color="#1B1B1BFF" />
+      </IconButton>
+      <View style={styles.spacer} />
+      {article.source ? (
+        <IconButton onPress={actions.onSource} label="المصدر" testID="article-source">
+          <AppIcon name="link" size={24} color="#1B1B1BFF" />
+        </IconButton>
+      ) : null}
+      <IconButton onPress={actions.onLike} label="إعجاب" testID="article-like">
+        <ImageView type="svg" path={article.isLiked ? LIKED_PICTURE : NOT_LIKED_PICTURE} width={24} testID={article.isLiked ? 'article-liked' : 'article-not-liked'} />
+      </IconButton>
+      <IconButton onPress={actions.onBookmark} label="حفظ" testID="article-bookmark">
+        <ImageView
+          type="svg"
+          path={article.hasFavorited ? BOOKMARKED_PICTURE : NOT_BOOKMARKED_PICTURE}
+          width={24}
+          testID={article.hasFavorited ? 'article-bookmarked' : 'article-not-bookmarked'}
+        />
+      </IconButton>
+      {category?.title ? <CategoryChip title={category.title} /> : null}
+    </View>
+  );
+}
+
+function Stat({ picture, text, testID }: { picture: string; text: string; testID: string }) {
+  return (
+    <View style={styles.stat}>
+      <ImageView type="svg" path={picture} width={16} />
+      <Text style={styles.statText} numberOfLines={1} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The author's entry: portrait, name, "كاتب هذا المقال", and the comments, likes and date of the article. */
+export function AuthorBlock({ article }: { article: ArticleModel }) {
+  const { width } = useWindowDimensions();
+  const author = article.author;
+  if (!author) return null;
+  return (
+    <View style={styles.author} testID="article-author">
+      <CustomCacheImage imageUrl={author.avatar?.original} radius={22} style={styles.portrait} testID="author-portrait" />
+      <View style={styles.authorText}>
+        <Text style={styles.authorName} numberOfLines={1}>
+          {author.name ?? ''}
+        </Text>
+        <Text style={styles.authorRole} numberOfLines={1}>
+          {AUTHOR_SUBTITLE}
+        </Text>
+      </View>
+      <View style={[styles.stats, { width: width / 2 }]}>
+        <Stat picture="assets/svg/comment-icon.svg" text={article.countComments ?? '0'} testID="article-comments-count" />
+        <Stat picture="assets/svg/love_board.svg" text={article.countLikes ?? '0'} testID="article-likes" />
+        <Stat picture="assets/svg/calender.svg" text={articleDate(article)} testID="article-author-date" />
+      </View>
+    </View>
+  );
+}
+
+/** The article's title, with its date under it when no author block shows the date. */
+export function ArticleTitle({ article }: { article: ArticleModel }) {
+  return (
+    <View style={styles.titleBox}>
+      <Text style={styles.title} testID="article-details-title">
+        {article.title ?? ''}
+      </Text>
+      {!article.author && article.createdAt ? (
+        <View style={styles.dateRow}>
+          <ImageView type="svg" path="assets/svg/calender.svg" width={14} />
+          <Text style={styles.statText} testID="article-details-date">
+            {articleDate(article)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, minHeight: 52, gap: 2 },
+  spacer: { flex: 1 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4, maxWidth: 130, marginHorizontal: 4 },
+  chipText: { fontFamily: FONT_FAMILY, fontSize: 12 },
+  author: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  portrait: { width: 44, height: 44 },
+  authorText: { flex: 1 },
+  authorName: { fontFamily: FONT_FAMILY_BOLD, fontSize: 14, color: '#1B1B1BFF', textAlign: TEXT_ALIGN_RIGHT_EDGE },
+  authorRole: { fontFamily: FONT_FAMILY, fontSize: 12, color: '#757575FF', textAlign: TEXT_ALIGN_RIGHT_EDGE },
+  stats: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  stat: { alignItems: 'center', gap: 2, flexShrink: 1 },
+  statText: { fontFamily: FONT_FAMILY, fontSize: 11, color: '#757575FF' },
+  titleBox: { paddingHorizontal: 16, paddingTop: 8 },
+  title: { fontFamily: FONT_FAMILY, fontWeight: '400', fontSize: 20, lineHeight: 34, color: TITLE_COLOR, textAlign: TEXT_ALIGN_RIGHT_EDGE },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+});

@@ -1,0 +1,195 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Parser } from 'htmlparser2/lib/Parser';
+import { ArticleModel } from '../../../src/data/models/article';
+import { ArticleDetailsSuccess } from '../../../src/state/articles/articlesState';
+import { ArticleDetails } from '../../../src/ui/screens/article/ArticleDetails';
+import { openSignInDialog } from '../../../src/ui/screens/auth/openSignInDialog';
+import { toastStore } from '../../../src/ui/components/toast/toastStore';
+import { RouterHelper } from '../../../src/router/routerHelper';
+import { answer, fail, makeArticleScope, type ArticleScope } from '../support/articleScope';
+import { articleDoc, pageDoc } from '../support/fakeArticlesRepo';
+
+jest.mock('../../../src/ui/screens/auth/openSignInDialog', () => ({ openSignInDialog: jest.fn(() => Promise.resolve()) }));
+
+/** Every HTML text handed to the renderer. */
+const mockRenderedHtml: string[] = [];
+jest.mock('../../../src/ui/components/html/AppHtmlView', () => {
+  const actual = jest.requireActual('../../../src/ui/components/html/AppHtmlView');
+  return {
+    ...actual,
+    AppHtmlView: (props: { html: string }) => {
+      mockRenderedHtml.push(props.html);
+      return actual.AppHtmlView(props);
+    },
+  };
+});
+
+let scope: ArticleScope;
+beforeEach(async () => {
+  scope = await makeArticleScope();
+  mockRenderedHtml.length = 0;
+  (openSignInDialog as jest.Mock).mockClear();
+  toastStore.cancel();
+});
+afterEach(() => scope.close());
+
+const given = (extra: Record<string, unknown> = {}) => ArticleModel.fromJson(articleDoc('15', { has_favorited: '0', is_liked: '0', source: 'https://ncm.test/a', ...extra }));
+
+async function openLoaded(extra: Record<string, unknown> = {}, loaded: Record<string, unknown> = extra) {
+  await scope.render(<ArticleDetails article={given(extra)} articleId="15" />);
+  await answer(scope, 'getArticleDetails 15', articleDoc('15', { has_favorited: '0', is_liked: '0', source: 'https://ncm.test/a', title: 'خبر 15 من الخادم', ...loaded }));
+}
+
+describe('the article page', () => {
+  it('shows a progress indicator while the article loads, then the loaded article and its related list', async () => {
+    await scope.render(<ArticleDetails article={given()} articleId="15" />);
+    expect(scope.repo.calls).toEqual(['getArticleDetails 15']);
+    expect(screen.getByTestId('article-details-loading')).toBeTruthy();
+    await answer(scope, 'getArticleDetails 15', articleDoc('15', { title: 'خبر 15 من الخادم', source: 'https://ncm.test/a' }));
+    expect(screen.getByTestId('article-details-title')).toHaveTextContent('خبر 15 من الخادم');
+    expect(screen.getByText('نص 15')).toBeTruthy();
+    expect(screen.getByTestId('article-category-chip')).toHaveTextContent('أمطار');
+    expect(screen.getByTestId('article-details-date')).toHaveTextContent('الجمعه, 3 مايو 2024');
+    // The related list asks for page 1 of the first category, nothing else.
+    expect(scope.repo.calls).toEqual(['getArticleDetails 15', 'getArticles ?page=1&categories=7']);
+    expect(screen.getByTestId('related-loading')).toBeTruthy();
+    await answer(scope, 'getArticles ?page=1&categories=7', pageDoc(['15', '16'], 1, 1));
+    expect(screen.getByText('قد يعجبك أيضًا')).toBeTruthy();
+    expect(screen.getAllByTestId('card3')).toHaveLength(2);
+  });
+
+  it('opened by id only loads that id; a failed load shows the error with its message', async () => {
+    await scope.render(<ArticleDetails articleId="42" />);
+    expect(scope.repo.calls).toEqual(['getArticleDetails 42']);
+    await fail(scope, 'getArticleDetails 42', 'انقطع الاتصال');
+    expect(screen.getByText('حدث خطأ')).toBeTruthy();
+    expect(screen.getByText('انقطع الاتصال')).toBeTruthy();
+  });
+
+  it('keeps its article when the reload fails', async () => {
+    await scope.render(<ArticleDetails article={given()} articleId="15" />);
+    await fail(scope, 'getArticleDetails 15', 'انقطع الاتصال');
+    expect(screen.getByTestId('article-details-title')).toHaveTextContent('خبر 15');
+  });
+
+  it('is not taken over by the article another page loaded', async () => {
+    await openLoaded();
+    await act(async () => {
+      (scope.articles as unknown as { emit(s: unknown): void }).emit(new ArticleDetailsSuccess(ArticleModel.fromJson(articleDoc('99', { title: 'خبر آخر' }))));
+    });
+    expect(screen.getByTestId('article-details-title')).toHaveTextContent('خبر 15 من الخادم');
+  });
+
+  it.each(['article-like', 'article-bookmark'])('asks a guest to sign in on %s and sends nothing', async (button) => {
+    await openLoaded();
+    const before = [...scope.repo.calls];
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(button));
+    });
+    expect(openSignInDialog).toHaveBeenCalledTimes(1);
+    expect(scope.repo.calls).toEqual(before);
+  });
+
+  it('bookmarks for a signed-in user: "true" is sent, the filled picture shows, then the progress indicator, then the reloaded article', async () => {
+    scope.signedIn.value = true;
+    await openLoaded();
+    expect(screen.getByTestId('article-not-bookmarked')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('article-bookmark'));
+    });
+    expect(scope.repo.waiting()).toContain('bookmarkArticle 15 true');
+    expect(scope.repo.waiting()).not.toContain('getArticleDetails 15');
+    await answer(scope, 'bookmarkArticle 15 true', articleDoc('15', { has_favorited: '1' }));
+    // The reload starts only once the bookmark request has ended.
+    expect(scope.repo.calls.slice(-2)).toEqual(['bookmarkArticle 15 true', 'getArticleDetails 15']);
+    expect(screen.getByTestId('article-details-loading')).toBeTruthy();
+    await answer(scope, 'getArticleDetails 15', articleDoc('15', { has_favorited: '1', title: 'بعد الحفظ' }));
+    expect(screen.getByTestId('article-bookmarked')).toBeTruthy();
+    expect(screen.getByTestId('article-details-title')).toHaveTextContent('بعد الحفظ');
+  });
+
+  it('shows the flipped bookmark as soon as the bookmark request has ended', async () => {
+    scope.signedIn.value = true;
+    await openLoaded();
+    // Hold the reload so the page shows the state of the bookmark answer.
+    const states: string[] = [];
+    const off = scope.articles.listen((s) => states.push(s.constructor.name));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('article-bookmark'));
+    });
+    await act(async () => {
+      await scope.repo.answer('bookmarkArticle 15 true', { body: articleDoc('15') });
+    });
+    off();
+    expect(states.slice(0, 2)).toEqual(['ArticleBookmarkSuccess', 'ArticleDetailsLoading']);
+  });
+
+  it('likes for a signed-in user: the like and the reload start together, and the page waits for the reload', async () => {
+    scope.signedIn.value = true;
+    await openLoaded({ is_liked: '1' });
+    expect(screen.getByTestId('article-liked')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('article-like'));
+    });
+    expect(scope.repo.waiting()).toEqual(expect.arrayContaining(['lovedArticle 15 false', 'getArticleDetails 15']));
+    expect(screen.getByTestId('article-details-loading')).toBeTruthy();
+    await answer(scope, 'getArticleDetails 15', articleDoc('15', { is_liked: '0' }));
+    expect(screen.getByTestId('article-not-liked')).toBeTruthy();
+  });
+
+  it('has no source button without a source, and no chip and no related list without categories', async () => {
+    await openLoaded({ source: undefined, categories: [] });
+    expect(screen.queryByTestId('article-source')).toBeNull();
+    expect(screen.queryByTestId('article-category-chip')).toBeNull();
+    expect(scope.repo.calls.some((c) => c.startsWith('getArticles'))).toBe(false);
+  });
+
+  it.each([
+    ['https://ncm.test/a', undefined, ['https://ncm.test/a']],
+    ['ftp://files.test/a.pdf', 'Cant launch the url', []],
+    ['javascript:alert(1)', 'Cant launch the url', []],
+  ])('the source %s opens a browser tab or shows the toast', async (source, toast, tabs) => {
+    await openLoaded({ source });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('article-source'));
+    });
+    expect(toastStore.current?.text).toBe(toast);
+    expect(scope.harness.platform.browserTab.tabs.map((t) => t.url)).toEqual(tabs);
+  });
+
+  it('a tap on the picture opens the gallery with that one picture', async () => {
+    const navigate = jest.spyOn(RouterHelper, '_navigateRoute').mockImplementation((l) => l);
+    await openLoaded();
+    fireEvent.press(screen.getByTestId('article-picture'));
+    expect(navigate).toHaveBeenCalledWith(`/full-image-screen?images=${encodeURIComponent(JSON.stringify(['http://img.test/15.jpg']))}`);
+    navigate.mockRestore();
+  });
+
+  it('hands the renderer no script, inline event handler or "javascript:" link of a hostile description', async () => {
+    const hostile =
+      '<p onclick="steal()">نص الخبر<script>steal()</script></p><img src="javascript:steal()" onerror="steal()">' +
+      '<a href="javascript:steal()">رابط خبيث</a><a href="https://ncm.test/" onmouseover="steal()">رابط آمن</a><iframe src="https://evil.test"></iframe>';
+    await openLoaded({ description: hostile });
+    expect(screen.getByText('نص الخبر')).toBeTruthy();
+    expect(screen.queryByText(/steal/)).toBeNull();
+    expect(mockRenderedHtml.length).toBeGreaterThan(0);
+    for (const html of mockRenderedHtml) {
+      const found: string[] = [];
+      const parser = new Parser({
+        onopentag(name, attributes) {
+          found.push(name);
+          for (const [key, value] of Object.entries(attributes)) {
+            if (key.startsWith('on') || /^\s*javascript:/i.test(value)) found.push(`${name}[${key}]`);
+          }
+        },
+      });
+      parser.write(html);
+      parser.end();
+      expect(found.filter((f) => f === 'script' || f === 'iframe' || f.includes('['))).toEqual([]);
+    }
+    // The hostile link keeps its text but has no address; the safe one keeps its own.
+    expect(mockRenderedHtml[mockRenderedHtml.length - 1]).toContain('<a>رابط خبيث</a>');
+    expect(mockRenderedHtml[mockRenderedHtml.length - 1]).toContain('<a href="https://ncm.test/">رابط آمن</a>');
+  });
+});
