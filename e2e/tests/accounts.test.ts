@@ -75,7 +75,7 @@ describe('accounts in the browser', () => {
     const sent: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (path.startsWith('/api/') && !path.startsWith('/api/weather') && !path.startsWith('/api/news')) sent.push(`${request.method()} ${path}`);
+      if (path.startsWith('/api/') && !path.startsWith('/api/weather') && !path.startsWith('/api/news') && !path.startsWith('/api/push/')) sent.push(`${request.method()} ${path}`);
     });
     await page.goto(app.url);
     await visible(page, 'main-tab-profile').click();

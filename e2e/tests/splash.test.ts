@@ -85,7 +85,9 @@ test('a first start shows the splash, then the introduction; done on the last pa
   assert.equal(await page.getByTestId('on-boarding-screen').count(), 0, 'the introduction left the stack');
   assert.equal(await introFlag(page), storedValue(true));
 
-  await page.reload();
+  // A second start: the app opened again at its own address (a reload would keep the home
+  // page's address, which opens home directly).
+  await page.goto(app.url);
   await page.getByTestId('splash-screen').waitFor();
   const intro = page.getByTestId('on-boarding-screen');
   let introSeen = false;

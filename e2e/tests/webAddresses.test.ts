@@ -29,7 +29,7 @@ async function plainPhone(preferences: Parameters<typeof localStorageEntries>[0]
 test('a bundle built without an address calls the origin it is served from, on any port', async () => {
   const origin = new URL(app.url).origin;
   assert.notEqual(new URL(app.url).port, '8787');
-  const { context, page, requests } = await plainPhone({ location_list: savedCities([CITIES.dubai]) });
+  const { context, page, requests } = await plainPhone({ location_list: savedCities([CITIES.dubai]), intro_page_done: true });
   try {
     await page.goto(app.url);
     await page.getByTestId('temperature').waitFor();
