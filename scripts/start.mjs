@@ -6,11 +6,13 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { publicEnvChanged, writePublicEnvStamp } from './publicEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = path.join(root, 'mobile');
 const bundleIndex = path.join(mobile, 'dist', 'index.html');
-const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'App.tsx'].map((entry) => path.join(mobile, entry));
+const dist = path.join(mobile, 'dist');
+const sources = ['src', 'assets', 'public', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'index.ts', 'App.tsx'].map((entry) => path.join(mobile, entry));
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 /** The newest modification time of a file or of any file below a folder; 0 when absent. */
@@ -33,7 +35,9 @@ function newest(entry) {
 function bundleIsStale() {
   if (!fs.existsSync(bundleIndex)) return 'missing';
   const built = fs.statSync(bundleIndex).mtimeMs;
-  return sources.some((entry) => newest(entry) > built) ? 'older than its sources' : undefined;
+  if (sources.some((entry) => newest(entry) > built)) return 'older than its sources';
+  // The EXPO_PUBLIC_* values are inlined into the bundle: other values need another build.
+  return publicEnvChanged(dist) ? 'built with other EXPO_PUBLIC_* values' : undefined;
 }
 
 // A fresh checkout has no packages yet: install them from the lock file first.
@@ -48,6 +52,7 @@ if (stale !== undefined) {
     console.error(`Building the web bundle failed (exit ${build.status ?? build.signal}); not starting the server.`);
     process.exit(build.status ?? 1);
   }
+  writePublicEnvStamp(dist);
 }
 
 // The server's own start command (`npm run start --workspace server` runs `tsx src/main.ts`),

@@ -2,9 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { MOBILE_DIR, REPO_ROOT, WEB_DIR } from './paths.ts';
+// @ts-expect-error a plain ES module of the repository's scripts, without types
+import { publicEnvChanged, writePublicEnvStamp } from '../../scripts/publicEnv.mjs';
 
 /** Everything the web bundle is built from; a change to any of these makes it stale. */
-const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'babel.config.js', 'package.json', 'index.ts'];
+const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'index.ts'];
 
 function newestChange(entry: string): number {
   if (!existsSync(entry)) return 0;
@@ -23,7 +25,7 @@ export function webBundleIsStale(): boolean {
   const index = path.join(WEB_DIR, 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  return SOURCES.some((name) => newestChange(path.join(MOBILE_DIR, name)) > built);
+  return SOURCES.some((name) => newestChange(path.join(MOBILE_DIR, name)) > built) || (publicEnvChanged(WEB_DIR) as boolean);
 }
 
 /**
@@ -42,4 +44,5 @@ export function ensureWebBundle(): void {
   if (result.status !== 0) {
     throw new Error(`The web bundle did not build:\n${result.stdout}\n${result.stderr}`);
   }
+  writePublicEnvStamp(WEB_DIR);
 }

@@ -5,6 +5,7 @@ import type { ServiceRegistry } from './registry';
 import type { PlatformServices } from './platform/platformServices';
 import type { PreferenceStore } from './platform/preferences/preferenceStore';
 import type { RemoteMessage } from './platform/messaging/messagingService';
+import { PUSH_PERMISSION } from './platform/messaging/pushPermission';
 
 export const HIGH_IMPORTANCE_CHANNEL = {
   id: 'high_importance_channel',
@@ -45,8 +46,15 @@ export async function startApp(platform: PlatformServices, hooks: StartupHooks):
   await platform.userAgent.initialize();
   trace('user agent');
 
-  await platform.messaging.requestPermission({ alert: true, badge: true, sound: true });
-  trace('push permission');
+  if (platform.os === 'web') {
+    // A browser shows its prompt only for a user gesture, may take seconds
+    // and may never settle if the prompt is ignored: the web build asks when
+    // the user opens the notifications (`askPushPermission`), not here.
+    trace('push permission deferred');
+  } else {
+    await platform.messaging.requestPermission(PUSH_PERMISSION);
+    trace('push permission');
+  }
 
   try {
     await platform.localNotifications.initialize(hooks.onNotificationTap ?? (() => undefined));

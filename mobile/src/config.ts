@@ -1,8 +1,9 @@
 /**
  * Every configuration value of the app. Each comes from an EXPO_PUBLIC_*
  * environment variable given to the build (Expo inlines them), with a
- * default for local development against the reference backend on
- * 127.0.0.1. Only this file reads the environment.
+ * default: the page's own origin on the web, the reference backend on
+ * 127.0.0.1 in a native development build. Only this file reads the
+ * environment.
  */
 
 // Expo replaces each `process.env.EXPO_PUBLIC_...` access with its value at build time,
@@ -15,19 +16,33 @@ function value(given: string | undefined, fallback: string): string {
 
 const LOCAL_BACKEND = 'http://127.0.0.1:8787';
 
+/**
+ * Where the services are when no address is configured: a web page calls
+ * the origin it was served from (the backend serves the app, /api and
+ * /geonames on one port), so one bundle works on any host and port; the
+ * native app, which has no origin, calls the local development backend.
+ */
+function defaultOrigin(): string {
+  const location = (globalThis as { location?: { protocol?: string; origin?: string } }).location;
+  if (location?.origin && (location.protocol === 'http:' || location.protocol === 'https:')) return location.origin;
+  return LOCAL_BACKEND;
+}
+
+const ORIGIN = defaultOrigin();
+
 export const DEV_APP_KEY = 'NuvroDevelopmentKey0123456789abc';
 
 export const config = {
   /** The backend base URL; it ends in /api. */
-  apiBaseUrl: value(process.env.EXPO_PUBLIC_API_BASE_URL, `${LOCAL_BACKEND}/api`).replace(/\/+$/, ''),
+  apiBaseUrl: value(process.env.EXPO_PUBLIC_API_BASE_URL, `${ORIGIN}/api`).replace(/\/+$/, ''),
   /** The application key sent in the header `ik`: 32 ASCII letters and digits. */
   appKey: value(process.env.EXPO_PUBLIC_APP_KEY, DEV_APP_KEY),
   /** The GeoNames time-zone service base address (timezoneJSON is appended). */
-  geonamesTimezoneBaseUrl: value(process.env.EXPO_PUBLIC_GEONAMES_TIMEZONE_BASE_URL, `${LOCAL_BACKEND}/geonames`).replace(/\/+$/, ''),
+  geonamesTimezoneBaseUrl: value(process.env.EXPO_PUBLIC_GEONAMES_TIMEZONE_BASE_URL, `${ORIGIN}/geonames`).replace(/\/+$/, ''),
   /** The GeoNames search service base address (searchJSON is appended). */
-  geonamesSearchBaseUrl: value(process.env.EXPO_PUBLIC_GEONAMES_SEARCH_BASE_URL, `${LOCAL_BACKEND}/geonames`).replace(/\/+$/, ''),
+  geonamesSearchBaseUrl: value(process.env.EXPO_PUBLIC_GEONAMES_SEARCH_BASE_URL, `${ORIGIN}/geonames`).replace(/\/+$/, ''),
   /** The reverse geocoder used by the web build (findNearbyPlaceNameJSON is appended). */
-  geonamesReverseBaseUrl: value(process.env.EXPO_PUBLIC_GEONAMES_REVERSE_BASE_URL, `${LOCAL_BACKEND}/geonames`).replace(/\/+$/, ''),
+  geonamesReverseBaseUrl: value(process.env.EXPO_PUBLIC_GEONAMES_REVERSE_BASE_URL, `${ORIGIN}/geonames`).replace(/\/+$/, ''),
   /** The GeoNames account name. */
   geonamesUsername: value(process.env.EXPO_PUBLIC_GEONAMES_USERNAME, 'nuvro_dev'),
   /** Map page hosts. */
@@ -42,7 +57,7 @@ export const config = {
   /** The iOS App Store id of the app. */
   iosAppStoreId: value(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, ''),
   /** The placeholder avatar picture address. */
-  placeholderAvatarUrl: value(process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL, `${LOCAL_BACKEND}/static/avatar.png`),
+  placeholderAvatarUrl: value(process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL, `${ORIGIN}/static/avatar.png`),
   /** Google sign-in web client id (from the Firebase project). */
   googleWebClientId: value(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
   /** The maker's contact e-mail address, shown on the contact and about pages. */

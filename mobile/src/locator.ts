@@ -1,4 +1,4 @@
-import { ServiceRegistry, token } from './registry';
+import { ServiceRegistry, provided, token, type HolderFactory } from './registry';
 import type { PlatformServices } from './platform/platformServices';
 import type { PreferenceStore } from './platform/preferences/preferenceStore';
 import type { MessagingService } from './platform/messaging/messagingService';
@@ -8,10 +8,15 @@ import { ApiClient } from './data/remote/apiClient';
 import { LoggingInterceptor } from './data/remote/loggingInterceptor';
 import { CitiesRepo } from './data/repositories/citiesRepo';
 import { WeatherRepo } from './data/repositories/weatherRepo';
+import { ForecastCache } from './data/repositories/forecastCache';
 import { MenuProvider } from './state/providers/menuProvider';
 import { ThemeModeNotifier } from './state/providers/themeModeNotifier';
 import { AppProvider } from './state/providers/appProvider';
 import { TabIndexBloc } from './state/tabIndex/tabIndexBloc';
+import { WeatherCubit } from './state/weather/weatherCubit';
+import { ChartsCubit } from './state/charts/chartsCubit';
+import { CitiesCubit } from './state/cities/citiesCubit';
+import { UiCubit } from './state/ui/uiCubit';
 import { DialogService } from './services/dialogService';
 import { SplashRepo } from './data/repositories/splashRepo';
 
@@ -63,6 +68,7 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
   registry.registerLazySingleton(Services.userAgent, () => platform.userAgent);
   registry.registerLazySingleton(Services.secureStorage, () => platform.secureStorage);
   registry.registerLazySingleton(Services.platform, () => platform);
+  registry.registerLazySingleton(ForecastCache, () => new ForecastCache(registry.get(Services.preferences)));
 
   // The client asks for the user-agent service first, so that it exists.
   const userAgent = registry.get(Services.userAgent);
@@ -75,3 +81,21 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
   });
   return registry;
 }
+
+/**
+ * The state holders given to the screen tree, in their fixed order. The
+ * first group is created by the tree, once, from registry entries; the last
+ * four are the registry's own singletons, so the tree and any code asking
+ * the registry share one object. Holders of features not in the app yet
+ * (splash, news, accounts, notifications) join the list with them.
+ */
+export const appHolders: readonly HolderFactory<unknown>[] = [
+  provided(WeatherCubit, (r) => new WeatherCubit(r.get(WeatherRepo), r.get(Services.preferences), r.get(ForecastCache))),
+  provided(UiCubit, () => new UiCubit()),
+  provided(CitiesCubit, (r) => new CitiesCubit(r.get(CitiesRepo))),
+  provided(ChartsCubit, (r) => new ChartsCubit(r.get(WeatherRepo), r.get(ForecastCache))),
+  provided(ThemeModeNotifier, (r) => r.get(ThemeModeNotifier)),
+  provided(AppProvider, (r) => r.get(AppProvider)),
+  provided(TabIndexBloc, (r) => r.get(TabIndexBloc)),
+  provided(MenuProvider, (r) => r.get(MenuProvider)),
+];

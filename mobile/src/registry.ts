@@ -45,3 +45,11 @@ export class ServiceRegistry {
     return this.order;
   }
 }
+
+/** How the screen tree gets one state holder: created from registry entries, or the registry's own singleton. */
+export type HolderFactory<T> = { type: ClassKey<T>; create: (registry: ServiceRegistry) => T };
+
+/** One provided state holder: created by the screen tree, or fetched from the registry. */
+export function provided<T>(type: ClassKey<T>, create: (registry: ServiceRegistry) => T): HolderFactory<T> {
+  return { type, create };
+}

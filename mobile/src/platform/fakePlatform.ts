@@ -10,6 +10,7 @@ import { createFakeLocation, type FakeLocationPorts } from './location/locationP
 import { FakePackageInfo } from './packageInfo/packageInfoService';
 import { FakeBrowserTab } from './browserTab/browserTab';
 import { FakeAppUpdates } from './appUpdate/appUpdateService';
+import { FakeConnectivitySignals } from './connectivity/connectivitySignals';
 
 export type FakePlatform = PlatformServices & {
   preferencesBackend: MemoryBackend;
@@ -22,6 +23,7 @@ export type FakePlatform = PlatformServices & {
   packageInfo: FakePackageInfo;
   browserTab: FakeBrowserTab;
   appUpdate: FakeAppUpdates;
+  connectivity: FakeConnectivitySignals;
 };
 
 /** A complete in-memory platform for tests. */
@@ -41,6 +43,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     packageInfo: new FakePackageInfo(),
     browserTab: new FakeBrowserTab(),
     appUpdate: new FakeAppUpdates(),
+    connectivity: new FakeConnectivitySignals(),
     fetch: (...args) => fetch(...args),
     ...overrides,
   } as FakePlatform;

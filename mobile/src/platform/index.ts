@@ -15,6 +15,7 @@ import { ExpoPackageInfo } from './packageInfo/expoPackageInfo';
 import { ExpoBrowserTab } from './browserTab/expoBrowserTab';
 import { PlayAppUpdate } from './appUpdate/playAppUpdate';
 import { NoAppUpdates } from './appUpdate/appUpdateService';
+import { AppStateConnectivitySignals } from './connectivity/appStateConnectivitySignals';
 
 /** The Android (and iOS) platform. */
 export function createPlatform(): PlatformServices {
@@ -38,6 +39,7 @@ export function createPlatform(): PlatformServices {
     browserTab: new ExpoBrowserTab(),
     // Store updates come from Google Play; iOS has no in-app update service of its own.
     appUpdate: Platform.OS === 'android' ? new PlayAppUpdate() : new NoAppUpdates(),
+    connectivity: new AppStateConnectivitySignals(),
     fetch: (...args) => fetch(...args),
   };
 }

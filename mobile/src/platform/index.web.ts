@@ -14,6 +14,7 @@ import { GeonamesReverseGeocoder } from './location/webReverseGeocoder';
 import { WebPackageInfo } from './packageInfo/webPackageInfo';
 import { WebBrowserTab } from './browserTab/webBrowserTab';
 import { NoAppUpdates } from './appUpdate/appUpdateService';
+import { WebConnectivitySignals } from './connectivity/webConnectivitySignals';
 
 /** The web build's platform. */
 export function createPlatform(): PlatformServices {
@@ -35,6 +36,7 @@ export function createPlatform(): PlatformServices {
     packageInfo: new WebPackageInfo(),
     browserTab: new WebBrowserTab(),
     appUpdate: new NoAppUpdates(),
+    connectivity: new WebConnectivitySignals(),
     fetch: (...args) => fetch(...args),
   };
 }

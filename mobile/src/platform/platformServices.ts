@@ -9,6 +9,7 @@ import type { LocationPorts } from './location/locationPorts';
 import type { PackageInfoService } from './packageInfo/packageInfoService';
 import type { BrowserTab } from './browserTab/browserTab';
 import type { AppUpdateService } from './appUpdate/appUpdateService';
+import type { ConnectivitySignals } from './connectivity/connectivitySignals';
 
 export type PlatformOS = 'android' | 'ios' | 'macos' | 'web' | 'other';
 
@@ -34,6 +35,8 @@ export interface PlatformServices {
   browserTab: BrowserTab;
   /** The store's in-app update service (none on the web). */
   appUpdate: AppUpdateService;
+  /** The connection coming back, the app coming to the foreground. */
+  connectivity: ConnectivitySignals;
   /** The platform HTTP function. */
   fetch: typeof fetch;
 }

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StyleSheet } from 'react-native';
 import { navigatorKey, type RootStackParamList } from '../router/navigatorKey';
 import { initialLocation } from '../router/routeTable';
+import { appLinking, type LinkSource } from '../router/linking';
 import { LocationScreen } from './navigation/LocationScreen';
 import { PageScreen } from './navigation/PageScreen';
 import { locationScreenOptions } from './navigation/locationOptions';
@@ -21,8 +22,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const APP_TITLE = 'Nuvro Weather';
 
 /** The root application object: portrait only, the route table, the app title. */
-export function App({ startLocation }: { startLocation?: string }) {
+export function App({ startLocation, links }: { startLocation?: string; links?: LinkSource }) {
   const registry = useRegistry();
+  const linking = useMemo(() => appLinking(links), [links]);
   useEffect(() => {
     void registry.get(Services.platform).orientation.lockPortrait();
   }, [registry]);
@@ -31,7 +33,7 @@ export function App({ startLocation }: { startLocation?: string }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <AppThemeRoot>
-          <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => APP_TITLE }}>
+          <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen
                 name="Location"

@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
 import type { ServiceRegistry } from '../registry';
 import { HolderScope } from './bindings/holderScope';
-import { appHolders } from './bindings/appHolders';
+import { appHolders } from '../locator';
 import { splashHolders } from './bindings/splashHolders';
 import { App } from './App';
 

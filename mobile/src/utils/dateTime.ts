@@ -44,16 +44,31 @@ function daysInMonth(year: number, month: number): number {
 
 /** Date.UTC with years 0..99 taken literally rather than as 1900..1999. */
 function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
-  const date = new Date(Date.UTC(2000, mo - 1, d, h, mi, s, ms));
-  date.setUTCFullYear(y);
-  return date.getTime();
+  if (y < 0 || y > 99) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
+  // Date.UTC reads 0..99 as 1900..1999: build in a leap year 400 years on
+  // (same weekday cycle, no zone involved), then step back exactly 400 years.
+  return Date.UTC(y + 400, mo - 1, d, h, mi, s, ms) - FOUR_CENTURIES_MS;
 }
 
+/**
+ * Wall-clock time of the device's zone, built from all fields at once so the
+ * zone's rules of that very date apply (a clock change on the same day of
+ * another year must not move the hour).
+ */
 function localMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
-  const date = new Date(2000, mo - 1, d, h, mi, s, ms);
-  date.setFullYear(y);
-  return date.getTime();
+  if (y >= 0 && y <= 99) {
+    // The Date constructor reads 0..99 as 1900..1999; zone rules of such
+    // years are not known anyway, so set the year on a value built in UTC terms.
+    const date = new Date(0);
+    date.setFullYear(y, mo - 1, d);
+    date.setHours(h, mi, s, ms);
+    return date.getTime();
+  }
+  return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 }
+
+/** 400 Gregorian years hold exactly 146097 days. */
+const FOUR_CENTURIES_MS = 146097 * 86_400_000;
 
 /**
  * An immutable date-time that remembers the zone it was read in: a UTC

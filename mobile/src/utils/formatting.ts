@@ -184,6 +184,24 @@ export function convertToPercentage(text: string): string {
   return `${(value * 100).toFixed(0)}%`;
 }
 
+/**
+ * A quantity held as a fraction of one (humidity, cloud cover, chance of
+ * rain) as its whole percentage, without the sign: 0.6 gives "60", 0.01
+ * gives "1", 1 gives "100", 0.125 gives "13" (halves away from zero, as
+ * `convertToPercentage`); empty when absent or not a number.
+ */
+export function fractionPercentText(value: number | undefined | null): string {
+  if (value === undefined || value === null || !Number.isFinite(value)) return '';
+  const whole = Number((value * 100).toFixed(0));
+  return String(whole === 0 ? 0 : whole);
+}
+
+/** A fraction of one as a whole percentage with its sign: 0.6 gives "60%", 1 gives "100%"; empty when absent. */
+export function fractionPercent(value: number | undefined | null): string {
+  const text = fractionPercentText(value);
+  return text === '' ? '' : `${text}%`;
+}
+
 /** The text utilities, grouped as they are applied to a text. */
 export const StringExt = { removeZeroLeft, removeZeroLeftDecimal, convertToPercentage };
 

@@ -46,3 +46,51 @@ test('difference, add and conversion', () => {
   assert.equal(a.difference(b).inMinutes, -785);
   assert.equal(DateTime.fromMillisecondsSinceEpoch(0, { isUtc: true }).toIsoString(), '1970-01-01T00:00:00.000Z');
 });
+
+/** Runs `body` with the device zone set to `zone`; Node re-reads TZ when it changes. */
+function inZone(zone: string, body: () => void) {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    body();
+  } finally {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  }
+}
+
+test('a wall-clock time keeps its hour on days whose date had a clock change in another year', () => {
+  // Each zone changed its clocks on this month and day in 2000 but not on the date read.
+  const cases: [string, string, number[]][] = [
+    ['Europe/Berlin', '2027-03-26T02:00:00', [2027, 3, 26, 2, 0]],
+    ['Europe/Berlin', '2027-03-26T02:30:00', [2027, 3, 26, 2, 30]],
+    ['Africa/Cairo', '2026-04-28T00:00', [2026, 4, 28, 0, 0]],
+    ['Africa/Cairo', '2026-04-28T00:45', [2026, 4, 28, 0, 45]],
+    ['America/Santiago', '2026-10-15T00:00', [2026, 10, 15, 0, 0]],
+  ];
+  for (const [zone, text, fields] of cases) {
+    inZone(zone, () => {
+      const value = DateTime.parse(text);
+      assert.deepEqual([value.year, value.month, value.day, value.hour, value.minute], fields, `${zone} ${text}`);
+      const built = DateTime.local(fields[0], fields[1], fields[2], fields[3], fields[4]);
+      assert.equal(built.hour, fields[3], `${zone} local(${fields.join(',')})`);
+    });
+  }
+});
+
+test('an hourly run across a day keeps one value per hour and its midnight in zones that change at midnight', () => {
+  inZone('Africa/Cairo', () => {
+    const texts = ['2026-04-27T22:00', '2026-04-27T23:00', '2026-04-28T00:00', '2026-04-28T01:00'];
+    const read = texts.map((t) => DateTime.parse(t));
+    assert.deepEqual(read.map((v) => v.hour), [22, 23, 0, 1]);
+    assert.equal(new Set(read.map((v) => v.millisecondsSinceEpoch)).size, 4);
+    assert.equal(read[2].day, 28);
+  });
+});
+
+test('years before 100 are taken literally in both kinds', () => {
+  assert.deepEqual([DateTime.utc(50, 2, 28, 12).year, DateTime.utc(50, 2, 28, 12).hour], [50, 12]);
+  const local = DateTime.local(99, 12, 31, 23, 59);
+  assert.deepEqual([local.year, local.month, local.day, local.hour, local.minute], [99, 12, 31, 23, 59]);
+  assert.equal(DateTime.parse('0001-01-01T00:00:00Z').toIsoString(), '0001-01-01T00:00:00.000Z');
+});

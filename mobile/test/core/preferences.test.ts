@@ -36,3 +36,59 @@ test('a failed write rejects', async () => {
   await assert.rejects(store.setString('a', 'b'), /disk full/);
   await assert.rejects(store.setInt('n', 1.5), TypeError);
 });
+
+test('a failed write leaves the store as storage holds it, so a restart shows the same', async () => {
+  const backend = new MemoryBackend();
+  const store = await CachedPreferenceStore.open(backend);
+  await store.setString('location_list', '["old"]');
+  backend.failWrites = new Error('disk full');
+  await assert.rejects(store.setString('location_list', '["new"]'), /disk full/);
+  assert.equal(store.getString('location_list'), '["old"]');
+  await assert.rejects(store.setString('fresh', 'x'), /disk full/);
+  assert.equal(store.containsKey('fresh'), false);
+  await assert.rejects(store.remove('location_list'), /disk full/);
+  assert.equal(store.getString('location_list'), '["old"]');
+  backend.failWrites = undefined;
+  const reopened = await CachedPreferenceStore.open(backend);
+  assert.equal(reopened.getString('location_list'), store.getString('location_list'));
+});
+
+test('a failed write does not undo a later write to the same key', async () => {
+  const backend = new MemoryBackend();
+  const store = await CachedPreferenceStore.open(backend);
+  let failNext = true;
+  const write = backend.write.bind(backend);
+  backend.write = async (key, value) => {
+    await new Promise((r) => setTimeout(r, 5));
+    if (failNext) {
+      failNext = false;
+      throw new Error('busy');
+    }
+    return write(key, value);
+  };
+  const first = store.setString('k', 'one');
+  const second = store.setString('k', 'two');
+  await assert.rejects(first, /busy/);
+  await second;
+  assert.equal(store.getString('k'), 'two');
+});
+
+test('an unreadable stored value is kept under its backup key before anything writes over it', async () => {
+  const backend = new MemoryBackend();
+  backend.data.set('location_list', 'not json at all');
+  backend.data.set('themeMode', '{"t":"x"}');
+  const store = await CachedPreferenceStore.open(backend);
+  assert.equal(store.containsKey('location_list'), false);
+  assert.equal(store.getString('location_list.unreadable'), 'not json at all');
+  assert.equal(store.getString('themeMode.unreadable'), '{"t":"x"}');
+  await store.setString('location_list', '[]');
+  const reopened = await CachedPreferenceStore.open(backend);
+  assert.equal(reopened.getString('location_list'), '[]');
+  assert.equal(reopened.getString('location_list.unreadable'), 'not json at all');
+
+  // A second corruption keeps the first backup too.
+  backend.data.set('location_list', '{broken');
+  const third = await CachedPreferenceStore.open(backend);
+  assert.equal(third.getString('location_list.unreadable'), 'not json at all');
+  assert.equal(third.getString('location_list.unreadable.2'), '{broken');
+});

@@ -4,6 +4,7 @@ import { startApp, type StartupHooks } from '../../src/bootstrap';
 import { Services } from '../../src/locator';
 import { ServiceRegistry, token } from '../../src/registry';
 import { createFakePlatform } from '../../src/platform/fakePlatform';
+import { askPushPermission } from '../../src/platform/messaging/pushPermission';
 import { setLogSink } from '../../src/utils/log';
 import type { PreferenceStore } from '../../src/platform/preferences/preferenceStore';
 
@@ -126,7 +127,37 @@ test('the registry is filled in its fixed order and hands out one API client', a
     'user-agent service',
     'secure credential storage',
     'platform services',
+    'ForecastCache',
   ]);
   assert.equal(registry.get(ApiClient), registry.get(ApiClient));
   assert.equal(registry.get(WeatherRepo), registry.get(WeatherRepo));
+});
+
+test('on the web start-up does not wait for the push permission; a tap on the bell asks for it', async () => {
+  const trace: string[] = [];
+  const platform = { ...createFakePlatform(), os: 'web' as const };
+  // A prompt the user never answers.
+  platform.messaging.requestPermission = () => new Promise(() => undefined);
+  let ran = false;
+  await startApp(platform, hooks(trace, { runApp: () => void (ran = true) }));
+  assert.ok(ran);
+  assert.ok(trace.includes('push permission deferred'));
+  assert.ok(!trace.includes('push permission'));
+
+  const asked: unknown[] = [];
+  (platform.messaging as { requestPermission: (options: unknown) => Promise<'granted'> }).requestPermission = async (options) => {
+    asked.push(options);
+    return 'granted';
+  };
+  askPushPermission(platform);
+  askPushPermission({ ...platform, os: 'android' });
+  assert.deepEqual(asked, [{ alert: true, badge: true, sound: true }]);
+});
+
+test('on Android the push permission is still asked, and waited for, before the notification set-up', async () => {
+  const trace: string[] = [];
+  const platform = { ...createFakePlatform(), os: 'android' as const };
+  await startApp(platform, hooks(trace));
+  assert.deepEqual(trace.slice(0, 5), ['bindings', 'messaging', 'user agent', 'push permission', 'notifications']);
+  assert.equal(platform.messaging.permissionRequests, 1);
 });

@@ -119,15 +119,15 @@ describe('add-city screen', () => {
   });
 
   it.each([
-    ['an answer without "geonames"', 'خطأ', /geonames/],
-    ['a place whose population is a text', 'نوع', /population/],
-  ])('shows the failure text of %s in the area and keeps the saved list', async (_case, text, message) => {
+    ['an answer without "geonames"', 'خطأ', 'تعذّر البحث عن المدن الآن، حاول مرة أخرى'],
+    ['a place whose population is a text', 'نوع', 'حدث خطأ غير متوقع، حاول مرة أخرى'],
+  ])('shows an Arabic failure text for %s in the area and keeps the saved list', async (_case, text, message) => {
     const app = await renderCitiesApp({ open: 'add', searchBaseUrl: stub.baseUrl, saved: [SANAA] });
     const before = app.storedText();
     fireEvent.changeText(screen.getByTestId('city-search-field'), text);
     const error = await screen.findByTestId('search-error');
     expect(app.cubit.state).toBeInstanceOf(CitiesError);
-    expect((app.cubit.state as CitiesError).message).toMatch(message);
+    expect((app.cubit.state as CitiesError).message).toBe(message);
     expect(error).toHaveTextContent((app.cubit.state as CitiesError).message);
     expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
     expect(app.storedText()).toBe(before);

@@ -72,13 +72,23 @@ describe('cities screen', () => {
 
   it.each([
     ['nothing stored', undefined],
-    ['an unreadable stored list', '{"not":"a list"}'],
     ['an empty stored list', '[]'],
   ])('with %s shows "لا يوجد لديك مدن !" and the snack bar "لم يتم العثور على مدن"', async (_case, storedText) => {
     const app = await renderCitiesApp({ storedText });
     expect(await screen.findByText('لا يوجد لديك مدن !')).toBeTruthy();
     expect(app.snackBars).toEqual(['لم يتم العثور على مدن']);
     expect(app.storedText()).toBe(storedText);
+  });
+
+  it('an unreadable saved list says so in Arabic and offers a new list that keeps a copy of the old text', async () => {
+    const app = await renderCitiesApp({ storedText: '{"not":"a list"}' });
+    expect(await screen.findByText('تعذّرت قراءة قائمة المدن المحفوظة')).toBeTruthy();
+    expect(app.snackBars).toEqual([]);
+    expect(app.storedText()).toBe('{"not":"a list"}');
+    await act(async () => fireEvent.press(screen.getByTestId('start-new-list')));
+    expect(await screen.findByText('لا يوجد لديك مدن !')).toBeTruthy();
+    expect(app.preferences.getString('location_list.unreadable')).toBe('{"not":"a list"}');
+    expect(app.preferences.containsKey('location_list')).toBe(false);
   });
 
   it('lists the saved cities newest first, with the Arabic country name of the table', async () => {

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { setupLocator } from '../../src/locator';
 import { createFakePlatform } from '../../src/platform/fakePlatform';
 import { HolderScope, useProvided } from '../../src/ui/bindings/holderScope';
-import { appHolders } from '../../src/ui/bindings/appHolders';
+import { appHolders } from '../../src/locator';
 import { WeatherCubit } from '../../src/state/weather/weatherCubit';
 import { MenuProvider } from '../../src/state/providers/menuProvider';
 import { TabIndexBloc } from '../../src/state/tabIndex/tabIndexBloc';

@@ -45,6 +45,11 @@ export class CityModel {
     this.countryName = init.countryName;
   }
 
+  /** Two cities are equal when every field is (the creation time by its instant). */
+  get props(): readonly unknown[] {
+    return [this.id, this.location, this.selected, this.latitude, this.longitude, this.createdAt.microsecondsSinceEpoch, this.countryCode, this.countryName];
+  }
+
   /** A copy with the `selected` flag set or cleared (the id is kept). */
   withSelected(selected: boolean): CityModel {
     return selected === this.selected ? this : new CityModel({ ...this, selected });

@@ -1,6 +1,17 @@
 import { ErrorResponse } from '../models/base/errorResponse';
 import type { HttpFailure } from './httpTypes';
 
+/** The handler's own messages, one per failure kind but a bad response (whose body names its message). */
+export const API_FAILURE_MESSAGES: readonly string[] = [
+  'Connection timeout',
+  'Send timeout in connection with API server',
+  'Receive timeout in connection with API server',
+  'Bad Certificate',
+  'Request was cancelled',
+  'Connection to API server failed due to internet connection',
+  'Unexpected error occurred',
+];
+
 /** Turns a failure of the HTTP client into the one message shown for it. */
 export const ApiErrorHandler = {
   /**

@@ -61,9 +61,31 @@ class TimedOut {
  * `FormatException`.
  */
 export async function sendOverFetch(request: TransportRequest): Promise<HttpResponse> {
+  const { status, text, headers } = await exchangeOverFetch(request);
+  const response: HttpResponse = { statusCode: status, data: decodeBody(text, headers['content-type']), headers };
+  if (status < 200 || status > 299) {
+    throw new HttpFailure({
+      kind: 'badResponse',
+      path: request.path,
+      method: request.method,
+      message: `The server answered ${request.method} ${request.path} with status ${status}`,
+      response,
+    });
+  }
+  return response;
+}
+
+/**
+ * The exchange itself, with the two time-outs: the status, the body as
+ * text and the headers (names in lower case). The status is not judged.
+ * Failures become `HttpFailure`; a `SocketException` passes unchanged.
+ */
+export async function exchangeOverFetch(
+  request: TransportRequest,
+): Promise<{ status: number; text: string; headers: Record<string, string> }> {
   const controller = new AbortController();
-  const fail = (kind: HttpFailureKind, message: string, cause?: unknown, response?: HttpResponse) =>
-    new HttpFailure({ kind, path: request.path, method: request.method, message, cause, response });
+  const fail = (kind: HttpFailureKind, message: string, cause?: unknown) =>
+    new HttpFailure({ kind, path: request.path, method: request.method, message, cause });
 
   let raw: Response;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -108,11 +130,7 @@ export async function sendOverFetch(request: TransportRequest): Promise<HttpResp
   raw.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  const response: HttpResponse = { statusCode: raw.status, data: decodeBody(text, headers['content-type']), headers };
-  if (raw.status < 200 || raw.status > 299) {
-    throw fail('badResponse', `The server answered ${request.method} ${request.path} with status ${raw.status}`, undefined, response);
-  }
-  return response;
+  return { status: raw.status, text, headers };
 }
 
 /** A promise that rejects with `TimedOut` (and aborts the exchange) after `ms`. */

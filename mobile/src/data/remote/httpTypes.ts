@@ -1,10 +1,6 @@
-/** One HTTP answer: the status, the decoded body and the headers (names in lower case). */
-export type HttpResponse = {
-  statusCode: number;
-  /** The body decoded from JSON (maps, lists, texts, numbers, booleans, null), or the raw text when it is not JSON. */
-  data: unknown;
-  headers: Record<string, string>;
-};
+import type { HttpResponse } from '../httpResponse';
+
+export type { HttpResponse };
 
 /** Why an exchange with the backend failed. */
 export type HttpFailureKind =

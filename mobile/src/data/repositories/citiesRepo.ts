@@ -11,13 +11,18 @@ import { LocationUtils } from '../../utils/locationUtils';
 import { PermissionUtils } from '../../utils/permissionUtils';
 import { isJsonMap } from '../models/base/json';
 import { CityModel, Geoname, cityKey } from '../models/city';
-import { plainGet } from '../remote/plainHttp';
+import { plainGet, type PlainGetOptions } from '../remote/plainHttp';
 
 /** Preference key of the saved cities: the encoded list, oldest first. */
 export const LOCATION_LIST_KEY = 'location_list';
 
 export const CitiesMessages = {
   cityExists: 'المدينة موجودة بالفعل',
+  positionTimeout: 'تعذّر تحديد موقعك الحالي في الوقت المحدد، حاول مرة أخرى',
+  noSavedCities: 'لا توجد مدن محفوظة',
+  incompletePlace: 'بيانات هذا المكان ناقصة، اختر نتيجة أخرى',
+  searchUnavailable: 'تعذّر البحث عن المدن الآن، حاول مرة أخرى',
+  unreadableList: 'تعذّرت قراءة قائمة المدن المحفوظة',
   serviceDisabled: 'Location services are disabled.',
   permissionDenied: 'Location permissions are denied',
   permissionDeniedForever: 'Location permissions are permanently denied, we cannot request permissions.',
@@ -30,7 +35,14 @@ export type CitiesRepoOptions = {
   username?: string;
   /** The clock for `createdAt`. */
   now?: () => DateTime;
+  /** Limits of the search request; the `ApiClient`'s by default. */
+  timeouts?: PlainGetOptions;
+  /** How long the position request may take before it fails; POSITION_TIMEOUT_MS by default. */
+  positionTimeoutMs?: number;
 };
+
+/** How long the device may take to find its position (a prompt left unanswered counts too). */
+export const POSITION_TIMEOUT_MS = 30_000;
 
 /** The push topic of a country: "country_" + the code in lower case. */
 export function countryTopic(countryCode: string): string {
@@ -38,8 +50,22 @@ export function countryTopic(countryCode: string): string {
 }
 
 function requireField<T>(value: T | undefined, field: string): T {
-  if (value === undefined) throw new FormatException(`The place has no ${field}`);
+  if (value === undefined) {
+    UiUtils.print(`The place has no ${field}`);
+    throw new FormatException(CitiesMessages.incompletePlace);
+  }
   return value;
+}
+
+/**
+ * The stored list of cities is there but cannot be read. Nothing writes
+ * over it; `startNewList` keeps a copy of its text and starts afresh.
+ */
+export class UnreadableCityListError extends FormatException {
+  constructor(readonly detail: string) {
+    super(CitiesMessages.unreadableList);
+    this.name = 'UnreadableCityListError';
+  }
 }
 
 /**
@@ -64,13 +90,30 @@ export class CitiesRepo {
     this.options = options;
   }
 
-  /** All saved cities, newest first; empty when none are stored or the stored list cannot be read. */
+  /** All saved cities, newest first; empty when none are stored. A stored list that cannot be read fails with `UnreadableCityListError`. */
   async getCitiesList(): Promise<CityModel[]> {
+    return this.readListOrEmpty().reverse();
+  }
+
+  /**
+   * Gives up an unreadable stored list: its text is kept under a backup key
+   * (a free one, earlier copies stay), then the list starts empty. A list
+   * that reads well is left alone.
+   */
+  async startNewList(): Promise<void> {
+    if (!this.preferences.containsKey(LOCATION_LIST_KEY)) return;
+    const stored = this.preferences.getString(LOCATION_LIST_KEY);
+    const text = stored ?? String(this.preferences.getInt(LOCATION_LIST_KEY) ?? this.preferences.getBool(LOCATION_LIST_KEY));
     try {
-      return this.readList().reverse();
+      CityModel.decode(stored);
+      return;
     } catch {
-      return [];
+      // Unreadable: keep it and start over.
     }
+    let backup = `${LOCATION_LIST_KEY}.unreadable`;
+    for (let n = 2; this.preferences.containsKey(backup); n++) backup = `${LOCATION_LIST_KEY}.unreadable.${n}`;
+    await this.preferences.setString(backup, text);
+    await this.preferences.remove(LOCATION_LIST_KEY);
   }
 
   /** The first stored city whose flag is set, or nothing. An absent or unreadable list fails. */
@@ -150,7 +193,11 @@ export class CitiesRepo {
       throw new Error(CitiesMessages.permissionDeniedForever);
     }
 
-    const fix = await position.getCurrentPosition({ accuracy: 'highest', distanceFilter: 0 });
+    const fix = await withinTime(
+      position.getCurrentPosition({ accuracy: 'highest', distanceFilter: 0 }),
+      this.options.positionTimeoutMs ?? POSITION_TIMEOUT_MS,
+      CitiesMessages.positionTimeout,
+    );
     const latitude = doubleToText(fix.latitude);
     const longitude = doubleToText(fix.longitude);
     const place = await LocationUtils.locationName(latitude, longitude, geocoder);
@@ -175,10 +222,19 @@ export class CitiesRepo {
   /** The GeoNames places for `text` that name their country, in the order of the answer. */
   async searchCity(text: string): Promise<Geoname[]> {
     const url = AppStrings.searchUrl(text, this.options.searchBaseUrl, this.options.username);
-    const { bodyText } = await plainGet(url, this.fetchImpl);
-    const answer: unknown = JSON.parse(bodyText);
+    const { bodyText } = await plainGet(url, this.fetchImpl, this.options.timeouts);
+    let answer: unknown;
+    try {
+      answer = JSON.parse(bodyText);
+    } catch {
+      UiUtils.print(`The search answer is not JSON: ${bodyText.slice(0, 80)}`);
+      throw new FormatException(CitiesMessages.searchUnavailable);
+    }
     const places = isJsonMap(answer) ? answer['geonames'] : undefined;
-    if (!Array.isArray(places)) throw new FormatException(`The search answer holds no "geonames" list${statusMessage(answer)}`);
+    if (!Array.isArray(places)) {
+      UiUtils.print(`The search answer holds no "geonames" list${statusMessage(answer)}`);
+      throw new FormatException(CitiesMessages.searchUnavailable);
+    }
     return places.map((place) => Geoname.fromJson(place)).filter((place) => place.countryCode !== undefined);
   }
 
@@ -188,8 +244,12 @@ export class CitiesRepo {
 
   /** The stored list; an absent key or a value that does not decode fails. */
   private readList(): CityModel[] {
-    if (!this.preferences.containsKey(LOCATION_LIST_KEY)) throw new FormatException('No saved cities are stored');
-    return CityModel.decode(this.preferences.getString(LOCATION_LIST_KEY));
+    if (!this.preferences.containsKey(LOCATION_LIST_KEY)) throw new FormatException(CitiesMessages.noSavedCities);
+    try {
+      return CityModel.decode(this.preferences.getString(LOCATION_LIST_KEY));
+    } catch (error) {
+      throw new UnreadableCityListError(error instanceof Error ? error.message : String(error));
+    }
   }
 
   /** The stored list, empty when the key is absent; a present value that does not decode fails. */
@@ -231,6 +291,15 @@ function placeName(place: Placemark): string | undefined {
 
 function filled(value: string | undefined): value is string {
   return value !== undefined && value.trim() !== '';
+}
+
+/** `work`, or a failure with `message` when it has not settled within `ms`. */
+function withinTime<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 function statusMessage(answer: unknown): string {

@@ -6,7 +6,7 @@ import type { ApiResponse } from '../models/base/apiResponse';
 import { isJsonMap } from '../models/base/json';
 import { TimezoneModel } from '../models/timezone';
 import type { ApiClient } from '../remote/apiClient';
-import { plainGet } from '../remote/plainHttp';
+import { plainGet, type PlainGetOptions } from '../remote/plainHttp';
 import { apiCall } from './apiCall';
 
 export type WeatherRepoOptions = {
@@ -18,6 +18,8 @@ export type WeatherRepoOptions = {
   username?: string;
   /** The clock that ages look-ups under way, in milliseconds; `Date.now` by default. */
   now?: () => number;
+  /** Limits of the time-zone look-up; the `ApiClient`'s by default. */
+  timeouts?: PlainGetOptions;
 };
 
 export const TIMEZONE_LOOKUP_FAILED = 'Failed to load timezone';
@@ -29,9 +31,8 @@ const TIMEZONE_CACHE_SIZE = 64;
  * How long a look-up under way is shared with later requests for the same
  * position. The forecast and chart requests of one city selection start
  * together; a request that comes later than this (a pull to refresh after
- * a stalled answer) sends a look-up of its own, as the plain GET has no
- * time limit and an answer that never comes would otherwise hold every
- * later request for the position.
+ * a stalled answer) sends a look-up of its own rather than wait out the
+ * stalled one's time limit.
  */
 const SHARED_LOOKUP_MS = 10_000;
 
@@ -59,6 +60,7 @@ export class WeatherRepo {
   private readonly timezoneBaseUrl: string;
   private readonly username: string;
   private readonly now: () => number;
+  private readonly timeouts: PlainGetOptions | undefined;
   private readonly timezones = new Map<string, Lookup>();
 
   constructor(
@@ -69,6 +71,7 @@ export class WeatherRepo {
     this.timezoneBaseUrl = (options.timezoneBaseUrl ?? config.geonamesTimezoneBaseUrl).replace(/\/+$/, '');
     this.username = options.username ?? config.geonamesUsername;
     this.now = options.now ?? Date.now;
+    this.timeouts = options.timeouts;
   }
 
   /** GET /weather for the position, in its time zone. A failed look-up or a look-up without a country rejects. */
@@ -116,7 +119,7 @@ export class WeatherRepo {
     const url =
       `${this.timezoneBaseUrl}/timezoneJSON?lat=${encodeURIComponent(latitude)}` +
       `&lng=${encodeURIComponent(longitude)}&username=${encodeURIComponent(this.username)}`;
-    const { statusCode, bodyText } = await plainGet(url, this.fetchImpl);
+    const { statusCode, bodyText } = await plainGet(url, this.fetchImpl, this.timeouts);
     if (statusCode !== 200) throw new Error(TIMEZONE_LOOKUP_FAILED);
     let json: unknown;
     try {

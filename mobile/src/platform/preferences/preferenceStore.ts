@@ -23,6 +23,11 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
+/** Where the raw text of an unreadable value of `key` is kept. */
+export function backupKeyOf(key: string): string {
+  return `${key}.unreadable`;
+}
+
 type Stored = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean };
 
 function decode(raw: string): Stored | undefined {
@@ -41,12 +46,28 @@ export class CachedPreferenceStore implements PreferenceStore {
     private readonly values: Map<string, Stored>,
   ) {}
 
+  /**
+   * Loads every value. A stored text that does not decode is not dropped:
+   * before anything can write over it, its raw text is kept as a text value
+   * under `backupKeyOf(key)` (a free one, so earlier backups stay), and the
+   * key reads as absent.
+   */
   static async open(backend: KeyValueBackend): Promise<CachedPreferenceStore> {
     const raw = await backend.loadAll();
     const values = new Map<string, Stored>();
+    const unreadable: [string, string][] = [];
     for (const [key, text] of raw) {
       const value = decode(text);
       if (value) values.set(key, value);
+      else unreadable.push([key, text]);
+    }
+    for (const [key, text] of unreadable) {
+      let backup = backupKeyOf(key);
+      for (let n = 2; raw.has(backup) || values.has(backup); n++) backup = `${backupKeyOf(key)}.${n}`;
+      const kept: Stored = { t: 's', v: text };
+      await backend.write(backup, JSON.stringify(kept));
+      values.set(backup, kept);
+      await backend.remove(key);
     }
     return new CachedPreferenceStore(backend, values);
   }
@@ -88,13 +109,33 @@ export class CachedPreferenceStore implements PreferenceStore {
   }
 
   remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.backend.remove(key);
+    return this.change(key, undefined, () => this.backend.remove(key));
   }
 
   private put(key: string, value: Stored): Promise<void> {
-    this.values.set(key, value);
-    return this.backend.write(key, JSON.stringify(value));
+    return this.change(key, value, () => this.backend.write(key, JSON.stringify(value)));
+  }
+
+  /**
+   * Applies a change to the in-memory copy at once and persists it. When
+   * persisting fails the copy goes back to what it held before (unless a
+   * later change to the key has replaced it meanwhile), so what is read
+   * matches what the next start will find, and the failure is passed on.
+   */
+  private async change(key: string, next: Stored | undefined, persist: () => Promise<void>): Promise<void> {
+    const had = this.values.has(key);
+    const before = this.values.get(key);
+    if (next === undefined) this.values.delete(key);
+    else this.values.set(key, next);
+    try {
+      await persist();
+    } catch (error) {
+      if (this.values.get(key) === next) {
+        if (had && before !== undefined) this.values.set(key, before);
+        else this.values.delete(key);
+      }
+      throw error;
+    }
   }
 }
 

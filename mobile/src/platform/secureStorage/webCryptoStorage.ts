@@ -36,14 +36,30 @@ export class WebCryptoStorage implements SecureStorage {
     }
   }
 
+  /**
+   * The one sealing key of this browser profile. Two tabs that start at
+   * once may both find no key: each creates one, but only the first `add`
+   * succeeds (an `add` fails when the entry exists), and the other tab then
+   * reads and uses the stored key, so every value is sealed under the same
+   * key. A failed attempt is forgotten, so the next use tries again.
+   */
   private key(): Promise<CryptoKey> {
     this.keyPromise ??= (async () => {
       const existing = (await this.tx('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
       if (existing) return existing;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await this.tx('readwrite', (s) => s.put(created, KEY_ID));
-      return created;
+      try {
+        await this.tx('readwrite', (s) => s.add(created, KEY_ID));
+        return created;
+      } catch (error) {
+        const stored = (await this.tx('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
+        if (stored) return stored;
+        throw error;
+      }
     })();
+    this.keyPromise.catch(() => {
+      this.keyPromise = undefined;
+    });
     return this.keyPromise;
   }
 

@@ -2,11 +2,15 @@ import { Cubit } from '../base/stateHolder';
 import { LatestRequest } from '../base/latest';
 import type { CitiesRepo } from '../../data/repositories/citiesRepo';
 import type { CityModel, Geoname } from '../../data/models/city';
+import { CitiesMessages, UnreadableCityListError } from '../../data/repositories/citiesRepo';
+import { UiUtils } from '../../utils/uiUtils';
 import { errorText } from '../../utils/exceptions';
+import { userMessage } from '../userMessage';
 import {
   CitiesError,
   CitiesInitial,
   CitiesListSuccess,
+  CitiesListUnreadable,
   CitiesLoading,
   type CitiesState,
   CitiesSuccess,
@@ -16,6 +20,16 @@ import {
 
 export const NO_CITIES_MESSAGE = 'لم يتم العثور على مدن';
 export const NO_SELECTED_CITY_MESSAGE = 'لم يتم اختيار مدينة';
+
+/** Texts of the repository that are written for readers as they are. */
+const READABLE = Object.values(CitiesMessages) as string[];
+
+/** The error state of a failure: the unreadable saved list has its own, every other failure its reader's message. */
+function errorState(error: unknown): CitiesError {
+  if (!(error instanceof Error) || !READABLE.includes(error.message)) UiUtils.print(`cities: ${errorText(error)}`);
+  if (error instanceof UnreadableCityListError) return new CitiesListUnreadable();
+  return new CitiesError(userMessage(error, READABLE));
+}
 
 /**
  * The saved cities and the city search for every screen. Each operation
@@ -40,7 +54,7 @@ export class CitiesCubit extends Cubit<CitiesState> {
       const list = await this.citiesRepo.getCitiesList();
       this.emit(list.length > 0 ? new CitiesListSuccess(list) : new CitiesError(NO_CITIES_MESSAGE));
     } catch (error) {
-      this.emit(new CitiesError(errorText(error)));
+      this.emit(errorState(error));
     }
   }
 
@@ -52,7 +66,7 @@ export class CitiesCubit extends Cubit<CitiesState> {
       this.emit(new SelectedCitySuccess(city));
       return city;
     } catch (error) {
-      this.emit(new CitiesError(errorText(error)));
+      this.emit(errorState(error));
       return undefined;
     }
   }
@@ -63,7 +77,7 @@ export class CitiesCubit extends Cubit<CitiesState> {
       await this.citiesRepo.selectCity(city.id);
       this.emit(new SelectedCitySuccess(city));
     } catch (error) {
-      this.emit(new CitiesError(errorText(error)));
+      this.emit(errorState(error));
     }
   }
 
@@ -80,6 +94,20 @@ export class CitiesCubit extends Cubit<CitiesState> {
     await this.run(() => this.citiesRepo.getCurrentLocation());
   }
 
+  /**
+   * Gives up a saved list that cannot be read (its text is kept in the
+   * store under a backup key) and shows the new, empty list.
+   */
+  async startNewList(): Promise<void> {
+    try {
+      await this.citiesRepo.startNewList();
+    } catch (error) {
+      this.emit(errorState(error));
+      return;
+    }
+    await this.getCitiesList();
+  }
+
   /** Searches GeoNames for `text`; no loading state. */
   async searchCity(text: string): Promise<void> {
     const ticket = this.searches.begin();
@@ -87,7 +115,7 @@ export class CitiesCubit extends Cubit<CitiesState> {
       const places = await this.citiesRepo.searchCity(text);
       if (this.searches.isLatest(ticket)) this.emit(new SearchCitiesSuccess(places));
     } catch (error) {
-      if (this.searches.isLatest(ticket)) this.emit(new CitiesError(errorText(error)));
+      if (this.searches.isLatest(ticket)) this.emit(errorState(error));
     }
   }
 
@@ -102,7 +130,7 @@ export class CitiesCubit extends Cubit<CitiesState> {
       await operation();
       this.emit(new CitiesSuccess());
     } catch (error) {
-      this.emit(new CitiesError(errorText(error)));
+      this.emit(errorState(error));
     }
   }
 }

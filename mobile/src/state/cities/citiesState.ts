@@ -1,3 +1,4 @@
+import { CitiesMessages } from '../../data/repositories/citiesRepo';
 import type { CityModel, Geoname } from '../../data/models/city';
 
 /**
@@ -58,3 +59,12 @@ export class CitiesError extends CitiesState {
     super();
   }
 }
+
+/** The saved list is stored but cannot be read; the user may start a new list (the old text is kept). */
+export class CitiesListUnreadable extends CitiesError {
+  constructor() {
+    super(UNREADABLE_LIST_MESSAGE);
+  }
+}
+
+export const UNREADABLE_LIST_MESSAGE = CitiesMessages.unreadableList;

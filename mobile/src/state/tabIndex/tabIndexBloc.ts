@@ -1,6 +1,6 @@
 import { Bloc } from '../base/stateHolder';
 import type { Day, Hour } from '../../data/models/weather';
-import { firstHourOfDay } from '../../utils/forecastDays';
+import { firstHourOfDay } from '../weather/forecastDays';
 import { SelectDayTab, SelectHourTab, type TabIndexEvent } from './tabIndexEvents';
 import { TabIndexState } from './tabIndexState';
 

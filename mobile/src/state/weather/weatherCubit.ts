@@ -1,4 +1,7 @@
-import type { CityModel } from '../../data/models/city';
+import { cityKey, type CityModel } from '../../data/models/city';
+import type { ForecastCache } from '../../data/repositories/forecastCache';
+import { userMessage } from '../userMessage';
+import { FetchFeed } from './fetchFeed';
 import { WeatherModel } from '../../data/models/weather';
 import type { WeatherRepo } from '../../data/repositories/weatherRepo';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
@@ -19,7 +22,10 @@ export type CityPosition = Pick<CityModel, 'latitude' | 'longitude'>;
 
 /**
  * The forecast of the selected city. There is no failure state: a failed
- * fetch leaves the state at `WeatherLoading` until the next `getWeather`.
+ * fetch leaves the state at `WeatherLoading` until the next `getWeather`,
+ * unless a document kept from an earlier success of the same city can be
+ * shown instead (`WeatherSuccess` with it). `feed` tells how the latest
+ * fetch went, so screens can offer a retry.
  *
  * `getWeather` never rejects. Its failures (the look-up, the request, the
  * position, the parse) are written to the debug log and the returned
@@ -32,41 +38,102 @@ export type CityPosition = Pick<CityModel, 'latitude' | 'longitude'>;
  */
 export class WeatherCubit extends Cubit<WeatherState> {
   private readonly latest = new LatestRequest();
+  /** How the latest fetch went; a failure with a kept document shows that document. */
+  readonly feed = new FetchFeed();
+  private lastCity: CityPosition | undefined;
+  /** When the kept document now shown was fetched; absent while a fresh one is shown. */
+  private keptFrom: number | undefined;
 
   constructor(
     private readonly weatherRepo: WeatherRepo,
     private readonly preferences: PreferenceStore,
+    private readonly cache?: ForecastCache,
+    private readonly clock: () => number = Date.now,
   ) {
     super(new WeatherInitial());
   }
 
-  /** Fetches the forecast for `city`; resolves once the new state is out or the fetch has failed. */
+  /** The city of the latest `getWeather`, if any. */
+  get city(): CityPosition | undefined {
+    return this.lastCity;
+  }
+
+  /**
+   * Fetches the forecast for `city`; resolves once the new state is out or
+   * the fetch has failed. A failed fetch shows the document kept from the
+   * last success for that city, when there is one.
+   */
   async getWeather(city: CityPosition, options: { refresh?: boolean } = {}): Promise<void> {
     const ticket = this.latest.begin();
+    this.lastCity = { latitude: city.latitude, longitude: city.longitude };
+    const position = cityKey(city.latitude, city.longitude);
+    this.feed.fetching();
     this.emit(new WeatherLoading(options.refresh ?? false));
     try {
       const latitude = parseDecimal(city.latitude);
       const longitude = parseDecimal(city.longitude);
       const result = await this.weatherRepo.getWeatherData(latitude, longitude);
       if (!this.latest.isLatest(ticket)) return;
-      const model = WeatherModel.fromJson(responseBody(result, 'object'));
-      this.storeLastUpdate();
+      const body = responseBody(result, 'object');
+      const model = WeatherModel.fromJson(body);
+      const now = this.clock();
+      this.storeLastUpdate(now);
+      this.keep(position, body, now);
+      this.keptFrom = undefined;
+      this.feed.fresh();
       this.emit(new WeatherSuccess(model));
     } catch (error) {
       UiUtils.print(`Weather fetch failed: ${errorText(error)}`);
+      if (!this.latest.isLatest(ticket)) return;
+      this.showKept(position, userMessage(error));
     }
   }
 
-  /** The local time of the last successful fetch, or nothing before the first. */
+  /** Fetches again for the latest city (a retry button, the connection coming back); nothing before any fetch. */
+  async retry(options: { refresh?: boolean } = {}): Promise<void> {
+    if (this.lastCity) await this.getWeather(this.lastCity, options);
+  }
+
+  private showKept(position: string, message: string): void {
+    const kept = this.cache?.load('weather', position);
+    let model: WeatherModel | undefined;
+    if (kept) {
+      try {
+        model = WeatherModel.fromJson(kept.body);
+      } catch (error) {
+        UiUtils.print(`The kept forecast cannot be read: ${errorText(error)}`);
+      }
+    }
+    if (!kept || !model) {
+      this.keptFrom = undefined;
+      this.feed.failed(message);
+      return;
+    }
+    this.keptFrom = kept.savedAt;
+    this.feed.failed(message, kept.savedAt);
+    this.emit(new WeatherSuccess(model));
+  }
+
+  private keep(position: string, body: unknown, now: number): void {
+    this.cache?.save('weather', position, body, now).catch((error: unknown) => {
+      UiUtils.print(`Could not keep the forecast: ${errorText(error)}`);
+    });
+  }
+
+  /**
+   * The local time of the forecast shown: of the last successful fetch, or
+   * of the kept document shown after a failed one; nothing before the first.
+   */
   async getLastUpdate(): Promise<DateTime | undefined> {
+    if (this.keptFrom !== undefined) return DateTime.fromMillisecondsSinceEpoch(this.keptFrom);
     const millis = this.preferences.getInt(LAST_UPDATE_KEY);
     if (millis === undefined || millis <= 0) return undefined;
     return DateTime.fromMillisecondsSinceEpoch(millis);
   }
 
-  private storeLastUpdate(): void {
+  private storeLastUpdate(now: number): void {
     // Started, not waited for: a slow or failing store must not hold the forecast back.
-    this.preferences.setInt(LAST_UPDATE_KEY, DateTime.now().millisecondsSinceEpoch).catch((error: unknown) => {
+    this.preferences.setInt(LAST_UPDATE_KEY, Math.trunc(now)).catch((error: unknown) => {
       UiUtils.print(`Could not store the time of the last update: ${errorText(error)}`);
     });
   }

@@ -1,12 +1,7 @@
 import React, { createContext, useContext, useRef, type ReactNode } from 'react';
-import type { ServiceRegistry, ClassKey } from '../../registry';
+import { provided, type ServiceRegistry, type ClassKey, type HolderFactory } from '../../registry';
 
-export type HolderFactory<T> = { type: ClassKey<T>; create: (registry: ServiceRegistry) => T };
-
-/** One provided state holder: created by the screen tree, or fetched from the registry. */
-export function provided<T>(type: ClassKey<T>, create: (registry: ServiceRegistry) => T): HolderFactory<T> {
-  return { type, create };
-}
+export { provided, type HolderFactory };
 
 type Scope = { registry: ServiceRegistry; get<T>(type: ClassKey<T>): T };
 

@@ -10,5 +10,14 @@ const FROM_BOTTOM = new Set(['/add-address']);
  * be set); every other location keeps the default transition.
  */
 export function locationScreenOptions(location: string): NativeStackNavigationOptions {
-  return FROM_BOTTOM.has(splitLocation(location).path) ? { animation: 'slide_from_bottom', animationDuration: 10 } : {};
+  return FROM_BOTTOM.has(pathOf(location)) ? { animation: 'slide_from_bottom', animationDuration: 10 } : {};
+}
+
+/** The path of a location; a query that does not decode leaves it to the screen to show the error. */
+function pathOf(location: string): string {
+  try {
+    return splitLocation(location).path;
+  } catch {
+    return location.split(/[?#]/)[0];
+  }
 }

@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { CitiesMessages } from '../../../src/data/repositories/citiesRepo';
+import { CitiesMessages, UnreadableCityListError } from '../../../src/data/repositories/citiesRepo';
 import { Geoname } from '../../../src/data/models/city';
 import type { LocationPermissionStatus } from '../../../src/platform/location/locationPermission';
 import { setLogSink } from '../../../src/utils/log';
@@ -253,7 +253,7 @@ describe('the current position', () => {
   const geocoderFailures: Array<[string, (w: Awaited<ReturnType<typeof citiesWorld>>) => void, RegExp]> = [
     ['the geocoder fails', (w) => (w.location.geocoder.failure = new Error('grpc failed')), /^grpc failed$/],
     ['there is no place mark', (w) => (w.location.geocoder.placemarks = []), /No place/],
-    ['the place mark has no country code', (w) => (w.location.geocoder.placemarks = [{ locality: 'x', country: 'y' }]), /country code/],
+    ['the place mark has no country code', (w) => (w.location.geocoder.placemarks = [{ locality: 'x', country: 'y' }]), new RegExp(CitiesMessages.incompletePlace)],
   ];
   for (const [name, arrange, message] of geocoderFailures) {
     test(`fails with the failure's text when ${name}, writing nothing`, async () => {
@@ -289,11 +289,31 @@ describe('a stored list that does not decode', () => {
     test(`(${valueName}) fails every operation that decodes it and is never overwritten`, async () => {
       const w = await citiesWorld({ location_list: value });
       const raw = w.backend.data.get('location_list');
-      assert.deepEqual(await w.repo.getCitiesList(), []);
+      await assert.rejects(w.repo.getCitiesList(), UnreadableCityListError);
       for (const [name, run] of operations) await assert.rejects(run(w), Error, name);
+      await assert.rejects(w.repo.addCity(place('x', 'AE', '9.0', '9.0')), UnreadableCityListError);
       assert.equal(w.backend.writes, 0);
       assert.equal(w.backend.data.get('location_list'), raw);
       assert.deepEqual(w.messaging.calls, []);
     });
+
+    test(`(${valueName}) a new list keeps a copy of the old text, then adding works`, async () => {
+      const w = await citiesWorld({ location_list: value });
+      await w.repo.startNewList();
+      assert.equal(w.preferences.containsKey('location_list'), false);
+      assert.equal(w.preferences.getString('location_list.unreadable'), String(value));
+      assert.deepEqual(await w.repo.getCitiesList(), []);
+      await w.repo.addCity(place('x', 'AE', '9.0', '9.0'));
+      assert.deepEqual((await w.repo.getCitiesList()).map((c) => c.location), ['x']);
+      // A list that reads well is never given up.
+      await w.repo.startNewList();
+      assert.deepEqual((await w.repo.getCitiesList()).map((c) => c.location), ['x']);
+    });
   }
+});
+
+test('with nothing saved the texts a reader may see are Arabic', async () => {
+  const w = await citiesWorld();
+  await assert.rejects(w.repo.getSelectedCity(), { message: CitiesMessages.noSavedCities });
+  assert.match(CitiesMessages.noSavedCities, /[\u0600-\u06FF]/);
 });

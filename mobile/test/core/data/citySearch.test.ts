@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { AppStrings } from '../../../src/utils/appStrings';
 import { config } from '../../../src/config';
 import { FormatException } from '../../../src/utils/exceptions';
+import { setLogSink } from '../../../src/utils/log';
+import { CitiesMessages } from '../../../src/data/repositories/citiesRepo';
 import { citiesWorld } from '../support/cities';
 import { startGeonamesServer, type GeonamesServer } from '../support/geonamesServer';
 
@@ -65,9 +67,16 @@ describe('CitiesRepo.searchCity', () => {
     assert.equal((await w.repo.searchCity('latin1'))[0].countryName, 'الإمارات');
   });
 
-  test('an answer without "geonames" fails with its status message', async () => {
+  test('an answer without "geonames" fails with an Arabic message and logs the status message', async () => {
     const w = await world();
-    await assert.rejects(w.repo.searchCity('بلا نتائج'), (e: unknown) => e instanceof FormatException && /geonames.*user account not enabled/.test(e.message));
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      await assert.rejects(w.repo.searchCity('بلا نتائج'), (e: unknown) => e instanceof FormatException && e.message === CitiesMessages.searchUnavailable);
+    } finally {
+      restore();
+    }
+    assert.ok(lines.some((l) => /geonames.*user account not enabled/.test(l)));
   });
 
   test('a place whose population is a text fails the whole answer', async () => {

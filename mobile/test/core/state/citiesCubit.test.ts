@@ -10,8 +10,10 @@ import {
   SearchCitiesSuccess,
   SelectedCitySuccess,
   CitiesInitial,
+  UNREADABLE_LIST_MESSAGE,
 } from '../../../src/state/cities/citiesState';
-import { CitiesMessages } from '../../../src/data/repositories/citiesRepo';
+import { CitiesMessages, type CitiesRepo } from '../../../src/data/repositories/citiesRepo';
+import { GENERIC_FAILURE_MESSAGE } from '../../../src/state/userMessage';
 import { CityModel } from '../../../src/data/models/city';
 import { setLogSink } from '../../../src/utils/log';
 import { citiesWorld, place, storedCity } from '../support/cities';
@@ -115,14 +117,47 @@ describe('saved cities', () => {
     await cubit.getGPSCity();
     assert.deepEqual(states.map((s) => s.constructor.name), [
       'CitiesLoading',
-      'CitiesError',
-      'CitiesError',
-      'CitiesError',
-      'CitiesError',
-      'CitiesError',
-      'CitiesError',
+      'CitiesListUnreadable',
+      'CitiesListUnreadable',
+      'CitiesListUnreadable',
+      'CitiesListUnreadable',
+      'CitiesListUnreadable',
+      'CitiesListUnreadable',
     ]);
-    assert.equal((states[1] as CitiesError).message, NO_CITIES_MESSAGE);
+    assert.equal((states[1] as CitiesError).message, UNREADABLE_LIST_MESSAGE);
+  });
+
+  test('starting a new list after an unreadable one shows the empty list and lets a city be added', async () => {
+    const { cubit, states, preferences } = await setup({ location_list: 'garbage' });
+    await cubit.getCitiesList();
+    await cubit.startNewList();
+    assert.equal((states.at(-1) as CitiesError).message, NO_CITIES_MESSAGE);
+    assert.equal(preferences.getString('location_list.unreadable'), 'garbage');
+    await cubit.addCity(place('x', 'AE', '1.0', '2.0'));
+    await cubit.getCitiesList();
+    assert.ok(states.at(-1) instanceof CitiesListSuccess);
+  });
+
+  test('texts a reader may see are Arabic or the API client\'s own; connection failures of any fetch read as the connection message', async () => {
+    const failing = (error: unknown) => {
+      const repo = { searchCity: async () => Promise.reject(error) } as unknown as CitiesRepo;
+      return new CitiesCubit(repo);
+    };
+    const cases: Array<[unknown, string]> = [
+      [new TypeError('Failed to fetch'), 'Connection to API server failed due to internet connection'],
+      [new TypeError('Network request failed'), 'Connection to API server failed due to internet connection'],
+      [new Error('Unexpected token < in JSON'), GENERIC_FAILURE_MESSAGE],
+      [new Error(CitiesMessages.serviceDisabled), CitiesMessages.serviceDisabled],
+      [new Error('المدينة موجودة بالفعل'), 'المدينة موجودة بالفعل'],
+      [new Error('Receive timeout in connection with API server'), 'Receive timeout in connection with API server'],
+    ];
+    for (const [error, expected] of cases) {
+      const cubit = failing(error);
+      const seen: CitiesState[] = [];
+      cubit.listen((s) => seen.push(s));
+      await cubit.searchCity('x');
+      assert.equal((seen.at(-1) as CitiesError).message, expected, String(error));
+    }
   });
 
   test('any two loading states are equal and do not notify twice', async () => {
@@ -144,7 +179,7 @@ describe('search', () => {
   test('a failed search shows the failure’s text', async () => {
     const { cubit, states } = await setup();
     await cubit.searchCity('بلا نتائج');
-    assert.match(describeStates(states)[0], /^error .*geonames/);
+    assert.deepEqual(describeStates(states).slice(0, 1), [`error ${CitiesMessages.searchUnavailable}`]);
     await cubit.searchCity('population');
     assert.ok(states.at(-1) instanceof CitiesError);
   });

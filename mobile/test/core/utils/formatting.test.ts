@@ -12,6 +12,8 @@ import {
   getDistance,
   getMonthDayArabic,
   getMonthDayNumber,
+  fractionPercent,
+  fractionPercentText,
   getPrecipitationIntensity,
   getSunTimeDifference,
   getTemperature,
@@ -267,6 +269,27 @@ describe('forecast utilities', () => {
   for (const [value, expected] of intensities) {
     it(`getPrecipitationIntensity of ${value} gives "${expected}"`, () => {
       assert.equal(getPrecipitationIntensity(value), expected);
+    });
+  }
+});
+
+describe('fractions of one shown as whole percentages', () => {
+  const cases: Array<[number | undefined, string]> = [
+    [0.6, '60'],
+    [0.01, '1'],
+    [1, '100'],
+    [0, '0'],
+    [0.125, '13'],
+    [0.999, '100'],
+    [0.005, '1'],
+    [1e-7, '0'],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ];
+  for (const [value, expected] of cases) {
+    it(`${value} gives "${expected}" and "${expected === '' ? '' : `${expected}%`}"`, () => {
+      assert.equal(fractionPercentText(value), expected);
+      assert.equal(fractionPercent(value), expected === '' ? '' : `${expected}%`);
     });
   }
 });

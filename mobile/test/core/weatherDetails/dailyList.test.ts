@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { hasDividerAfter, temperatureBarWidth } from '../../../src/utils/dailyList';
 import { Hour } from '../../../src/data/models/weather';
-import { startsDay } from '../../../src/utils/forecastDays';
+import { startsDay } from '../../../src/state/weather/forecastDays';
 
 describe('daily list dividers', () => {
   it('with nine days: after days 0 to 6 and day 8, none after day 7', () => {

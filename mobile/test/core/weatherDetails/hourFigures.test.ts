@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Hour } from '../../../src/data/models/weather';
-import { hourFigures, windArrowRotation, type HourFigureKind } from '../../../src/utils/hourFigures';
+import { hourFigures, windArrowRotation, type HourFigureKind } from '../../../src/ui/screens/weather/dayDetails/hourFigures';
 
 const figure = (hour: Hour, kind: HourFigureKind) => {
   const found = hourFigures(hour).find((f) => f.kind === kind);
@@ -28,16 +28,22 @@ describe('hour figure cards', () => {
 
   const valueCases: Array<[HourFigureKind, Record<string, number>, string]> = [
     ['humidity', { humidity: 0.45 }, '45'],
-    ['humidity', { humidity: 0.5 }, '5'],
-    ['humidity', { humidity: 1 }, '1.0'],
+    ['humidity', { humidity: 0.5 }, '50'],
+    ['humidity', { humidity: 0.6 }, '60'],
+    ['humidity', { humidity: 1 }, '100'],
+    ['humidity', { humidity: 0 }, '0'],
     ['pressure', { pressure: 998.4 }, '998'],
     ['pressure', { pressure: 998.6 }, '999'],
     ['pressure', { pressure: 998.5 }, '999'],
     ['windSpeed', { windSpeed: 12.5 }, '13'],
     ['precipitation', { precipitationAmount: 12 }, '12.0'],
     ['precipitation', { precipitationAmount: 0 }, '0'],
-    ['cloudCover', { cloudCover: 0.07 }, '07'],
+    ['precipitation', { precipitationAmount: 0.45 }, '45'],
+    ['cloudCover', { cloudCover: 0.07 }, '7'],
+    ['cloudCover', { cloudCover: 0.01 }, '1'],
+    ['cloudCover', { cloudCover: 0.125 }, '13'],
     ['precipitationChance', { precipitationChance: 0.35 }, '35'],
+    ['precipitationChance', { precipitationChance: 1 }, '100'],
   ];
   for (const [kind, json, expected] of valueCases) {
     it(`${kind} of ${JSON.stringify(json)} shows ${expected}`, () => {

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Current } from '../../../src/data/models/weather';
-import { figureCards, type FigureCardKind } from '../../../src/utils/weatherCards';
+import { figureCards, type FigureCardKind } from '../../../src/ui/screens/weather/cards/weatherCards';
 
 const card = (json: Record<string, unknown> | undefined, kind: FigureCardKind) => {
   const found = figureCards(json === undefined ? undefined : Current.fromJson(json)).find((c) => c.kind === kind);
@@ -24,7 +24,9 @@ describe('detail figure cards', () => {
 
   const cases: Array<[string, FigureCardKind, Record<string, unknown> | undefined, string]> = [
     ['humidity 0.45', 'humidity', { humidity: 0.45 }, '45%'],
-    ['humidity 1 stays a decimal text', 'humidity', { humidity: 1 }, '1.0'],
+    ['humidity 1 is the whole', 'humidity', { humidity: 1 }, '100%'],
+    ['humidity 0.6', 'humidity', { humidity: 0.6 }, '60%'],
+    ['humidity 0', 'humidity', { humidity: 0 }, '0%'],
     ['no humidity', 'humidity', {}, ''],
     ['dew point 19.5', 'dewPoint', { dewPoint: 19.5 }, '19.5'],
     ['dew point 20', 'dewPoint', { dewPoint: 20 }, '20.0'],

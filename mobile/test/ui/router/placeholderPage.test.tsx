@@ -32,7 +32,7 @@ describe('placeholder page', () => {
 
   it('a location with a bad argument shows the error display instead of a screen', () => {
     openAt('/full-image-screen');
-    expect(screen.getByTestId('route-error')).toHaveTextContent('Missing argument: images');
+    expect(screen.getByTestId('route-error')).toHaveTextContent(/تعذّر فتح هذه الصفحة/);
     expect(screen.queryByTestId('not-found-page')).toBeNull();
   });
 

@@ -1,8 +1,8 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { setupLocator } from '../../../src/locator';
 import { HolderScope, provided } from '../../../src/ui/bindings/holderScope';
-import { appHolders } from '../../../src/ui/bindings/appHolders';
+import { appHolders } from '../../../src/locator';
 import { App } from '../../../src/ui/App';
 import { navigatorKey } from '../../../src/router/navigatorKey';
 import { RouterHelper } from '../../../src/router/routerHelper';
@@ -92,6 +92,8 @@ export async function renderCitiesApp(options: CitiesAppOptions = {}) {
       <App startLocation={BELOW} />
     </HolderScope>,
   );
+  // The container settles its first state once the platform has said which link (if any) opened the app.
+  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   await act(async () => {
     if (options.open === 'add') RouterHelper._navigateRoute('/add-address');
     else RouterHelper.getCitiesRoute();

@@ -15,6 +15,7 @@ import { FixedUserAgent } from '../../../src/platform/userAgent/userAgentService
 import { ApiClient } from '../../../src/data/remote/apiClient';
 import { LoggingInterceptor } from '../../../src/data/remote/loggingInterceptor';
 import { WeatherRepo } from '../../../src/data/repositories/weatherRepo';
+import { ForecastCache } from '../../../src/data/repositories/forecastCache';
 import { CitiesRepo, LOCATION_LIST_KEY } from '../../../src/data/repositories/citiesRepo';
 import { CityModel } from '../../../src/data/models/city';
 import { CitiesCubit } from '../../../src/state/cities/citiesCubit';
@@ -47,6 +48,8 @@ export type ForecastServer = TestServer & {
   body: Json;
   /** While set, weather answers wait for it. */
   hold: Promise<void> | undefined;
+  /** While true, every backend request is answered 503 (the backend is down). */
+  down: boolean;
   /** Paths (without query) of the requests received, in order. */
   paths(): string[];
   /** The weather requests' query objects, in order. */
@@ -60,12 +63,13 @@ export type ForecastServer = TestServer & {
  * fixture's chart days.
  */
 export async function startForecastServer(body: Json = forecastDocument()): Promise<ForecastServer> {
-  const state: { body: Json; hold: Promise<void> | undefined } = { body, hold: undefined };
+  const state: { body: Json; hold: Promise<void> | undefined; down: boolean } = { body, hold: undefined, down: false };
   const server = await startServer(async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname === '/geonames/timezoneJSON') {
       return sendJson(res, 200, { time: '2024-05-01 10:12', timezoneId: 'Asia/Dubai', countryCode: 'AE', gmtOffset: 4, lat: 25.2, lng: 55.27 });
     }
+    if (state.down && url.pathname.startsWith('/api/')) return sendJson(res, 503, { success: false, message: 'الخدمة غير متاحة' });
     if (url.pathname === '/api/weather') {
       if (state.hold) await state.hold;
       return sendJson(res, 200, { success: true, message: '', body: state.body });
@@ -82,6 +86,7 @@ export async function startForecastServer(body: Json = forecastDocument()): Prom
   Object.defineProperties(extended, {
     body: { get: () => state.body, set: (next: Json) => (state.body = next), enumerable: true },
     hold: { get: () => state.hold, set: (next: Promise<void> | undefined) => (state.hold = next), enumerable: true },
+    down: { get: () => state.down, set: (next: boolean) => (state.down = next), enumerable: true },
   });
   return extended as ForecastServer;
 }
@@ -103,9 +108,9 @@ export type HomeScope = {
  * cities in a memory preference store, the forecast and charts fetched by
  * the app's own HTTP client from `server`.
  */
-export async function makeHomeScope(server: ForecastServer, saved: City[] = []): Promise<HomeScope> {
+export async function makeHomeScope(server: ForecastServer, saved: City[] = [], kept: Record<string, string> = {}): Promise<HomeScope> {
   const harness = await makeHarness();
-  const seed: Record<string, string> = {};
+  const seed: Record<string, string> = { ...kept };
   if (saved.length > 0) {
     seed[LOCATION_LIST_KEY] = CityModel.encode(
       saved.map((c, i) => new CityModel({ ...c, selected: c.selected ?? false, createdAt: DateTime.local(2024, 5, 1, 10, i) })),
@@ -126,8 +131,9 @@ export async function makeHomeScope(server: ForecastServer, saved: City[] = []):
     username: 'tester',
   });
   const cities = new CitiesCubit(citiesRepo);
-  const weather = new WeatherCubit(weatherRepo, preferences);
-  const charts = new ChartsCubit(weatherRepo);
+  const cache = new ForecastCache(preferences);
+  const weather = new WeatherCubit(weatherRepo, preferences, cache);
+  const charts = new ChartsCubit(weatherRepo, cache);
   const ui = new UiCubit();
   const registry = new ServiceRegistry();
   registry.registerLazySingleton(Services.platform, () => harness.platform);

@@ -72,21 +72,21 @@ describe('home screen through the weather states', () => {
     expect(screen.getByTestId('present-conditions')).toBeTruthy();
   });
 
-  it('a failed refresh keeps the remembered page with the present conditions waiting, and no message', async () => {
+  it('a failed refresh keeps the page, now from the kept forecast, and says it could not update', async () => {
     const scope = await openLoaded();
     // An answer whose "body" is not a forecast document: the fetch fails.
     server.body = [] as unknown as Record<string, unknown>;
     await act(async () => {
       await scope.weather.getWeather(dubai, { refresh: true });
     });
-    expect(scope.weather.state).toBeInstanceOf(WeatherLoading);
+    expect(scope.weather.state).toBeInstanceOf(WeatherSuccess);
     expect(screen.getByTestId('weather-tab-body')).toBeTruthy();
     expect(screen.getByTestId('attribute-row')).toBeTruthy();
-    expect(screen.getByTestId('present-conditions-progress')).toBeTruthy();
+    expect(screen.getByTestId('kept-forecast')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  it('a failed first load leaves the loading indicator', async () => {
+  it('a failed first load with nothing kept shows the Arabic message and a retry instead of an endless loader', async () => {
     server.body = [] as unknown as Record<string, unknown>;
     const scope = await makeHomeScope(server, [DUBAI]);
     renderHome(scope, <WeatherHome city={dubai} />);
@@ -94,7 +94,9 @@ describe('home screen through the weather states', () => {
       await scope.weather.getWeather(dubai);
     });
     expect(server.weatherQueries()).toHaveLength(1);
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(scope.weather.state).toBeInstanceOf(WeatherLoading);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('forecast-unavailable')).toHaveTextContent(/تعذّر تحميل توقعات الطقس/);
     expect(screen.queryByTestId('weather-tab-body')).toBeNull();
   });
 });

@@ -147,7 +147,7 @@ describe('WeatherCardsGrid', () => {
 
   it.each([
     ['humidity', { humidity: 0.45 }, '45%'],
-    ['humidity', { humidity: 1 }, '1.0'],
+    ['humidity', { humidity: 1 }, '100%'],
     ['wind', { windGust: 24.5 }, '25'],
     ['visibility', { visibility: 1499 }, '1'],
   ])('the %s card of %j shows %s', async (kind, values, shown) => {

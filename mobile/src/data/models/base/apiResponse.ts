@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../../remote/httpTypes';
+import type { HttpResponse } from '../../httpResponse';
 
 /**
  * What a repository hands back for one backend call: the answer of a

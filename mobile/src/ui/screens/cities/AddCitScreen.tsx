@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
+import { RouteAction, RouterHelper } from '../../../router/routerHelper';
 import { useBloc } from '../../bindings/useHolderState';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
 import { CitiesError, CitiesInitial, CitiesLoading, type CitiesState, SearchCitiesSuccess } from '../../../state/cities/citiesState';
@@ -42,6 +43,8 @@ export function AddCitScreen() {
     if (closing.current || !mounted.current) return;
     closing.current = true;
     if (navigation.canGoBack()) navigation.goBack();
+    // Opened directly (a link, a typed address): nothing below to return to.
+    else RouterHelper.getDashboardRoute('home', { action: RouteAction.pushNamedAndRemoveUntil });
   }, [navigation]);
 
   const handleAddTap = useCallback(
@@ -75,6 +78,7 @@ export function AddCitScreen() {
           returnKeyType="search"
           autoCorrect={false}
           style={[styles.field, NO_FOCUS_RING]}
+          {...WEB_RIGHT_TO_LEFT}
         />
       </View>
       <View style={styles.area}>
@@ -121,6 +125,13 @@ function CentredText({ text, testID }: { text: string; testID: string }) {
     </View>
   );
 }
+
+/**
+ * A browser sets an empty field's direction from its (empty) value, so the
+ * Arabic hint would sit at the left: the field is right to left, as the
+ * app is. (react-native-web passes `dir` to the element.)
+ */
+const WEB_RIGHT_TO_LEFT = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
 
 /** Browsers ring a focused field; this one stays without lines. */
 const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;

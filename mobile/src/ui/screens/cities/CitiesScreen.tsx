@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useBloc, useHolderListener } from '../../bindings/useHolderState';
 import { useRegistry } from '../../bindings/holderScope';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
-import { CitiesError, CitiesListSuccess, CitiesLoading, CitiesSuccess, type CitiesState } from '../../../state/cities/citiesState';
+import { UNREADABLE_LIST_MESSAGE, CitiesError, CitiesListSuccess, CitiesListUnreadable, CitiesLoading, CitiesSuccess, type CitiesState } from '../../../state/cities/citiesState';
 import type { CityModel } from '../../../data/models/city';
 import { DialogService } from '../../../services/dialogService';
 import { RouteAction, RouterHelper } from '../../../router/routerHelper';
@@ -21,6 +21,8 @@ export const CITIES_HEADLINE = 'اختار البلد الذي تريد معرف
 export const CITIES_FIELD_HINT = 'اختار البلد';
 export const NO_CITIES_TEXT = 'لا يوجد لديك مدن !';
 export const ADD_CITY_LOCATION = '/add-address';
+export const UNREADABLE_LIST_HINT = 'يمكنك بدء قائمة جديدة، وستُحفظ نسخة من القائمة القديمة على الجهاز.';
+export const START_NEW_LIST = 'بدء قائمة جديدة';
 
 /** Opens the add-city search over this screen. */
 function openAddCity(): void {
@@ -36,6 +38,7 @@ export function CitiesScreen() {
   const [state, cubit] = useBloc(CitiesCubit);
   const dialogs = useRegistry().get(DialogService);
   const [cities, setCities] = useState<readonly CityModel[]>([]);
+  const [unreadable, setUnreadable] = useState(false);
   const busy = useRef(false);
 
   const readSelection = useCallback(() => cubit.getSelectedCity(), [cubit]);
@@ -45,9 +48,13 @@ export function CitiesScreen() {
   const { leave } = useLeaveGuard(readSelection, toHome);
 
   useHolderListener<CitiesState>(cubit, (next) => {
-    if (next instanceof CitiesSuccess) void cubit.getCitiesList();
+    if (next instanceof CitiesListUnreadable) setUnreadable(true);
+    else if (next instanceof CitiesSuccess) void cubit.getCitiesList();
     else if (next instanceof CitiesError) UiUtils.showSnackBar(next.message);
-    else if (next instanceof CitiesListSuccess) setCities(next.cities);
+    else if (next instanceof CitiesListSuccess) {
+      setUnreadable(false);
+      setCities(next.cities);
+    }
   });
 
   useEffect(() => {
@@ -64,6 +71,11 @@ export function CitiesScreen() {
     },
     [cubit, leave],
   );
+
+  const onStartNewList = useCallback(async () => {
+    await cubit.startNewList();
+    setUnreadable(false);
+  }, [cubit]);
 
   const onDelete = useCallback(
     async (city: CityModel) => {
@@ -97,7 +109,15 @@ export function CitiesScreen() {
           <Text style={styles.fieldHint}>{CITIES_FIELD_HINT}</Text>
         </Pressable>
         <View style={styles.list}>
-          {state instanceof CitiesLoading ? (
+          {unreadable ? (
+            <View style={styles.centre} testID="cities-unreadable">
+              <Text style={styles.empty}>{UNREADABLE_LIST_MESSAGE}</Text>
+              <Text style={styles.hint}>{UNREADABLE_LIST_HINT}</Text>
+              <Pressable testID="start-new-list" accessibilityRole="button" onPress={() => void onStartNewList()} style={styles.newList}>
+                <Text style={styles.newListText}>{START_NEW_LIST}</Text>
+              </Pressable>
+            </View>
+          ) : state instanceof CitiesLoading ? (
             <View style={styles.centre} testID="cities-progress">
               <ActivityIndicator color={PRIMARY_COLOR} size="large" />
             </View>
@@ -131,4 +151,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontFamily: 'DINNextLTArabic', fontSize: 16, color: '#3D3C3C', textAlign: 'center' },
+  hint: { fontFamily: 'DINNextLTArabic', fontSize: 14, color: '#6B6B6B', textAlign: 'center', marginTop: 8, paddingHorizontal: 12 },
+  newList: { marginTop: 16, backgroundColor: PRIMARY_COLOR, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 10 },
+  newListText: { fontFamily: 'DINNextLTArabic-Bold', fontSize: 15, color: '#FFFFFF' },
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 /**
@@ -24,6 +25,14 @@ export function useLeaveGuard(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (released.current) return;
+        if (Platform.OS === 'web') {
+          // The browser's Back has already moved its history: holding the
+          // removal back would leave the address and the screen apart. The
+          // screen goes at once and the work runs on (its holders outlive it).
+          released.current = true;
+          void latest.current().catch(() => undefined);
+          return;
+        }
         event.preventDefault();
         if (running.current) return;
         running.current = true;

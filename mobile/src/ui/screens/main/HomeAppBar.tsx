@@ -9,6 +9,9 @@ import { withOpacity } from '../../../utils/colors';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { useBloc } from '../../bindings/useHolderState';
 import { ImageView } from '../../components/images/ImageView';
+import { useRegistry } from '../../bindings/holderScope';
+import { Services } from '../../../locator';
+import { askPushPermission } from '../../../platform/messaging/pushPermission';
 import { scrolledUnderAfter, useScrollObserver } from './scrollObserver';
 
 /** Height of the bar below the status bar. */
@@ -36,6 +39,7 @@ export function HomeAppBar({ color }: { color: string }) {
   const insets = useSafeAreaInsets();
   const [citiesState] = useBloc(CitiesCubit);
   const scrolledUnder = useScrolledUnder();
+  const platform = useRegistry().get(Services.platform);
   const name = citiesState instanceof SelectedCitySuccess ? citiesState.city.location : NO_CITY_NAME;
 
   return (
@@ -67,7 +71,11 @@ export function HomeAppBar({ color }: { color: string }) {
           </Pressable>
           <Pressable
             style={styles.button}
-            onPress={() => RouterHelper.getNotificationRoute()}
+            onPress={() => {
+              // The bell is the user's gesture a browser wants for its permission prompt.
+              askPushPermission(platform);
+              RouterHelper.getNotificationRoute();
+            }}
             accessibilityRole="button"
             testID="home-app-bar-notifications"
           >

@@ -7,7 +7,9 @@ import { SelectedCitySuccess, type CitiesState } from '../../../state/cities/cit
 import { WeatherCubit } from '../../../state/weather/weatherCubit';
 import { ChartsCubit } from '../../../state/charts/chartsCubit';
 import type { CityModel } from '../../../data/models/city';
-import { useProvided } from '../../bindings/holderScope';
+import { useProvided, useRegistry } from '../../bindings/holderScope';
+import { Services } from '../../../locator';
+import { useForecastRetry } from './useForecastRetry';
 import { useBloc, useHolderListener } from '../../bindings/useHolderState';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { openToast } from '../../components/toast/toastStore';
@@ -25,6 +27,11 @@ import { mainColors } from './mainColors';
 import { MAIN_TABS } from './mainTabs';
 import { TabPlaceholder } from './TabPlaceholder';
 import { useAppearance } from './UiWidget';
+
+/** What makes a selection a different one for the fetches: the position and the names shown. */
+function selectionKey(city: CityModel): string {
+  return JSON.stringify([city.id, city.latitude, city.longitude, city.location, city.countryCode]);
+}
 
 /** The clock of the back-key rule; tests may replace it. */
 export const mainScreenClock = { now: () => Date.now() };
@@ -111,10 +118,21 @@ export function MainScreen() {
     void loadData({ cities });
   }, [cities]);
 
+  const connectivity = useRegistry().get(Services.platform).connectivity;
+  useForecastRetry(connectivity, [weather, charts]);
+
+  // The city whose forecast and charts were last asked for. The cities
+  // screen reports the selection again when it closes, and a selection
+  // may be reported twice: the same city is fetched again only when its
+  // last fetch failed.
+  const fetchedFor = useRef<string | undefined>(undefined);
   useHolderListener<CitiesState>(cities, (state) => {
     if (!(state instanceof SelectedCitySuccess)) return;
-    void weather.getWeather(state.city);
-    void charts.getCharts(state.city);
+    const key = selectionKey(state.city);
+    const again = fetchedFor.current === key;
+    fetchedFor.current = key;
+    if (!again || weather.feed.hasFailed) void weather.getWeather(state.city);
+    if (!again || charts.feed.hasFailed) void charts.getCharts(state.city);
   });
 
   if (!(citiesState instanceof SelectedCitySuccess)) return <EmptyCityScreen />;

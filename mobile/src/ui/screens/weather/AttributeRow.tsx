@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Current } from '../../../data/models/weather';
-import { getDistance, getPrecipitationIntensity, getTemperature } from '../../../utils/formatting';
+import { fractionPercent, getDistance, getTemperature } from '../../../utils/formatting';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { ImageView } from '../../components/images/ImageView';
 import { ViewTooltip } from '../../components/tooltip/ViewTooltip';
@@ -15,7 +15,7 @@ export function attributeFigures(current: Current | undefined): AttributeFigure[
     {
       key: 'humidity',
       icon: 'assets/svg/humidity.svg',
-      value: getPrecipitationIntensity(current?.humidity),
+      value: fractionPercent(current?.humidity ?? 0),
       unit: undefined,
       name: 'الرطوبة',
     },

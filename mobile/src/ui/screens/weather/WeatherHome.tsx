@@ -5,6 +5,12 @@ import type { WeatherModel } from '../../../data/models/weather';
 import { WeatherCubit } from '../../../state/weather/weatherCubit';
 import { WeatherLoading, WeatherSuccess, type WeatherState } from '../../../state/weather/weatherState';
 import { UiCubit } from '../../../state/ui/uiCubit';
+import { UiInitial } from '../../../state/ui/uiState';
+import { FeedFailed } from '../../../state/weather/fetchFeed';
+import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useHolderState } from '../../bindings/useHolderState';
+import { ForecastUnavailable } from './ForecastUnavailable';
+import { KeptForecastBanner } from './KeptForecastBanner';
 import { useProvided } from '../../bindings/holderScope';
 import { useBloc, useHolderListener } from '../../bindings/useHolderState';
 import { appearanceColors } from '../main/appearanceColors';
@@ -29,6 +35,9 @@ export function shownDocument(state: WeatherState, remembered: WeatherModel | un
 export function WeatherHome({ city }: { city: CityModel }) {
   const [state, weather] = useBloc(WeatherCubit);
   const ui = useProvided(UiCubit);
+  const [uiState] = useBloc(UiCubit);
+  const theme = useAppTheme();
+  const feed = useHolderState(weather.feed);
   const appearance = useAppearance();
   const [remembered, setRemembered] = useState<WeatherModel | undefined>(undefined);
 
@@ -42,8 +51,14 @@ export function WeatherHome({ city }: { city: CityModel }) {
   const onRefresh = useCallback(() => weather.getWeather(city, { refresh: true }), [weather, city]);
   const readLastUpdate = useCallback(() => weather.getLastUpdate(), [weather]);
 
+  const onRetry = useCallback(() => void weather.getWeather(city), [weather, city]);
+
   const background = appearanceColors(appearance).backgrounds[0];
+  // Before any forecast has set the colours the page is white: the bar takes
+  // the primary colour so its white city name and icons stay readable.
+  const barColor = uiState instanceof UiInitial ? theme.primaryColor : background;
   const model = shownDocument(state, remembered);
+  const failed = feed instanceof FeedFailed ? feed : undefined;
 
   return (
     <ScrollObserverScope>
@@ -51,12 +66,11 @@ export function WeatherHome({ city }: { city: CityModel }) {
         {model ? (
           <WeatherTabBody model={model} onRefresh={onRefresh} readLastUpdate={readLastUpdate} />
         ) : (
-          <View style={styles.centre}>
-            <LoaderWidget />
-          </View>
+          <View style={styles.centre}>{failed ? <ForecastUnavailable message={failed.message} onRetry={onRetry} /> : <LoaderWidget />}</View>
         )}
         <View style={styles.appBar} pointerEvents="box-none">
-          <HomeAppBar color={background} />
+          <HomeAppBar color={barColor} />
+          {model && failed?.keptFrom !== undefined && <KeptForecastBanner />}
         </View>
       </View>
     </ScrollObserverScope>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { FigureCard as FigureCardData } from '../../../../utils/weatherCards';
+import type { FigureCard as FigureCardData } from './weatherCards';
 import { withOpacity } from '../../../../utils/colors';
 import { useAppTheme } from '../../../../theme/ThemeRoot';
 import { WHITE } from '../../../../theme/fixedColors';

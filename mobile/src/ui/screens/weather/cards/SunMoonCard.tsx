@@ -4,7 +4,7 @@ import type { Day } from '../../../../data/models/weather';
 import type { DateTime } from '../../../../utils/dateTime';
 import { gaugeGeometry } from '../../../../utils/halfCircleGauge';
 import { arcProgress, dayLengthText, gaugeTimeLabel, moonMarker, moonTimeText, sunMarker, type ArcMarker } from '../../../../utils/sunMoon';
-import { CARD_TITLES } from '../../../../utils/weatherCards';
+import { CARD_TITLES } from './weatherCards';
 import { withOpacity } from '../../../../utils/colors';
 import { WHITE } from '../../../../theme/fixedColors';
 import { ImageView } from '../../../components/images/ImageView';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Current } from '../../../../data/models/weather';
 import { getUVIndexPercentage, uvAdviceTitle } from '../../../../utils/uvIndex';
-import { CARD_TITLES } from '../../../../utils/weatherCards';
+import { CARD_TITLES } from './weatherCards';
 import { withOpacity } from '../../../../utils/colors';
 import { BLACK, TRANSPARENT, WHITE } from '../../../../theme/fixedColors';
 import { FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';

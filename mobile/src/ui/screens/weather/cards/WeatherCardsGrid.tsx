@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { WeatherModel } from '../../../../data/models/weather';
-import { figureCards } from '../../../../utils/weatherCards';
+import { figureCards } from './weatherCards';
 import { FigureCard } from './FigureCard';
 import { SunMoonCard } from './SunMoonCard';
 import { UvIndexCard } from './UvIndexCard';

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import type { Day, Hour } from '../../../../data/models/weather';
 import { TabIndexBloc } from '../../../../state/tabIndex/tabIndexBloc';
-import { hoursOfDay } from '../../../../utils/forecastDays';
+import { hoursOfDay } from '../../../../state/weather/forecastDays';
 import { useProvided } from '../../../bindings/holderScope';
 import { HourlyItem } from '../hourly/HourlyItem';
 import { WeatherContainer } from '../WeatherContainer';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Hour } from '../../../../data/models/weather';
-import { hourFigures, windArrowRotation, type HourFigure } from '../../../../utils/hourFigures';
+import { hourFigures, windArrowRotation, type HourFigure } from './hourFigures';
 import { WHITE } from '../../../../theme/fixedColors';
 import { ImageView } from '../../../components/images/ImageView';
 import { ForecastMetaInfo } from '../ForecastMetaInfo';

@@ -1,8 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Hour } from '../../../../data/models/weather';
-import { convertToPercentage, formatDateTime, getTemperature } from '../../../../utils/formatting';
-import { doubleToText } from '../../../../utils/numberText';
+import { formatDateTime, fractionPercent, getTemperature } from '../../../../utils/formatting';
 import { useAppTheme } from '../../../../theme/ThemeRoot';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
 import { WHITE } from '../../../../theme/fixedColors';
@@ -36,7 +35,7 @@ export function hourCellTime(hour: Hour): string {
 /** The chance-of-rain line, or undefined when the chance is 0 or unknown. */
 export function rainChanceText(chance: number | undefined): string | undefined {
   if (chance === undefined || chance === 0) return undefined;
-  return convertToPercentage(doubleToText(chance));
+  return fractionPercent(chance);
 }
 
 /**

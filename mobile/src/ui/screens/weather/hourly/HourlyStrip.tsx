@@ -14,7 +14,7 @@ import type { Hour, WeatherModel } from '../../../../data/models/weather';
 import { WeatherCubit } from '../../../../state/weather/weatherCubit';
 import { WeatherSuccess } from '../../../../state/weather/weatherState';
 import { MenuProvider } from '../../../../state/providers/menuProvider';
-import { startsDay } from '../../../../utils/forecastDays';
+import { startsDay } from '../../../../state/weather/forecastDays';
 import { argb } from '../../../../utils/colors';
 import { WHITE } from '../../../../theme/fixedColors';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';

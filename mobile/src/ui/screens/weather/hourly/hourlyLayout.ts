@@ -1,5 +1,5 @@
 import type { Hour } from '../../../../data/models/weather';
-import { startsDay } from '../../../../utils/forecastDays';
+import { startsDay } from '../../../../state/weather/forecastDays';
 
 /** Fixed widths of the strip's cells, so the list can place any cell without measuring it. */
 export const HOUR_CELL_WIDTH = 62;

@@ -1,7 +1,7 @@
-import type { Hour } from '../data/models/weather';
-import { argb } from './colors';
-import { getTemperature, getWindDirection, removeZeroLeftDecimal } from './formatting';
-import { doubleToText } from './numberText';
+import type { Hour } from '../../../../data/models/weather';
+import { argb } from '../../../../utils/colors';
+import { fractionPercentText, getTemperature, getWindDirection, removeZeroLeftDecimal } from '../../../../utils/formatting';
+import { doubleToText } from '../../../../utils/numberText';
 
 /*
  * The six figure cards of the selected hour in the day-details screen, in
@@ -22,8 +22,8 @@ export type HourFigure = {
   subtitle: string;
 };
 
-/** The decimal text of a number without a leading "0." (0.45 → "45", 12.0 → "12.0"); empty when absent. */
-function fractionText(value: number | undefined): string {
+/** The decimal text of an amount without a leading "0." (0.45 → "45", 12.0 → "12.0"); empty when absent. */
+function amountText(value: number | undefined): string {
   return value === undefined ? '' : removeZeroLeftDecimal(doubleToText(value));
 }
 
@@ -47,7 +47,7 @@ export function hourFigures(hour: Hour): HourFigure[] {
       kind: 'humidity',
       color: argb(0xffd1495b),
       icon: 'assets/svg/humidity.svg',
-      value: fractionText(hour.humidity),
+      value: fractionPercentText(hour.humidity),
       unit: '%',
       title: 'الرطوبة',
       subtitle: 'نسبة الرطوبة المتوقعة',
@@ -65,7 +65,7 @@ export function hourFigures(hour: Hour): HourFigure[] {
       kind: 'precipitation',
       color: argb(0xff2bb0dd),
       icon: 'assets/svg/rain.svg',
-      value: fractionText(hour.precipitationAmount),
+      value: amountText(hour.precipitationAmount),
       unit: 'mm',
       title: 'الأمطار',
       subtitle: 'معدل الأمطار المتوقع',
@@ -74,7 +74,7 @@ export function hourFigures(hour: Hour): HourFigure[] {
       kind: 'cloudCover',
       color: argb(0xffffd166),
       icon: 'assets/svg/cloud.svg',
-      value: fractionText(hour.cloudCover),
+      value: fractionPercentText(hour.cloudCover),
       unit: '%',
       title: 'الغيوم',
       subtitle: 'نسبة الغيوم المتوقع',
@@ -83,7 +83,7 @@ export function hourFigures(hour: Hour): HourFigure[] {
       kind: 'precipitationChance',
       color: argb(0xff9266da),
       icon: 'assets/svg/cloud-rain.svg',
-      value: fractionText(hour.precipitationChance),
+      value: fractionPercentText(hour.precipitationChance),
       unit: '%',
       title: 'نسبة الأمطار',
       subtitle: 'نسبة الأمطار المتوقع',

@@ -1,6 +1,6 @@
-import type { Current } from '../data/models/weather';
-import { convertToPercentage, getDistance, getTemperature } from './formatting';
-import { doubleToText } from './numberText';
+import type { Current } from '../../../../data/models/weather';
+import { fractionPercent, getDistance, getTemperature } from '../../../../utils/formatting';
+import { doubleToText } from '../../../../utils/numberText';
 
 /*
  * The four figure cards of the detail grid (wind, visibility, dew point,
@@ -64,7 +64,7 @@ export function figureCards(current: Current | undefined): FigureCard[] {
       kind: 'humidity',
       title: CARD_TITLES.humidity,
       icon: 'assets/svg/humidity.svg',
-      value: current?.humidity === undefined ? '' : convertToPercentage(doubleToText(current.humidity)),
+      value: fractionPercent(current?.humidity),
       asTemperature: false,
     },
   ];

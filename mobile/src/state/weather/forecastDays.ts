@@ -1,4 +1,4 @@
-import type { Day, Hour } from '../data/models/weather';
+import type { Day, Hour } from '../../data/models/weather';
 
 /*
  * Matching hours to days. Only the day-of-month number of the two starts is

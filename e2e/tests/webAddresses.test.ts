@@ -1,0 +1,101 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { CITIES, localStorageEntries, savedCities, screenshot, startApp, PHONE_VIEWPORT, type TestApp } from '../harness/index.ts';
+
+let app: TestApp;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+});
+
+/** A phone profile with no rerouting: the page talks to whatever addresses the bundle names. */
+async function plainPhone(preferences: Parameters<typeof localStorageEntries>[0] = {}) {
+  const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'ar' });
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e.seeded') === '1') return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('e2e.seeded', '1');
+  }, localStorageEntries(preferences));
+  const requests: string[] = [];
+  context.on('request', (request) => requests.push(request.url()));
+  const page = await context.newPage();
+  return { context, page, requests };
+}
+
+test('a bundle built without an address calls the origin it is served from, on any port', async () => {
+  const origin = new URL(app.url).origin;
+  assert.notEqual(new URL(app.url).port, '8787');
+  const { context, page, requests } = await plainPhone({ location_list: savedCities([CITIES.dubai]) });
+  try {
+    await page.goto(app.url);
+    await page.getByTestId('temperature').waitFor();
+    const services = requests.filter((url) => /\/(api|geonames)\//.test(new URL(url).pathname));
+    assert.ok(services.some((url) => new URL(url).pathname === '/api/weather'), 'the forecast was asked for');
+    assert.ok(services.some((url) => new URL(url).pathname === '/geonames/timezoneJSON'), 'the zone was looked up');
+    assert.deepEqual(services.filter((url) => new URL(url).origin !== origin), [], 'every service request went to the serving origin');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a deep address opens its screen, pushed screens get addresses, and Back returns to the previous screen', async () => {
+  const { page } = await app.phone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
+  await page.goto(`${app.url}/address`);
+  await page.getByTestId('cities-screen').waitFor();
+  await screenshot(page, 'deep-address-cities');
+
+  await page.getByTestId('add-city-field').click();
+  await page.getByTestId('add-city-screen').waitFor();
+  await page.waitForURL(/\/add-address$/);
+  await page.goBack();
+  await page.waitForURL(/\/address$/);
+  await page.getByTestId('add-city-screen').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('cities-screen').isVisible());
+});
+
+test('from the home page the cities screen has its address and Back comes home', async () => {
+  const { page } = await app.phone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
+  await page.goto(app.url);
+  await page.getByTestId('temperature').waitFor();
+  await page.getByTestId('home-app-bar-city').click();
+  await page.getByTestId('cities-screen').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/address');
+  await page.goBack();
+  await page.getByTestId('cities-screen').waitFor({ state: 'detached' });
+  assert.notEqual(new URL(page.url()).pathname, '/address');
+  assert.ok(await page.getByTestId('temperature').first().isVisible());
+});
+
+test('a malformed address shows the error display instead of a blank page', async () => {
+  const { page } = await app.phone();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${app.url}/home?page=%E0%A4%A`);
+  await page.getByTestId('route-error').waitFor();
+  assert.match((await page.getByTestId('route-error').innerText()).trim(), /تعذّر فتح هذه الصفحة/);
+  await screenshot(page, 'malformed-address');
+  assert.deepEqual(errors, []);
+  await page.getByTestId('route-error-home').click();
+  await page.getByText('مرحبا', { exact: true }).waitFor();
+});
+
+test('the add-city search opened directly goes home from its back arrow', async () => {
+  const { page } = await app.phone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
+  await page.goto(`${app.url}/add-address`);
+  await page.getByTestId('add-city-screen').waitFor();
+  const hint = await page.getByTestId('city-search-field').evaluate((element) => getComputedStyle(element).direction);
+  assert.equal(hint, 'rtl', 'the empty field is right to left, so its hint sits at the right');
+  await page.getByRole('button', { name: 'رجوع' }).first().click();
+  await page.getByTestId('temperature').waitFor();
+});
+
+test('horizontal overscroll does not navigate the browser', async () => {
+  const { page } = await app.phone();
+  await page.goto(app.url);
+  const behaviour = await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX]);
+  assert.deepEqual(behaviour, ['none', 'none']);
+});

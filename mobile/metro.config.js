@@ -1,0 +1,16 @@
+// Metro's transform cache is keyed on its own settings, not on the
+// EXPO_PUBLIC_* values that Expo inlines into the code: keying it on them
+// too makes a changed address or key rebuild the modules that read it.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `public-env-${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
+
+module.exports = config;

@@ -1,0 +1,93 @@
+import { StackActions, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { Linking } from 'react-native';
+import type { RootStackParamList } from './navigatorKey';
+import { initialLocation } from './routeTable';
+
+/** The app's own link scheme, declared in the Android manifest (app.config.ts `scheme`). */
+export const APP_SCHEME = 'nuvroweather';
+
+/** How long the first screen waits for the link that opened the app. */
+const INITIAL_URL_WAIT_MS = 150;
+
+/** Where links come from: the link that opened the app, and links that arrive while it runs. */
+export type LinkSource = {
+  getInitialURL(): Promise<string | null | undefined>;
+  subscribe(listener: (url: string) => void): () => void;
+};
+
+/** Android and iOS: the platform's link that started the app and its URL events. */
+export const platformLinks: LinkSource = {
+  getInitialURL: () => Linking.getInitialURL(),
+  subscribe: (listener) => {
+    const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => listener(url));
+    return () => subscription.remove();
+  },
+};
+
+/**
+ * A location from the path part of a link: always with its leading "/"
+ * ("address" and "//address?x=1" give "/address" and "/address?x=1"); the
+ * platform's default "/" (or nothing) is the first location, the splash.
+ */
+export function locationFromPath(path: string | undefined): string {
+  const trimmed = (path ?? '').trim();
+  const withSlash = trimmed === '' ? '/' : `/${trimmed.replace(/^\/+/, '')}`;
+  return initialLocation(withSlash);
+}
+
+type RootState = NavigationState<RootStackParamList> | PartialState<NavigationState<RootStackParamList>>;
+
+/**
+ * The address of a navigation state: the location of its top screen. A
+ * page opened directly (no location of its own) is addressed as the
+ * location below it with the page's id as fragment, so it gets its own
+ * history entry and an address that reopens the screen below it.
+ */
+export function pathFromState(state: RootState | undefined): string {
+  const routes = state?.routes ?? [];
+  const index = state?.index ?? routes.length - 1;
+  let page: string | undefined;
+  for (let i = Math.min(index, routes.length - 1); i >= 0; i--) {
+    const route = routes[i];
+    const params = route.params as Partial<RootStackParamList['Location'] & RootStackParamList['Page']> | undefined;
+    if (route.name === 'Location' && typeof params?.location === 'string') {
+      return page === undefined ? params.location : `${params.location.split('#')[0]}#${page}`;
+    }
+    if (route.name === 'Page' && page === undefined) page = params?.pageId ?? 'page';
+  }
+  return '/splash';
+}
+
+/** The state a link opens: its location as the one screen (a link at start) or pushed over the stack (while running). */
+export function stateFromPath(path: string): PartialState<NavigationState<RootStackParamList>> {
+  return { routes: [{ name: 'Location', params: { location: locationFromPath(path) } }] };
+}
+
+/**
+ * One linking configuration for the web's history (every screen has its
+ * address; Back returns to the previous screen) and the links of Android
+ * (the app's scheme, at start and while running). A link is resolved
+ * through the route table by the location screen, so a bad one shows the
+ * error display there.
+ */
+export function appLinking(source: LinkSource = platformLinks): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [`${APP_SCHEME}://`],
+    // As the library's own default: a platform that never answers must not hold the first screen back.
+    getInitialURL: () =>
+      Promise.race([
+        Promise.resolve()
+          .then(() => source.getInitialURL())
+          .catch(() => null),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), INITIAL_URL_WAIT_MS)),
+      ]),
+    subscribe: (listener) => source.subscribe(listener),
+    getStateFromPath: (path) => stateFromPath(path),
+    getPathFromState: (state) => pathFromState(state as RootState),
+    // A link that arrives while the app runs opens on top of the present screen.
+    getActionFromState: (state) => {
+      const params = state.routes[0]?.params as RootStackParamList['Location'] | undefined;
+      return StackActions.push('Location', { location: params?.location ?? '/splash' }) as never;
+    },
+  };
+}

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import type { ConnectivitySignals } from '../../../platform/connectivity/connectivitySignals';
+import { FeedFailed, FeedFresh, type FeedState } from '../../../state/weather/fetchFeed';
+import type { StateHolder } from '../../../state/base/stateHolder';
+import { retryDelayMs } from './retrySchedule';
+
+/** A holder whose failed fetch can be tried again. */
+export type Retryable = { feed: StateHolder<FeedState> & { hasFailed: boolean }; retry(options?: { refresh?: boolean }): Promise<void> };
+
+/**
+ * Tries failed fetches again by themselves: at once when the connection or
+ * the app comes back, and on a growing schedule while they keep failing
+ * (which also catches a connection that returns without a signal). A
+ * success ends the schedule.
+ */
+export function useForecastRetry(signals: ConnectivitySignals, holders: readonly Retryable[]): void {
+  useEffect(() => {
+    const timers = new Map<Retryable, ReturnType<typeof setTimeout>>();
+    const attempts = new Map<Retryable, number>();
+    const retry = (holder: Retryable) => {
+      const timer = timers.get(holder);
+      if (timer !== undefined) clearTimeout(timer);
+      timers.delete(holder);
+      if (holder.feed.hasFailed) void holder.retry({ refresh: true });
+    };
+    const unsubscribes = holders.map((holder) =>
+      holder.feed.listen((state) => {
+        if (state instanceof FeedFresh) {
+          attempts.delete(holder);
+          return;
+        }
+        if (!(state instanceof FeedFailed) || timers.has(holder)) return;
+        const attempt = attempts.get(holder) ?? 0;
+        attempts.set(holder, attempt + 1);
+        timers.set(
+          holder,
+          setTimeout(() => retry(holder), retryDelayMs(attempt)),
+        );
+      }),
+    );
+    const stopSignals = signals.onRegained(() => holders.forEach(retry));
+    return () => {
+      stopSignals();
+      unsubscribes.forEach((stop) => stop());
+      timers.forEach((timer) => clearTimeout(timer));
+    };
+    // The holders are app-wide singletons: one subscription for the screen's life.
+  }, [signals, ...holders]);
+}

@@ -1,0 +1,37 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../../../theme/ThemeRoot';
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
+
+export const FORECAST_UNAVAILABLE_TITLE = 'تعذّر تحميل توقعات الطقس';
+export const FORECAST_UNAVAILABLE_HINT = 'تحقق من اتصالك بالإنترنت، وسنعيد المحاولة تلقائيًا عند عودة الاتصال.';
+export const RETRY_LABEL = 'إعادة المحاولة';
+
+/** In place of the forecast when none could be loaded and none is kept: what happened and a retry. */
+export function ForecastUnavailable({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.box} testID="forecast-unavailable" accessibilityRole="alert">
+      <Text style={[styles.title, { color: theme.textColor }]}>{FORECAST_UNAVAILABLE_TITLE}</Text>
+      <Text style={[styles.hint, { color: theme.textColor }]}>{FORECAST_UNAVAILABLE_HINT}</Text>
+      {message !== '' && <Text style={styles.detail}>{message}</Text>}
+      <Pressable
+        style={[styles.button, { backgroundColor: theme.primaryColor }]}
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID="forecast-retry"
+      >
+        <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingHorizontal: 28, maxWidth: 420 },
+  title: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 18, textAlign: 'center' },
+  hint: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center', marginTop: 10, opacity: 0.8 },
+  detail: { fontFamily: FONT_FAMILY, fontSize: 12, textAlign: 'center', marginTop: 8, color: '#6B6B6B' },
+  button: { marginTop: 20, borderRadius: 15, paddingVertical: 10, paddingHorizontal: 28 },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 16, color: '#FFFFFFFF' },
+});

@@ -1,0 +1,103 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { MainScreen } from '../../../src/ui/screens/main/MainScreen';
+import { CityModel } from '../../../src/data/models/city';
+import { DateTime } from '../../../src/utils/dateTime';
+import { PRIMARY_COLOR } from '../../../src/theme/fixedColors';
+import { CAIRO, DUBAI, makeHomeScope, renderHome, startForecastServer, type ForecastServer } from '../support/homeApp';
+
+let server: ForecastServer;
+
+beforeAll(async () => {
+  server = await startForecastServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.down = false;
+});
+
+const api = () => server.paths().filter((p) => p.startsWith('/api'));
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+
+describe('fetches of a city selection', () => {
+  it('one tap on a city (select, then the read when the screen closes) sends one forecast and one chart request; returning unchanged sends none', async () => {
+    const scope = await makeHomeScope(server, [DUBAI, CAIRO]);
+    renderHome(scope, <MainScreen />);
+    await waitFor(() => expect(screen.getByTestId('temperature')).toBeTruthy());
+    await waitFor(() => expect(api()).toContain('/api/weather/chart'));
+    server.requests.length = 0;
+
+    // What the cities screen does for a tap: select the city, then read the selection as it closes.
+    const cairo = new CityModel({ ...CAIRO, selected: false, createdAt: DateTime.local(2024, 5, 1, 10, 1) });
+    await act(async () => {
+      await scope.cities.selectCity(cairo);
+      await scope.cities.getSelectedCity();
+    });
+    await waitFor(() => expect(screen.getByTestId('home-app-bar-city')).toHaveTextContent('القاهرة'));
+    await settle();
+    expect(api().sort()).toEqual(['/api/weather', '/api/weather/chart']);
+
+    // Opening the cities screen and leaving it without a change: the list is read, then the selection.
+    server.requests.length = 0;
+    await act(async () => {
+      await scope.cities.getCitiesList();
+      await scope.cities.getSelectedCity();
+    });
+    await settle();
+    expect(api()).toEqual([]);
+    scope.harness.restoreLog();
+  });
+});
+
+describe('with the backend down', () => {
+  it('a first start with nothing kept says so in Arabic with a retry, in a readable app bar, and the retry loads', async () => {
+    server.down = true;
+    const scope = await makeHomeScope(server, [DUBAI]);
+    renderHome(scope, <MainScreen />);
+    expect(await screen.findByTestId('forecast-unavailable')).toBeTruthy();
+    expect(screen.getByText('تعذّر تحميل توقعات الطقس')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('home-app-bar-plain').props.style).backgroundColor).toBe(PRIMARY_COLOR);
+
+    server.down = false;
+    await act(async () => fireEvent.press(screen.getByTestId('forecast-retry')));
+    await waitFor(() => expect(screen.getByTestId('temperature')).toBeTruthy());
+    expect(screen.queryByTestId('forecast-unavailable')).toBeNull();
+    scope.harness.restoreLog();
+  });
+
+  it('retries by itself when the connection comes back', async () => {
+    server.down = true;
+    const scope = await makeHomeScope(server, [DUBAI]);
+    renderHome(scope, <MainScreen />);
+    expect(await screen.findByTestId('forecast-unavailable')).toBeTruthy();
+    server.down = false;
+    await act(async () => scope.harness.platform.connectivity.regain());
+    await waitFor(() => expect(screen.getByTestId('temperature')).toBeTruthy());
+    scope.harness.restoreLog();
+  });
+
+  it('after a restart shows the kept forecast with a notice and its own update time', async () => {
+    const first = await makeHomeScope(server, [DUBAI]);
+    const view = renderHome(first, <MainScreen />);
+    await waitFor(() => expect(screen.getByTestId('temperature')).toBeTruthy());
+    await settle();
+    const kept: Record<string, string> = {};
+    for (const key of first.preferences.keys()) if (key.startsWith('forecast_cache.')) kept[key] = first.preferences.getString(key) ?? '';
+    expect(Object.keys(kept)).toHaveLength(2);
+    view.unmount();
+    first.harness.restoreLog();
+
+    server.down = true;
+    const second = await makeHomeScope(server, [DUBAI], kept);
+    renderHome(second, <MainScreen />);
+    await waitFor(() => expect(screen.getByTestId('temperature')).toBeTruthy());
+    expect(screen.getByTestId('kept-forecast')).toHaveTextContent('تعذّر التحديث، نعرض آخر توقعات محفوظة');
+    expect(await screen.findByTestId('last-updated')).toBeTruthy();
+    second.harness.restoreLog();
+  });
+});

@@ -1,0 +1,125 @@
+import React from 'react';
+import { Linking } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { appLinking, locationFromPath, pathFromState, stateFromPath, APP_SCHEME, type LinkSource } from '../../../src/router/linking';
+import { navigatorKey } from '../../../src/router/navigatorKey';
+import { resolveLocation } from '../../../src/router/routeTable';
+import { HolderScope } from '../../../src/ui/bindings/holderScope';
+import { App } from '../../../src/ui/App';
+import { setupLocator, appHolders } from '../../../src/locator';
+import { createFakePlatform } from '../../../src/platform/fakePlatform';
+import { ArticleModel } from '../../../src/data/models/article';
+
+/** Links as a test hands them out: one at start, more while running. */
+class TestLinks implements LinkSource {
+  private listener: ((url: string) => void) | undefined;
+  constructor(private readonly initial: string | null) {}
+  getInitialURL = async () => this.initial;
+  subscribe = (listener: (url: string) => void) => {
+    this.listener = listener;
+    return () => {
+      this.listener = undefined;
+    };
+  };
+  open(url: string) {
+    this.listener?.(url);
+  }
+}
+
+async function renderApp(links?: LinkSource) {
+  const registry = await setupLocator(createFakePlatform());
+  render(
+    <HolderScope registry={registry} holders={appHolders}>
+      <App links={links} />
+    </HolderScope>,
+  );
+}
+
+const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => (r.params as { location?: string }).location ?? r.name);
+
+describe('resolving links through the route table', () => {
+  const prefixes = appLinking().prefixes;
+
+  it.each([
+    [`${APP_SCHEME}://address`, '/address', 'CitiesScreen'],
+    [`${APP_SCHEME}:///add-address`, '/add-address', 'AddCitScreen'],
+    [`${APP_SCHEME}://article-details?article=null&articleId=15`, '/article-details?article=null&articleId=15', 'ArticleDetails'],
+    [`${APP_SCHEME}://home?page=news`, '/home?page=news', 'MainScreen'],
+    [`${APP_SCHEME}://`, '/splash', 'SplashScreen'],
+    [`${APP_SCHEME}://nowhere`, '/nowhere', 'NotFound'],
+  ])('%s opens %s (%s)', (url, location, screenName) => {
+    const path = url.replace(new RegExp(`^${prefixes[0]}`), '');
+    const state = stateFromPath(path);
+    expect(state.routes).toEqual([{ name: 'Location', params: { location } }]);
+    expect(resolveLocation(location).screen).toBe(screenName);
+  });
+
+  it('an article link carries its article through the route table', () => {
+    const article = ArticleModel.fromJson({ id: '7', title: 'مطر & ثلج' });
+    const location = `/article-details?article=${encodeURIComponent(JSON.stringify(article.toJson()))}&articleId=7`;
+    const match = resolveLocation(locationFromPath(location.slice(1)));
+    expect(match.screen).toBe('ArticleDetails');
+    expect(match.screen === 'ArticleDetails' && match.article?.title).toBe('مطر & ثلج');
+    const video = ArticleModel.fromJson({ id: '8', video_type: 'youtube' });
+    const videoMatch = resolveLocation(locationFromPath(`article-details?article=${encodeURIComponent(JSON.stringify(video.toJson()))}&articleId=8`));
+    expect(videoMatch.screen).toBe('VideoArticleDetails');
+  });
+
+  it('every screen has an address; a page opened directly is addressed under the screen below it', () => {
+    expect(
+      pathFromState({
+        index: 2,
+        routes: [
+          { key: 'a', name: 'Location', params: { location: '/home?page=home' } },
+          { key: 'b', name: 'Location', params: { location: '/address' } },
+          { key: 'c', name: 'Page', params: { pageId: 'days-forecasts' } },
+        ],
+      } as never),
+    ).toBe('/address#days-forecasts');
+    expect(pathFromState({ index: 0, routes: [{ key: 'a', name: 'Location', params: { location: '/address' } }] } as never)).toBe('/address');
+    expect(locationFromPath('/')).toBe('/splash');
+    expect(locationFromPath('')).toBe('/splash');
+  });
+});
+
+describe('links into the running app', () => {
+  it('opens the screen of the link that started the app, and of a link that arrives while it runs', async () => {
+    const links = new TestLinks(`${APP_SCHEME}://address`);
+    await renderApp(links);
+    expect(await screen.findByTestId('cities-screen')).toBeTruthy();
+    expect(stack()).toEqual(['/address']);
+
+    await act(async () => links.open(`${APP_SCHEME}://add-address`));
+    expect(await screen.findByTestId('add-city-screen')).toBeTruthy();
+    expect(stack()).toEqual(['/address', '/add-address']);
+  });
+
+  it('a malformed link shows the error display, not a blank screen', async () => {
+    await renderApp(new TestLinks(`${APP_SCHEME}://home?page=%E0%A4%A`));
+    expect(await screen.findByTestId('route-error')).toHaveTextContent(/تعذّر فتح هذه الصفحة/);
+  });
+
+  it('without a link the app opens its first location', async () => {
+    await renderApp(new TestLinks(null));
+    await waitFor(() => expect(stack()).toEqual(['/splash']));
+  });
+
+  it('by default reads the platform link that started the app', async () => {
+    const initial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`${APP_SCHEME}://address`);
+    try {
+      await renderApp();
+      expect(await screen.findByTestId('cities-screen')).toBeTruthy();
+      expect(initial).toHaveBeenCalled();
+    } finally {
+      initial.mockRestore();
+    }
+  });
+});
+
+describe('the scheme of links', () => {
+  it('is the one the Android manifest declares', () => {
+    const appConfig = require('../../../app.config').default as { scheme?: string };
+    expect(appConfig.scheme).toBe(APP_SCHEME);
+    expect(appLinking().prefixes).toEqual([`${APP_SCHEME}://`]);
+  });
+});
