@@ -101,3 +101,32 @@ export function darken(color: string, amount = 0.1): string {
   const l = Math.min(1, Math.max(0, hsl.l - amount));
   return formatColor(fromHsl({ ...hsl, l }, rgba.a));
 }
+
+function channelLuminance(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of an opaque colour (WCAG 2), 0 for black to 1 for white. */
+export function relativeLuminance(color: string): number {
+  const { r, g, b } = parseColor(color);
+  return 0.2126 * channelLuminance(r) + 0.7152 * channelLuminance(g) + 0.0722 * channelLuminance(b);
+}
+
+/**
+ * The colour drawn over `background` with its opacity, as the eye sees it
+ * (an opaque result); `background` must be opaque.
+ */
+export function composite(color: string, background: string): string {
+  const top = parseColor(color);
+  const bottom = parseColor(background);
+  const mix = (a: number, b: number) => a * top.a + b * (1 - top.a);
+  return formatColor({ r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b), a: 1 });
+}
+
+/** WCAG 2 contrast ratio of a text colour (which may be translucent) over an opaque background: 1 to 21. */
+export function contrastRatio(text: string, background: string): number {
+  const a = relativeLuminance(composite(text, background));
+  const b = relativeLuminance(background);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}

@@ -166,7 +166,7 @@ describe('cities screen', () => {
     const seen: unknown[] = [];
     app.cubit.listen((state) => seen.push(state));
 
-    fireEvent.press(screen.getByTestId(`city-item-${idOf(SANAA)}`));
+    fireEvent.press(screen.getByTestId(`city-select-${idOf(SANAA)}`));
     await waitFor(() => expect(app.stack()).toEqual([BELOW]));
 
     expect(app.stored().map((c) => [c.location, c.selected])).toEqual([

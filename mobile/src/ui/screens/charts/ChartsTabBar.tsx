@@ -1,14 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { ChartModel } from '../../../data/models/chart';
-import { argb } from '../../../utils/colors';
-import { WHITE } from '../../../theme/fixedColors';
+import { PRIMARY_TEXT_SAFE, WHITE } from '../../../theme/fixedColors';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { dayLabel } from './chartCards';
 import { CHART_TAB_MOVE_MS } from './chartsTabs';
 
-const TAB_FILL = argb(0xff2bb0dd);
+// The box behind the current tab's white label: the primary colour deepened to reach AA contrast.
+/** How a screen reader names the row of chart day tabs. */
+export const CHART_TABS_LABEL = 'أيام الرسوم البيانية';
+
+const TAB_FILL = PRIMARY_TEXT_SAFE;
 /** Tabs share the bar's width, but are never narrower than this (the bar scrolls then). */
 const MIN_TAB_WIDTH = 70;
 
@@ -68,7 +71,7 @@ export function ChartsTabBar({
   const fadeOut = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const tabWidth = documents.length > 0 ? Math.max(MIN_TAB_WIDTH, barWidth / documents.length) : MIN_TAB_WIDTH;
   return (
-    <View style={styles.bar} onLayout={onLayout}>
+    <View style={styles.bar} onLayout={onLayout} accessibilityRole="tablist" accessibilityLabel={CHART_TABS_LABEL}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="chart-day-tabs" contentContainerStyle={styles.row}>
         {documents.map((document, i) => (
           <DayTab

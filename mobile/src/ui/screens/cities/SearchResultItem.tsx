@@ -17,7 +17,7 @@ export function placeSubtitle(place: Geoname): string {
 export function SearchResultItem({ place, onAdd }: { place: Geoname; onAdd: (place: Geoname) => void }) {
   return (
     <View style={styles.row} testID="search-result">
-      <FlagAvatar countryCode={place.countryCode} />
+      <FlagAvatar countryCode={place.countryCode} countryName={place.countryName} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {place.name ?? ''}

@@ -9,6 +9,9 @@ import type { MainColors } from './mainColors';
 /** Height of the bar above the device's bottom inset. */
 export const BOTTOM_BAR_HEIGHT = 56;
 
+/** How a screen reader names the bottom navigation. */
+export const MAIN_NAVIGATION_LABEL = 'التنقل الرئيسي';
+
 /**
  * The bottom navigation bar: all five items in equal widths with their
  * labels, the selected one in the button colour at 70 %, the others in the
@@ -27,6 +30,7 @@ export function MainBottomBar({
 }) {
   const { t } = useTranslation();
   return (
+    <View role="navigation" aria-label={MAIN_NAVIGATION_LABEL}>
     <View
       style={[styles.bar, { backgroundColor: colors.background, paddingBottom: bottomInset, height: BOTTOM_BAR_HEIGHT + bottomInset }]}
       testID="main-bottom-bar"
@@ -44,13 +48,16 @@ export function MainBottomBar({
             accessibilityState={{ selected }}
             testID={`main-tab-${tab.labelKey}`}
           >
-            <AppIcon name={tab.icon} size={15} color={color} testID={`main-tab-icon-${tab.labelKey}`} />
+            <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+              <AppIcon name={tab.icon} size={15} color={color} testID={`main-tab-icon-${tab.labelKey}`} />
+            </View>
             <Text style={[styles.label, selected && styles.selectedLabel, { color }]} numberOfLines={1}>
               {t(tab.labelKey)}
             </Text>
           </Pressable>
         );
       })}
+    </View>
     </View>
   );
 }

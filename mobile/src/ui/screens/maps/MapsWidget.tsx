@@ -40,7 +40,7 @@ function weatherWidgetItem({ title, label, image, preview, full, testID }: Weath
       testID={testID}
     >
       <View style={styles.preview} pointerEvents="none">
-        <WeatherMapsWidget map={preview} testID={testID ? `${testID}-map` : undefined} />
+        <WeatherMapsWidget map={preview} title={title} testID={testID ? `${testID}-map` : undefined} />
       </View>
       {/* Takes the touches the web view would otherwise keep for itself. */}
       <View style={StyleSheet.absoluteFill} />

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Current } from '../../../data/models/weather';
 import { fractionPercent, getDistance, getTemperature } from '../../../utils/formatting';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
+import { spokenPercent, spokenWithUnit } from '../../../utils/spokenText';
 import { ImageView } from '../../components/images/ImageView';
 import { ViewTooltip } from '../../components/tooltip/ViewTooltip';
 
@@ -23,9 +24,15 @@ export function attributeFigures(current: Current | undefined): AttributeFigure[
   ];
 }
 
+/** "سرعة الرياح 12 كيلومتر في الساعة": the figure's name, value and unit, as a screen reader says them. */
+export function attributeSpokenText(figure: AttributeFigure): string {
+  const value = figure.unit === undefined ? (spokenPercent(figure.value) ?? figure.value) : spokenWithUnit(figure.value, figure.unit);
+  return `${figure.name} ${value}`;
+}
+
 function Figure({ figure, color }: { figure: AttributeFigure; color: string }) {
   return (
-    <ViewTooltip message={figure.name} testID={`attribute-${figure.key}`}>
+    <ViewTooltip message={figure.name} testID={`attribute-${figure.key}`} spokenText={attributeSpokenText(figure)}>
       <View style={styles.figure}>
         <ImageView type="svg" path={figure.icon} width={22} />
         {figure.unit !== undefined && <Text style={[styles.unit, { color }]}>{figure.unit}</Text>}

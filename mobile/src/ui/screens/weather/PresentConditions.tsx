@@ -37,7 +37,7 @@ export function PresentConditions({ color, factor }: { color: string; factor: nu
   const feltStyle = { ...small, color, fontSize: feltSize, lineHeight: Math.round(feltSize * 1.3) };
   return (
     <View style={styles.row} testID="present-conditions">
-      <ForecastIcon height={90} url={current?.condition?.conditionImageWhite} width={60} factor={factor} testID="present-condition-icon" />
+      <ForecastIcon height={90} url={current?.condition?.conditionImageWhite} width={60} factor={factor} testID="present-condition-icon" label={current?.condition?.conditionName} />
       <View style={styles.column}>
         <AppTemperatureDisplay value={String(getTemperature(current?.temperature))} style={temperatureStyle} degreeRatio={3.5} testID="temperature" />
         <AppTemperatureDisplay

@@ -30,11 +30,11 @@ export const DayItem = memo(function DayItem({ day, onTap }: { day: Day; onTap?:
         <Text style={styles.date}>{start ? getMonthDayNumber(start) : ''}</Text>
         <Text style={styles.weekday}>{getWeekdayArabic(formatDateTime(start, 'EEE') ?? '')}</Text>
       </View>
-      <ViewTooltip message={condition?.conditionName ?? ''} highlighted onTap={onTap}>
+      <ViewTooltip message={condition?.conditionName ?? ''} highlighted onTap={onTap} withinSentence>
         <ForecastIcon height={30} url={condition?.conditionImageWhite} width={30} />
       </ViewTooltip>
       {chance !== undefined ? (
-        <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted onTap={onTap}>
+        <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted onTap={onTap} withinSentence>
           <Text style={styles.chance} testID="day-item-chance">
             {chance}
           </Text>

@@ -2,15 +2,18 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo, type ScrollViewProps } from 'react-native';
 import type { Day } from '../../../../data/models/weather';
 import { getDayNameArabic, getMonthDayArabic } from '../../../../utils/formatting';
-import { argb } from '../../../../utils/colors';
-import { WHITE } from '../../../../theme/fixedColors';
+import { PRIMARY_TEXT_SAFE, WHITE } from '../../../../theme/fixedColors';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
 import { useAppTheme } from '../../../../theme/ThemeRoot';
 import { FlowScrollView } from '../hourly/flowScroll';
 import { TAB_MOVE_MS } from './dayTabController';
 
+/** How a screen reader names the row of day tabs. */
+export const DAY_TABS_LABEL = 'أيام التوقعات';
+
 export const TAB_WIDTH = 86;
-const TAB_FILL = argb(0xff2bb0dd);
+// The box behind the current tab's white label: the primary colour deepened to reach AA contrast.
+const TAB_FILL = PRIMARY_TEXT_SAFE;
 
 const renderScroll = (props: ScrollViewProps) => <FlowScrollView {...props} />;
 const layoutOf = (_: ArrayLike<Day> | null | undefined, index: number) => ({ length: TAB_WIDTH, offset: TAB_WIDTH * index, index });
@@ -71,7 +74,7 @@ export function DayTabBar({ days, index, previousIndex, onSelect }: { days: read
   );
 
   return (
-    <View style={styles.bar} onLayout={onLayout}>
+    <View style={styles.bar} onLayout={onLayout} accessibilityRole="tablist" accessibilityLabel={DAY_TABS_LABEL}>
       <FlatList
         ref={list}
         testID="day-tabs"
