@@ -7,6 +7,7 @@ import { resolveLocation } from '../../../src/router/routeTable';
 import { HolderScope } from '../../../src/ui/bindings/holderScope';
 import { App } from '../../../src/ui/App';
 import { setupLocator, appHolders } from '../../../src/locator';
+import { splashHolders } from '../../../src/ui/bindings/splashHolders';
 import { createFakePlatform } from '../../../src/platform/fakePlatform';
 import { ArticleModel } from '../../../src/data/models/article';
 
@@ -29,7 +30,7 @@ class TestLinks implements LinkSource {
 async function renderApp(links?: LinkSource) {
   const registry = await setupLocator(createFakePlatform());
   render(
-    <HolderScope registry={registry} holders={appHolders}>
+    <HolderScope registry={registry} holders={[...appHolders, ...splashHolders]}>
       <App links={links} />
     </HolderScope>,
   );

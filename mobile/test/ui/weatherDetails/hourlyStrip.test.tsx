@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { HourlyStrip, HOURLY_INITIAL_CELLS } from '../../../src/ui/screens/weather/hourly/HourlyStrip';
 import { cellLayouts } from '../../../src/ui/screens/weather/hourly/hourlyLayout';
 import { WeatherCubit } from '../../../src/state/weather/weatherCubit';
@@ -126,6 +127,10 @@ describe('HourlyStrip', () => {
   it('strip cells cannot be selected, whatever TabIndexBloc holds', async () => {
     const { scope, weather } = await renderStrip(documentBody({ hours: 6 }));
     act(() => scope.tabIndex.selectHourTab(weather.hours[1]));
-    for (const cell of screen.getAllByTestId('hourly-item')) expect(cell.props['aria-selected']).toBe(false);
+    for (const cell of screen.getAllByTestId('hourly-item')) {
+      expect(cell.props['aria-selected']).not.toBe(true);
+      expect(cell.props.accessibilityState?.selected).not.toBe(true);
+      expect(StyleSheet.flatten(cell.props.style).backgroundColor).toBe('transparent');
+    }
   });
 });

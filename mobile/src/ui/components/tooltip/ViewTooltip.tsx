@@ -144,6 +144,7 @@ export function ViewTooltip({ children, message, offset, highlighted = false, on
     <Pressable
       onPress={onPress}
       testID={testID}
+      accessibilityHint={message}
       {...(withinSentence ? { accessible: false, focusable: false } : { accessibilityRole: 'button' as const, accessibilityLabel: spokenText ?? message })}
     >
       <View ref={anchor} collapsable={false}>
