@@ -11,7 +11,7 @@ const platformImports = {
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', '**/.cache/**', 'e2e/artifacts/**', 'server/data/**', '**/*.d.ts'],
+    ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', '**/.cache/**', 'e2e/artifacts/**', 'server/data/**', 'bench/.tmp/**', '**/*.d.ts'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -99,3 +99,28 @@ test('horizontal overscroll does not navigate the browser', async () => {
   const behaviour = await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX]);
   assert.deepEqual(behaviour, ['none', 'none']);
 });
+
+test('at 360 px every tab label fits, the update time reads in its own order, and each font is fetched once', async () => {
+  const { page } = await app.phone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.goto(app.url);
+  await page.getByTestId('temperature').waitFor();
+  await page.getByTestId('last-updated').first().waitFor();
+  await page.waitForTimeout(500);
+  const clipped = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="main-tab-"]')]
+      .flatMap((tab) => [...tab.querySelectorAll('div[dir]')])
+      .filter((label) => label.textContent && label.scrollWidth > label.clientWidth + 0.5)
+      .map((label) => label.textContent),
+  );
+  assert.deepEqual(clipped, []);
+  // The time is isolated, so its own order (digits, then AM/PM) holds in the Arabic line.
+  const label = await page.getByTestId('last-updated').first().innerText();
+  assert.match(label, /^آخر تحديث في \u2066\d{1,2}:\d\d (AM|PM)\u2069$/);
+  assert.equal(fonts.length, new Set(fonts).size, `fonts fetched more than once: ${fonts.join(', ')}`);
+  await screenshot(page, 'home-360');
+});

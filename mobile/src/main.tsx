@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { I18nManager, Platform } from 'react-native';
-import * as Font from 'expo-font';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { createPlatform } from './platform';
@@ -9,6 +8,7 @@ import { initLocalization } from './i18n/localization';
 import { Root } from './ui/Root';
 import { FirstScreen } from './ui/screens/placeholder/FirstScreen';
 import { appFonts } from './ui/fonts';
+import { loadAppFonts } from './ui/fontLoader';
 import { UiUtils } from './utils/uiUtils';
 import { errorText } from './utils/exceptions';
 import type { ServiceRegistry } from './registry';
@@ -28,7 +28,7 @@ function start(): Promise<Started> {
       },
       initLocalization: (store) => initLocalization(store, [initReactI18next]).then(() => undefined),
       runApp: async (registry) => {
-        await Font.loadAsync(appFonts).catch((error: unknown) => UiUtils.print(`fonts: ${errorText(error)}`));
+        await loadAppFonts(appFonts).catch((error: unknown) => UiUtils.print(`fonts: ${errorText(error)}`));
         resolve({ registry });
       },
     }).catch(reject);

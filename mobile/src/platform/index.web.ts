@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import type { PlatformServices } from './platformServices';
 import { CachedPreferenceStore } from './preferences/preferenceStore';
 import { AsyncStorageBackend } from './preferences/asyncStorageBackend';
@@ -7,7 +6,7 @@ import { WebMessagingService } from './messaging/webMessaging';
 import { WebNotifications } from './localNotifications/webNotifications';
 import { WebUserAgent } from './userAgent/webUserAgent';
 import { IntlCountryCodes } from './countryCodes/countryCodesService';
-import { ExpoOrientationLock } from './orientation/expoOrientationLock';
+import { WebOrientationLock } from './orientation/webOrientationLock';
 import { config } from '../config';
 import { BrowserLocationPermission, BrowserPositionService, WebAppSettings } from './location/webLocation';
 import { GeonamesReverseGeocoder } from './location/webReverseGeocoder';
@@ -15,6 +14,17 @@ import { WebPackageInfo } from './packageInfo/webPackageInfo';
 import { WebBrowserTab } from './browserTab/webBrowserTab';
 import { NoAppUpdates } from './appUpdate/appUpdateService';
 import { WebConnectivitySignals } from './connectivity/webConnectivitySignals';
+
+/** The browser's first language and its region ("ar-AE" gives AE); "ar" without one. */
+function browserLocale(): { languageTag: string; regionCode?: string | null } {
+  const tag = (typeof navigator !== 'undefined' && (navigator.languages?.[0] ?? navigator.language)) || 'ar';
+  try {
+    const locale = new Intl.Locale(tag);
+    return { languageTag: locale.baseName, regionCode: locale.region ?? null };
+  } catch {
+    return { languageTag: 'ar' };
+  }
+}
 
 /** The web build's platform. */
 export function createPlatform(): PlatformServices {
@@ -25,8 +35,8 @@ export function createPlatform(): PlatformServices {
     messaging: new WebMessagingService(),
     localNotifications: new WebNotifications(),
     userAgent: new WebUserAgent(),
-    countryCodes: new IntlCountryCodes(() => getLocales()[0] ?? { languageTag: 'ar' }),
-    orientation: new ExpoOrientationLock(),
+    countryCodes: new IntlCountryCodes(browserLocale),
+    orientation: new WebOrientationLock(),
     location: {
       position: new BrowserPositionService(),
       permission: new BrowserLocationPermission(),

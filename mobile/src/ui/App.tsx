@@ -2,8 +2,7 @@ import React, { useEffect, useMemo } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { navigatorKey, type RootStackParamList } from '../router/navigatorKey';
 import { initialLocation } from '../router/routeTable';
 import { appLinking, type LinkSource } from '../router/linking';
@@ -30,7 +29,7 @@ export function App({ startLocation, links }: { startLocation?: string; links?: 
   }, [registry]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <AppThemeRoot>
           <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
@@ -52,7 +51,7 @@ export function App({ startLocation, links }: { startLocation?: string; links?: 
           <SnackBarHost />
         </AppThemeRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,6 +1,5 @@
-import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import { DateTime } from './dateTime';
 import { doubleToText } from './numberText';
 
@@ -48,9 +47,67 @@ function hasOwn(table: Readonly<Record<string, string>>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(table, key);
 }
 
+/**
+ * A date whose calendar fields read in UTC: what the formatter reads
+ * (year, month, day, weekday, hours, ...) is UTC clock time, whatever the
+ * device's zone, with no local wall-clock time built on the way (so no
+ * clock change of the device's zone can move it). The formatter makes
+ * its working copies with the value's own constructor, so they stay UTC.
+ */
+class UtcDate extends Date {
+  override getFullYear(): number {
+    return this.getUTCFullYear();
+  }
+  override getMonth(): number {
+    return this.getUTCMonth();
+  }
+  override getDate(): number {
+    return this.getUTCDate();
+  }
+  override getDay(): number {
+    return this.getUTCDay();
+  }
+  override getHours(): number {
+    return this.getUTCHours();
+  }
+  override getMinutes(): number {
+    return this.getUTCMinutes();
+  }
+  override getSeconds(): number {
+    return this.getUTCSeconds();
+  }
+  override getMilliseconds(): number {
+    return this.getUTCMilliseconds();
+  }
+  override getTimezoneOffset(): number {
+    return 0;
+  }
+  override setFullYear(year: number, month?: number, date?: number): number {
+    return month === undefined ? this.setUTCFullYear(year) : date === undefined ? this.setUTCFullYear(year, month) : this.setUTCFullYear(year, month, date);
+  }
+  override setMonth(month: number, date?: number): number {
+    return date === undefined ? this.setUTCMonth(month) : this.setUTCMonth(month, date);
+  }
+  override setDate(date: number): number {
+    return this.setUTCDate(date);
+  }
+  override setHours(hours: number, minutes?: number, seconds?: number, ms?: number): number {
+    return this.setUTCHours(hours, minutes ?? this.getUTCMinutes(), seconds ?? this.getUTCSeconds(), ms ?? this.getUTCMilliseconds());
+  }
+  override setMinutes(minutes: number, seconds?: number, ms?: number): number {
+    return this.setUTCMinutes(minutes, seconds ?? this.getUTCSeconds(), ms ?? this.getUTCMilliseconds());
+  }
+  override setSeconds(seconds: number, ms?: number): number {
+    return this.setUTCSeconds(seconds, ms ?? this.getUTCMilliseconds());
+  }
+  override setMilliseconds(ms: number): number {
+    return this.setUTCMilliseconds(ms);
+  }
+}
+
 /** A JavaScript date whose calendar fields are those of `value` in its own zone. */
 function inOwnZone(value: DateTime): Date {
-  return value.isUtc ? new TZDate(value.millisecondsSinceEpoch, 'UTC') : new Date(value.millisecondsSinceEpoch);
+  return value.isUtc ? new UtcDate(value.millisecondsSinceEpoch) : new Date(value.millisecondsSinceEpoch);
 }
 
 /**

@@ -3,7 +3,7 @@ export * from './images/assetLookup';
 export * from './tooltip/ViewTooltip';
 export * from './EmptyPage';
 export * from './MD2Indicator';
-export * from './html/AppHtmlView';
+// AppHtmlView (and its HTML renderer) is imported from its own module where a page renders HTML.
 export * from './html/htmlLinks';
 export * from './browser/launchURL';
 export * from './browser/useBrowserTab';

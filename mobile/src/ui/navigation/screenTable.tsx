@@ -1,10 +1,9 @@
-import React, { type ComponentType } from 'react';
+import React, { Suspense, lazy, type ComponentType } from 'react';
 import type { RouteMatch, ScreenName } from '../../router/routeTable';
 import { NotFoundPage } from '../screens/placeholder/NotFoundPage';
 import { MainScreen } from '../screens/main/MainScreen';
 import { CitiesScreen } from '../screens/cities/CitiesScreen';
 import { AddCitScreen } from '../screens/cities/AddCitScreen';
-import { DaysForecastsTabBody } from '../screens/weather/dayDetails/DaysForecastsTabBody';
 import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
 import { FullMapScreen } from '../screens/maps/FullMapScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
@@ -34,7 +33,23 @@ export const screenTable: ScreenTable = {
   HtmlViewerScreen: ({ match }) => <HtmlViewerScreen htmlType={match.htmlType} />,
 };
 
+/**
+ * The multi-day view is loaded when it is first opened: its pager is
+ * code that most starts never need.
+ */
+const LazyDaysForecasts = lazy(() =>
+  import('../screens/weather/dayDetails/DaysForecastsTabBody').then((module) => ({ default: module.DaysForecastsTabBody })),
+);
+
+function DaysForecastsPage(props: Record<string, unknown>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyDaysForecasts {...props} />
+    </Suspense>
+  );
+}
+
 /** Pages opened directly, by page id. */
 export const pageTable: Record<string, ComponentType<Record<string, unknown>>> = {
-  [DAYS_FORECASTS_PAGE]: DaysForecastsTabBody,
+  [DAYS_FORECASTS_PAGE]: DaysForecastsPage,
 };

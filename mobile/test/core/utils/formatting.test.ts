@@ -293,3 +293,23 @@ describe('fractions of one shown as whole percentages', () => {
     });
   }
 });
+
+describe('a UTC value is formatted in UTC whatever the device zone, also across its clock changes', () => {
+  const cases: Array<[string, string, string]> = [
+    ['2027-03-28T02:30:00Z', 'yyyy-MM-dd HH:mm EEE', '2027-03-28 02:30 Sun'],
+    ['2026-04-24T00:15:00Z', 'd MMM h:mm a', '24 Apr 12:15 AM'],
+    ['2026-12-31T23:59:59Z', 'yyyy-MM-dd HH:mm:ss', '2026-12-31 23:59:59'],
+  ];
+  for (const zone of ['Europe/Berlin', 'Africa/Cairo', 'America/Santiago', 'Pacific/Kiritimati']) {
+    it(`in ${zone}`, () => {
+      const before = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        for (const [text, pattern, expected] of cases) assert.equal(formatDateTime(DateTime.parse(text), pattern), expected, `${zone} ${text}`);
+      } finally {
+        if (before === undefined) delete process.env.TZ;
+        else process.env.TZ = before;
+      }
+    });
+  }
+});

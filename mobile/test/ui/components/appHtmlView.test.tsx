@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppHtmlView } from '../../../src/ui/components/html/AppHtmlView';
+import { LazyAppHtmlView } from '../../../src/ui/components/html/LazyAppHtmlView';
 import { handleHtmlLink, isSystemLink } from '../../../src/ui/components/html/htmlLinks';
 import { toastStore } from '../../../src/ui/components/toast/toastStore';
 import { FakeBrowserTab } from '../../../src/platform/browserTab/browserTab';
@@ -116,5 +117,17 @@ describe('the link rule', () => {
       restore();
     }
     expect(lines.join('\n')).toContain('no mail app');
+  });
+});
+
+describe('LazyAppHtmlView', () => {
+  it('renders the same HTML once its module has loaded', async () => {
+    const harness = await makeHarness();
+    try {
+      renderWith(harness, <LazyAppHtmlView html="<p>مرحبا بالعالم</p>" />);
+      expect(await screen.findByText('مرحبا بالعالم')).toBeTruthy();
+    } finally {
+      harness.restoreLog();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon, APP_ICONS } from '../../../src/ui/components/icons/AppIcon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RoundedButtonWidget, BUTTON_HEIGHT } from '../../../src/ui/components/roundedButton/RoundedButtonWidget';
 import { RoundedButtonController, type ButtonState } from '../../../src/ui/components/roundedButton/roundedButtonController';
@@ -96,8 +96,9 @@ describe('RoundedButtonWidget', () => {
       );
     }
     render(<Sized />);
-    expect(screen.UNSAFE_getAllByType(Ionicons)).toHaveLength(1);
-    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'mail-outline', color: '#FFFFFFFF', testID: 'button-icon' });
+    expect(screen.UNSAFE_getAllByType(AppIcon)).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(AppIcon).props).toMatchObject({ name: 'mail', color: '#FFFFFFFF', testID: 'button-icon' });
+    expect(APP_ICONS.mail).toEqual(['ionicons', 'mail-outline']);
     // In the host tree the row holds the icon's box first, so it stands at the start (the right), then the label.
     type Host = { type: string; props: Record<string, unknown>; children: (Host | string)[] | null };
     const find = (node: Host | string, test: (n: Host) => boolean): Host | undefined => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon, APP_ICONS } from '../../../src/ui/components/icons/AppIcon';
 import { act, screen } from '@testing-library/react-native';
 import { useAppTheme, useCustomColor, useIsDark } from '../../../src/theme/ThemeRoot';
 import { appLightThemeData, FONT_FAMILY, FONT_FAMILY_BOLD, textStyle } from '../../../src/theme/appThemeData';
@@ -68,7 +68,8 @@ describe('EmptyPage', () => {
     const harness = await makeHarness();
     try {
       renderWith(harness, <EmptyPage icon="search" title="ابحث عن الأخبار" subtitle="اكتب كلمة للبحث" />);
-      expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'search-outline', size: 100, color: '#2BB0DDFF' });
+      expect(screen.UNSAFE_getByType(AppIcon).props).toMatchObject({ name: 'search', size: 100, color: '#2BB0DDFF' });
+      expect(APP_ICONS.search).toEqual(['ionicons', 'search-outline']);
       expect(screen.getByText('ابحث عن الأخبار')).toBeTruthy();
       expect(screen.getByText('اكتب كلمة للبحث')).toBeTruthy();
     } finally {

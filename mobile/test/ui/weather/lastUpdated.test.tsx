@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { LastUpdatedLabel, lastUpdatedText } from '../../../src/ui/screens/weather/LastUpdatedLabel';
+import { LastUpdatedLabel, lastUpdatedDisplay, lastUpdatedText } from '../../../src/ui/screens/weather/LastUpdatedLabel';
 import { DateTime, Duration } from '../../../src/utils/dateTime';
 
 describe('last-updated text', () => {
@@ -19,6 +19,13 @@ describe('last-updated text', () => {
     const now = DateTime.utc(2024, 1, 5, 12, 30);
     expect(lastUpdatedText(utc, now)).toBe(lastUpdatedText(utc.toLocal(), now));
   });
+});
+
+it('the drawn text isolates the time as left-to-right, so "7:27 AM" does not read as "AM 7:27" in the Arabic line', () => {
+  const now = DateTime.local(2024, 5, 1, 12, 0);
+  const time = DateTime.local(2024, 5, 1, 7, 27);
+  expect(lastUpdatedText(time, now)).toBe('آخر تحديث في 7:27 AM');
+  expect(lastUpdatedDisplay(time, now)).toBe('آخر تحديث في \u20667:27 AM\u2069');
 });
 
 describe('last-updated label', () => {
@@ -44,9 +51,9 @@ describe('last-updated label', () => {
     let reads = 0;
     const readTime = async () => times[Math.min(reads++, times.length - 1)];
     const view = render(<LastUpdatedLabel readTime={readTime} version="first" {...colours} />);
-    await waitFor(() => expect(screen.getByTestId('last-updated')).toHaveTextContent(lastUpdatedText(times[0])));
+    await waitFor(() => expect(screen.getByTestId('last-updated')).toHaveTextContent(lastUpdatedDisplay(times[0])));
     view.rerender(<LastUpdatedLabel readTime={readTime} version="second" {...colours} />);
-    await waitFor(() => expect(screen.getByTestId('last-updated')).toHaveTextContent(lastUpdatedText(times[1])));
+    await waitFor(() => expect(screen.getByTestId('last-updated')).toHaveTextContent(lastUpdatedDisplay(times[1])));
     expect(reads).toBe(2);
   });
 });

@@ -1,40 +1,19 @@
 import React from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Svg, { Path } from 'react-native-svg';
+import { APP_ICONS, type AppIconName } from './iconTable';
+import { ICON_PATHS } from './iconPaths.generated';
 
-/**
- * The app's glyph icons by meaning, drawn from the Ionicons set of
- * @expo/vector-icons (outline forms where the set has them).
- */
-export const APP_ICONS = {
-  home: 'home-outline',
-  chart: 'bar-chart-outline',
-  map: 'map-outline',
-  news: 'globe-outline',
-  profile: 'person-outline',
-  location: 'location-outline',
-  search: 'search-outline',
-  plus: 'add',
-  /** Back in a right-to-left screen: the arrow points right. */
-  backArrow: 'arrow-forward',
-  delete: 'trash-outline',
-  bookmark: 'bookmark-outline',
-  link: 'open-outline',
-  article: 'newspaper-outline',
-  document: 'document-text-outline',
-  notification: 'notifications-outline',
-  message: 'chatbubble-outline',
-  mail: 'mail-outline',
-  lock: 'lock-closed-outline',
-  signIn: 'person-circle-outline',
-  error: 'alert-circle-outline',
-  close: 'close',
-  check: 'checkmark',
-} as const satisfies Record<string, keyof typeof Ionicons.glyphMap>;
-
-export type AppIconName = keyof typeof APP_ICONS;
+export { APP_ICONS, type AppIconName };
 
 export type AppIconProps = { name: AppIconName; size?: number; color?: string; testID?: string };
 
+/** One of the app's glyph icons, `size` square, filled with `color`. */
 export function AppIcon({ name, size = 24, color = '#000000', testID }: AppIconProps) {
-  return <Ionicons name={APP_ICONS[name]} size={size} color={color} testID={testID ?? `icon-${name}`} />;
+  const [set, glyph] = APP_ICONS[name];
+  const drawing = ICON_PATHS[`${set}:${glyph}`];
+  return (
+    <Svg width={size} height={size} viewBox={drawing?.viewBox ?? '0 0 512 512'} testID={testID ?? `icon-${name}`} accessible={false}>
+      {drawing && <Path d={drawing.d} fill={color} />}
+    </Svg>
+  );
 }

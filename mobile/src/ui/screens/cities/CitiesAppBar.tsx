@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../components/icons/AppIcon';
 
 /**
  * The bar of the cities screens: a centred title, a leading back arrow and
@@ -11,7 +11,7 @@ export function CitiesAppBar({ title, onBack, actions }: { title: string; onBack
   return (
     <View style={styles.bar}>
       <Pressable accessibilityRole="button" accessibilityLabel="رجوع" testID="app-bar-back" onPress={onBack} style={styles.side} hitSlop={8}>
-        <MaterialIcons name="arrow-forward" size={24} color="#1B1B1B" />
+        <AppIcon name="cityBack" size={24} color="#1B1B1B" />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../components/icons/AppIcon';
 import { useBloc, useHolderListener } from '../../bindings/useHolderState';
 import { useRegistry } from '../../bindings/holderScope';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
@@ -99,7 +99,7 @@ export function CitiesScreen() {
             onPress={() => void cubit.getGPSCity()}
             style={styles.gps}
           >
-            <MaterialIcons name="my-location" size={22} color="#1B1B1B" />
+            <AppIcon name="myLocation" size={22} color="#1B1B1B" />
           </Pressable>
         }
       />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BlurView } from 'expo-blur';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../components/icons/AppIcon';
 import type { CityModel } from '../../../data/models/city';
 import { convertCodeToCountryName } from '../../../utils/countries';
 import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
@@ -59,7 +59,7 @@ export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
               hitSlop={8}
               style={styles.delete}
             >
-              <MaterialIcons name="close" size={24} color={PRIMARY_TEXT_SAFE} />
+              <AppIcon name="cityRemove" size={24} color={PRIMARY_TEXT_SAFE} />
             </Pressable>
           ) : null}
         </View>

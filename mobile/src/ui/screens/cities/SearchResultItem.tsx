@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../components/icons/AppIcon';
 import type { Geoname } from '../../../data/models/city';
 import { FlagAvatar } from './FlagAvatar';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
@@ -34,7 +34,7 @@ export function SearchResultItem({ place, onAdd }: { place: Geoname; onAdd: (pla
         hitSlop={8}
         style={styles.add}
       >
-        <MaterialIcons name="add" size={26} color="#1B1B1B" />
+        <AppIcon name="cityAdd" size={26} color="#1B1B1B" />
       </Pressable>
     </View>
   );

@@ -1,10 +1,19 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../../components/icons/AppIcon';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { MAIN_TABS } from './mainTabs';
 import type { MainColors } from './mainColors';
+
+/**
+ * The label size for an item of `itemWidth`: 11, or smaller on narrow
+ * screens, so the longest label ("الملف الشخصي", about 6.9 times the font
+ * size wide) fits its fifth of the bar without being cut.
+ */
+export function tabLabelSize(itemWidth: number): number {
+  return Math.max(9, Math.min(11, Math.floor(((itemWidth - 4) / 7) * 2) / 2));
+}
 
 /** Height of the bar above the device's bottom inset. */
 export const BOTTOM_BAR_HEIGHT = 56;
@@ -29,6 +38,8 @@ export function MainBottomBar({
   onSelect: (index: number) => void;
 }) {
   const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const labelSize = tabLabelSize(width / MAIN_TABS.length);
   return (
     <View role="navigation" aria-label={MAIN_NAVIGATION_LABEL}>
     <View
@@ -51,7 +62,7 @@ export function MainBottomBar({
             <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
               <AppIcon name={tab.icon} size={15} color={color} testID={`main-tab-icon-${tab.labelKey}`} />
             </View>
-            <Text style={[styles.label, selected && styles.selectedLabel, { color }]} numberOfLines={1}>
+            <Text style={[styles.label, { fontSize: labelSize }, selected && styles.selectedLabel, { color }]} numberOfLines={1}>
               {t(tab.labelKey)}
             </Text>
           </Pressable>

@@ -143,6 +143,7 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabB
           textColor={colors.text}
           buttonColor={colors.button}
           bottomMargin={bottomInset + 16}
+          backdrop={colors.backgrounds[colors.backgrounds.length - 1]}
         />
       </View>
     </View>
