@@ -130,3 +130,26 @@ export function contrastRatio(text: string, background: string): number {
   const b = relativeLuminance(background);
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
+
+/** WCAG AA contrast for body text. */
+export const AA_TEXT_CONTRAST = 4.5;
+
+/**
+ * The background moved just far enough from the text colour for the text
+ * to reach `minimum` contrast on it: darkened under a light text, lightened
+ * under a dark one, in small steps of HSL lightness so the hue stays. A
+ * background that already reaches it is returned as it is.
+ */
+export function legibleBehind(background: string, text: string, minimum = AA_TEXT_CONTRAST): string {
+  const opaque = composite(background, '#FFFFFFFF');
+  if (contrastRatio(text, opaque) >= minimum) return background;
+  const textIsLight = relativeLuminance(composite(text, opaque)) > 0.5;
+  const rgba = parseColor(background);
+  const hsl = toHsl(rgba);
+  for (let step = 1; step <= 50; step++) {
+    const l = Math.min(1, Math.max(0, hsl.l + (textIsLight ? -0.02 : 0.02) * step));
+    const candidate = formatColor(fromHsl({ ...hsl, l }, 1));
+    if (contrastRatio(text, candidate) >= minimum) return formatColor({ ...parseColor(candidate), a: rgba.a });
+  }
+  return textIsLight ? formatColor({ r: 0, g: 0, b: 0, a: rgba.a }) : formatColor({ r: 255, g: 255, b: 255, a: rgba.a });
+}

@@ -12,9 +12,9 @@ export function spokenSentence(parts: readonly (string | undefined | null | fals
   return parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '').map((part) => part.trim()).join(SPOKEN_SEPARATOR);
 }
 
-/** "24 درجة" (whole degrees, as shown). */
+/** "24 درجة" (whole degrees, as shown); below zero "سالب 4 درجة", which a reader says better than a minus sign. */
 export function spokenDegrees(whole: number): string {
-  return `${whole} درجة`;
+  return whole < 0 ? `سالب ${-whole} درجة` : `${whole} درجة`;
 }
 
 /** "10 بالمئة" from a percentage text ("10" or "10%"); undefined for an empty text. */

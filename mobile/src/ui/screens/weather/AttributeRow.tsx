@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Current } from '../../../data/models/weather';
 import { fractionPercent, getDistance, getTemperature } from '../../../utils/formatting';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
-import { spokenPercent, spokenWithUnit } from '../../../utils/spokenText';
+import { attributeSpokenText } from './attributeSpeech';
 import { ImageView } from '../../components/images/ImageView';
 import { ViewTooltip } from '../../components/tooltip/ViewTooltip';
 
@@ -22,12 +22,6 @@ export function attributeFigures(current: Current | undefined): AttributeFigure[
     },
     { key: 'visibility', icon: 'assets/svg/visibility.svg', value: getDistance(current?.visibility), unit: 'km', name: 'مدى الرؤية' },
   ];
-}
-
-/** "سرعة الرياح 12 كيلومتر في الساعة": the figure's name, value and unit, as a screen reader says them. */
-export function attributeSpokenText(figure: AttributeFigure): string {
-  const value = figure.unit === undefined ? (spokenPercent(figure.value) ?? figure.value) : spokenWithUnit(figure.value, figure.unit);
-  return `${figure.name} ${value}`;
 }
 
 function Figure({ figure, color }: { figure: AttributeFigure; color: string }) {
