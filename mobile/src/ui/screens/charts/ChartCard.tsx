@@ -10,6 +10,7 @@ import { ForecastMetaInfo } from '../weather/ForecastMetaInfo';
 import { WeatherContainer } from '../weather/WeatherContainer';
 import { CardChart } from './CardCharts';
 import { CHART_CARDS, headline, type ChartCardKind } from './chartCards';
+import { STRIP_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 const DARK_GREY = argb(0xff3d3c3c);
 const BADGE_SIZE = 36;
@@ -57,7 +58,8 @@ export function ChartCard({ kind, document }: { kind: ChartCardKind; document: C
             <Headline kind={kind} document={document} />
           </View>
           <View style={styles.titles}>
-            <Text style={styles.title} numberOfLines={1}>
+            {/* One line in a card half the screen wide. */}
+            <Text style={styles.title} numberOfLines={1} {...fontScaleCap(STRIP_TEXT_SCALE)}>
               {card.title}
             </Text>
             <Text style={styles.subtitle} numberOfLines={2}>

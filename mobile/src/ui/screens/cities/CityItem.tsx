@@ -8,6 +8,7 @@ import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 import { citySpokenText } from './citySpeech';
 import { FlagAvatar } from './FlagAvatar';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
+import { STRIP_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 /**
  * The country line of a saved city: the name from the country table, or
@@ -25,7 +26,7 @@ export type CityItemProps = {
   onDelete: (city: CityModel) => void;
 };
 
-/** One saved city: a rounded, lightly blurred card with flag, name, country and, with two or more cities, a delete button. */
+/** One saved city (a card of fixed height, so its two lines grow at most by half): a rounded, lightly blurred card with flag, name, country and, with two or more cities, a delete button. */
 export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
   const country = cityCountryName(city);
   return (
@@ -42,10 +43,10 @@ export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
           >
             <FlagAvatar countryCode={city.countryCode} />
             <View style={styles.texts}>
-              <Text style={styles.title} numberOfLines={1}>
+              <Text style={styles.title} numberOfLines={1} {...fontScaleCap(STRIP_TEXT_SCALE)}>
                 {city.location}
               </Text>
-              <Text style={styles.subtitle} numberOfLines={1}>
+              <Text style={styles.subtitle} numberOfLines={1} {...fontScaleCap(STRIP_TEXT_SCALE)}>
                 {country}
               </Text>
             </View>

@@ -8,6 +8,7 @@ import { ImageView } from '../../components/images/ImageView';
 import { useBloc } from '../../bindings/useHolderState';
 import { mapCards, type MapCard } from './mapCards';
 import { WeatherMapsWidget } from './WeatherMapsWidget';
+import { STRIP_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 /** Height of each card's live preview. */
 export const PREVIEW_HEIGHT = 180;
@@ -45,11 +46,14 @@ function weatherWidgetItem({ title, label, image, preview, full, testID }: Weath
       {/* Takes the touches the web view would otherwise keep for itself. */}
       <View style={StyleSheet.absoluteFill} />
       <View style={styles.strip} pointerEvents="none">
-        <Text style={styles.title} numberOfLines={1}>
+        {/* One line over the preview's fixed strip. */}
+        <Text style={styles.title} numberOfLines={1} {...fontScaleCap(STRIP_TEXT_SCALE)}>
           {title}
         </Text>
         <View style={styles.space} />
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+          {label}
+        </Text>
         <ImageView type="asset" path={image} width={24} height={24} fit="cover" style={styles.image} />
       </View>
     </Pressable>

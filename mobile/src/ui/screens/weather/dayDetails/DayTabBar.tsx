@@ -7,6 +7,7 @@ import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
 import { useAppTheme } from '../../../../theme/ThemeRoot';
 import { FlowScrollView } from '../hourly/flowScroll';
 import { TAB_MOVE_MS } from './dayTabController';
+import { CELL_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 /** How a screen reader names the row of day tabs. */
 export const DAY_TABS_LABEL = 'أيام التوقعات';
@@ -27,6 +28,7 @@ export function tabBarOffset(index: number, count: number, barWidth: number): nu
 
 type TabProps = { day: Day; index: number; current: boolean; highlight: Animated.AnimatedInterpolation<number> | number; onPress: (index: number) => void };
 
+// The tabs have a fixed width and height: their labels may grow only a little.
 function DayTab({ day, index, current, highlight, onPress }: TabProps) {
   const theme = useAppTheme();
   const start = day.forecastStart;
@@ -34,8 +36,8 @@ function DayTab({ day, index, current, highlight, onPress }: TabProps) {
   return (
     <Pressable onPress={() => onPress(index)} testID={`day-tab-${index}`} accessibilityRole="tab" aria-selected={current} style={styles.tab}>
       <Animated.View style={[styles.box, { opacity: highlight }]} />
-      <Text style={[styles.name, { color }]}>{start ? getDayNameArabic(start) : ''}</Text>
-      <Text style={[styles.date, { color }]}>{start ? getMonthDayArabic(start) : ''}</Text>
+      <Text style={[styles.name, { color }]} {...fontScaleCap(CELL_TEXT_SCALE)}>{start ? getDayNameArabic(start) : ''}</Text>
+      <Text style={[styles.date, { color }]} {...fontScaleCap(CELL_TEXT_SCALE)}>{start ? getMonthDayArabic(start) : ''}</Text>
     </Pressable>
   );
 }

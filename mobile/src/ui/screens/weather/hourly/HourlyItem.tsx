@@ -10,6 +10,7 @@ import { AppTemperatureDisplay } from '../AppTemperatureDisplay';
 import { ForecastIcon } from '../ForecastIcon';
 import { HOUR_CELL_WIDTH } from './hourlyLayout';
 import { useIsSelectedHour } from './useSelectedHour';
+import { CELL_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 export const RAIN_CHANCE_LABEL = 'فرصة الأمطار';
 
@@ -64,18 +65,21 @@ export const HourlyItem = memo(function HourlyItem({ hour, color, selectable, on
       {...sentence}
       style={[styles.cell, { backgroundColor: selected ? PRIMARY_TEXT_SAFE : 'transparent' }]}
     >
-      <Text style={[styles.time, { color: textColor }]}>{hourCellTime(hour)}</Text>
+      {/* The cells have a fixed width in a horizontal strip: their texts may grow only a little. */}
+      <Text style={[styles.time, { color: textColor }]} {...fontScaleCap(CELL_TEXT_SCALE)}>
+        {hourCellTime(hour)}
+      </Text>
       <ViewTooltip message={condition?.conditionName ?? ''} highlighted onTap={onTap} withinSentence>
         <ForecastIcon height={38} url={picture} width={24} />
       </ViewTooltip>
       {chance !== undefined ? (
         <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted onTap={onTap} withinSentence>
-          <Text testID="hourly-item-chance" style={[styles.chance, { color: textColor }]}>
+          <Text testID="hourly-item-chance" style={[styles.chance, { color: textColor }]} {...fontScaleCap(CELL_TEXT_SCALE)}>
             {chance}
           </Text>
         </ViewTooltip>
       ) : null}
-      <AppTemperatureDisplay value={String(getTemperature(hour.temperature))} style={{ ...styles.temperature, color: textColor }} degreeRatio={1.5} />
+      <AppTemperatureDisplay value={String(getTemperature(hour.temperature))} style={{ ...styles.temperature, color: textColor }} degreeRatio={1.5} maxFontScale={CELL_TEXT_SCALE} />
     </View>
   );
 });
