@@ -12,6 +12,12 @@ import { Platform, type TextProps } from 'react-native';
 export const CELL_TEXT_SCALE = 1.3;
 /** One-line labels over a fixed strip or card: text grows by at most 50 %. */
 export const STRIP_TEXT_SCALE = 1.5;
+/**
+ * Items sharing the screen's width in fives (the bottom tabs, the chart day
+ * tabs), whose labels are already sized to fill their share: they keep
+ * their size, and their spoken names carry the whole text.
+ */
+export const SHARED_WIDTH_TEXT_SCALE = 1;
 /** Display figures already drawn very large: they grow by at most 20 %. */
 export const DISPLAY_TEXT_SCALE = 1.2;
 

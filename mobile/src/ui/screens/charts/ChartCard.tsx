@@ -58,11 +58,11 @@ export function ChartCard({ kind, document }: { kind: ChartCardKind; document: C
             <Headline kind={kind} document={document} />
           </View>
           <View style={styles.titles}>
-            {/* One line in a card half the screen wide. */}
-            <Text style={styles.title} numberOfLines={1} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+            {/* Cards are half the screen wide: titles take two lines at most, and grow by half at most. */}
+            <Text style={styles.title} numberOfLines={2} {...fontScaleCap(STRIP_TEXT_SCALE)}>
               {card.title}
             </Text>
-            <Text style={styles.subtitle} numberOfLines={2}>
+            <Text style={styles.subtitle} numberOfLines={3} {...fontScaleCap(STRIP_TEXT_SCALE)}>
               {card.subtitle}
             </Text>
           </View>

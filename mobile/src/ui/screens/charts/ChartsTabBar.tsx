@@ -6,7 +6,7 @@ import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { dayLabel } from './chartCards';
 import { CHART_TAB_MOVE_MS } from './chartsTabs';
-import { CELL_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
+import { SHARED_WIDTH_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 // The box behind the current tab's white label: the primary colour deepened to reach AA contrast.
 /** How a screen reader names the row of chart day tabs. */
@@ -25,7 +25,7 @@ type TabProps = {
   onPress: (index: number) => void;
 };
 
-// The tabs have a fixed width and height: their labels may grow only a little.
+// Five tabs share the bar's width, and their height is fixed: their labels keep their size.
 function DayTab({ document, index, current, width, highlight, onPress }: TabProps) {
   const theme = useAppTheme();
   const { name, date } = dayLabel(document);
@@ -33,10 +33,10 @@ function DayTab({ document, index, current, width, highlight, onPress }: TabProp
   return (
     <Pressable onPress={() => onPress(index)} testID={`chart-day-tab-${index}`} accessibilityRole="tab" aria-selected={current} style={[styles.tab, { width }]}>
       <Animated.View style={[styles.box, { opacity: highlight }]} />
-      <Text style={[styles.name, { color }]} {...fontScaleCap(CELL_TEXT_SCALE)} numberOfLines={1}>
+      <Text style={[styles.name, { color }]} {...fontScaleCap(SHARED_WIDTH_TEXT_SCALE)} numberOfLines={1}>
         {name}
       </Text>
-      <Text style={[styles.date, { color }]} {...fontScaleCap(CELL_TEXT_SCALE)} numberOfLines={1}>
+      <Text style={[styles.date, { color }]} {...fontScaleCap(SHARED_WIDTH_TEXT_SCALE)} numberOfLines={1}>
         {date}
       </Text>
     </Pressable>

@@ -26,7 +26,7 @@ export type CityItemProps = {
   onDelete: (city: CityModel) => void;
 };
 
-/** One saved city (a card of fixed height, so its two lines grow at most by half): a rounded, lightly blurred card with flag, name, country and, with two or more cities, a delete button. */
+/** One saved city (its texts grow at most by half, the country may take two lines): a rounded, lightly blurred card with flag, name, country and, with two or more cities, a delete button. */
 export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
   const country = cityCountryName(city);
   return (
@@ -46,7 +46,7 @@ export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
               <Text style={styles.title} numberOfLines={1} {...fontScaleCap(STRIP_TEXT_SCALE)}>
                 {city.location}
               </Text>
-              <Text style={styles.subtitle} numberOfLines={1} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+              <Text style={styles.subtitle} numberOfLines={2} {...fontScaleCap(STRIP_TEXT_SCALE)}>
                 {country}
               </Text>
             </View>
@@ -71,7 +71,8 @@ export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
 
 const styles = StyleSheet.create({
   gap: { marginVertical: 5, borderRadius: 15, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)' },
-  card: { height: 70, borderRadius: 15, overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.85)' },
+  // At least 70 high; taller when large text needs two lines for the country.
+  card: { minHeight: 70, borderRadius: 15, overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   select: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingStart: 14 },
   texts: { flex: 1, marginHorizontal: 14, justifyContent: 'center' },

@@ -22,7 +22,8 @@ export function SearchResultItem({ place, onAdd }: { place: Geoname; onAdd: (pla
         <Text style={styles.title} numberOfLines={1}>
           {place.name ?? ''}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
+        {/* The row grows: with large text the place's country and region may take two lines. */}
+        <Text style={styles.subtitle} numberOfLines={2}>
           {placeSubtitle(place)}
         </Text>
       </View>

@@ -5,7 +5,7 @@ import { AppIcon } from '../../components/icons/AppIcon';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { MAIN_TABS } from './mainTabs';
 import type { MainColors } from './mainColors';
-import { CELL_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
+import { SHARED_WIDTH_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 /**
  * The label size for an item of `itemWidth`: 11, or smaller on narrow
@@ -66,7 +66,7 @@ export function MainBottomBar({
             <Text style={[styles.label, { fontSize: labelSize }, selected && styles.selectedLabel, { color }]}
               numberOfLines={1}
               // Five tabs share the width of the bar, whose height is fixed.
-              {...fontScaleCap(CELL_TEXT_SCALE)}
+              {...fontScaleCap(SHARED_WIDTH_TEXT_SCALE)}
             >
               {t(tab.labelKey)}
             </Text>

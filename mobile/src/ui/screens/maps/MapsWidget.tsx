@@ -46,8 +46,8 @@ function weatherWidgetItem({ title, label, image, preview, full, testID }: Weath
       {/* Takes the touches the web view would otherwise keep for itself. */}
       <View style={StyleSheet.absoluteFill} />
       <View style={styles.strip} pointerEvents="none">
-        {/* One line over the preview's fixed strip. */}
-        <Text style={styles.title} numberOfLines={1} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+        {/* The strip grows upwards over the preview: two lines at most. */}
+        <Text style={styles.title} numberOfLines={2} {...fontScaleCap(STRIP_TEXT_SCALE)}>
           {title}
         </Text>
         <View style={styles.space} />
