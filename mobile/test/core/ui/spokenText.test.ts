@@ -94,3 +94,20 @@ describe('figures with their units', () => {
     for (const [degrees, spoken] of cases) assert.equal(windDirectionLabel(degrees), spoken, String(degrees));
   });
 });
+
+describe('cards and gauges', () => {
+  it('a figure card says its value with the unit in words', async () => {
+    const { figureSpokenText } = await import('../../../src/ui/screens/weather/cards/cardSpeech');
+    assert.equal(figureSpokenText({ value: '24', unit: 'km/h', asTemperature: false }), '24 كيلومتر في الساعة');
+    assert.equal(figureSpokenText({ value: '60%', asTemperature: false }), '60 بالمئة');
+    assert.equal(figureSpokenText({ value: '13.5', asTemperature: true }), '13.5 درجة');
+    assert.equal(figureSpokenText({ value: '', asTemperature: true }), '');
+  });
+  it('gauges say their value', async () => {
+    const { arcGaugeSpokenText, uvGaugeSpokenText } = await import('../../../src/ui/screens/weather/cards/cardSpeech');
+    assert.equal(uvGaugeSpokenText(5), 'مؤشر الأشعة فوق البنفسجية 5');
+    assert.equal(uvGaugeSpokenText(undefined), 'مؤشر الأشعة فوق البنفسجية');
+    assert.equal(arcGaugeSpokenText('sun', '06:17', '17:30'), 'شروق الشمس 06:17، غروب الشمس 17:30');
+    assert.equal(arcGaugeSpokenText('moon', '20:01', '08:40'), 'شروق القمر 20:01، غروب القمر 08:40');
+  });
+});

@@ -11,6 +11,8 @@ import { ImageView } from '../../../components/images/ImageView';
 import { WeatherContainer } from '../WeatherContainer';
 import { HalfCircleGauge } from './HalfCircleGauge';
 import { CARD_FILL, CARD_PADDING, CARD_RADIUS, cardText } from './cardStyles';
+import { arcGaugeSpokenText } from './cardSpeech';
+import { CELL_TEXT_SCALE, STRIP_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 export const APPEARANCE_LABEL = 'مدة الظهور';
 const MARKER_SIZE = 25;
@@ -46,7 +48,12 @@ function Marker({ marker }: { marker: ArcMarker }) {
 }
 
 function TimeLabel({ text }: { text: string }) {
-  return <Text style={[cardText.small, styles.time]}>{text}</Text>;
+  // Placed at the ends of the arc, in a fixed space: the times grow only a little.
+  return (
+    <Text style={[cardText.small, styles.time]} {...fontScaleCap(CELL_TEXT_SCALE)}>
+      {text}
+    </Text>
+  );
 }
 
 type ArcProps = {
@@ -67,6 +74,7 @@ function ArcGauge({ kind, rise, set, moment, width }: ArcProps) {
     <View style={styles.gauge}>
       <HalfCircleGauge
         testID={`${kind}-gauge`}
+        accessibilityLabel={arcGaugeSpokenText(kind, gaugeTimeLabel(rise), gaugeTimeLabel(set))}
         height={GAUGE_HEIGHT}
         radiusFactor={RADIUS_FACTOR}
         initialWidth={width}
@@ -93,7 +101,11 @@ export function SunMoonCard({ day, width }: { day: Day | undefined; width: numbe
       borderRadius={CARD_RADIUS}
       padding={0}
       fill
-      title={<Text style={cardText.title}>{CARD_TITLES.sunAndMoon}</Text>}
+      title={
+        <Text style={cardText.title} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+          {CARD_TITLES.sunAndMoon}
+        </Text>
+      }
       body={
         <View style={styles.body}>
           <View style={styles.gauges}>

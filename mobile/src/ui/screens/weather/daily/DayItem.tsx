@@ -9,7 +9,7 @@ import { AppTemperatureDisplay } from '../AppTemperatureDisplay';
 import { ForecastIcon } from '../ForecastIcon';
 import { RAIN_CHANCE_LABEL, rainChanceText } from '../hourly/HourlyItem';
 import { TemperatureBar } from './TemperatureBar';
-import { CELL_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
+import { CELL_TEXT_SCALE, SHARED_WIDTH_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 /** Shown in place of the chance of rain when it is 0, so the row keeps its shape. */
 export const NO_CHANCE = '   ';
@@ -28,11 +28,11 @@ export const DayItem = memo(function DayItem({ day, onTap }: { day: Day; onTap?:
   return (
     <View style={styles.row} testID="day-item">
       <View style={{ width: width / 7 }}>
-        {/* A seventh of the row's width: the date and weekday grow a little, then shrink to fit. */}
+        {/* A seventh of the row's width: the date grows a little; the longest weekdays already fill it, so they keep their size. */}
         <Text style={styles.date} numberOfLines={1} adjustsFontSizeToFit {...fontScaleCap(CELL_TEXT_SCALE)}>
           {start ? getMonthDayNumber(start) : ''}
         </Text>
-        <Text style={styles.weekday} numberOfLines={1} adjustsFontSizeToFit {...fontScaleCap(CELL_TEXT_SCALE)}>
+        <Text style={styles.weekday} numberOfLines={1} adjustsFontSizeToFit {...fontScaleCap(SHARED_WIDTH_TEXT_SCALE)}>
           {getWeekdayArabic(formatDateTime(start, 'EEE') ?? '')}
         </Text>
       </View>
