@@ -134,3 +134,24 @@ describe('HourlyStrip', () => {
     }
   });
 });
+
+describe('HourlyStrip for screen readers', () => {
+  beforeEach(() => answerPictures());
+
+  it('an hour is one element that says time, condition, temperature and chance of rain', async () => {
+    await renderStrip(
+      documentBody({}, (body) => {
+        body.hours = hoursFrom('2024-05-01T15:00:00Z', 3, (hour, i) => {
+          hour.temperature = 23.6 + i;
+          hour.precipitationChance = 0.1;
+          hour.condition = { ...(hour.condition as Json), conditionName: 'مشمس' };
+        });
+      }),
+    );
+    const cell = screen.getByLabelText('الساعة 3 مساءً، مشمس، 24 درجة، احتمال المطر 10 بالمئة');
+    expect(cell.props.testID).toBe('hourly-item');
+    expect(cell.props.accessible).toBe(true);
+    // Its picture and chance of rain are part of the sentence, not stops of their own.
+    expect(within(cell).queryAllByRole('button')).toHaveLength(0);
+  });
+});
