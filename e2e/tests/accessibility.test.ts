@@ -139,4 +139,40 @@ describe('accessibility of the main screens (axe-core)', () => {
       await expectNoBlockingViolations(page, `page-${name}`);
     });
   }
+
+  it('the bottom tabs are tabs with a selected state, read and focused from the right', async () => {
+    const page = await openHome();
+    const tabs = page.locator('[role="navigation"] [role="tablist"] [role="tab"]');
+    assert.equal(await tabs.count(), 5);
+    const order = await tabs.evaluateAll((elements) => elements.map((e) => ({ id: e.getAttribute('data-testid'), right: e.getBoundingClientRect().right, selected: e.getAttribute('aria-selected') })));
+    assert.deepEqual(order.map((t) => t.id), ['main-tab-home', 'main-tab-charts', 'main-tab-maps', 'main-tab-news', 'main-tab-profile']);
+    for (let i = 1; i < order.length; i++) assert.ok(order[i].right < order[i - 1].right, `tab ${order[i].id} stands left of ${order[i - 1].id}`);
+    assert.deepEqual(order.map((t) => t.selected), ['true', 'false', 'false', 'false', 'false']);
+    await openTab(page, 'charts');
+    assert.equal(await page.getByTestId('main-tab-charts').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('main-tab-home').getAttribute('aria-selected'), 'false');
+    // The keyboard reaches the tabs in reading order, right to left.
+    await page.getByTestId('main-tab-home').focus();
+    const focused: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      focused.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null));
+    }
+    assert.deepEqual(focused, ['main-tab-charts', 'main-tab-maps', 'main-tab-news', 'main-tab-profile']);
+  });
+
+  it('the day tabs and an hour of the day are tabs that say their day and hour', async () => {
+    const page = await openHome();
+    const day = visible(page, 'day-2');
+    await day.scrollIntoViewIfNeeded();
+    const dayName = await day.getAttribute('aria-label');
+    assert.match(dayName ?? '', /العظمى .+ درجة، الصغرى .+ درجة$/);
+    await day.click();
+    await visible(page, 'days-forecasts').waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.locator('[role="tablist"] [data-testid="day-tab-2"][role="tab"]').getAttribute('aria-selected'), 'true');
+    const hour = page.locator('[data-testid="day-page-2"] [data-testid="day-hour"][aria-selected="true"]');
+    await hour.waitFor({ timeout: TIMEOUT });
+    assert.equal(await hour.getAttribute('role'), 'tab');
+    assert.match((await hour.getAttribute('aria-label')) ?? '', /^الساعة \d+ (صباحاً|مساءً)، .+ درجة/);
+  });
 });
