@@ -86,7 +86,8 @@ test('the last-updated label gives the time of the fetch made today', async () =
   const label = page.getByTestId('last-updated');
   await label.waitFor();
   const text = ((await label.textContent()) ?? '').trim();
-  assert.match(text, /^آخر تحديث في \d{1,2}:\d{2} (AM|PM)$/);
+  // The time is a left-to-right isolate inside the Arabic line.
+  assert.match(text, /^آخر تحديث في \u2066\d{1,2}:\d{2} (AM|PM)\u2069$/);
   await screenshot(page, 'home-last-updated');
 });
 

@@ -49,7 +49,9 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
     if (!built.apiClient) throw new Error('ApiClient used before the service registry set-up finished');
     return built.apiClient;
   });
-  registry.registerLazySingleton(WeatherRepo, () => new WeatherRepo(registry.get(ApiClient), { fetch: registry.get(Services.httpClient) }));
+  registry.registerLazySingleton(WeatherRepo, () =>
+    new WeatherRepo(registry.get(ApiClient), { fetch: registry.get(Services.httpClient), store: registry.get(Services.preferences) }),
+  );
   registry.registerLazySingleton(CitiesRepo, () =>
     new CitiesRepo(registry.get(Services.preferences), registry.get(Services.messaging), platform.location, registry.get(Services.httpClient)),
   );

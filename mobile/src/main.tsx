@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
@@ -11,9 +11,14 @@ import { appFonts } from './ui/fonts';
 import { loadAppFonts } from './ui/fontLoader';
 import { UiUtils } from './utils/uiUtils';
 import { errorText } from './utils/exceptions';
-import type { ServiceRegistry } from './registry';
+import { createHolderTable, type HolderTable, type ServiceRegistry } from './registry';
+import { appHolders } from './locator';
+import { CitiesCubit } from './state/cities/citiesCubit';
+import { WeatherCubit } from './state/weather/weatherCubit';
+import { ChartsCubit } from './state/charts/chartsCubit';
+import { startSelectedForecast } from './ui/screens/main/loadData';
 
-type Started = { registry: ServiceRegistry };
+type Started = { registry: ServiceRegistry; table: HolderTable };
 
 let started: Promise<Started> | undefined;
 
@@ -28,13 +33,20 @@ function start(): Promise<Started> {
       },
       initLocalization: (store) => initLocalization(store, [initReactI18next]).then(() => undefined),
       runApp: async (registry) => {
+        const table = createHolderTable(registry, appHolders);
+        // The saved city's forecast starts loading while the screens come up.
+        void startSelectedForecast({ cities: table.get(CitiesCubit), weather: table.get(WeatherCubit), charts: table.get(ChartsCubit) });
         await loadAppFonts(appFonts).catch((error: unknown) => UiUtils.print(`fonts: ${errorText(error)}`));
-        resolve({ registry });
+        resolve({ registry, table });
       },
     }).catch(reject);
   });
   return started;
 }
+
+// Start-up begins as soon as this module runs, while the first screen is
+// drawn; `Main` picks up the same run. Its failure is reported by `Main`.
+start().catch(() => undefined);
 
 function startLocation(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
@@ -45,12 +57,15 @@ function startLocation(): string | undefined {
 export function Main() {
   const [state, setState] = useState<Started | { error: string } | undefined>(undefined);
   useEffect(() => {
-    start().then(setState, (error: unknown) => {
+    // The screen tree is drawn as a transition, in slices: network answers
+    // (the forecast started with the app) are handled between them instead
+    // of waiting for the whole first drawing.
+    start().then((started) => startTransition(() => setState(started)), (error: unknown) => {
       UiUtils.print(`start-up failed: ${errorText(error)}`);
       setState({ error: errorText(error) });
     });
   }, []);
   if (!state) return <FirstScreen />;
   if ('error' in state) return <FirstScreen error={state.error} />;
-  return <Root registry={state.registry} i18n={i18next} startLocation={startLocation()} />;
+  return <Root registry={state.registry} table={state.table} i18n={i18next} startLocation={startLocation()} />;
 }

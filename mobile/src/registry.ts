@@ -53,3 +53,27 @@ export type HolderFactory<T> = { type: ClassKey<T>; create: (registry: ServiceRe
 export function provided<T>(type: ClassKey<T>, create: (registry: ServiceRegistry) => T): HolderFactory<T> {
   return { type, create };
 }
+
+/** The state holders of the screen tree by type, each created once, the first time it is asked for. */
+export type HolderTable = { registry: ServiceRegistry; get<T>(type: ClassKey<T>): T };
+
+/**
+ * A table over `holders`. The screen tree makes its own unless it is given
+ * one, so start-up can set holders to work (the saved city, its forecast)
+ * before the first screen is drawn and the screens find them under way.
+ */
+export function createHolderTable(registry: ServiceRegistry, holders: readonly HolderFactory<unknown>[]): HolderTable {
+  const table = new Map<unknown, HolderFactory<unknown>>(holders.map((h) => [h.type, h]));
+  const created = new Map<unknown, unknown>();
+  return {
+    registry,
+    get<T>(type: ClassKey<T>): T {
+      if (created.has(type)) return created.get(type) as T;
+      const entry = table.get(type);
+      if (!entry) throw new Error(`${type.name} is not provided to the screen tree`);
+      const holder = entry.create(registry) as T;
+      created.set(type, holder);
+      return holder;
+    },
+  };
+}

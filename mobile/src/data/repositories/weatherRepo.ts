@@ -3,6 +3,7 @@ import { FormatException } from '../../utils/exceptions';
 import { doubleToText } from '../../utils/numberText';
 import { UiUtils } from '../../utils/uiUtils';
 import type { ApiResponse } from '../models/base/apiResponse';
+import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import { isJsonMap } from '../models/base/json';
 import { TimezoneModel } from '../models/timezone';
 import type { ApiClient } from '../remote/apiClient';
@@ -20,7 +21,14 @@ export type WeatherRepoOptions = {
   now?: () => number;
   /** Limits of the time-zone look-up; the `ApiClient`'s by default. */
   timeouts?: PlainGetOptions;
+  /** Where answered look-ups are kept across starts (a time zone does not move); none by default. */
+  store?: PreferenceStore;
 };
+
+/** Preference key of the kept look-up answer of a position ("lat,lng" texts). */
+export function timezoneKey(position: string): string {
+  return `timezone_cache.${position}`;
+}
 
 export const TIMEZONE_LOOKUP_FAILED = 'Failed to load timezone';
 
@@ -49,7 +57,8 @@ const ZONE_ID = /^[A-Za-z0-9_+-]+(?:\/[A-Za-z0-9_+-]+)*$/;
  * then the backend for the data in that zone.
  *
  * A successful look-up is remembered per position text for the life of
- * the process (a time zone does not move): every installed copy shares
+ * the process, and kept in the store across starts when one is given (a
+ * time zone does not move): every installed copy shares
  * one GeoNames account and its hourly quota, and a city selection sends
  * the forecast and the chart request together. A look-up under way is
  * shared too, for a short while (SHARED_LOOKUP_MS); a failed one is
@@ -61,6 +70,7 @@ export class WeatherRepo {
   private readonly username: string;
   private readonly now: () => number;
   private readonly timeouts: PlainGetOptions | undefined;
+  private readonly store: PreferenceStore | undefined;
   private readonly timezones = new Map<string, Lookup>();
 
   constructor(
@@ -72,6 +82,7 @@ export class WeatherRepo {
     this.username = options.username ?? config.geonamesUsername;
     this.now = options.now ?? Date.now;
     this.timeouts = options.timeouts;
+    this.store = options.store;
   }
 
   /** GET /weather for the position, in its time zone. A failed look-up or a look-up without a country rejects. */
@@ -98,7 +109,10 @@ export class WeatherRepo {
       this.timezones.set(key, known);
       return known.answer;
     }
-    const lookup: Lookup = { answer: this.lookUpTimezone(latitude, longitude), startedAt: this.now(), settled: false };
+    const kept = this.keptTimezone(key);
+    const lookup: Lookup = kept
+      ? { answer: Promise.resolve(kept), startedAt: this.now(), settled: true }
+      : { answer: this.lookUpTimezone(latitude, longitude), startedAt: this.now(), settled: false };
     this.timezones.set(key, lookup);
     if (this.timezones.size > TIMEZONE_CACHE_SIZE) {
       const oldest = this.timezones.keys().next().value;
@@ -130,7 +144,21 @@ export class WeatherRepo {
     if (!isJsonMap(json)) throw new FormatException('The time-zone answer is not a JSON object');
     const timezone = TimezoneModel.fromJson(json);
     UiUtils.print(timezone.time);
+    this.store?.setString(timezoneKey(`${latitude},${longitude}`), JSON.stringify(json)).catch((error: unknown) => {
+      UiUtils.print(`Could not keep the time zone: ${error instanceof Error ? error.message : String(error)}`);
+    });
     return timezone;
+  }
+
+  /** A look-up answer kept from an earlier start; one that cannot be read counts as none. */
+  private keptTimezone(position: string): TimezoneModel | undefined {
+    const text = this.store?.getString(timezoneKey(position));
+    if (text === undefined) return undefined;
+    try {
+      return TimezoneModel.fromJson(JSON.parse(text));
+    } catch {
+      return undefined;
+    }
   }
 
   private async request(path: string, latitude: number, longitude: number): Promise<ApiResponse> {

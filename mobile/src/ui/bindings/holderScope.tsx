@@ -1,9 +1,9 @@
 import React, { createContext, useContext, useRef, type ReactNode } from 'react';
-import { provided, type ServiceRegistry, type ClassKey, type HolderFactory } from '../../registry';
+import { createHolderTable, provided, type ServiceRegistry, type ClassKey, type HolderFactory, type HolderTable } from '../../registry';
 
 export { provided, type HolderFactory };
 
-type Scope = { registry: ServiceRegistry; get<T>(type: ClassKey<T>): T };
+type Scope = HolderTable;
 
 const ScopeContext = createContext<Scope | undefined>(undefined);
 
@@ -15,28 +15,17 @@ const ScopeContext = createContext<Scope | undefined>(undefined);
 export function HolderScope({
   registry,
   holders,
+  table,
   children,
 }: {
   registry: ServiceRegistry;
   holders: readonly HolderFactory<unknown>[];
+  /** Holders already made (and maybe at work) before the tree; by default the tree makes its own table. */
+  table?: HolderTable;
   children: ReactNode;
 }) {
   const scope = useRef<Scope | undefined>(undefined);
-  if (!scope.current) {
-    const table = new Map<unknown, HolderFactory<unknown>>(holders.map((h) => [h.type, h]));
-    const created = new Map<unknown, unknown>();
-    scope.current = {
-      registry,
-      get<T>(type: ClassKey<T>): T {
-        if (created.has(type)) return created.get(type) as T;
-        const entry = table.get(type);
-        if (!entry) throw new Error(`${type.name} is not provided to the screen tree`);
-        const holder = entry.create(registry) as T;
-        created.set(type, holder);
-        return holder;
-      },
-    };
-  }
+  scope.current ??= table ?? createHolderTable(registry, holders);
   return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
 }
 

@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MainScreen } from '../../../src/ui/screens/main/MainScreen';
+import { startSelectedForecast } from '../../../src/ui/screens/main/loadData';
+import { UiThemeChanged } from '../../../src/state/ui/uiState';
 import { CityModel } from '../../../src/data/models/city';
 import { DateTime } from '../../../src/utils/dateTime';
 import { PRIMARY_COLOR } from '../../../src/theme/fixedColors';
@@ -49,6 +51,21 @@ describe('fetches of a city selection', () => {
     });
     await settle();
     expect(api()).toEqual([]);
+    scope.harness.restoreLog();
+  });
+});
+
+describe('a forecast started with the app', () => {
+  it('is found under way by the main screen, which sends no second request and paints the app in its appearance', async () => {
+    const scope = await makeHomeScope(server, [DUBAI, CAIRO]);
+    await act(async () => {
+      await startSelectedForecast({ cities: scope.cities, weather: scope.weather, charts: scope.charts });
+    });
+    renderHome(scope, <MainScreen />);
+    await waitFor(() => expect(screen.getByTestId('temperature')).toBeTruthy());
+    await waitFor(() => expect(scope.ui.state).toBeInstanceOf(UiThemeChanged));
+    await settle();
+    expect(api().sort()).toEqual(['/api/weather', '/api/weather/chart']);
     scope.harness.restoreLog();
   });
 });

@@ -3,7 +3,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
-import { SelectedCitySuccess, type CitiesState } from '../../../state/cities/citiesState';
+import { CitiesInitial, SelectedCitySuccess, type CitiesState } from '../../../state/cities/citiesState';
 import { WeatherCubit } from '../../../state/weather/weatherCubit';
 import { ChartsCubit } from '../../../state/charts/chartsCubit';
 import type { CityModel } from '../../../data/models/city';
@@ -125,7 +125,10 @@ export function MainScreen() {
   // screen reports the selection again when it closes, and a selection
   // may be reported twice: the same city is fetched again only when its
   // last fetch failed.
-  const fetchedFor = useRef<string | undefined>(undefined);
+  const fetchedFor = useRef<string | undefined>(
+    // Start-up may have read the selection and started its fetch already.
+    citiesState instanceof SelectedCitySuccess && weather.city !== undefined ? selectionKey(citiesState.city) : undefined,
+  );
   useHolderListener<CitiesState>(cities, (state) => {
     if (!(state instanceof SelectedCitySuccess)) return;
     const key = selectionKey(state.city);
@@ -135,6 +138,9 @@ export function MainScreen() {
     if (!again || charts.feed.hasFailed) void charts.getCharts(state.city);
   });
 
+  // Until the saved selection has been read (at once, from the store) there
+  // is nothing to tell: the welcome screen would flash before the forecast.
+  if (citiesState instanceof CitiesInitial) return <View style={styles.page} testID="main-screen-reading" />;
   if (!(citiesState instanceof SelectedCitySuccess)) return <EmptyCityScreen />;
   return <MainTabs city={citiesState.city} tabIndex={tabIndex} setTabIndex={setTabIndex} />;
 }

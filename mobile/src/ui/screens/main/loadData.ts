@@ -20,3 +20,27 @@ export async function loadData({ cities, notifications }: MainScreenLoads): Prom
     UiUtils.print(`main screen loads: ${errorText(error)}`);
   }
 }
+
+/** What the forecast of the saved city needs at start. */
+export type ForecastStart = {
+  cities: { getSelectedCity(): Promise<{ latitude: string; longitude: string } | undefined> };
+  weather: { getWeather(city: { latitude: string; longitude: string }): Promise<void> };
+  charts: { getCharts(city: { latitude: string; longitude: string }): Promise<void> };
+};
+
+/**
+ * Starts the saved city's forecast and charts as soon as the holders exist,
+ * before the first screen is drawn, so the fetch runs while the screen tree
+ * comes up. The main screen then finds the selection read and the fetch
+ * under way, and starts none of its own for the same city. Never rejects.
+ */
+export async function startSelectedForecast({ cities, weather, charts }: ForecastStart): Promise<void> {
+  try {
+    const city = await cities.getSelectedCity();
+    if (!city) return;
+    void weather.getWeather(city);
+    void charts.getCharts(city);
+  } catch (error) {
+    UiUtils.print(`forecast at start: ${errorText(error)}`);
+  }
+}

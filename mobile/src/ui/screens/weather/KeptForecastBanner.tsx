@@ -14,6 +14,6 @@ export function KeptForecastBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { alignSelf: 'center', backgroundColor: '#000000A6', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5, marginTop: 6 },
+  banner: { alignSelf: 'center', backgroundColor: '#000000A6', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5, marginBottom: 8 },
   text: { fontFamily: FONT_FAMILY, fontSize: 12, color: '#FFFFFFFF', textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CityModel } from '../../../data/models/city';
 import type { WeatherModel } from '../../../data/models/weather';
@@ -48,6 +48,13 @@ export function WeatherHome({ city }: { city: CityModel }) {
     if (nextAppearance) ui.changeAppTheme(nextAppearance);
   });
 
+  // A forecast that arrived before this page was drawn (started with the app) paints the app too.
+  useEffect(() => {
+    if (!(state instanceof WeatherSuccess)) return;
+    const present = state.weatherModel.current?.appearance;
+    if (present) ui.changeAppTheme(present);
+  }, [state, ui]);
+
   const onRefresh = useCallback(() => weather.getWeather(city, { refresh: true }), [weather, city]);
   const readLastUpdate = useCallback(() => weather.getLastUpdate(), [weather]);
 
@@ -64,13 +71,17 @@ export function WeatherHome({ city }: { city: CityModel }) {
     <ScrollObserverScope>
       <View style={[styles.page, { backgroundColor: background }]} testID="weather-home">
         {model ? (
-          <WeatherTabBody model={model} onRefresh={onRefresh} readLastUpdate={readLastUpdate} />
+          <WeatherTabBody
+            model={model}
+            onRefresh={onRefresh}
+            readLastUpdate={readLastUpdate}
+            notice={failed?.keptFrom !== undefined ? <KeptForecastBanner /> : undefined}
+          />
         ) : (
           <View style={styles.centre}>{failed ? <ForecastUnavailable message={failed.message} onRetry={onRetry} /> : <LoaderWidget />}</View>
         )}
         <View style={styles.appBar} pointerEvents="box-none">
           <HomeAppBar color={barColor} />
-          {model && failed?.keptFrom !== undefined && <KeptForecastBanner />}
         </View>
       </View>
     </ScrollObserverScope>

@@ -34,6 +34,8 @@ export type WeatherTabBodyProps = {
   onRefresh: () => Promise<void>;
   /** The time of the last fetch, for the label at the bottom. */
   readLastUpdate: () => Promise<DateTime | undefined>;
+  /** Shown above the last-updated label (that a kept forecast is shown, for one). */
+  notice?: React.ReactNode;
 };
 
 /**
@@ -41,7 +43,7 @@ export type WeatherTabBodyProps = {
  * over the appearance's gradient, the fade band at the bottom, and the
  * last-updated label.
  */
-export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabBodyProps) {
+export function WeatherTabBody({ model, onRefresh, readLastUpdate, notice }: WeatherTabBodyProps) {
   const theme = useAppTheme();
   const appearance = useAppearance();
   const colors = appearanceColors(appearance);
@@ -57,6 +59,12 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabB
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => () => stopScrolling.current?.(), []);
+
+  // The part of the page under the present conditions is drawn right after
+  // the first frame: the temperature shows without waiting for the strips,
+  // the list and the cards, which lie below the fold.
+  const [belowFold, setBelowFold] = useState(false);
+  useEffect(() => setBelowFold(true), []);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -114,9 +122,9 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabB
               body={<AttributeRow current={current} color={colors.text} />}
               testID="attribute-card"
             />
-            <HourlyStrip weather={model} />
+            {belowFold && <HourlyStrip weather={model} />}
             {/* The featured-news strip goes here, given `current`. */}
-            {model.days.length > 0 && (
+            {belowFold && model.days.length > 0 && (
               <WeatherContainer
                 fillColor={colors.card}
                 borderRadius={15}
@@ -128,8 +136,8 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabB
                 testID="daily-card"
               />
             )}
-            <MapsWidget />
-            <WeatherCardsGrid weather={model} />
+            {belowFold && <MapsWidget />}
+            {belowFold && <WeatherCardsGrid weather={model} />}
           </View>
         </ScrollView>
       </AnimatedGradient>
@@ -137,6 +145,7 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate }: WeatherTabB
         <BottomFade band={fade} background={colors.backgrounds[0]} bottomMargin={bottomInset} />
       </View>
       <View pointerEvents="box-none" style={styles.bottomLayer}>
+        {notice}
         <LastUpdatedLabel
           readTime={readLastUpdate}
           version={model}

@@ -120,3 +120,25 @@ describe('the message of a failed fetch', () => {
     assert.match((cubit.feed.state as FeedFailed).message, /[\u0600-\u06FF]/);
   });
 });
+
+describe('time-zone look-ups kept across starts', () => {
+  it('a second start asks the backend straight away, without asking GeoNames again', async () => {
+    const { WeatherRepo, timezoneKey } = await import('../../../../src/data/repositories/weatherRepo');
+    const origin = new URL(world.apiClient.baseUrl).origin;
+    const make = (store: typeof world.preferences) => new WeatherRepo(world.apiClient, { timezoneBaseUrl: `${origin}/geonames`, username: 'u', store });
+    await make(world.preferences).getWeatherData(25.2, 55.27);
+    assert.equal(world.lookups().length, 1);
+    assert.ok(world.preferences.containsKey(timezoneKey('25.2,55.27')));
+
+    const reopened = await CachedPreferenceStore.open(world.preferencesBackend);
+    const answer = await make(reopened).getWeatherData(25.2, 55.27);
+    assert.ok(answer.isSuccess);
+    assert.equal(world.lookups().length, 1, 'no second look-up');
+    assert.equal(new URL(world.backendRequests().at(-1)!.url, 'http://x').searchParams.get('country_code'), new URL(world.backendRequests()[0].url, 'http://x').searchParams.get('country_code'));
+
+    // A kept answer that cannot be read is asked for again.
+    await reopened.setString(timezoneKey('25.2,55.27'), 'garbage');
+    await make(reopened).getWeatherData(25.2, 55.27);
+    assert.equal(world.lookups().length, 2);
+  });
+});

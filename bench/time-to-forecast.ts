@@ -1,0 +1,121 @@
+/**
+ * Time from navigation to the forecast on the web, against a minimal Expo
+ * SDK app's time to its text, in the same run: the app (built web bundle,
+ * reference backend, one saved city) and the minimal app (exported the same
+ * way, served statically) are loaded alternately in Chromium, each in a
+ * fresh profile, 7 times. The figure is when the element first exists in
+ * the page (the current temperature; the minimal app's text), so a screen
+ * drawn over the page (a splash) does not hide a slow load. Prints both
+ * medians and their ratio; exits 1 above the goal.
+ *
+ *   npx tsx bench/time-to-forecast.ts
+ */
+import { spawnSync } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { CITIES, localStorageEntries, savedCities, startApp, PHONE_VIEWPORT } from '../e2e/harness/index.ts';
+import { writeMinimalApp } from './support/minimalApp.ts';
+
+const GOAL = 4;
+const RUNS = 7;
+const TIMEOUT_MS = 30_000;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+
+/** The minimal app exported for the web, served from its folder on 127.0.0.1. */
+async function serveMinimalApp(): Promise<{ url: string; server: Server }> {
+  const minimal = writeMinimalApp(root);
+  const out = path.join(root, 'bench', '.tmp', 'exports', 'minimal-web-timing');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: minimal,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`exporting the minimal app failed:\n${result.stderr}`);
+  const server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.join(out, pathname);
+    if (!file.startsWith(out) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(out, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
+
+/** Milliseconds from navigation start until an element with the test id exists in the page. */
+async function timeTo(browser: Browser, url: string, testId: string, storage: Record<string, string>): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'ar' });
+  try {
+    // A script text, not a function: the page must not depend on how this file was compiled.
+    await context.addInitScript({
+      content: `(() => {
+        const entries = ${JSON.stringify(storage)};
+        for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+        const selector = ${JSON.stringify(`[data-testid="${testId}"]`)};
+        const record = () => {
+          if (window.__shownAt === undefined && document.querySelector(selector)) window.__shownAt = performance.now();
+        };
+        new MutationObserver(record).observe(document, { childList: true, subtree: true });
+      })();`,
+    });
+    const page = await context.newPage();
+    if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log(testId, m.text()));
+    if (process.env.BENCH_DEBUG) page.on('pageerror', (e) => console.log(testId, 'error', e.message));
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, { timeout: TIMEOUT_MS });
+    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main(): Promise<void> {
+  const minimal = await serveMinimalApp();
+  const app = await startApp();
+  const appTimes: number[] = [];
+  const minimalTimes: number[] = [];
+  try {
+    const storage = localStorageEntries({ location_list: savedCities([CITIES.dubai]) });
+    // One unmeasured load of each, so both start from a warm server and disk cache.
+    await timeTo(app.browser, app.url, 'temperature', storage);
+    await timeTo(app.browser, minimal.url, 'minimal-text', {});
+    for (let run = 0; run < RUNS; run++) {
+      appTimes.push(await timeTo(app.browser, app.url, 'temperature', storage));
+      minimalTimes.push(await timeTo(app.browser, minimal.url, 'minimal-text', {}));
+    }
+  } finally {
+    await app.close();
+    await new Promise<void>((resolve) => minimal.server.close(() => resolve()));
+  }
+
+  const appMedian = median(appTimes);
+  const minimalMedian = median(minimalTimes);
+  const ratio = appMedian / minimalMedian;
+  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+  console.log(`app      navigation → temperature in the page: median ${appMedian.toFixed(0)} ms  (${list(appTimes)})`);
+  console.log(`minimal  navigation → text in the page:        median ${minimalMedian.toFixed(0)} ms  (${list(minimalTimes)})`);
+  console.log(`ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL})`);
+  process.exitCode = ratio > GOAL ? 1 : 0;
+}
+
+void main();
