@@ -5,14 +5,13 @@ import { initReactI18next } from 'react-i18next';
 import { createPlatform } from './platform';
 import { startApp } from './bootstrap';
 import { initLocalization } from './i18n/localization';
-import { Root } from './ui/Root';
+import { Root, providedHolders } from './ui/Root';
 import { FirstScreen } from './ui/screens/placeholder/FirstScreen';
 import { appFonts } from './ui/fonts';
 import { loadAppFonts } from './ui/fontLoader';
 import { UiUtils } from './utils/uiUtils';
 import { errorText } from './utils/exceptions';
 import { createHolderTable, type HolderTable, type ServiceRegistry } from './registry';
-import { appHolders } from './locator';
 import { CitiesCubit } from './state/cities/citiesCubit';
 import { WeatherCubit } from './state/weather/weatherCubit';
 import { ChartsCubit } from './state/charts/chartsCubit';
@@ -33,7 +32,7 @@ function start(): Promise<Started> {
       },
       initLocalization: (store) => initLocalization(store, [initReactI18next]).then(() => undefined),
       runApp: async (registry) => {
-        const table = createHolderTable(registry, appHolders);
+        const table = createHolderTable(registry, providedHolders);
         // The saved city's forecast starts loading while the screens come up.
         void startSelectedForecast({ cities: table.get(CitiesCubit), weather: table.get(WeatherCubit), charts: table.get(ChartsCubit) });
         await loadAppFonts(appFonts).catch((error: unknown) => UiUtils.print(`fonts: ${errorText(error)}`));

@@ -7,7 +7,8 @@ import { appHolders } from '../locator';
 import { splashHolders } from './bindings/splashHolders';
 import { App } from './App';
 
-const providedHolders = [...appHolders, ...splashHolders];
+/** Every state holder the screen tree provides: the app's, then the splash's and the update check's. */
+export const providedHolders = [...appHolders, ...splashHolders];
 
 /** The screen tree: the localisation wrapper, the provided state holders, then the app. */
 export function Root({ registry, i18n, startLocation, table }: { registry: ServiceRegistry; i18n: i18n; startLocation?: string; table?: HolderTable }) {
