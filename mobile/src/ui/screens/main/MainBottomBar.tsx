@@ -43,37 +43,38 @@ export function MainBottomBar({
   const labelSize = tabLabelSize(width / MAIN_TABS.length);
   return (
     <View role="navigation" aria-label={MAIN_NAVIGATION_LABEL}>
-    <View
-      style={[styles.bar, { backgroundColor: colors.background, paddingBottom: bottomInset, height: BOTTOM_BAR_HEIGHT + bottomInset }]}
-      testID="main-bottom-bar"
-      accessibilityRole="tablist"
-    >
-      {MAIN_TABS.map((tab) => {
-        const selected = tab.index === tabIndex;
-        const color = selected ? colors.selected : colors.text;
-        return (
-          <Pressable
-            key={tab.index}
-            style={styles.item}
-            onPress={() => onSelect(tab.index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            testID={`main-tab-${tab.labelKey}`}
-          >
-            <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-              <AppIcon name={tab.icon} size={15} color={color} testID={`main-tab-icon-${tab.labelKey}`} />
-            </View>
-            <Text style={[styles.label, { fontSize: labelSize }, selected && styles.selectedLabel, { color }]}
-              numberOfLines={1}
-              // Five tabs share the width of the bar, whose height is fixed.
-              {...fontScaleCap(SHARED_WIDTH_TEXT_SCALE)}
+      <View
+        style={[styles.bar, { backgroundColor: colors.background, paddingBottom: bottomInset, height: BOTTOM_BAR_HEIGHT + bottomInset }]}
+        testID="main-bottom-bar"
+        accessibilityRole="tablist"
+      >
+        {MAIN_TABS.map((tab) => {
+          const selected = tab.index === tabIndex;
+          const color = selected ? colors.selected : colors.text;
+          return (
+            <Pressable
+              key={tab.index}
+              style={styles.item}
+              onPress={() => onSelect(tab.index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`main-tab-${tab.labelKey}`}
             >
-              {t(tab.labelKey)}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+              <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                <AppIcon name={tab.icon} size={15} color={color} testID={`main-tab-icon-${tab.labelKey}`} />
+              </View>
+              <Text
+                style={[styles.label, { fontSize: labelSize }, selected && styles.selectedLabel, { color }]}
+                numberOfLines={1}
+                // Five tabs share the width of the bar, whose height is fixed.
+                {...fontScaleCap(SHARED_WIDTH_TEXT_SCALE)}
+              >
+                {t(tab.labelKey)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

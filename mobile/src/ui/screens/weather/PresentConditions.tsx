@@ -40,7 +40,9 @@ export function PresentConditions({ color, factor }: { color: string; factor: nu
     <View style={styles.row} testID="present-conditions">
       <ForecastIcon height={90} url={current?.condition?.conditionImageWhite} width={60} factor={factor} testID="present-condition-icon" label={current?.condition?.conditionName} />
       <View style={styles.column}>
-        <AppTemperatureDisplay value={String(getTemperature(current?.temperature))} style={temperatureStyle}
+        <AppTemperatureDisplay
+          value={String(getTemperature(current?.temperature))}
+          style={temperatureStyle}
           degreeRatio={3.5}
           testID="temperature"
           // Already drawn at display size beside the picture, under the app bar.
