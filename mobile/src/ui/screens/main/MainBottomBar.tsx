@@ -58,6 +58,8 @@ export function MainBottomBar({
               onPress={() => onSelect(tab.index)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              // The web build reads the selected state from here.
+              aria-selected={selected}
               testID={`main-tab-${tab.labelKey}`}
             >
               <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
