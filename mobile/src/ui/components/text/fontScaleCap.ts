@@ -18,6 +18,8 @@ export const STRIP_TEXT_SCALE = 1.5;
  * their size, and their spoken names carry the whole text.
  */
 export const SHARED_WIDTH_TEXT_SCALE = 1;
+/** Texts filling a box of fixed lines and width (the UV advice): they keep their size. */
+export const FIXED_BOX_TEXT_SCALE = 1;
 /** Display figures already drawn very large: they grow by at most 20 %. */
 export const DISPLAY_TEXT_SCALE = 1.2;
 

@@ -11,7 +11,7 @@ import { WeatherContainer } from '../WeatherContainer';
 import { HalfCircleGauge } from './HalfCircleGauge';
 import { CARD_FILL, CARD_PADDING, CARD_RADIUS, cardText } from './cardStyles';
 import { uvGaugeSpokenText } from './cardSpeech';
-import { STRIP_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
+import { FIXED_BOX_TEXT_SCALE, STRIP_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 /** Amber, green, red along the arc from its left end to its right end. */
 export const UV_AXIS_COLOURS = ['#FFC107FF', '#4CAF50FF', '#F44336FF'] as const;
@@ -55,7 +55,8 @@ export function UvIndexCard({ current, width }: { current: Current | undefined; 
               </Text>
             }
           />
-          <Text style={[cardText.small, styles.advice, { width: screenWidth / 3 }]} numberOfLines={5} testID="uv-advice">
+          {/* A third of the screen wide and five lines high beside the gauge: the advice keeps its size. */}
+          <Text style={[cardText.small, styles.advice, { width: screenWidth / 3 }]} numberOfLines={5} testID="uv-advice" {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
             {advice}
           </Text>
         </View>
