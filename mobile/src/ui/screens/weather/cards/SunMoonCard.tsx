@@ -12,7 +12,7 @@ import { WeatherContainer } from '../WeatherContainer';
 import { HalfCircleGauge } from './HalfCircleGauge';
 import { CARD_FILL, CARD_PADDING, CARD_RADIUS, cardText } from './cardStyles';
 import { arcGaugeSpokenText } from './cardSpeech';
-import { CELL_TEXT_SCALE, STRIP_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
+import { FIXED_BOX_TEXT_SCALE, STRIP_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 export const APPEARANCE_LABEL = 'مدة الظهور';
 const MARKER_SIZE = 25;
@@ -48,9 +48,9 @@ function Marker({ marker }: { marker: ArcMarker }) {
 }
 
 function TimeLabel({ text }: { text: string }) {
-  // Placed at the ends of the arc, in a fixed space: the times grow only a little.
+  // Placed at the ends of an arc a quarter of the screen wide: the times keep their size.
   return (
-    <Text style={[cardText.small, styles.time]} {...fontScaleCap(CELL_TEXT_SCALE)}>
+    <Text style={[cardText.small, styles.time]} {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
       {text}
     </Text>
   );
@@ -114,10 +114,11 @@ export function SunMoonCard({ day, width }: { day: Day | undefined; width: numbe
           </View>
           <Text style={[cardText.small, styles.label]}>{APPEARANCE_LABEL}</Text>
           <View style={styles.times}>
-            <Text style={cardText.small} testID="day-length">
+            {/* Two times side by side under the gauges, each a quarter of the screen wide: they keep their size. */}
+            <Text style={cardText.small} testID="day-length" {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
               {dayLengthText(day?.sunrise, day?.sunset)}
             </Text>
-            <Text style={cardText.small} testID="moon-time">
+            <Text style={cardText.small} testID="moon-time" {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
               {moonTimeText(day?.moon?.moonTime)}
             </Text>
           </View>
