@@ -131,7 +131,7 @@ test('a tap on the picture of a day in the daily list opens the day view on that
   await fourth.locator('svg').first().click();
   await page.getByTestId('days-forecasts').waitFor();
   assert.equal(await page.getByTestId('day-tab-3').getAttribute('aria-selected'), 'true');
-  await page.locator('[data-testid="day-page-3"] [data-testid="hourly-item"][aria-selected="true"]').waitFor({ timeout: 15000 });
+  await page.locator('[data-testid="day-page-3"] [data-testid="day-hour"][aria-selected="true"]').waitFor({ timeout: 15000 });
   await screenshot(page, 'weather-details-day-view-from-picture');
 });
 
@@ -144,7 +144,7 @@ test('tapping the third day opens the day view on that day, with its first hour 
   assert.equal((await page.getByTestId('days-title').textContent())?.trim(), `الطقس لمدة ${forecast.days.length} ايام`);
 
   // The opening move takes 1.5 s; when it ends the day's first hour is selected and its figures appear.
-  const highlighted = page.locator('[data-testid="day-page-2"] [data-testid="hourly-item"][aria-selected="true"]');
+  const highlighted = page.locator('[data-testid="day-page-2"] [data-testid="day-hour"][aria-selected="true"]');
   await highlighted.waitFor({ timeout: 15000 });
   assert.equal(await highlighted.count(), 1);
   await page.locator('[data-testid="day-page-2"] [data-testid="hour-figures"]').waitFor();
@@ -168,7 +168,7 @@ test('tapping the third day opens the day view on that day, with its first hour 
   await hours.nth(3).click({ position: { x: 20, y: 14 } });
   await page.waitForFunction(() => {
     const cells = document.querySelectorAll('[data-testid="day-page-2"] [data-testid="day-hour"]');
-    return cells[3]?.querySelector('[aria-selected="true"]') != null && cells[0]?.querySelector('[aria-selected="true"]') == null;
+    return cells[3]?.getAttribute('aria-selected') === 'true' && cells[0]?.getAttribute('aria-selected') !== 'true';
   });
   await page.locator('[data-testid="day-page-2"] [data-testid="hour-figures"]').waitFor();
   await screenshot(page, 'weather-details-day-view-hour');
@@ -177,7 +177,7 @@ test('tapping the third day opens the day view on that day, with its first hour 
   await hours.nth(5).locator('svg').first().click();
   await page.waitForFunction(() => {
     const cells = document.querySelectorAll('[data-testid="day-page-2"] [data-testid="day-hour"]');
-    return cells[5]?.querySelector('[aria-selected="true"]') != null && cells[3]?.querySelector('[aria-selected="true"]') == null;
+    return cells[5]?.getAttribute('aria-selected') === 'true' && cells[3]?.getAttribute('aria-selected') !== 'true';
   });
   await page.getByTestId('tooltip-follower').waitFor();
   await screenshot(page, 'weather-details-day-view-picture-tap');

@@ -3,6 +3,12 @@ import type { ThemeMode } from './appThemeMode';
 
 /** The theme's primary colour; also the focused input underline. */
 export const PRIMARY_COLOR = '#2BB0DDFF';
+/**
+ * The primary colour deepened for text: white on it, and it on white, reach
+ * a contrast of 4.87 (WCAG AA asks 4.5 for body text; the primary itself
+ * gives 2.5). Used for fills behind white labels and for links.
+ */
+export const PRIMARY_TEXT_SAFE = '#117AA0FF';
 /** Base of the light border colour. */
 export const SECONDARY_COLOR = '#212121FF';
 export const WHITE = '#FFFFFFFF';

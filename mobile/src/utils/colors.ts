@@ -101,3 +101,55 @@ export function darken(color: string, amount = 0.1): string {
   const l = Math.min(1, Math.max(0, hsl.l - amount));
   return formatColor(fromHsl({ ...hsl, l }, rgba.a));
 }
+
+function channelLuminance(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of an opaque colour (WCAG 2), 0 for black to 1 for white. */
+export function relativeLuminance(color: string): number {
+  const { r, g, b } = parseColor(color);
+  return 0.2126 * channelLuminance(r) + 0.7152 * channelLuminance(g) + 0.0722 * channelLuminance(b);
+}
+
+/**
+ * The colour drawn over `background` with its opacity, as the eye sees it
+ * (an opaque result); `background` must be opaque.
+ */
+export function composite(color: string, background: string): string {
+  const top = parseColor(color);
+  const bottom = parseColor(background);
+  const mix = (a: number, b: number) => a * top.a + b * (1 - top.a);
+  return formatColor({ r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b), a: 1 });
+}
+
+/** WCAG 2 contrast ratio of a text colour (which may be translucent) over an opaque background: 1 to 21. */
+export function contrastRatio(text: string, background: string): number {
+  const a = relativeLuminance(composite(text, background));
+  const b = relativeLuminance(background);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/** WCAG AA contrast for body text. */
+export const AA_TEXT_CONTRAST = 4.5;
+
+/**
+ * The background moved just far enough from the text colour for the text
+ * to reach `minimum` contrast on it: darkened under a light text, lightened
+ * under a dark one, in small steps of HSL lightness so the hue stays. A
+ * background that already reaches it is returned as it is.
+ */
+export function legibleBehind(background: string, text: string, minimum = AA_TEXT_CONTRAST): string {
+  const opaque = composite(background, '#FFFFFFFF');
+  if (contrastRatio(text, opaque) >= minimum) return background;
+  const textIsLight = relativeLuminance(composite(text, opaque)) > 0.5;
+  const rgba = parseColor(background);
+  const hsl = toHsl(rgba);
+  for (let step = 1; step <= 50; step++) {
+    const l = Math.min(1, Math.max(0, hsl.l + (textIsLight ? -0.02 : 0.02) * step));
+    const candidate = formatColor(fromHsl({ ...hsl, l }, 1));
+    if (contrastRatio(text, candidate) >= minimum) return formatColor({ ...parseColor(candidate), a: rgba.a });
+  }
+  return textIsLight ? formatColor({ r: 0, g: 0, b: 0, a: rgba.a }) : formatColor({ r: 255, g: 255, b: 255, a: rgba.a });
+}

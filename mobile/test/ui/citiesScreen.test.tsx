@@ -91,6 +91,15 @@ describe('cities screen', () => {
     expect(app.preferences.containsKey('location_list')).toBe(false);
   });
 
+  it('a city row is one button that says its name, country and whether it is the selected one', async () => {
+    await renderCitiesApp({ saved: [DUBAI, { ...CAIRO, selected: true }] });
+    await screen.findByText('القاهرة');
+    expect(screen.getByRole('button', { name: 'دبي، الإمارات العربية المتحدة' }).props.testID).toBe(`city-select-${idOf(DUBAI)}`);
+    expect(screen.getByRole('button', { name: 'القاهرة، مصر، المدينة المختارة' }).props.testID).toBe(`city-select-${idOf(CAIRO)}`);
+    // The delete button stands beside the row, not inside it.
+    expect(screen.getByRole('button', { name: 'حذف دبي' })).toBeTruthy();
+  });
+
   it('lists the saved cities newest first, with the Arabic country name of the table', async () => {
     await renderCitiesApp({ saved: [DUBAI, SANAA, CAIRO] });
     await screen.findByText('القاهرة');
@@ -166,7 +175,7 @@ describe('cities screen', () => {
     const seen: unknown[] = [];
     app.cubit.listen((state) => seen.push(state));
 
-    fireEvent.press(screen.getByTestId(`city-item-${idOf(SANAA)}`));
+    fireEvent.press(screen.getByTestId(`city-select-${idOf(SANAA)}`));
     await waitFor(() => expect(app.stack()).toEqual([BELOW]));
 
     expect(app.stored().map((c) => [c.location, c.selected])).toEqual([

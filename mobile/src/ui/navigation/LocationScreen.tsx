@@ -9,6 +9,7 @@ import { resolveLocation, type RouteMatch } from '../../router/routeTable';
 import { screenTable } from './screenTable';
 import { NotFoundPage } from '../screens/placeholder/NotFoundPage';
 import { errorText } from '../../utils/exceptions';
+import { MainLandmark } from './MainLandmark';
 
 /** Shows the screen of a location, or the error display when its arguments are bad. */
 export function LocationScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Location'>) {
@@ -24,10 +25,12 @@ export function LocationScreen({ route }: NativeStackScreenProps<RootStackParamL
   useEffect(() => {
     if (failure !== undefined) UiUtils.print(`location ${location} cannot be opened: ${failure}`);
   }, [failure, location]);
-  if ('error' in result) return <RouteError />;
-  const Screen = screenTable[result.match.screen] as React.ComponentType<{ match: RouteMatch }> | undefined;
-  if (!Screen) return <NotFoundPage />;
-  return <Screen match={result.match} />;
+  const Screen = 'error' in result ? undefined : (screenTable[result.match.screen] as React.ComponentType<{ match: RouteMatch }> | undefined);
+  return (
+    <MainLandmark>
+      {'error' in result ? <RouteError /> : Screen ? <Screen match={result.match} /> : <NotFoundPage />}
+    </MainLandmark>
+  );
 }
 
 export const ROUTE_ERROR_TITLE = 'تعذّر فتح هذه الصفحة';

@@ -94,7 +94,7 @@ describe('the article page', () => {
   it('bookmarks for a signed-in user: "true" is sent, the filled picture shows, then the progress indicator, then the reloaded article', async () => {
     scope.signedIn.value = true;
     await openLoaded();
-    expect(screen.getByTestId('article-not-bookmarked')).toBeTruthy();
+    expect(screen.getByTestId('article-not-bookmarked', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('article-bookmark'));
     });
@@ -105,7 +105,7 @@ describe('the article page', () => {
     expect(scope.repo.calls.slice(-2)).toEqual(['bookmarkArticle 15 true', 'getArticleDetails 15']);
     expect(screen.getByTestId('article-details-loading')).toBeTruthy();
     await answer(scope, 'getArticleDetails 15', articleDoc('15', { has_favorited: '1', title: 'بعد الحفظ' }));
-    expect(screen.getByTestId('article-bookmarked')).toBeTruthy();
+    expect(screen.getByTestId('article-bookmarked', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('article-details-title')).toHaveTextContent('بعد الحفظ');
   });
 
@@ -128,14 +128,14 @@ describe('the article page', () => {
   it('likes for a signed-in user: the like and the reload start together, and the page waits for the reload', async () => {
     scope.signedIn.value = true;
     await openLoaded({ is_liked: '1' });
-    expect(screen.getByTestId('article-liked')).toBeTruthy();
+    expect(screen.getByTestId('article-liked', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('article-like'));
     });
     expect(scope.repo.waiting()).toEqual(expect.arrayContaining(['lovedArticle 15 false', 'getArticleDetails 15']));
     expect(screen.getByTestId('article-details-loading')).toBeTruthy();
     await answer(scope, 'getArticleDetails 15', articleDoc('15', { is_liked: '0' }));
-    expect(screen.getByTestId('article-not-liked')).toBeTruthy();
+    expect(screen.getByTestId('article-not-liked', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('has no source button without a source, and no chip and no related list without categories', async () => {

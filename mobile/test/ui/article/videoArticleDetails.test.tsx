@@ -105,6 +105,6 @@ describe('the video article page', () => {
     expect(screen.queryByTestId('article-details-loading')).toBeNull();
     expect(screen.getAllByTestId('card3')).toHaveLength(2);
     await answer(scope, 'getArticleDetails 21', articleDoc('21', { ...VIDEO, is_liked: '1', has_favorited: '1' }));
-    expect(screen.getByTestId(button === 'article-like' ? 'article-liked' : 'article-bookmarked')).toBeTruthy();
+    expect(screen.getByTestId(button === 'article-like' ? 'article-liked' : 'article-bookmarked', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -86,9 +86,28 @@ describe('ImageView', () => {
   });
   afterEach(() => restore());
 
+  it.each([
+    ['a vector picture', <ImageView key="v" type="svg" path="assets/svg/windy.svg" width={20} testID="picture" accessibilityLabel="الرياح" />],
+    ['a raster picture', <ImageView key="r" type="asset" path="assets/windy.png" width={20} testID="picture" accessibilityLabel="الرياح" />],
+  ])('%s with a label is one image that screen readers name', (_kind, element) => {
+    render(element);
+    expect(screen.getByRole('image', { name: 'الرياح' })).toBeTruthy();
+    expect(screen.getByLabelText('الرياح').props.testID).toBe('picture');
+  });
+
+  it.each([
+    ['a vector picture', <ImageView key="v" type="svg" path="assets/svg/windy.svg" width={20} testID="picture" />],
+    ['a raster picture', <ImageView key="r" type="asset" path="assets/windy.png" width={20} testID="picture" />],
+  ])('%s without a label is decoration, hidden from screen readers', (_kind, element) => {
+    render(element);
+    expect(screen.queryByTestId('picture')).toBeNull();
+    expect(screen.getByTestId('picture', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryAllByRole('image')).toHaveLength(0);
+  });
+
   it('fits a vector picture in a width × width box, turned about its centre', () => {
     render(<ImageView type="svg" path="assets/svg/wind-direction.svg" width={20} rotate={90} testID="arrow" />);
-    const style = screen.getByTestId('arrow').props.style;
+    const style = screen.getByTestId('arrow', { includeHiddenElements: true }).props.style;
     expect(style).toEqual(expect.arrayContaining([{ width: 20, height: 20 }, { transform: [{ rotate: '90deg' }] }]));
     const svg = screen.UNSAFE_getByType(SvgXml).props;
     expect([svg.width, svg.height, svg.preserveAspectRatio]).toEqual([20, 20, 'xMidYMid meet']);
@@ -96,7 +115,7 @@ describe('ImageView', () => {
 
   it('keeps the picture its own size without a width, and unturned without a rotation', () => {
     render(<ImageView type="svg" path="assets/svg/divider.svg" testID="divider" />);
-    const style = screen.getByTestId('divider').props.style;
+    const style = screen.getByTestId('divider', { includeHiddenElements: true }).props.style;
     expect(style[0]).toEqual({ width: 2, height: 32 });
     expect(style[1]).toBeUndefined();
   });
@@ -122,7 +141,7 @@ describe('ImageView', () => {
   it('shows an empty box and writes a debug line for a picture the app does not have', () => {
     render(<ImageView type="svg" path="assets/svg/nothing.svg" width={30} testID="none" />);
     expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
-    expect(screen.getByTestId('none').props.style).toEqual(expect.arrayContaining([{ width: 30, height: 30 }]));
+    expect(screen.getByTestId('none', { includeHiddenElements: true }).props.style).toEqual(expect.arrayContaining([{ width: 30, height: 30 }]));
     expect(lines.join('\n')).toContain('no picture assets/svg/nothing.svg');
   });
 });
@@ -161,7 +180,7 @@ describe('ImageView from a web address', () => {
     render(<ImageView type="svgLink" url={`${base}/icons/sunny.svg`} width={60} color="#000000FF" testID="icon" />);
     await waitFor(() => expect(screen.UNSAFE_getByType(SvgXml)).toBeTruthy());
     expect(shownXml()).toBe(PICTURE);
-    expect(screen.getByTestId('icon').props.style).toEqual(expect.arrayContaining([{ width: 60, height: 30 }]));
+    expect(screen.getByTestId('icon', { includeHiddenElements: true }).props.style).toEqual(expect.arrayContaining([{ width: 60, height: 30 }]));
   });
 
   it('loads a picture once for every view that shows it', async () => {
@@ -184,7 +203,7 @@ describe('ImageView from a web address', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
-    expect(screen.getByTestId('icon').props.style).toEqual(expect.arrayContaining([{ width: 24, height: 24 }]));
+    expect(screen.getByTestId('icon', { includeHiddenElements: true }).props.style).toEqual(expect.arrayContaining([{ width: 24, height: 24 }]));
   });
 
   it('refuses an address that is not a web address without asking anyone', async () => {

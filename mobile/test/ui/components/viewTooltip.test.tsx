@@ -5,7 +5,7 @@ import { ViewTooltip, TOOLTIP_HIDE_MS } from '../../../src/ui/components/tooltip
 import { PLAIN_BUBBLE_FILL } from '../../../src/ui/components/tooltip/SpeechBubble';
 import { OverlayHost } from '../../../src/ui/components/overlay/OverlayHost';
 import { overlayStore } from '../../../src/ui/components/overlay/overlayStore';
-import { PRIMARY_COLOR } from '../../../src/theme/fixedColors';
+import { PRIMARY_TEXT_SAFE } from '../../../src/theme/fixedColors';
 import { makeHarness, renderWith, type Harness } from '../support/componentHarness';
 
 type Frame = { x: number; y: number; width: number; height: number };
@@ -124,7 +124,7 @@ describe('ViewTooltip', () => {
   });
 
   it.each([
-    ['highlighted', true, PRIMARY_COLOR],
+    ['highlighted', true, PRIMARY_TEXT_SAFE],
     ['plain', false, PLAIN_BUBBLE_FILL],
   ])('fills a %s bubble over a white stroke', (_label, highlighted, fill) => {
     show({ highlighted });

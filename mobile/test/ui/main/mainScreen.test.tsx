@@ -7,7 +7,7 @@ import { TAB_FADE_MS } from '../../../src/ui/screens/main/FadingTabStack';
 import { toastStore } from '../../../src/ui/components/toast/toastStore';
 import { CityModel } from '../../../src/data/models/city';
 import { DateTime } from '../../../src/utils/dateTime';
-import { convertHexaToColor, withOpacity } from '../../../src/utils/colors';
+import { convertHexaToColor, legibleBehind, withOpacity } from '../../../src/utils/colors';
 import { PRIMARY_COLOR } from '../../../src/theme/fixedColors';
 import { CAIRO, DUBAI, makeHomeScope, renderHome, startForecastServer, type ForecastServer } from '../support/homeApp';
 
@@ -92,7 +92,9 @@ describe('main screen', () => {
   it('paints the bar in the appearance on the first tab and white, black and the primary colour on the others', async () => {
     const scope = await openWithCity();
     const appearance = (server.body.current as { appearance: { background: string[]; textColor: string; buttonColor: string } }).appearance;
-    await waitFor(() => expect(barStyle().backgroundColor).toBe(convertHexaToColor(appearance.background[0])));
+    // The first background, deepened where the appearance's text would fall below AA contrast on it.
+    const firstBackground = legibleBehind(convertHexaToColor(appearance.background[0]), convertHexaToColor(appearance.textColor));
+    await waitFor(() => expect(barStyle().backgroundColor).toBe(firstBackground));
     expect(labelColor('charts')).toBe(convertHexaToColor(appearance.textColor));
     expect(labelColor('home')).toBe(withOpacity(convertHexaToColor(appearance.buttonColor), 0.7));
 
@@ -111,7 +113,7 @@ describe('main screen', () => {
       expect(screen.getByTestId(tabScreens[key] ?? `tab-placeholder-${key}`)).toBeTruthy();
     }
     fireEvent.press(screen.getByTestId('main-tab-home'));
-    expect(barStyle().backgroundColor).toBe(convertHexaToColor(appearance.background[0]));
+    expect(barStyle().backgroundColor).toBe(legibleBehind(convertHexaToColor(appearance.background[0]), convertHexaToColor(appearance.textColor)));
     expect(scope.ui.state).toBeTruthy();
   });
 

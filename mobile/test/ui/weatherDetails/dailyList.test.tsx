@@ -91,3 +91,23 @@ describe('DailyList', () => {
     expect(push).toHaveBeenCalledWith(DAYS_FORECASTS_PAGE, { weather, index: 2 });
   });
 });
+
+describe('DailyList for screen readers', () => {
+  beforeEach(() => answerPictures());
+
+  it('a day is one button that says its date, condition, chance of rain, high and low', async () => {
+    await renderList(
+      documentBody({ days: 3 }, (body) => {
+        const day = (body.days as Json[])[1];
+        day.forecastStart = '2024-05-07T00:00:00Z';
+        day.temperatureMax = 30.4;
+        day.temperatureMin = 19.5;
+        const daytime = day.daytimeForecast as Json;
+        daytime.precipitationChance = 0.35;
+        daytime.condition = { ...(daytime.condition as Json), conditionName: 'غائم جزئياً' };
+      }),
+    );
+    const row = screen.getByRole('button', { name: 'الثلاثاء 7 مايو، غائم جزئياً، احتمال المطر 35 بالمئة، العظمى 30 درجة، الصغرى 20 درجة' });
+    expect(row.props.testID).toBe('day-1');
+  });
+});

@@ -61,7 +61,8 @@ const isSelected = (node: { props: Record<string, unknown> }) =>
   (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected === true || node.props['aria-selected'] === true;
 // Pages beside the current one are hidden from accessibility, but drawn.
 const page = (i: number) => within(screen.getByTestId(`day-page-${i}`, { includeHiddenElements: true }));
-const selectedCells = (i: number) => page(i).queryAllByTestId('hourly-item', { includeHiddenElements: true }).filter(isSelected);
+// The hour's tab carries the selected state (the cell inside it is drawn highlighted).
+const selectedCells = (i: number) => page(i).queryAllByTestId('day-hour', { includeHiddenElements: true }).filter(isSelected);
 const figure = (kind: string) => within(screen.getAllByTestId(`hour-figure-${kind}`)[0]);
 
 /**
@@ -137,7 +138,9 @@ describe('DaysForecastsTabBody', () => {
     const cells = selectedCells(0);
     expect(cells).toHaveLength(1);
     expect(within(cells[0]).getByText('03:00\npm')).toBeTruthy();
-    expect(StyleSheet.flatten(cells[0].props.style).backgroundColor).toBe('#2BB0DDFF');
+    // Highlighted in the primary colour deepened for AA contrast under its white texts.
+    const highlightedCell = within(cells[0]).getByTestId('hourly-item', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(highlightedCell.props.style).backgroundColor).toBe('#117AA0FF');
     expect(figure('pressure').getByText('999')).toBeTruthy();
     expect(arrowTurn()).toBe(90);
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { HourlyStrip, HOURLY_INITIAL_CELLS } from '../../../src/ui/screens/weather/hourly/HourlyStrip';
 import { cellLayouts } from '../../../src/ui/screens/weather/hourly/hourlyLayout';
 import { WeatherCubit } from '../../../src/state/weather/weatherCubit';
@@ -126,6 +127,31 @@ describe('HourlyStrip', () => {
   it('strip cells cannot be selected, whatever TabIndexBloc holds', async () => {
     const { scope, weather } = await renderStrip(documentBody({ hours: 6 }));
     act(() => scope.tabIndex.selectHourTab(weather.hours[1]));
-    for (const cell of screen.getAllByTestId('hourly-item')) expect(cell.props['aria-selected']).toBe(false);
+    for (const cell of screen.getAllByTestId('hourly-item')) {
+      expect(cell.props['aria-selected']).not.toBe(true);
+      expect(cell.props.accessibilityState?.selected).not.toBe(true);
+      expect(StyleSheet.flatten(cell.props.style).backgroundColor).toBe('transparent');
+    }
+  });
+});
+
+describe('HourlyStrip for screen readers', () => {
+  beforeEach(() => answerPictures());
+
+  it('an hour is one element that says time, condition, temperature and chance of rain', async () => {
+    await renderStrip(
+      documentBody({}, (body) => {
+        body.hours = hoursFrom('2024-05-01T15:00:00Z', 3, (hour, i) => {
+          hour.temperature = 23.6 + i;
+          hour.precipitationChance = 0.1;
+          hour.condition = { ...(hour.condition as Json), conditionName: 'مشمس' };
+        });
+      }),
+    );
+    const cell = screen.getByLabelText('الساعة 3 مساءً، مشمس، 24 درجة، احتمال المطر 10 بالمئة');
+    expect(cell.props.testID).toBe('hourly-item');
+    expect(cell.props.accessible).toBe(true);
+    // Its picture and chance of rain are part of the sentence, not stops of their own.
+    expect(within(cell).queryAllByRole('button')).toHaveLength(0);
   });
 });

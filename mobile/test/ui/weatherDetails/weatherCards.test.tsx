@@ -157,7 +157,8 @@ describe('WeatherCardsGrid', () => {
 
   it.each(['wind', 'visibility', 'dewPoint', 'humidity'])('the %s card draws its icon 30 by 30 on a rounded, tinted box', async (kind) => {
     await renderGrid();
-    const icon = screen.getByTestId(`${kind}-icon`);
+    // Decoration beside the card's title: hidden from screen readers, but drawn.
+    const icon = screen.getByTestId(`${kind}-icon`, { includeHiddenElements: true });
     expect(StyleSheet.flatten(icon.props.style)).toEqual(expect.objectContaining({ width: 30, height: 30 }));
     // The nearest drawn view around the icon.
     let holder = icon.parent;

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { ringArcPath, ringGeometry, ringPoint, ringSegments, positionAngle, type ColorStop } from './ringGeometry';
 import { GROW_IN_MS } from './useGrowIn';
+import { pictureRole } from './pictureRole';
 
 export type RingGaugeProps = {
   /** Side of the square the ring is drawn in. */
@@ -20,6 +21,8 @@ export type RingGaugeProps = {
   markerBorderColor: string;
   center?: ReactNode;
   testID?: string;
+  /** What the chart shows, said by screen readers as one picture; without one it is hidden from them. */
+  accessibilityLabel?: string;
 };
 
 /**
@@ -49,7 +52,7 @@ function useBarGrowth(): number {
  * that moves to its place. Positions run clockwise from the top; the ring
  * is drawn in screen coordinates and is not mirrored under right to left.
  */
-export function RingGauge({ size, radiusFactor, thicknessFactor, axisColor, barStops, marker, markerSize, markerColor, markerBorderColor, center, testID }: RingGaugeProps) {
+export function RingGauge({ size, radiusFactor, thicknessFactor, axisColor, barStops, marker, markerSize, markerColor, markerBorderColor, center, testID, accessibilityLabel }: RingGaugeProps) {
   const geometry = useMemo(() => ringGeometry(size, radiusFactor, thicknessFactor), [size, radiusFactor, thicknessFactor]);
   const share = useBarGrowth();
   const segments = useMemo(() => ringSegments(geometry, share * 100, barStops), [geometry, share, barStops]);
@@ -59,7 +62,7 @@ export function RingGauge({ size, radiusFactor, thicknessFactor, axisColor, barS
   const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
 
   return (
-    <View style={{ width: size, height: size }} testID={testID}>
+    <View style={{ width: size, height: size }} testID={testID} {...pictureRole(accessibilityLabel)}>
       <Svg width={size} height={size}>
         <Path d={ringArcPath(geometry, 0, 100)} stroke={axisColor} strokeWidth={geometry.thickness} fill="none" testID={id('axis')} />
         {segments.length > 0 ? (

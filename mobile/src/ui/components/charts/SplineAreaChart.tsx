@@ -5,12 +5,15 @@ import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { areaLayout, type AreaInput } from './areaGeometry';
 import { horizontalLinePath } from './pathText';
 import { useGrowIn, widthFrom } from './useGrowIn';
+import { pictureRole } from './pictureRole';
 
 export type SplineAreaChartProps = {
   height: number;
   points: readonly AreaInput[];
   color: string;
   testID?: string;
+  /** What the chart shows, said by screen readers as one picture; without one it is hidden from them. */
+  accessibilityLabel?: string;
 };
 
 const LABEL_COLOR = '#616161FF';
@@ -24,7 +27,7 @@ const LABEL_SIZE = 12;
  * series is always in view (at most six points, no zoom), so there is
  * nothing to pan to and horizontal swipes are left to the day pages.
  */
-export function SplineAreaChart({ height, points, color, testID }: SplineAreaChartProps) {
+export function SplineAreaChart({ height, points, color, testID, accessibilityLabel }: SplineAreaChartProps) {
   const [width, setWidth] = useState(0);
   const gradientId = `area${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const grow = useGrowIn();
@@ -36,7 +39,7 @@ export function SplineAreaChart({ height, points, color, testID }: SplineAreaCha
   const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
 
   return (
-    <View style={[styles.box, { height }]} onLayout={onLayout} testID={testID}>
+    <View style={[styles.box, { height }]} onLayout={onLayout} testID={testID} {...pictureRole(accessibilityLabel)}>
       {layout ? (
         <>
           <Svg width={width} height={height} style={StyleSheet.absoluteFill}>

@@ -6,6 +6,7 @@ import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { useBrowserTab } from '../browser/useBrowserTab';
 import { handleHtmlLink } from './htmlLinks';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
+import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 
 /** Tags that could run or embed outside content: never rendered. */
 export const IGNORED_HTML_TAGS = ['script', 'noscript', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style', 'link', 'meta'];
@@ -62,7 +63,8 @@ export function AppHtmlView({ html, width }: { html: string; width?: number }) {
     [theme],
   );
   const tagsStyles = useMemo<MixedStyleRecord>(
-    () => ({ b: { fontFamily: FONT_FAMILY_BOLD }, strong: { fontFamily: FONT_FAMILY_BOLD }, a: { color: theme.primaryColor } }),
+    () => ({ b: { fontFamily: FONT_FAMILY_BOLD }, strong: { fontFamily: FONT_FAMILY_BOLD }, // Links in the primary colour itself would fall below AA contrast on the page.
+      a: { color: PRIMARY_TEXT_SAFE } }),
     [theme],
   );
   return (

@@ -12,7 +12,36 @@ export type ImageType = 'svg' | 'asset' | 'svgLink';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
 
-type Common = { rotate?: number; testID?: string; style?: StyleProp<ViewStyle> };
+type Common = {
+  rotate?: number;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  /**
+   * What the picture means, in Arabic, for screen readers (on the web the
+   * alternative text). Without one the picture counts as decoration and is
+   * hidden from assistive technology.
+   */
+  accessibilityLabel?: string;
+};
+
+/** A labelled picture is one image with its text; an unlabelled one is hidden from screen readers. */
+function pictureAccessibility(label: string | undefined) {
+  return label
+    ? ({ accessible: true, role: 'img', 'aria-label': label } as const)
+    : ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const);
+}
+
+/**
+ * The drawing inside a picture's box, hidden itself: the box carries the
+ * text (vector pictures may bring an "img" role of their own).
+ */
+function Drawing({ width, height, children }: { width: number; height: number; children: React.ReactNode }) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={{ width, height }}>
+      {children}
+    </View>
+  );
+}
 export type SvgAssetProps = Common & { type: 'svg'; path: string; color?: string; width?: number };
 export type RasterAssetProps = Common & { type: 'asset'; path: string; color?: string; fit?: ImageFit; width?: number; height?: number };
 export type SvgLinkProps = Common & { type: 'svgLink'; url: string; width: number; color?: string };
@@ -25,24 +54,26 @@ function rotation(rotate: number | undefined): ViewStyle | undefined {
   return rotate ? { transform: [{ rotate: `${rotate}deg` }] } : undefined;
 }
 
-function SvgAssetView({ path, color, width, rotate, testID, style }: SvgAssetProps) {
+function SvgAssetView({ path, color, width, rotate, testID, style, accessibilityLabel }: SvgAssetProps) {
   const xml = svgAsset(path);
   const shown = useMemo(() => (xml && color ? tintSvg(xml, color) : xml), [xml, color]);
   if (!shown) {
     UiUtils.print(`no picture ${path}`);
-    return <View testID={testID} style={[{ width: width ?? 0, height: width ?? 0 }, style]} />;
+    return <View testID={testID} style={[{ width: width ?? 0, height: width ?? 0 }, style]} {...pictureAccessibility(undefined)} />;
   }
   // With a width the picture fits a width × width box; without, it keeps its own size.
   const w = width ?? svgNaturalWidth(shown);
   const h = width ?? w / svgAspectRatio(shown);
   return (
-    <View testID={testID} style={[{ width: w, height: h }, rotation(rotate), style]}>
-      <SvgXml xml={shown} width={w} height={h} preserveAspectRatio="xMidYMid meet" />
+    <View testID={testID} style={[{ width: w, height: h }, rotation(rotate), style]} {...pictureAccessibility(accessibilityLabel)}>
+      <Drawing width={w} height={h}>
+        <SvgXml xml={shown} width={w} height={h} preserveAspectRatio="xMidYMid meet" />
+      </Drawing>
     </View>
   );
 }
 
-function RasterAssetView({ path, color, fit = 'contain', width, height, rotate, testID, style }: RasterAssetProps) {
+function RasterAssetView({ path, color, fit = 'contain', width, height, rotate, testID, style, accessibilityLabel }: RasterAssetProps) {
   const source = rasterAsset(path);
   if (source === undefined) {
     UiUtils.print(`no picture ${path}`);
@@ -60,13 +91,13 @@ function RasterAssetView({ path, color, fit = 'contain', width, height, rotate, 
     color ? { tintColor: color } : null,
   ];
   return (
-    <View testID={testID} style={[rotation(rotate), style]}>
-      <Image source={source} resizeMode={RESIZE[fit]} style={imageStyle} />
+    <View testID={testID} style={[rotation(rotate), style]} {...pictureAccessibility(accessibilityLabel)}>
+      <Image source={source} resizeMode={RESIZE[fit]} style={imageStyle} aria-hidden />
     </View>
   );
 }
 
-function SvgLinkView({ url, width, rotate, testID, style }: SvgLinkProps) {
+function SvgLinkView({ url, width, rotate, testID, style, accessibilityLabel }: SvgLinkProps) {
   const [xml, setXml] = useState<string | undefined>(undefined);
   useEffect(() => {
     let alive = true;
@@ -81,8 +112,12 @@ function SvgLinkView({ url, width, rotate, testID, style }: SvgLinkProps) {
   }, [url]);
   const height = xml ? width / svgAspectRatio(xml) : width;
   return (
-    <View testID={testID} style={[{ width, height }, rotation(rotate), style]}>
-      {xml ? <SvgXml xml={xml} width={width} height={height} preserveAspectRatio="xMidYMid meet" /> : null}
+    <View testID={testID} style={[{ width, height }, rotation(rotate), style]} {...pictureAccessibility(accessibilityLabel)}>
+      {xml ? (
+        <Drawing width={width} height={height}>
+          <SvgXml xml={xml} width={width} height={height} preserveAspectRatio="xMidYMid meet" />
+        </Drawing>
+      ) : null}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState, type ReactNode, type RefObject } fr
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { overlayStore } from '../overlay/overlayStore';
 import { SpeechBubble, PLAIN_BUBBLE_FILL, TOOLTIP_WIDTH, BUBBLE_HEIGHT } from './SpeechBubble';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 
 /** How long a bubble stays after the tap that showed it. */
 export const TOOLTIP_HIDE_MS = 2000;
@@ -26,6 +26,14 @@ export type ViewTooltipProps = {
    */
   onTap?: () => void;
   testID?: string;
+  /**
+   * The child is part of something a screen reader speaks as one sentence
+   * (a strip's hour, a list's day): the bubble is then for the eye only,
+   * and the press target is neither focusable nor announced on its own.
+   */
+  withinSentence?: boolean;
+  /** What a screen reader says for the child and its bubble; the message unless given. */
+  spokenText?: string;
 };
 
 type Placement = { left: number; top: number } | undefined;
@@ -78,13 +86,13 @@ function Follower({ anchor, offset, message, fill }: { anchor: RefObject<View | 
  * the overlay layer, the next takes it away; a shown bubble goes by itself
  * 2 seconds after the tap that showed it.
  */
-export function ViewTooltip({ children, message, offset, highlighted = false, onTap, testID }: ViewTooltipProps) {
-  const theme = useAppTheme();
+export function ViewTooltip({ children, message, offset, highlighted = false, onTap, testID, withinSentence = false, spokenText }: ViewTooltipProps) {
   const anchor = useRef<View>(null);
   const entry = useRef<number | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [showing, setShowing] = useState(false);
-  const fill = highlighted ? theme.primaryColor : PLAIN_BUBBLE_FILL;
+  // White text on the primary colour itself would fall below AA contrast.
+  const fill = highlighted ? PRIMARY_TEXT_SAFE : PLAIN_BUBBLE_FILL;
   const props = useRef({ message, offset, fill });
   props.current = { message, offset, fill };
 
@@ -133,7 +141,12 @@ export function ViewTooltip({ children, message, offset, highlighted = false, on
   // Without an overlay layer at the root, the bubble is drawn beside the child instead.
   const inline = showing && entry.current === undefined;
   return (
-    <Pressable onPress={onPress} testID={testID} accessibilityHint={message}>
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityHint={message}
+      {...(withinSentence ? { accessible: false, focusable: false } : { accessibilityRole: 'button' as const, accessibilityLabel: spokenText ?? message })}
+    >
       <View ref={anchor} collapsable={false}>
         {children}
       </View>

@@ -21,9 +21,30 @@ export const NOT_LIKED_PICTURE = 'assets/svg/love_board.svg';
 export const BOOKMARKED_PICTURE = 'assets/svg/bookmark.svg';
 export const NOT_BOOKMARKED_PICTURE = 'assets/svg/bookmark_board.svg';
 
-function IconButton({ onPress, label, testID, children }: { onPress: () => void; label: string; testID: string; children: React.ReactNode }) {
+function IconButton({
+  onPress,
+  label,
+  checked,
+  testID,
+  children,
+}: {
+  onPress: () => void;
+  label: string;
+  /** For a toggle (like, bookmark): whether it is on, said by a screen reader; its picture is decorative. */
+  checked?: boolean;
+  testID: string;
+  children: React.ReactNode;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={styles.iconButton} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={checked === undefined ? undefined : { checked }}
+      hitSlop={6}
+      style={styles.iconButton}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );
@@ -62,10 +83,10 @@ export function ArticleHeaderRow({ article, actions }: { article: ArticleModel; 
           <AppIcon name="link" size={24} color="#1B1B1BFF" />
         </IconButton>
       ) : null}
-      <IconButton onPress={actions.onLike} label="إعجاب" testID="article-like">
+      <IconButton onPress={actions.onLike} label="إعجاب" checked={article.isLiked} testID="article-like">
         <ImageView type="svg" path={article.isLiked ? LIKED_PICTURE : NOT_LIKED_PICTURE} width={24} testID={article.isLiked ? 'article-liked' : 'article-not-liked'} />
       </IconButton>
-      <IconButton onPress={actions.onBookmark} label="حفظ" testID="article-bookmark">
+      <IconButton onPress={actions.onBookmark} label="حفظ" checked={article.hasFavorited} testID="article-bookmark">
         <ImageView
           type="svg"
           path={article.hasFavorited ? BOOKMARKED_PICTURE : NOT_BOOKMARKED_PICTURE}

@@ -20,6 +20,7 @@ import {
   type AreaChartData,
   type ColumnChartData,
 } from './chartSeries';
+import { areaChartSpokenText, CHART_SPOKEN_NAMES } from './chartSpeech';
 
 export const CHART_HEIGHT = 100;
 const RING_SIZE = 100;
@@ -55,9 +56,10 @@ function Columns({ data, testID }: { data: ColumnChartData; testID: string }) {
   return <ColumnChart testID={testID} height={CHART_HEIGHT} points={points} series={series} axis={data.axis} />;
 }
 
-function Area({ data, testID }: { data: AreaChartData; testID: string }) {
+function Area({ data, testID, name }: { data: AreaChartData; testID: string; name: string }) {
   if (data.points.length === 0) return <NoData testID={`${testID}-empty`} />;
-  return <SplineAreaChart testID={testID} height={CHART_HEIGHT} points={data.points} color={data.color} />;
+  const label = areaChartSpokenText(name, data.points.map((p) => p.y));
+  return <SplineAreaChart testID={testID} height={CHART_HEIGHT} points={data.points} color={data.color} accessibilityLabel={label} />;
 }
 
 /**
@@ -72,6 +74,7 @@ function PressureRing({ document }: { document: ChartModel }) {
   const ring = (
     <RingGauge
       testID="pressure-ring"
+      accessibilityLabel={CHART_SPOKEN_NAMES.pressure}
       size={size}
       radiusFactor={0.8}
       thicknessFactor={0.1}
@@ -102,7 +105,7 @@ export function CardChart({ kind, document }: { kind: ChartCardKind; document: C
   );
   if (kind === 'pressure') return <PressureRing document={document} />;
   if (columns) return <Columns data={columns} testID={`${kind}-chart`} />;
-  if (area) return <Area data={area} testID={`${kind}-chart`} />;
+  if (area) return <Area data={area} testID={`${kind}-chart`} name={CHART_SPOKEN_NAMES[kind as 'wind' | 'humidity' | 'cloudCover']} />;
   return null;
 }
 

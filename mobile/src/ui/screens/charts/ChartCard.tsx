@@ -10,6 +10,7 @@ import { ForecastMetaInfo } from '../weather/ForecastMetaInfo';
 import { WeatherContainer } from '../weather/WeatherContainer';
 import { CardChart } from './CardCharts';
 import { CHART_CARDS, headline, type ChartCardKind } from './chartCards';
+import { STRIP_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 const DARK_GREY = argb(0xff3d3c3c);
 const BADGE_SIZE = 36;
@@ -57,10 +58,11 @@ export function ChartCard({ kind, document }: { kind: ChartCardKind; document: C
             <Headline kind={kind} document={document} />
           </View>
           <View style={styles.titles}>
-            <Text style={styles.title} numberOfLines={1}>
+            {/* Cards are half the screen wide: titles take two lines at most, and grow by half at most. */}
+            <Text style={styles.title} numberOfLines={2} {...fontScaleCap(STRIP_TEXT_SCALE)}>
               {card.title}
             </Text>
-            <Text style={styles.subtitle} numberOfLines={2}>
+            <Text style={styles.subtitle} numberOfLines={3} {...fontScaleCap(STRIP_TEXT_SCALE)}>
               {card.subtitle}
             </Text>
           </View>

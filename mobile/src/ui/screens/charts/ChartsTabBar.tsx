@@ -1,14 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { ChartModel } from '../../../data/models/chart';
-import { argb } from '../../../utils/colors';
-import { WHITE } from '../../../theme/fixedColors';
+import { PRIMARY_TEXT_SAFE, WHITE } from '../../../theme/fixedColors';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { dayLabel } from './chartCards';
 import { CHART_TAB_MOVE_MS } from './chartsTabs';
+import { SHARED_WIDTH_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
-const TAB_FILL = argb(0xff2bb0dd);
+// The box behind the current tab's white label: the primary colour deepened to reach AA contrast.
+/** How a screen reader names the row of chart day tabs. */
+export const CHART_TABS_LABEL = 'أيام الرسوم البيانية';
+
+const TAB_FILL = PRIMARY_TEXT_SAFE;
 /** Tabs share the bar's width, but are never narrower than this (the bar scrolls then). */
 const MIN_TAB_WIDTH = 70;
 
@@ -21,6 +25,7 @@ type TabProps = {
   onPress: (index: number) => void;
 };
 
+// Five tabs share the bar's width, and their height is fixed: their labels keep their size.
 function DayTab({ document, index, current, width, highlight, onPress }: TabProps) {
   const theme = useAppTheme();
   const { name, date } = dayLabel(document);
@@ -28,10 +33,10 @@ function DayTab({ document, index, current, width, highlight, onPress }: TabProp
   return (
     <Pressable onPress={() => onPress(index)} testID={`chart-day-tab-${index}`} accessibilityRole="tab" aria-selected={current} style={[styles.tab, { width }]}>
       <Animated.View style={[styles.box, { opacity: highlight }]} />
-      <Text style={[styles.name, { color }]} numberOfLines={1}>
+      <Text style={[styles.name, { color }]} {...fontScaleCap(SHARED_WIDTH_TEXT_SCALE)} numberOfLines={1}>
         {name}
       </Text>
-      <Text style={[styles.date, { color }]} numberOfLines={1}>
+      <Text style={[styles.date, { color }]} {...fontScaleCap(SHARED_WIDTH_TEXT_SCALE)} numberOfLines={1}>
         {date}
       </Text>
     </Pressable>
@@ -68,7 +73,7 @@ export function ChartsTabBar({
   const fadeOut = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const tabWidth = documents.length > 0 ? Math.max(MIN_TAB_WIDTH, barWidth / documents.length) : MIN_TAB_WIDTH;
   return (
-    <View style={styles.bar} onLayout={onLayout}>
+    <View style={styles.bar} onLayout={onLayout} accessibilityRole="tablist" accessibilityLabel={CHART_TABS_LABEL}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="chart-day-tabs" contentContainerStyle={styles.row}>
         {documents.map((document, i) => (
           <DayTab

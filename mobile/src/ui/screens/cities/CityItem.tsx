@@ -4,9 +4,11 @@ import { BlurView } from 'expo-blur';
 import { AppIcon } from '../../components/icons/AppIcon';
 import type { CityModel } from '../../../data/models/city';
 import { convertCodeToCountryName } from '../../../utils/countries';
-import { PRIMARY_COLOR } from '../../../theme/fixedColors';
+import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
+import { citySpokenText } from './citySpeech';
 import { FlagAvatar } from './FlagAvatar';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
+import { STRIP_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 /**
  * The country line of a saved city: the name from the country table, or
@@ -24,27 +26,31 @@ export type CityItemProps = {
   onDelete: (city: CityModel) => void;
 };
 
-/** One saved city: a rounded, lightly blurred card with flag, name, country and, with two or more cities, a delete button. */
+/** One saved city (its texts grow at most by half, the country may take two lines): a rounded, lightly blurred card with flag, name, country and, with two or more cities, a delete button. */
 export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
+  const country = cityCountryName(city);
   return (
     <View style={styles.gap}>
       <BlurView intensity={20} tint="light" style={styles.card}>
-        <Pressable
-          testID={`city-item-${city.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={city.location}
-          onPress={() => onTap(city)}
-          style={styles.row}
-        >
-          <FlagAvatar countryCode={city.countryCode} />
-          <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1}>
-              {city.location}
-            </Text>
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {cityCountryName(city)}
-            </Text>
-          </View>
+        {/* The row and its delete button stand side by side: one control never holds another. */}
+        <View testID={`city-item-${city.id}`} style={styles.row}>
+          <Pressable
+            testID={`city-select-${city.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={citySpokenText(city.location, country, city.selected)}
+            onPress={() => onTap(city)}
+            style={styles.select}
+          >
+            <FlagAvatar countryCode={city.countryCode} />
+            <View style={styles.texts}>
+              <Text style={styles.title} numberOfLines={1} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+                {city.location}
+              </Text>
+              <Text style={styles.subtitle} numberOfLines={2} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+                {country}
+              </Text>
+            </View>
+          </Pressable>
           {count >= 2 ? (
             <Pressable
               testID={`city-delete-${city.id}`}
@@ -54,10 +60,10 @@ export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
               hitSlop={8}
               style={styles.delete}
             >
-              <AppIcon name="cityRemove" size={24} color={PRIMARY_COLOR} />
+              <AppIcon name="cityRemove" size={24} color={PRIMARY_TEXT_SAFE} />
             </Pressable>
           ) : null}
-        </Pressable>
+        </View>
       </BlurView>
     </View>
   );
@@ -65,11 +71,13 @@ export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
 
 const styles = StyleSheet.create({
   gap: { marginVertical: 5, borderRadius: 15, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)' },
-  card: { height: 70, borderRadius: 15, overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.85)' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  // At least 70 high; taller when large text needs two lines for the country.
+  card: { minHeight: 70, borderRadius: 15, overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.85)' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  select: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingStart: 14 },
   texts: { flex: 1, marginHorizontal: 14, justifyContent: 'center' },
   // At the right edge whatever the script: a Latin name would otherwise start at the left.
   title: { fontFamily: 'DINNextLTArabic', fontSize: 20, fontWeight: '300', color: '#1B1B1B', textAlign: TEXT_ALIGN_RIGHT_EDGE },
   subtitle: { fontFamily: 'DINNextLTArabic', fontSize: 12, color: '#5F6368', textAlign: TEXT_ALIGN_RIGHT_EDGE },
-  delete: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  delete: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginEnd: 14 },
 });

@@ -20,12 +20,13 @@ export function placeSubtitle(place: Geoname): string {
 export function SearchResultItem({ place, onAdd }: { place: Geoname; onAdd: (place: Geoname) => void }) {
   return (
     <View style={styles.row} testID="search-result">
-      <FlagAvatar countryCode={place.countryCode} />
+      <FlagAvatar countryCode={place.countryCode} countryName={place.countryName} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {place.name ?? ''}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
+        {/* The row grows: with large text the place's country and region may take two lines. */}
+        <Text style={styles.subtitle} numberOfLines={2}>
           {placeSubtitle(place)}
         </Text>
       </View>

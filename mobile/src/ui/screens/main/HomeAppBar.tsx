@@ -35,6 +35,14 @@ function useScrolledUnder(): boolean {
  * with content scrolled under it, it blurs what lies behind and drops the
  * divider.
  */
+/** How a screen reader names the bell of the app bar. */
+export const NOTIFICATIONS_BUTTON_LABEL = 'الإشعارات';
+
+/** The city button of the app bar, as a screen reader says it: the city and what a tap does. */
+export function cityButtonLabel(name: string): string {
+  return `${name}، تغيير المدينة`;
+}
+
 export function HomeAppBar({ color }: { color: string }) {
   const insets = useSafeAreaInsets();
   const [citiesState] = useBloc(CitiesCubit);
@@ -60,7 +68,7 @@ export function HomeAppBar({ color }: { color: string }) {
       <View style={styles.rowBox}>
         <View style={styles.row}>
           <View style={styles.gap} />
-          <Pressable style={styles.city} onPress={() => RouterHelper.getCitiesRoute()} accessibilityRole="button" testID="home-app-bar-city">
+          <Pressable style={styles.city} onPress={() => RouterHelper.getCitiesRoute()} accessibilityRole="button" accessibilityLabel={cityButtonLabel(name)} testID="home-app-bar-city">
             <ImageView type="svg" path="assets/svg/location.svg" width={24} />
             <View style={styles.gap} />
             <Text style={styles.name} numberOfLines={1}>
@@ -77,6 +85,7 @@ export function HomeAppBar({ color }: { color: string }) {
               RouterHelper.getNotificationRoute();
             }}
             accessibilityRole="button"
+            accessibilityLabel={NOTIFICATIONS_BUTTON_LABEL}
             testID="home-app-bar-notifications"
           >
             <ImageView type="svg" path="assets/svg/notification-badge.svg" width={24} />

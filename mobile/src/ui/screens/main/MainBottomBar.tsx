@@ -5,6 +5,7 @@ import { AppIcon } from '../../components/icons/AppIcon';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { MAIN_TABS } from './mainTabs';
 import type { MainColors } from './mainColors';
+import { SHARED_WIDTH_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 /**
  * The label size for an item of `itemWidth`: 11, or smaller on narrow
@@ -17,6 +18,9 @@ export function tabLabelSize(itemWidth: number): number {
 
 /** Height of the bar above the device's bottom inset. */
 export const BOTTOM_BAR_HEIGHT = 56;
+
+/** How a screen reader names the bottom navigation. */
+export const MAIN_NAVIGATION_LABEL = 'التنقل الرئيسي';
 
 /**
  * The bottom navigation bar: all five items in equal widths with their
@@ -38,30 +42,41 @@ export function MainBottomBar({
   const { width } = useWindowDimensions();
   const labelSize = tabLabelSize(width / MAIN_TABS.length);
   return (
-    <View
-      style={[styles.bar, { backgroundColor: colors.background, paddingBottom: bottomInset, height: BOTTOM_BAR_HEIGHT + bottomInset }]}
-      testID="main-bottom-bar"
-      accessibilityRole="tablist"
-    >
-      {MAIN_TABS.map((tab) => {
-        const selected = tab.index === tabIndex;
-        const color = selected ? colors.selected : colors.text;
-        return (
-          <Pressable
-            key={tab.index}
-            style={styles.item}
-            onPress={() => onSelect(tab.index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            testID={`main-tab-${tab.labelKey}`}
-          >
-            <AppIcon name={tab.icon} size={15} color={color} testID={`main-tab-icon-${tab.labelKey}`} />
-            <Text style={[styles.label, { fontSize: labelSize }, selected && styles.selectedLabel, { color }]} numberOfLines={1}>
-              {t(tab.labelKey)}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View role="navigation" aria-label={MAIN_NAVIGATION_LABEL}>
+      <View
+        style={[styles.bar, { backgroundColor: colors.background, paddingBottom: bottomInset, height: BOTTOM_BAR_HEIGHT + bottomInset }]}
+        testID="main-bottom-bar"
+        accessibilityRole="tablist"
+      >
+        {MAIN_TABS.map((tab) => {
+          const selected = tab.index === tabIndex;
+          const color = selected ? colors.selected : colors.text;
+          return (
+            <Pressable
+              key={tab.index}
+              style={styles.item}
+              onPress={() => onSelect(tab.index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              // The web build reads the selected state from here.
+              aria-selected={selected}
+              testID={`main-tab-${tab.labelKey}`}
+            >
+              <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                <AppIcon name={tab.icon} size={15} color={color} testID={`main-tab-icon-${tab.labelKey}`} />
+              </View>
+              <Text
+                style={[styles.label, { fontSize: labelSize }, selected && styles.selectedLabel, { color }]}
+                numberOfLines={1}
+                // Five tabs share the width of the bar, whose height is fixed.
+                {...fontScaleCap(SHARED_WIDTH_TEXT_SCALE)}
+              >
+                {t(tab.labelKey)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { Appearance } from '../../../data/models/weather';
-import { convertHexaToColor } from '../../../utils/colors';
+import { convertHexaToColor, legibleBehind } from '../../../utils/colors';
 
 /** The appearance screens use while no weather has set one: white pages, black texts and buttons. */
 export const defaultAppearance: Appearance = Appearance.fromJson({
@@ -33,11 +33,15 @@ function read(hex: string | undefined, fallback: string): string {
 /**
  * Reads an appearance. A colour that is missing or not hexadecimal falls
  * back to the default appearance's (white backgrounds, black texts and
- * buttons), and stops that do not match the colours are spread evenly, so a
+ * buttons), a background colour too light or dark for the text is moved
+ * until the text reaches AA contrast on it, and stops that do not match the colours are spread evenly, so a
  * half-filled appearance still paints a readable screen.
  */
 export function appearanceColors(appearance: Appearance): AppearanceColors {
-  const read0 = appearance.background.map((hex) => read(hex, '#FFFFFFFF'));
+  const text = read(appearance.textColor, '#000000FF');
+  // The page's texts stand on every part of the gradient: each colour is
+  // deepened (or lightened) where the text would fall below AA contrast on it.
+  const read0 = appearance.background.map((hex) => legibleBehind(read(hex, '#FFFFFFFF'), text));
   const backgrounds = read0.length > 0 ? read0 : ['#FFFFFFFF'];
   const given = appearance.stops;
   const stops =
@@ -47,7 +51,7 @@ export function appearanceColors(appearance: Appearance): AppearanceColors {
   return {
     backgrounds,
     stops,
-    text: read(appearance.textColor, '#000000FF'),
+    text,
     button: read(appearance.buttonColor, '#000000FF'),
     card: read(appearance.cardBackground, '#FFFFFFFF'),
   };

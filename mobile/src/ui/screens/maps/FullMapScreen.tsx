@@ -21,7 +21,7 @@ export function FullMapScreen({ map, title, image }: FullMapScreenProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="full-map-screen">
-      <WeatherMapsWidget map={map} style={StyleSheet.absoluteFill} testID="full-map" />
+      <WeatherMapsWidget map={map} title={title || undefined} style={StyleSheet.absoluteFill} testID="full-map" />
       <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + APP_BAR_HEIGHT }]} pointerEvents="box-none">
         <View style={styles.strip} testID="full-map-strip">
           <Pressable

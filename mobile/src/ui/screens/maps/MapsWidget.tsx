@@ -8,6 +8,7 @@ import { ImageView } from '../../components/images/ImageView';
 import { useBloc } from '../../bindings/useHolderState';
 import { mapCards, type MapCard } from './mapCards';
 import { WeatherMapsWidget } from './WeatherMapsWidget';
+import { STRIP_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 /** Height of each card's live preview. */
 export const PREVIEW_HEIGHT = 180;
@@ -40,16 +41,19 @@ function weatherWidgetItem({ title, label, image, preview, full, testID }: Weath
       testID={testID}
     >
       <View style={styles.preview} pointerEvents="none">
-        <WeatherMapsWidget map={preview} testID={testID ? `${testID}-map` : undefined} />
+        <WeatherMapsWidget map={preview} title={title} testID={testID ? `${testID}-map` : undefined} />
       </View>
       {/* Takes the touches the web view would otherwise keep for itself. */}
       <View style={StyleSheet.absoluteFill} />
       <View style={styles.strip} pointerEvents="none">
-        <Text style={styles.title} numberOfLines={1}>
+        {/* The strip grows upwards over the preview: two lines at most. */}
+        <Text style={styles.title} numberOfLines={2} {...fontScaleCap(STRIP_TEXT_SCALE)}>
           {title}
         </Text>
         <View style={styles.space} />
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+          {label}
+        </Text>
         <ImageView type="asset" path={image} width={24} height={24} fit="cover" style={styles.image} />
       </View>
     </Pressable>

@@ -7,6 +7,7 @@ import { MapsUtil } from '../../../utils/mapsUtil';
 import { useBloc } from '../../bindings/useHolderState';
 import { useBottomInset } from '../main/bottomInset';
 import { WeatherMapsWidget } from './WeatherMapsWidget';
+import { WIND_MAP_TITLE } from './mapContent';
 
 /**
  * The maps tab: meteoblue's wind animation over the whole page, centred on
@@ -21,7 +22,7 @@ export function WeatherMapsScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: bottomInset }]} testID="weather-maps-screen">
       {/* meteoblue's page has no site header to remove: nothing is injected. */}
-      <WeatherMapsWidget key={map} map={map} removeSiteHeader={false} testID="weather-maps" />
+      <WeatherMapsWidget key={map} map={map} removeSiteHeader={false} testID="weather-maps" title={WIND_MAP_TITLE} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { HEADER_REMOVAL_SCRIPT, mapContent, type WeatherMapsWidgetProps } from './mapContent';
+import { DEFAULT_MAP_TITLE, HEADER_REMOVAL_SCRIPT, mapContent, type WeatherMapsWidgetProps } from './mapContent';
 
 /**
  * An embedded web view showing one map: an address (a text that begins
@@ -9,11 +9,12 @@ import { HEADER_REMOVAL_SCRIPT, mapContent, type WeatherMapsWidgetProps } from '
  * the main frame at document start (unless turned off). A new map text builds a new web view,
  * which loads its content afresh.
  */
-export function WeatherMapsWidget({ map, removeSiteHeader = true, style, testID }: WeatherMapsWidgetProps) {
+export function WeatherMapsWidget({ map, removeSiteHeader = true, style, testID, title = DEFAULT_MAP_TITLE }: WeatherMapsWidgetProps) {
   const content = mapContent(map);
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <WebView
+        accessibilityLabel={title}
         key={map}
         source={content.kind === 'address' ? { uri: content.url } : { html: content.html }}
         injectedJavaScriptBeforeContentLoaded={removeSiteHeader ? HEADER_REMOVAL_SCRIPT : undefined}

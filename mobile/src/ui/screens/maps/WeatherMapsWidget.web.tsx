@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { mapContent, type WeatherMapsWidgetProps } from './mapContent';
+import { DEFAULT_MAP_TITLE, mapContent, type WeatherMapsWidgetProps } from './mapContent';
 
 /**
  * Sandbox of the pages the app writes itself (`srcdoc`): their scripts
@@ -17,15 +17,15 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
  * origin, and the outside map pages are of other origins, so a browser
  * gives the app no way to run code in them.
  */
-export function WeatherMapsWidget({ map, style, testID }: WeatherMapsWidgetProps) {
+export function WeatherMapsWidget({ map, style, testID, title = DEFAULT_MAP_TITLE }: WeatherMapsWidgetProps) {
   const content = mapContent(map);
   const frameTestId = testID ? `${testID}-frame` : undefined;
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {content.kind === 'address' ? (
-        <iframe key={map} src={content.url} style={frameStyle} data-testid={frameTestId} allowFullScreen />
+        <iframe key={map} title={title} src={content.url} style={frameStyle} data-testid={frameTestId} allowFullScreen />
       ) : (
-        <iframe key={map} srcDoc={content.html} sandbox={HTML_FRAME_SANDBOX} style={frameStyle} data-testid={frameTestId} />
+        <iframe key={map} title={title} srcDoc={content.html} sandbox={HTML_FRAME_SANDBOX} style={frameStyle} data-testid={frameTestId} />
       )}
     </View>
   );

@@ -15,7 +15,14 @@ export type WeatherMapsWidgetProps = {
   removeSiteHeader?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the map is, for screen readers (the frame's title on the web). */
+  title?: string;
 };
+
+/** The name of a map whose page gives none of its own. */
+export const DEFAULT_MAP_TITLE = 'خريطة الطقس';
+/** The maps tab's wind animation. */
+export const WIND_MAP_TITLE = 'خريطة الرياح المتحركة';
 
 /**
  * Injected into the main frame of every map page before its content

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { fontScaleCap } from '../../components/text/fontScaleCap';
 
 export const DEGREE_SIGN = '℃';
 
@@ -24,6 +25,8 @@ export type AppTemperatureDisplayProps = {
   degreeRatio: number;
   alignment?: DegreeAlignment;
   testID?: string;
+  /** How far the texts may grow with the system font size (see `fontScaleCap`); without a cap they grow freely. */
+  maxFontScale?: number;
 };
 
 /**
@@ -31,15 +34,22 @@ export type AppTemperatureDisplayProps = {
  * in a box as high as the text) and the value. Under right to left the
  * label stands at the right.
  */
-export function AppTemperatureDisplay({ value, label = '', style, degreeRatio, alignment = 'center-right', testID }: AppTemperatureDisplayProps) {
+export function AppTemperatureDisplay({ value, label = '', style, degreeRatio, alignment = 'center-right', testID, maxFontScale }: AppTemperatureDisplayProps) {
   const degreeSize = style.fontSize / degreeRatio;
+  const cap = maxFontScale === undefined ? {} : fontScaleCap(maxFontScale);
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={style}>{label}</Text>
+      <Text style={style} {...cap}>
+        {label}
+      </Text>
       <View style={[{ height: style.fontSize }, ALIGN[alignment]]}>
-        <Text style={[style, { fontSize: degreeSize, lineHeight: degreeSize * 1.2 }]}>{DEGREE_SIGN}</Text>
+        <Text style={[style, { fontSize: degreeSize, lineHeight: degreeSize * 1.2 }]} {...cap}>
+          {DEGREE_SIGN}
+        </Text>
       </View>
-      <Text style={style}>{value}</Text>
+      <Text style={style} {...cap}>
+        {value}
+      </Text>
     </View>
   );
 }

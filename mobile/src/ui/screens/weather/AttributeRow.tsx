@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Current } from '../../../data/models/weather';
 import { fractionPercent, getDistance, getTemperature } from '../../../utils/formatting';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
+import { attributeSpokenText } from './attributeSpeech';
 import { ImageView } from '../../components/images/ImageView';
 import { ViewTooltip } from '../../components/tooltip/ViewTooltip';
 
@@ -25,7 +26,7 @@ export function attributeFigures(current: Current | undefined): AttributeFigure[
 
 function Figure({ figure, color }: { figure: AttributeFigure; color: string }) {
   return (
-    <ViewTooltip message={figure.name} testID={`attribute-${figure.key}`}>
+    <ViewTooltip message={figure.name} testID={`attribute-${figure.key}`} spokenText={attributeSpokenText(figure)}>
       <View style={styles.figure}>
         <ImageView type="svg" path={figure.icon} width={22} />
         {figure.unit !== undefined && <Text style={[styles.unit, { color }]}>{figure.unit}</Text>}

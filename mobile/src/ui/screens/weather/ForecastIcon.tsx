@@ -12,15 +12,17 @@ export type ForecastIconProps = {
   /** Enlarges the box and the picture (see `enlarged`); sizes as given without one. */
   factor?: number;
   testID?: string;
+  /** The condition's name, said by screen readers; without one the picture is decoration. */
+  label?: string;
 };
 
 /** A condition picture loaded from its address, centred in a box of the given height. */
-export function ForecastIcon({ height, url, width, factor, testID }: ForecastIconProps) {
+export function ForecastIcon({ height, url, width, factor, testID, label }: ForecastIconProps) {
   const boxHeight = enlarged(height, ENLARGEMENT_STEPS.boxHeight, factor);
   const pictureWidth = enlarged(width, ENLARGEMENT_STEPS.pictureWidth, factor);
   return (
     <View style={[styles.box, { height: boxHeight }]} testID={testID}>
-      {url ? <ImageView type="svgLink" url={url} width={pictureWidth} /> : <View style={{ width: pictureWidth }} />}
+      {url ? <ImageView type="svgLink" url={url} width={pictureWidth} accessibilityLabel={label || undefined} /> : <View style={{ width: pictureWidth }} />}
     </View>
   );
 }

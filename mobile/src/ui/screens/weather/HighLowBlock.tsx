@@ -8,6 +8,7 @@ import { AppProvider } from '../../../state/providers/appProvider';
 import { useProvided } from '../../bindings/holderScope';
 import { useNotifier } from '../../bindings/useHolderState';
 import { AppTemperatureDisplay } from './AppTemperatureDisplay';
+import { DISPLAY_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 export const HIGH_WORD = 'العظمى';
 export const LOW_WORD = 'الصغرى';
@@ -23,13 +24,13 @@ export function HighLowBlock({ day }: { day: Day }) {
   return (
     <View style={styles.row} testID="high-low">
       <View style={styles.column}>
-        <AppTemperatureDisplay value={String(getTemperature(day.temperatureMax))} style={temperatureStyle} degreeRatio={2.5} testID="high-temperature" />
-        <Text style={wordStyle}>{HIGH_WORD}</Text>
+        <AppTemperatureDisplay value={String(getTemperature(day.temperatureMax))} style={temperatureStyle} degreeRatio={2.5} testID="high-temperature" maxFontScale={DISPLAY_TEXT_SCALE} />
+        <Text style={wordStyle} {...fontScaleCap(DISPLAY_TEXT_SCALE)}>{HIGH_WORD}</Text>
       </View>
       <View style={[styles.line, { backgroundColor: AppTheme.getBorderColor(app.mode) }]} testID="high-low-line" />
       <View style={styles.column}>
-        <AppTemperatureDisplay value={String(getTemperature(day.temperatureMin))} style={temperatureStyle} degreeRatio={2.5} testID="low-temperature" />
-        <Text style={wordStyle}>{LOW_WORD}</Text>
+        <AppTemperatureDisplay value={String(getTemperature(day.temperatureMin))} style={temperatureStyle} degreeRatio={2.5} testID="low-temperature" maxFontScale={DISPLAY_TEXT_SCALE} />
+        <Text style={wordStyle} {...fontScaleCap(DISPLAY_TEXT_SCALE)}>{LOW_WORD}</Text>
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import { useAppTheme } from '../../../theme/ThemeRoot';
 import { AppTemperatureDisplay } from './AppTemperatureDisplay';
 import { ForecastIcon } from './ForecastIcon';
 import { ENLARGEMENT_STEPS, enlarged } from './pageRules';
+import { CELL_TEXT_SCALE, DISPLAY_TEXT_SCALE } from '../../components/text/fontScaleCap';
 
 export const FELT_LABEL = ' الملموسه ';
 
@@ -37,14 +38,22 @@ export function PresentConditions({ color, factor }: { color: string; factor: nu
   const feltStyle = { ...small, color, fontSize: feltSize, lineHeight: Math.round(feltSize * 1.3) };
   return (
     <View style={styles.row} testID="present-conditions">
-      <ForecastIcon height={90} url={current?.condition?.conditionImageWhite} width={60} factor={factor} testID="present-condition-icon" />
+      <ForecastIcon height={90} url={current?.condition?.conditionImageWhite} width={60} factor={factor} testID="present-condition-icon" label={current?.condition?.conditionName} />
       <View style={styles.column}>
-        <AppTemperatureDisplay value={String(getTemperature(current?.temperature))} style={temperatureStyle} degreeRatio={3.5} testID="temperature" />
+        <AppTemperatureDisplay
+          value={String(getTemperature(current?.temperature))}
+          style={temperatureStyle}
+          degreeRatio={3.5}
+          testID="temperature"
+          // Already drawn at display size beside the picture, under the app bar.
+          maxFontScale={DISPLAY_TEXT_SCALE}
+        />
         <AppTemperatureDisplay
           value={String(getTemperature(current?.temperatureApparent))}
           label={FELT_LABEL}
           style={feltStyle}
           degreeRatio={1.5}
+          maxFontScale={CELL_TEXT_SCALE}
           testID="felt-temperature"
         />
       </View>

@@ -8,6 +8,8 @@ import { ImageView } from '../../../components/images/ImageView';
 import { AppTemperatureDisplay } from '../AppTemperatureDisplay';
 import { WeatherContainer } from '../WeatherContainer';
 import { CARD_FILL, CARD_PADDING, CARD_RADIUS, cardText } from './cardStyles';
+import { STRIP_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
+import { figureSpokenText } from './cardSpeech';
 
 /** The figure's icon is 30 by 30, in a rounded box tinted with the primary colour. */
 const ICON_SIZE = 30;
@@ -24,10 +26,16 @@ export function FigureCard({ card }: { card: FigureCardData }) {
       borderRadius={CARD_RADIUS}
       padding={0}
       fill
-      title={<Text style={cardText.title}>{card.title}</Text>}
+      title={
+        // Half the screen wide: the title grows by half at most.
+        <Text style={cardText.title} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+          {card.title}
+        </Text>
+      }
       body={
         <View style={styles.body}>
-          <View style={styles.row}>
+          {/* The icon, unit and value read as one figure with its unit in words. */}
+          <View style={styles.row} accessible accessibilityLabel={figureSpokenText(card)} testID={`${card.kind}-figure`}>
             <View style={[styles.iconBox, { backgroundColor: withOpacity(theme.primaryColor, 0.4) }]}>
               <ImageView type="svg" path={card.icon} width={ICON_SIZE} color={WHITE} testID={`${card.kind}-icon`} />
             </View>

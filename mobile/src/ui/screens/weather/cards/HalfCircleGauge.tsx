@@ -43,6 +43,8 @@ export type HalfCircleGaugeProps = {
   /** Width to draw with until the gauge has been laid out. */
   initialWidth?: number;
   testID?: string;
+  /** What the gauge shows, said by screen readers as one picture; without one the gauge is hidden from them. */
+  accessibilityLabel?: string;
 };
 
 function strokeFor(id: string, line: GaugeLine): string {
@@ -62,7 +64,7 @@ function Gradient({ id, line, geometry }: { id: string; line: GaugeLine; geometr
   );
 }
 
-export function HalfCircleGauge({ height, radiusFactor, axis, progress, overlays = [], center, sideInset = 0, initialWidth = 0, testID }: HalfCircleGaugeProps) {
+export function HalfCircleGauge({ height, radiusFactor, axis, progress, overlays = [], center, sideInset = 0, initialWidth = 0, testID, accessibilityLabel }: HalfCircleGaugeProps) {
   const [width, setWidth] = useState(initialWidth);
   const baseId = useId().replace(/[^a-zA-Z0-9]/g, '');
   const onLayout = (e: LayoutChangeEvent) => {
@@ -81,7 +83,14 @@ export function HalfCircleGauge({ height, radiusFactor, axis, progress, overlays
   const progressPath = progress ? gaugeArcPath(geometry, 0, progress.to) : '';
 
   return (
-    <View style={[styles.box, { height }]} onLayout={onLayout} testID={testID}>
+    <View
+      style={[styles.box, { height }]}
+      onLayout={onLayout}
+      testID={testID}
+      {...(accessibilityLabel
+        ? { accessible: true, role: 'img' as const, 'aria-label': accessibilityLabel }
+        : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const })}
+    >
       {width > 0 ? (
         <Svg width={width} height={height}>
           <Defs>

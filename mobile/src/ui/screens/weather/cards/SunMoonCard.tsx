@@ -11,6 +11,8 @@ import { ImageView } from '../../../components/images/ImageView';
 import { WeatherContainer } from '../WeatherContainer';
 import { HalfCircleGauge } from './HalfCircleGauge';
 import { CARD_FILL, CARD_PADDING, CARD_RADIUS, cardText } from './cardStyles';
+import { arcGaugeSpokenText } from './cardSpeech';
+import { FIXED_BOX_TEXT_SCALE, STRIP_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 export const APPEARANCE_LABEL = 'مدة الظهور';
 const MARKER_SIZE = 25;
@@ -46,7 +48,12 @@ function Marker({ marker }: { marker: ArcMarker }) {
 }
 
 function TimeLabel({ text }: { text: string }) {
-  return <Text style={[cardText.small, styles.time]}>{text}</Text>;
+  // Placed at the ends of an arc a quarter of the screen wide: the times keep their size.
+  return (
+    <Text style={[cardText.small, styles.time]} {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
+      {text}
+    </Text>
+  );
 }
 
 type ArcProps = {
@@ -67,6 +74,7 @@ function ArcGauge({ kind, rise, set, moment, width }: ArcProps) {
     <View style={styles.gauge}>
       <HalfCircleGauge
         testID={`${kind}-gauge`}
+        accessibilityLabel={arcGaugeSpokenText(kind, gaugeTimeLabel(rise), gaugeTimeLabel(set))}
         height={GAUGE_HEIGHT}
         radiusFactor={RADIUS_FACTOR}
         initialWidth={width}
@@ -93,7 +101,11 @@ export function SunMoonCard({ day, width }: { day: Day | undefined; width: numbe
       borderRadius={CARD_RADIUS}
       padding={0}
       fill
-      title={<Text style={cardText.title}>{CARD_TITLES.sunAndMoon}</Text>}
+      title={
+        <Text style={cardText.title} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+          {CARD_TITLES.sunAndMoon}
+        </Text>
+      }
       body={
         <View style={styles.body}>
           <View style={styles.gauges}>
@@ -102,10 +114,11 @@ export function SunMoonCard({ day, width }: { day: Day | undefined; width: numbe
           </View>
           <Text style={[cardText.small, styles.label]}>{APPEARANCE_LABEL}</Text>
           <View style={styles.times}>
-            <Text style={cardText.small} testID="day-length">
+            {/* Two times side by side under the gauges, each a quarter of the screen wide: they keep their size. */}
+            <Text style={cardText.small} testID="day-length" {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
               {dayLengthText(day?.sunrise, day?.sunset)}
             </Text>
-            <Text style={cardText.small} testID="moon-time">
+            <Text style={cardText.small} testID="moon-time" {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
               {moonTimeText(day?.moon?.moonTime)}
             </Text>
           </View>

@@ -10,6 +10,8 @@ import { ImageView } from '../../../components/images/ImageView';
 import { WeatherContainer } from '../WeatherContainer';
 import { HalfCircleGauge } from './HalfCircleGauge';
 import { CARD_FILL, CARD_PADDING, CARD_RADIUS, cardText } from './cardStyles';
+import { uvGaugeSpokenText } from './cardSpeech';
+import { FIXED_BOX_TEXT_SCALE, STRIP_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 /** Amber, green, red along the arc from its left end to its right end. */
 export const UV_AXIS_COLOURS = ['#FFC107FF', '#4CAF50FF', '#F44336FF'] as const;
@@ -36,11 +38,12 @@ export function UvIndexCard({ current, width }: { current: Current | undefined; 
       borderRadius={CARD_RADIUS}
       padding={0}
       fill
-      title={<Text style={[cardText.title, styles.centredTitle, { width }]}>{CARD_TITLES.uvIndex}</Text>}
+      title={<Text style={[cardText.title, styles.centredTitle, { width }]} {...fontScaleCap(STRIP_TEXT_SCALE)}>{CARD_TITLES.uvIndex}</Text>}
       body={
         <View style={styles.body}>
           <HalfCircleGauge
             testID="uv-gauge"
+            accessibilityLabel={uvGaugeSpokenText(uv)}
             height={100}
             radiusFactor={1}
             initialWidth={width - 2 * CARD_PADDING}
@@ -52,7 +55,8 @@ export function UvIndexCard({ current, width }: { current: Current | undefined; 
               </Text>
             }
           />
-          <Text style={[cardText.small, styles.advice, { width: screenWidth / 3 }]} numberOfLines={5} testID="uv-advice">
+          {/* A third of the screen wide and five lines high beside the gauge: the advice keeps its size. */}
+          <Text style={[cardText.small, styles.advice, { width: screenWidth / 3 }]} numberOfLines={5} testID="uv-advice" {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
             {advice}
           </Text>
         </View>

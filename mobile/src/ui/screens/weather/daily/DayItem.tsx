@@ -9,6 +9,7 @@ import { AppTemperatureDisplay } from '../AppTemperatureDisplay';
 import { ForecastIcon } from '../ForecastIcon';
 import { RAIN_CHANCE_LABEL, rainChanceText } from '../hourly/HourlyItem';
 import { TemperatureBar } from './TemperatureBar';
+import { CELL_TEXT_SCALE, SHARED_WIDTH_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 /** Shown in place of the chance of rain when it is 0, so the row keeps its shape. */
 export const NO_CHANCE = '   ';
@@ -27,27 +28,34 @@ export const DayItem = memo(function DayItem({ day, onTap }: { day: Day; onTap?:
   return (
     <View style={styles.row} testID="day-item">
       <View style={{ width: width / 7 }}>
-        <Text style={styles.date}>{start ? getMonthDayNumber(start) : ''}</Text>
-        <Text style={styles.weekday}>{getWeekdayArabic(formatDateTime(start, 'EEE') ?? '')}</Text>
+        {/* A seventh of the row's width: the date grows a little; the longest weekdays already fill it, so they keep their size. */}
+        <Text style={styles.date} numberOfLines={1} adjustsFontSizeToFit {...fontScaleCap(CELL_TEXT_SCALE)}>
+          {start ? getMonthDayNumber(start) : ''}
+        </Text>
+        <Text style={styles.weekday} numberOfLines={1} adjustsFontSizeToFit {...fontScaleCap(SHARED_WIDTH_TEXT_SCALE)}>
+          {getWeekdayArabic(formatDateTime(start, 'EEE') ?? '')}
+        </Text>
       </View>
-      <ViewTooltip message={condition?.conditionName ?? ''} highlighted onTap={onTap}>
+      <ViewTooltip message={condition?.conditionName ?? ''} highlighted onTap={onTap} withinSentence>
         <ForecastIcon height={30} url={condition?.conditionImageWhite} width={30} />
       </ViewTooltip>
       {chance !== undefined ? (
-        <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted onTap={onTap}>
-          <Text style={styles.chance} testID="day-item-chance">
+        <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted onTap={onTap} withinSentence>
+          <Text style={styles.chance} testID="day-item-chance" {...fontScaleCap(CELL_TEXT_SCALE)}>
             {chance}
           </Text>
         </ViewTooltip>
       ) : (
-        <Text style={styles.chance}>{NO_CHANCE}</Text>
+        <Text style={styles.chance} {...fontScaleCap(CELL_TEXT_SCALE)}>
+          {NO_CHANCE}
+        </Text>
       )}
       <View style={styles.temperature}>
-        <AppTemperatureDisplay value={String(getTemperature(day.temperatureMax))} style={styles.temperatureText} degreeRatio={2} />
+        <AppTemperatureDisplay value={String(getTemperature(day.temperatureMax))} style={styles.temperatureText} degreeRatio={2} maxFontScale={CELL_TEXT_SCALE} />
       </View>
       <TemperatureBar temperatureMax={day.temperatureMax} temperatureMin={day.temperatureMin} />
       <View style={styles.temperature}>
-        <AppTemperatureDisplay value={String(getTemperature(day.temperatureMin))} style={styles.temperatureText} degreeRatio={2} />
+        <AppTemperatureDisplay value={String(getTemperature(day.temperatureMin))} style={styles.temperatureText} degreeRatio={2} maxFontScale={CELL_TEXT_SCALE} />
       </View>
     </View>
   );
@@ -58,6 +66,7 @@ const styles = StyleSheet.create({
   date: { fontFamily: FONT_FAMILY, fontSize: 12, color: WHITE, textAlign: 'center' },
   weekday: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 13, color: WHITE, textAlign: 'center' },
   chance: { fontFamily: FONT_FAMILY, fontSize: 12, color: WHITE, minWidth: 28, textAlign: 'center' },
+  // Fixed so the bars line up from day to day: the temperatures grow only a little.
   temperature: { width: 40 },
   temperatureText: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 16, color: WHITE },
 });

@@ -5,8 +5,26 @@ import { TabIndexBloc } from '../../../../state/tabIndex/tabIndexBloc';
 import { hoursOfDay } from '../../../../state/weather/forecastDays';
 import { useProvided } from '../../../bindings/holderScope';
 import { HourlyItem } from '../hourly/HourlyItem';
+import { hourSpokenText } from '../hourly/hourSpeech';
+import { useIsSelectedHour } from '../hourly/useSelectedHour';
 import { WeatherContainer } from '../WeatherContainer';
 import { CARD_RADIUS, CARD_WHITE, HOUR_TEXT } from './dayDetailsStyles';
+
+/** How a screen reader names the row of a day's hours. */
+export const DAY_HOURS_LABEL = 'ساعات اليوم';
+
+/**
+ * One hour of the day as a tab: selecting it shows its figures below, and
+ * a screen reader says the hour as one sentence with its selected state.
+ */
+function DayHourTab({ hour, onSelect }: { hour: Hour; onSelect: () => void }) {
+  const selected = useIsSelectedHour(hour, true);
+  return (
+    <Pressable onPress={onSelect} testID="day-hour" accessibilityRole="tab" aria-selected={selected} accessibilityLabel={hourSpokenText(hour)}>
+      <HourlyItem hour={hour} color={HOUR_TEXT} selectable onTap={onSelect} spoken={false} />
+    </Pressable>
+  );
+}
 
 /**
  * The hours of one day (those on the same day of the month), selectable: a
@@ -23,13 +41,14 @@ export function DayHoursStrip({ day, hours }: { day: Day; hours: readonly Hour[]
       borderRadius={CARD_RADIUS}
       padding={0}
       body={
-        <ScrollView horizontal alwaysBounceHorizontal showsHorizontalScrollIndicator={false} style={styles.list} contentContainerStyle={styles.content}>
+        <ScrollView
+          accessibilityRole="tablist"
+          accessibilityLabel={DAY_HOURS_LABEL}
+          horizontal alwaysBounceHorizontal showsHorizontalScrollIndicator={false} style={styles.list} contentContainerStyle={styles.content}>
           {shown.map((hour, i) => {
             const select = () => bloc.selectHourTab(hour);
             return (
-              <Pressable key={i} onPress={select} testID="day-hour" accessibilityRole="button">
-                <HourlyItem hour={hour} color={HOUR_TEXT} selectable onTap={select} />
-              </Pressable>
+              <DayHourTab key={i} hour={hour} onSelect={select} />
             );
           })}
         </ScrollView>

@@ -23,7 +23,7 @@ function PartCard({ part, temperature, word, testID }: { part: Forecast | undefi
         fill
         body={
           <View style={styles.row}>
-            {picture ? <ImageView type="svgLink" url={picture} width={40} /> : <View style={styles.noPicture} />}
+            {picture ? <ImageView type="svgLink" url={picture} width={40} accessibilityLabel={part?.condition?.conditionName || undefined} /> : <View style={styles.noPicture} />}
             <View style={styles.column}>
               <AppTemperatureDisplay value={String(getTemperature(temperature))} style={styles.temperature} degreeRatio={3.5} testID={`${testID}-temperature`} />
               <Text style={dayText.regular}>{word}</Text>

@@ -2,15 +2,19 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo, type ScrollViewProps } from 'react-native';
 import type { Day } from '../../../../data/models/weather';
 import { getDayNameArabic, getMonthDayArabic } from '../../../../utils/formatting';
-import { argb } from '../../../../utils/colors';
-import { WHITE } from '../../../../theme/fixedColors';
+import { PRIMARY_TEXT_SAFE, WHITE } from '../../../../theme/fixedColors';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
 import { useAppTheme } from '../../../../theme/ThemeRoot';
 import { FlowScrollView } from '../hourly/flowScroll';
 import { TAB_MOVE_MS } from './dayTabController';
+import { CELL_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
+
+/** How a screen reader names the row of day tabs. */
+export const DAY_TABS_LABEL = 'أيام التوقعات';
 
 export const TAB_WIDTH = 86;
-const TAB_FILL = argb(0xff2bb0dd);
+// The box behind the current tab's white label: the primary colour deepened to reach AA contrast.
+const TAB_FILL = PRIMARY_TEXT_SAFE;
 
 const renderScroll = (props: ScrollViewProps) => <FlowScrollView {...props} />;
 const layoutOf = (_: ArrayLike<Day> | null | undefined, index: number) => ({ length: TAB_WIDTH, offset: TAB_WIDTH * index, index });
@@ -24,6 +28,7 @@ export function tabBarOffset(index: number, count: number, barWidth: number): nu
 
 type TabProps = { day: Day; index: number; current: boolean; highlight: Animated.AnimatedInterpolation<number> | number; onPress: (index: number) => void };
 
+// The tabs have a fixed width and height: their labels may grow only a little.
 function DayTab({ day, index, current, highlight, onPress }: TabProps) {
   const theme = useAppTheme();
   const start = day.forecastStart;
@@ -31,8 +36,8 @@ function DayTab({ day, index, current, highlight, onPress }: TabProps) {
   return (
     <Pressable onPress={() => onPress(index)} testID={`day-tab-${index}`} accessibilityRole="tab" aria-selected={current} style={styles.tab}>
       <Animated.View style={[styles.box, { opacity: highlight }]} />
-      <Text style={[styles.name, { color }]}>{start ? getDayNameArabic(start) : ''}</Text>
-      <Text style={[styles.date, { color }]}>{start ? getMonthDayArabic(start) : ''}</Text>
+      <Text style={[styles.name, { color }]} {...fontScaleCap(CELL_TEXT_SCALE)}>{start ? getDayNameArabic(start) : ''}</Text>
+      <Text style={[styles.date, { color }]} {...fontScaleCap(CELL_TEXT_SCALE)}>{start ? getMonthDayArabic(start) : ''}</Text>
     </Pressable>
   );
 }
@@ -71,7 +76,7 @@ export function DayTabBar({ days, index, previousIndex, onSelect }: { days: read
   );
 
   return (
-    <View style={styles.bar} onLayout={onLayout}>
+    <View style={styles.bar} onLayout={onLayout} accessibilityRole="tablist" accessibilityLabel={DAY_TABS_LABEL}>
       <FlatList
         ref={list}
         testID="day-tabs"

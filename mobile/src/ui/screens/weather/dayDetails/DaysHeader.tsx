@@ -11,6 +11,9 @@ import { AppIcon } from '../../../components/icons/AppIcon';
 import { cityLine, daysTitle, firstDayCondition } from './dayDetailsTitle';
 import { DayTabBar } from './DayTabBar';
 
+/** How a screen reader names the back arrow. */
+export const DAYS_BACK_LABEL = 'رجوع';
+
 type Props = {
   weather: WeatherModel;
   index: number;
@@ -32,7 +35,7 @@ export function DaysHeader({ weather, index, previousIndex, onSelect, raised }: 
       style={[styles.header, { paddingTop: insets.top + 4, backgroundColor: theme.scaffoldBackgroundColor }, raised ? styles.raised : null]}
     >
       <View style={styles.top}>
-        <Pressable onPress={() => RouterHelper.pop()} testID="days-back" accessibilityRole="button" hitSlop={10} style={styles.back}>
+        <Pressable onPress={() => RouterHelper.pop()} testID="days-back" accessibilityRole="button" accessibilityLabel={DAYS_BACK_LABEL} hitSlop={10} style={styles.back}>
           <AppIcon name="backArrow" size={24} color={theme.textColor} />
         </Pressable>
         <View style={styles.titles}>

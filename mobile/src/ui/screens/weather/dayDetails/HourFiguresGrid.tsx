@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Hour } from '../../../../data/models/weather';
-import { hourFigures, windArrowRotation, type HourFigure } from './hourFigures';
+import { hourFigures, windArrowRotation, windDirectionLabel, type HourFigure } from './hourFigures';
 import { WHITE } from '../../../../theme/fixedColors';
 import { ImageView } from '../../../components/images/ImageView';
 import { ForecastMetaInfo } from '../ForecastMetaInfo';
@@ -29,7 +29,10 @@ function FigureCard({ figure, hour }: { figure: HourFigure; hour: Hour }) {
           <View style={styles.subtitleRow}>
             <Text style={dayText.small}>{figure.subtitle}</Text>
             {figure.kind === 'windSpeed' ? (
-              <ImageView type="svg" path="assets/svg/wind-direction.svg" width={20} rotate={windArrowRotation(hour.windDirection)} testID="wind-arrow" />
+              <ImageView type="svg" path="assets/svg/wind-direction.svg" width={20} rotate={windArrowRotation(hour.windDirection)}
+                testID="wind-arrow"
+                accessibilityLabel={windDirectionLabel(hour.windDirection)}
+              />
             ) : null}
           </View>
         </View>

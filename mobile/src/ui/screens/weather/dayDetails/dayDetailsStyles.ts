@@ -13,5 +13,6 @@ export const dayText = StyleSheet.create({
   bold: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 14, color: CARD_TEXT },
   regular: { fontFamily: FONT_FAMILY, fontSize: 13, color: CARD_TEXT },
   faded: { fontFamily: FONT_FAMILY, fontSize: 13, color: withOpacity(CARD_TEXT, 0.5) },
-  small: { fontFamily: FONT_FAMILY, fontSize: 12, color: withOpacity(CARD_TEXT, 0.7) },
+  // 72 % (not less): the faint small text keeps AA contrast on the white cards.
+  small: { fontFamily: FONT_FAMILY, fontSize: 12, color: withOpacity(CARD_TEXT, 0.72) },
 });

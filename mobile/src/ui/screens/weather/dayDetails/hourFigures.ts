@@ -99,3 +99,16 @@ export function hourFigures(hour: Hour): HourFigure[] {
 export function windArrowRotation(windDirection: number | undefined): number {
   return getWindDirection(windDirection ?? 0) + 90;
 }
+
+const COMPASS_POINTS = ['الشمال', 'الشمال الشرقي', 'الشرق', 'الجنوب الشرقي', 'الجنوب', 'الجنوب الغربي', 'الغرب', 'الشمال الغربي'];
+
+/**
+ * What a screen reader says for the wind arrow: where the wind blows from
+ * (degrees clockwise from north, as forecasts give it), to the nearest of
+ * eight compass points: "الرياح من الشمال الشرقي". Undefined without a direction.
+ */
+export function windDirectionLabel(windDirection: number | undefined): string | undefined {
+  if (windDirection === undefined || !Number.isFinite(windDirection)) return undefined;
+  const degrees = ((windDirection % 360) + 360) % 360;
+  return `الرياح من ${COMPASS_POINTS[Math.round(degrees / 45) % 8]}`;
+}

@@ -2,14 +2,15 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Hour } from '../../../../data/models/weather';
 import { formatDateTime, fractionPercent, getTemperature } from '../../../../utils/formatting';
-import { useAppTheme } from '../../../../theme/ThemeRoot';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
-import { WHITE } from '../../../../theme/fixedColors';
+import { PRIMARY_TEXT_SAFE, WHITE } from '../../../../theme/fixedColors';
+import { hourSpokenText } from './hourSpeech';
 import { ViewTooltip } from '../../../components/tooltip/ViewTooltip';
 import { AppTemperatureDisplay } from '../AppTemperatureDisplay';
 import { ForecastIcon } from '../ForecastIcon';
 import { HOUR_CELL_WIDTH } from './hourlyLayout';
 import { useIsSelectedHour } from './useSelectedHour';
+import { CELL_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 export const RAIN_CHANCE_LABEL = 'فرصة الأمطار';
 
@@ -23,6 +24,12 @@ export type HourlyItemProps = {
    * chance of rain too, which show their bubbles as well.
    */
   onTap?: () => void;
+  /**
+   * Whether the cell itself is what a screen reader focuses and speaks (as
+   * one sentence); false when the element around it does that (a
+   * selectable hour's tab).
+   */
+  spoken?: boolean;
 };
 
 /** "03:00\npm": the hour on a 12-hour clock above its lower-case marker. */
@@ -43,10 +50,11 @@ export function rainChanceText(chance: number | undefined): string | undefined {
  * not 0) and temperature. A selectable cell is highlighted while its very
  * record is the selected hour.
  */
-export const HourlyItem = memo(function HourlyItem({ hour, color, selectable, onTap }: HourlyItemProps) {
-  const theme = useAppTheme();
+export const HourlyItem = memo(function HourlyItem({ hour, color, selectable, onTap, spoken = true }: HourlyItemProps) {
   const selected = useIsSelectedHour(hour, selectable);
   const textColor = selected ? WHITE : color;
+  // The cell's own fields read as one sentence; the parts are for the eye.
+  const sentence = spoken ? ({ accessible: true, role: 'group', 'aria-label': hourSpokenText(hour) } as const) : {};
   const condition = hour.condition;
   const picture = !selectable || selected ? condition?.conditionImageWhite : condition?.conditionImageBlue;
   const chance = rainChanceText(hour.precipitationChance);
@@ -54,21 +62,24 @@ export const HourlyItem = memo(function HourlyItem({ hour, color, selectable, on
   return (
     <View
       testID="hourly-item"
-      aria-selected={selected}
-      style={[styles.cell, { backgroundColor: selected ? theme.primaryColor : 'transparent' }]}
+      {...sentence}
+      style={[styles.cell, { backgroundColor: selected ? PRIMARY_TEXT_SAFE : 'transparent' }]}
     >
-      <Text style={[styles.time, { color: textColor }]}>{hourCellTime(hour)}</Text>
-      <ViewTooltip message={condition?.conditionName ?? ''} highlighted onTap={onTap}>
+      {/* The cells have a fixed width in a horizontal strip: their texts may grow only a little. */}
+      <Text style={[styles.time, { color: textColor }]} {...fontScaleCap(CELL_TEXT_SCALE)}>
+        {hourCellTime(hour)}
+      </Text>
+      <ViewTooltip message={condition?.conditionName ?? ''} highlighted onTap={onTap} withinSentence>
         <ForecastIcon height={38} url={picture} width={24} />
       </ViewTooltip>
       {chance !== undefined ? (
-        <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted onTap={onTap}>
-          <Text testID="hourly-item-chance" style={[styles.chance, { color: textColor }]}>
+        <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted onTap={onTap} withinSentence>
+          <Text testID="hourly-item-chance" style={[styles.chance, { color: textColor }]} {...fontScaleCap(CELL_TEXT_SCALE)}>
             {chance}
           </Text>
         </ViewTooltip>
       ) : null}
-      <AppTemperatureDisplay value={String(getTemperature(hour.temperature))} style={{ ...styles.temperature, color: textColor }} degreeRatio={1.5} />
+      <AppTemperatureDisplay value={String(getTemperature(hour.temperature))} style={{ ...styles.temperature, color: textColor }} degreeRatio={1.5} maxFontScale={CELL_TEXT_SCALE} />
     </View>
   );
 });

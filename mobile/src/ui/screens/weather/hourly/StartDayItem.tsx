@@ -6,6 +6,7 @@ import { AppTheme, WHITE } from '../../../../theme/fixedColors';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
 import { HourlyItem } from './HourlyItem';
 import { DAY_MARKER_WIDTH } from './hourlyLayout';
+import { CELL_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 /** The hour that opens a day: the weekday and the date in faded text, then the hour's own cell. */
 export const StartDayItem = memo(function StartDayItem({ hour }: { hour: Hour }) {
@@ -14,8 +15,8 @@ export const StartDayItem = memo(function StartDayItem({ hour }: { hour: Hour })
   return (
     <View style={styles.row} testID="start-day-item">
       <View style={styles.marker}>
-        <Text style={[styles.weekday, { color: faded }]}>{getWeekdayArabic(formatDateTime(start, 'EEE') ?? '')}</Text>
-        <Text style={[styles.date, { color: faded }]}>{start ? getMonthDayArabic(start) : ''}</Text>
+        <Text style={[styles.weekday, { color: faded }]} {...fontScaleCap(CELL_TEXT_SCALE)}>{getWeekdayArabic(formatDateTime(start, 'EEE') ?? '')}</Text>
+        <Text style={[styles.date, { color: faded }]} {...fontScaleCap(CELL_TEXT_SCALE)}>{start ? getMonthDayArabic(start) : ''}</Text>
       </View>
       <HourlyItem hour={hour} color={WHITE} selectable={false} />
     </View>

@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Large system text on the web build. React Native for the web writes
+ * every font size in pixels and reports a font scale of 1, so neither the
+ * browser's text zoom nor a larger root font size reaches the app's texts.
+ * This stands in for Android's font scale: every text element's font size
+ * and line height are multiplied by `scale` in the page (boxes keep their
+ * own sizes, as on a phone), and texts drawn later are scaled as they
+ * appear. A text whose component caps its growth carries the cap as
+ * `data-max-font-scale` (see the app's `cappedText`), and grows no further.
+ */
+/*
+ * The page script, kept as text: the test loader would wrap named helpers
+ * of a function in a name-keeping call the page does not have.
+ */
+const SCALE_SCRIPT = `(function (factor) {
+  function scaleElement(element) {
+    if (element.dataset.e2eScaled === '1') return;
+    var hasText = Array.prototype.some.call(element.childNodes, function (node) {
+      return node.nodeType === Node.TEXT_NODE && (node.textContent || '').trim() !== '';
+    });
+    if (!hasText) return;
+    var style = getComputedStyle(element);
+    var capped = element.closest('[data-max-font-scale]');
+    var cap = capped ? Number(capped.dataset.maxFontScale) : NaN;
+    var applied = isFinite(cap) && cap >= 1 ? Math.min(factor, cap) : factor;
+    element.style.fontSize = parseFloat(style.fontSize) * applied + 'px';
+    var line = parseFloat(style.lineHeight);
+    if (isFinite(line)) element.style.lineHeight = line * applied + 'px';
+    element.dataset.e2eScaled = '1';
+  }
+  function scaleAll(root) {
+    root.querySelectorAll('div[dir], span').forEach(scaleElement);
+  }
+  scaleAll(document);
+  new MutationObserver(function (records) {
+    records.forEach(function (record) {
+      record.addedNodes.forEach(function (node) {
+        if (node instanceof HTMLElement) {
+          scaleElement(node);
+          scaleAll(node);
+        } else if (node.parentElement) scaleElement(node.parentElement);
+      });
+      if (record.type === 'characterData' && record.target.parentElement) scaleElement(record.target.parentElement);
+    });
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });
+})`;
+
+export async function scaleText(page: Page, scale: number): Promise<void> {
+  await page.addScriptTag({ content: `${SCALE_SCRIPT}(${Number(scale)});` });
+}
+
+const CLIPPED_SCRIPT = `(function () {
+  var out = [];
+  document.querySelectorAll('[data-e2e-scaled="1"]').forEach(function (element) {
+    var box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    var style = getComputedStyle(element);
+    if (style.visibility === 'hidden' || element.offsetParent === null) return;
+    var cut = element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+    if (cut && (style.overflow === 'hidden' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none')) {
+      out.push((element.textContent || '').trim().slice(0, 40) + ' (' + Math.round(box.width) + 'x' + Math.round(box.height) + ')');
+    }
+  });
+  return out;
+})()`;
+
+/** Texts whose lines are cut off by their own box (more text than the box shows), as short descriptions. */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return (await page.evaluate(CLIPPED_SCRIPT)) as string[];
+}

@@ -1,0 +1,24 @@
+import type { Hour } from '../../../../data/models/weather';
+import { formatDateTime, fractionPercentText, getTemperature } from '../../../../utils/formatting';
+import { spokenClockHour, spokenDegrees, spokenPercent, spokenSentence } from '../../../../utils/spokenText';
+
+/** "احتمال المطر 10 بالمئة", or undefined when the chance is unknown. */
+export function spokenRainChance(chance: number | undefined): string | undefined {
+  const percent = spokenPercent(fractionPercentText(chance));
+  return percent === undefined ? undefined : `احتمال المطر ${percent}`;
+}
+
+/**
+ * What a screen reader says for one hour of a strip, the cell read as one
+ * sentence: "الساعة 3 مساءً، مشمس، 24 درجة، احتمال المطر 10 بالمئة".
+ * Unknown parts are left out.
+ */
+export function hourSpokenText(hour: Hour): string {
+  const clock = formatDateTime(hour.forecastStart, 'HH');
+  return spokenSentence([
+    clock === undefined ? undefined : spokenClockHour(Number(clock)),
+    hour.condition?.conditionName,
+    spokenDegrees(getTemperature(hour.temperature)),
+    spokenRainChance(hour.precipitationChance),
+  ]);
+}
