@@ -30,7 +30,7 @@ const LABEL_IN_NAME = 'label-content-name-mismatch';
  */
 export async function blockingViolations(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
-  if (!loaded) await page.addScriptTag({ content: axe.source });
+  if (!loaded) await page.evaluate(axe.source); // evaluated by the driver: the page's policy admits no inline script
   const findings = await page.evaluate(async ([waived, rule]) => {
     const run = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> } }).axe.run;
     const result = await run(document, { iframes: false, resultTypes: ['violations'] });

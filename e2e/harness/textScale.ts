@@ -48,7 +48,7 @@ const SCALE_SCRIPT = `(function (factor) {
 })`;
 
 export async function scaleText(page: Page, scale: number): Promise<void> {
-  await page.addScriptTag({ content: `${SCALE_SCRIPT}(${Number(scale)});` });
+  await page.evaluate(`${SCALE_SCRIPT}(${Number(scale)});`); // evaluated by the driver: the page's policy admits no inline script
 }
 
 const CLIPPED_SCRIPT = `(function () {

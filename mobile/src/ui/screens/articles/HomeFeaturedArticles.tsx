@@ -10,6 +10,7 @@ import { AppIcon } from '../../components/icons/AppIcon';
 import { WeatherContainer } from '../weather/WeatherContainer';
 import { Carousel, type CarouselHandle } from './carousel/Carousel';
 import { PageDots } from './PageDots';
+import { FIXED_BOX_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 export const FEATURED_STRIP_TITLE = 'المواضيع الاحدث';
 export const FEATURED_AUTO_PLAY_MS = 4000;
@@ -56,10 +57,11 @@ export function HomeFeaturedArticles({ current }: { current: Current | undefined
               const article = articles[i];
               return (
                 <View style={styles.item} testID={`home-featured-item-${i}`}>
-                  <Text style={styles.date} numberOfLines={1}>
+                  {/* The strip keeps its 4:1 height, which its date and two-line title fill already: they keep their size (a screen reader reads the title whole). */}
+                  <Text style={styles.date} numberOfLines={1} {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
                     {article.createdAt ? getDateArabic(article.createdAt, { year: true }) : ''}
                   </Text>
-                  <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+                  <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
                     {article.title ?? ''}
                   </Text>
                 </View>
@@ -86,5 +88,5 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 4 },
   item: { flex: 1, justifyContent: 'center', paddingHorizontal: 14, gap: 2 },
   date: { fontFamily: FONT_FAMILY, fontSize: 12, color: WHITE, textAlign: TEXT_ALIGN_RIGHT_EDGE },
-  title: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 14, lineHeight: 22, color: WHITE, textAlign: TEXT_ALIGN_RIGHT_EDGE },
+  title: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 14, lineHeight: 24, color: WHITE, textAlign: TEXT_ALIGN_RIGHT_EDGE },
 });

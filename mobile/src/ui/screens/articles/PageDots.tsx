@@ -19,7 +19,14 @@ export function PageDots({ count, index, selected, unselected, onPress, testID =
         const dot = <View style={[styles.dot, i === index ? selected : unselected]} testID={i === index ? `${testID}-selected` : `${testID}-dot`} />;
         return onPress ? (
           // Padded rather than given a hit slop, which the web build does not know: a 4-wide dot is too small to tap.
-          <Pressable key={i} onPress={() => onPress(i)} style={styles.target} accessibilityRole="button" testID={`${testID}-${i}`}>
+          <Pressable
+            key={i}
+            onPress={() => onPress(i)}
+            style={styles.target}
+            accessibilityRole="button"
+            accessibilityLabel={i === index ? `الخبر ${i + 1} من ${count}، المعروض الآن` : `الخبر ${i + 1} من ${count}`}
+            testID={`${testID}-${i}`}
+          >
             {dot}
           </Pressable>
         ) : (
