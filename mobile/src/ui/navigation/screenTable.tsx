@@ -5,21 +5,28 @@ import { MainScreen } from '../screens/main/MainScreen';
 import { CitiesScreen } from '../screens/cities/CitiesScreen';
 import { AddCitScreen } from '../screens/cities/AddCitScreen';
 import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
-import { FullMapScreen } from '../screens/maps/FullMapScreen';
-import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { OnBoardingScreen } from '../screens/splash/OnBoardingScreen';
-import { ContactUsScreen } from '../screens/html/ContactUsScreen';
-import { HtmlViewerScreen } from '../screens/html/HtmlViewerScreen';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { SignUpScreen } from '../screens/auth/SignUpScreen';
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
-import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
+import { lazyComponent } from '../components/lazy/lazyComponent';
 
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
 export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
 
 const placeholder: ComponentType = () => <NotFoundPage />;
+
+/*
+ * Screens that are pushed over the home (or open only once, like the
+ * introduction) are loaded when they are first opened: a start loads the
+ * splash and the main screen only.
+ */
+const OnBoardingScreen = lazyComponent(() => import('../screens/splash/OnBoardingScreen').then((m) => m.OnBoardingScreen));
+const NotificationScreen = lazyComponent(() => import('../screens/notifications/NotificationScreen').then((m) => m.NotificationScreen));
+const FullMapScreen = lazyComponent(() => import('../screens/maps/FullMapScreen').then((m) => m.FullMapScreen));
+const ContactUsScreen = lazyComponent(() => import('../screens/html/ContactUsScreen').then((m) => m.ContactUsScreen));
+const HtmlViewerScreen = lazyComponent(() => import('../screens/html/HtmlViewerScreen').then((m) => m.HtmlViewerScreen));
+const LoginScreen = lazyComponent(() => import('../screens/auth/LoginScreen').then((m) => m.LoginScreen));
+const SignUpScreen = lazyComponent(() => import('../screens/auth/SignUpScreen').then((m) => m.SignUpScreen));
+const ForgotPasswordScreen = lazyComponent(() => import('../screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen));
+const EditProfileScreen = lazyComponent(() => import('../screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen));
 
 /**
  * The component of every screen name of the route table. A name without a
