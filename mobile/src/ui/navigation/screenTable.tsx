@@ -18,15 +18,15 @@ const placeholder: ComponentType = () => <NotFoundPage />;
  * introduction) are loaded when they are first opened: a start loads the
  * splash and the main screen only.
  */
-const OnBoardingScreen = lazyComponent(() => import('../screens/splash/OnBoardingScreen').then((m) => m.OnBoardingScreen));
-const NotificationScreen = lazyComponent(() => import('../screens/notifications/NotificationScreen').then((m) => m.NotificationScreen));
-const FullMapScreen = lazyComponent(() => import('../screens/maps/FullMapScreen').then((m) => m.FullMapScreen));
-const ContactUsScreen = lazyComponent(() => import('../screens/html/ContactUsScreen').then((m) => m.ContactUsScreen));
-const HtmlViewerScreen = lazyComponent(() => import('../screens/html/HtmlViewerScreen').then((m) => m.HtmlViewerScreen));
-const LoginScreen = lazyComponent(() => import('../screens/auth/LoginScreen').then((m) => m.LoginScreen));
-const SignUpScreen = lazyComponent(() => import('../screens/auth/SignUpScreen').then((m) => m.SignUpScreen));
-const ForgotPasswordScreen = lazyComponent(() => import('../screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen));
-const EditProfileScreen = lazyComponent(() => import('../screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen));
+const OnBoardingScreen = lazyComponent(() => import('./laterScreens').then((m) => m.OnBoardingScreen));
+const NotificationScreen = lazyComponent(() => import('./laterScreens').then((m) => m.NotificationScreen));
+const FullMapScreen = lazyComponent(() => import('./laterScreens').then((m) => m.FullMapScreen));
+const ContactUsScreen = lazyComponent(() => import('./laterScreens').then((m) => m.ContactUsScreen));
+const HtmlViewerScreen = lazyComponent(() => import('./laterScreens').then((m) => m.HtmlViewerScreen));
+const LoginScreen = lazyComponent(() => import('./laterScreens').then((m) => m.LoginScreen));
+const SignUpScreen = lazyComponent(() => import('./laterScreens').then((m) => m.SignUpScreen));
+const ForgotPasswordScreen = lazyComponent(() => import('./laterScreens').then((m) => m.ForgotPasswordScreen));
+const EditProfileScreen = lazyComponent(() => import('./laterScreens').then((m) => m.EditProfileScreen));
 
 /**
  * The component of every screen name of the route table. A name without a
@@ -55,7 +55,7 @@ export const screenTable: ScreenTable = {
  * code that most starts never need.
  */
 const LazyDaysForecasts = lazy(() =>
-  import('../screens/weather/dayDetails/DaysForecastsTabBody').then((module) => ({ default: module.DaysForecastsTabBody })),
+  import('./laterScreens').then((module) => ({ default: module.DaysForecastsTabBody })),
 );
 
 function DaysForecastsPage(props: Record<string, unknown>) {

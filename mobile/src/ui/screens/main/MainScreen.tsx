@@ -33,10 +33,10 @@ import { useAppearance } from './UiWidget';
  * their modules are asked for once the home is shown, so a start does not
  * wait for them.
  */
-const ChartsScreenBody = lazyComponent(() => import('../charts/ChartsScreenBody').then((m) => m.ChartsScreenBody));
-const WeatherMapsScreen = lazyComponent(() => import('../maps/WeatherMapsScreen').then((m) => m.WeatherMapsScreen));
-const Articles = lazyComponent(() => import('../articles/Articles').then((m) => m.Articles));
-const ProfilePage = lazyComponent(() => import('../profile/ProfilePage').then((m) => m.ProfilePage));
+const ChartsScreenBody = lazyComponent(() => import('../../navigation/laterScreens').then((m) => m.ChartsScreenBody));
+const WeatherMapsScreen = lazyComponent(() => import('../../navigation/laterScreens').then((m) => m.WeatherMapsScreen));
+const Articles = lazyComponent(() => import('../../navigation/laterScreens').then((m) => m.Articles));
+const ProfilePage = lazyComponent(() => import('../../navigation/laterScreens').then((m) => m.ProfilePage));
 const LATER_TABS = [ChartsScreenBody, WeatherMapsScreen, Articles, ProfilePage];
 
 /** The news tab's place among the tabs. */
