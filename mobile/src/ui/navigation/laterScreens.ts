@@ -5,6 +5,8 @@
  * HTML parser of the news cards) would be put in a common chunk that every
  * start loads.
  */
+export { CitiesScreen } from '../screens/cities/CitiesScreen';
+export { AddCitScreen } from '../screens/cities/AddCitScreen';
 export { OnBoardingScreen } from '../screens/splash/OnBoardingScreen';
 export { NotificationScreen } from '../screens/notifications/NotificationScreen';
 export { FullMapScreen } from '../screens/maps/FullMapScreen';

@@ -2,8 +2,6 @@ import React, { Suspense, lazy, type ComponentType } from 'react';
 import type { RouteMatch, ScreenName } from '../../router/routeTable';
 import { NotFoundPage } from '../screens/placeholder/NotFoundPage';
 import { MainScreen } from '../screens/main/MainScreen';
-import { CitiesScreen } from '../screens/cities/CitiesScreen';
-import { AddCitScreen } from '../screens/cities/AddCitScreen';
 import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { lazyComponent } from '../components/lazy/lazyComponent';
@@ -18,6 +16,8 @@ const placeholder: ComponentType = () => <NotFoundPage />;
  * introduction) are loaded when they are first opened: a start loads the
  * splash and the main screen only.
  */
+const CitiesScreen = lazyComponent(() => import('./laterScreens').then((m) => m.CitiesScreen));
+const AddCitScreen = lazyComponent(() => import('./laterScreens').then((m) => m.AddCitScreen));
 const OnBoardingScreen = lazyComponent(() => import('./laterScreens').then((m) => m.OnBoardingScreen));
 const NotificationScreen = lazyComponent(() => import('./laterScreens').then((m) => m.NotificationScreen));
 const FullMapScreen = lazyComponent(() => import('./laterScreens').then((m) => m.FullMapScreen));
