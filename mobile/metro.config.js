@@ -2,6 +2,7 @@
 // EXPO_PUBLIC_* values that Expo inlines into the code: keying it on them
 // too makes a changed address or key rebuild the modules that read it.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -27,6 +28,16 @@ const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// The app's own imports of 'react-i18next' get the few parts it uses (the
+// package's files import one another by relative paths, so they share
+// one context).
+const reactI18nextParts = path.join(__dirname, 'src', 'i18n', 'reactI18nextParts.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const name = moduleName === 'react-i18next' ? reactI18nextParts : moduleName;
+  return resolveRequest ? resolveRequest(context, name, platform) : context.resolveRequest(context, name, platform);
 };
 
 module.exports = config;

@@ -1,5 +1,4 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
-import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
+import type { Action } from 'expo-image-manipulator';
 import { fitWithin, type ImagePicker, type PickedImage } from './imagePicker';
 
 /** The resize step that keeps both sides within `maxSide`, or none when the picture is small enough. */
@@ -12,10 +11,15 @@ export function resizeActions(width: number, height: number, maxSide: number): A
 /**
  * The gallery through expo-image-picker (the system photo picker on
  * Android, a file input on the web), scaled with expo-image-manipulator and
- * saved as JPEG with its Base64 text.
+ * saved as JPEG with its Base64 text. Both modules are loaded when a
+ * picture is first picked: the browser build keeps them out of its start.
  */
 export class ExpoImagePicker implements ImagePicker {
   async pickFromGallery(maxSide: number): Promise<PickedImage | null> {
+    const [{ launchImageLibraryAsync }, { manipulateAsync, SaveFormat }] = await Promise.all([
+      import('expo-image-picker'),
+      import('expo-image-manipulator'),
+    ]);
     const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
     if (result.canceled || result.assets.length === 0) return null;
     const asset = result.assets[0];

@@ -2,29 +2,36 @@ import React, { Suspense, lazy, type ComponentType } from 'react';
 import type { RouteMatch, ScreenName } from '../../router/routeTable';
 import { NotFoundPage } from '../screens/placeholder/NotFoundPage';
 import { MainScreen } from '../screens/main/MainScreen';
-import { CitiesScreen } from '../screens/cities/CitiesScreen';
-import { AddCitScreen } from '../screens/cities/AddCitScreen';
 import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
-import { FullMapScreen } from '../screens/maps/FullMapScreen';
-import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { OnBoardingScreen } from '../screens/splash/OnBoardingScreen';
-import { ContactUsScreen } from '../screens/html/ContactUsScreen';
-import { HtmlViewerScreen } from '../screens/html/HtmlViewerScreen';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { SignUpScreen } from '../screens/auth/SignUpScreen';
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
-import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
-import { ArticleDetails } from '../screens/article/ArticleDetails';
-import { VideoArticleDetails } from '../screens/article/VideoArticleDetails';
-import { FullScreenImage } from '../screens/article/gallery/FullScreenImage';
-import { SearchScreen } from '../screens/search/SearchScreen';
-import { BookmarkScreen } from '../screens/bookmarks/BookmarkScreen';
+import { lazyComponent } from '../components/lazy/lazyComponent';
 
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
 export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
 
 const placeholder: ComponentType = () => <NotFoundPage />;
+
+/*
+ * Screens that are pushed over the home (or open only once, like the
+ * introduction) are loaded when they are first opened: a start loads the
+ * splash and the main screen only.
+ */
+const CitiesScreen = lazyComponent(() => import('./laterScreens').then((m) => m.CitiesScreen));
+const AddCitScreen = lazyComponent(() => import('./laterScreens').then((m) => m.AddCitScreen));
+const OnBoardingScreen = lazyComponent(() => import('./laterScreens').then((m) => m.OnBoardingScreen));
+const NotificationScreen = lazyComponent(() => import('./laterScreens').then((m) => m.NotificationScreen));
+const FullMapScreen = lazyComponent(() => import('./laterScreens').then((m) => m.FullMapScreen));
+const ContactUsScreen = lazyComponent(() => import('./laterScreens').then((m) => m.ContactUsScreen));
+const HtmlViewerScreen = lazyComponent(() => import('./laterScreens').then((m) => m.HtmlViewerScreen));
+const LoginScreen = lazyComponent(() => import('./laterScreens').then((m) => m.LoginScreen));
+const SignUpScreen = lazyComponent(() => import('./laterScreens').then((m) => m.SignUpScreen));
+const ForgotPasswordScreen = lazyComponent(() => import('./laterScreens').then((m) => m.ForgotPasswordScreen));
+const EditProfileScreen = lazyComponent(() => import('./laterScreens').then((m) => m.EditProfileScreen));
+const ArticleDetails = lazyComponent(() => import('./laterScreens').then((m) => m.ArticleDetails));
+const VideoArticleDetails = lazyComponent(() => import('./laterScreens').then((m) => m.VideoArticleDetails));
+const FullScreenImage = lazyComponent(() => import('./laterScreens').then((m) => m.FullScreenImage));
+const SearchScreen = lazyComponent(() => import('./laterScreens').then((m) => m.SearchScreen));
+const BookmarkScreen = lazyComponent(() => import('./laterScreens').then((m) => m.BookmarkScreen));
 
 /**
  * The component of every screen name of the route table. A name without a
@@ -58,7 +65,7 @@ export const screenTable: ScreenTable = {
  * code that most starts never need.
  */
 const LazyDaysForecasts = lazy(() =>
-  import('../screens/weather/dayDetails/DaysForecastsTabBody').then((module) => ({ default: module.DaysForecastsTabBody })),
+  import('./laterScreens').then((module) => ({ default: module.DaysForecastsTabBody })),
 );
 
 function DaysForecastsPage(props: Record<string, unknown>) {

@@ -143,7 +143,8 @@ describe('maps section of the home page', () => {
     screen.unmount();
     const route = { key: 'full', name: 'Location', params: { location } };
     renderHome(scope, <LocationScreen route={route as never} navigation={{} as never} />);
-    expect(screen.getByTestId('full-map-screen')).toBeTruthy();
+    // The screen's module is loaded when the screen first opens.
+    expect(await screen.findByTestId('full-map-screen')).toBeTruthy();
     const map = webView('full-map');
     expect(map.source).toEqual(full().startsWith('http') ? { uri: full() } : { html: full() });
     expect(map.injectedJavaScriptBeforeContentLoaded).toBe(HEADER_REMOVAL_SCRIPT);

@@ -1,10 +1,5 @@
 /* Types of the d3 files that d3Parts.ts imports by path, taken from the packages' own type declarations. */
 
-declare module 'd3-scale/src/linear.js' {
-  import type { ScaleLinear } from 'd3-scale';
-  export default function scaleLinear(): ScaleLinear<number, number>;
-}
-
 declare module 'd3-shape/src/area.js' {
   import type { Area } from 'd3-shape';
   export default function area<Datum>(): Area<Datum>;

@@ -1,7 +1,6 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { config } from '../../../config';
-import { sanitizeHtml } from '../../../utils/safeHtml';
 import { LazyAppHtmlView } from '../../components/html/LazyAppHtmlView';
 
 const SIDE = 16;
@@ -14,12 +13,11 @@ const SIDE = 16;
  */
 export const ArticleBody = React.memo(function ArticleBody({ html }: { html: string | undefined }) {
   const { width } = useWindowDimensions();
-  // Pictures and links of the backend's own are written relative to its address.
-  const safe = useMemo(() => sanitizeHtml(html, { baseUrl: config.apiBaseUrl }), [html]);
-  if (safe.trim() === '') return null;
+  if (html === undefined || html.trim() === '') return null;
   return (
     <View style={styles.box} testID="article-body">
-      <LazyAppHtmlView html={safe} width={width - 2 * SIDE} />
+      {/* Pictures and links of the backend's own are written relative to its address. */}
+      <LazyAppHtmlView html={html} sanitize={{ baseUrl: config.apiBaseUrl }} width={width - 2 * SIDE} />
     </View>
   );
 });

@@ -1,16 +1,18 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { MAIN_TABS } from './mainTabs';
 
 export const TAB_FADE_MS = 500;
 
 type Layer = { key: number; tabIndex: number; opacity: Animated.Value };
 
 /**
- * The body of the main screen: one stack holding all five tab contents,
- * showing only the one at the tab index. A change of tab replaces the stack
- * by a new one (every tab content is created anew) that fades in over
- * 500 ms with an ease-in curve while the old one fades out.
+ * The body of the main screen: a stack showing the content of the tab at
+ * the tab index. A change of tab replaces the stack by a new one (the tab
+ * content is created anew) that fades in over 500 ms with an ease-in curve
+ * while the old one fades out. The tabs not shown are not created: the
+ * stack a tab change makes would replace them before they could be seen,
+ * and their pages would load their data (and report its failures) for
+ * nothing.
  */
 export function FadingTabStack({ tabIndex, renderTab }: { tabIndex: number; renderTab: (index: number) => ReactNode }) {
   const nextKey = useRef(1);
@@ -51,11 +53,7 @@ export function FadingTabStack({ tabIndex, renderTab }: { tabIndex: number; rend
             pointerEvents={isTop ? 'auto' : 'none'}
             testID={isTop ? 'main-tab-stack' : 'main-tab-stack-leaving'}
           >
-            {MAIN_TABS.map((tab) => (
-              <View key={tab.index} style={[styles.fill, tab.index !== layer.tabIndex && styles.hidden]}>
-                {renderTab(tab.index)}
-              </View>
-            ))}
+            <View style={styles.fill}>{renderTab(layer.tabIndex)}</View>
           </Animated.View>
         );
       })}
@@ -66,5 +64,4 @@ export function FadingTabStack({ tabIndex, renderTab }: { tabIndex: number; rend
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
 });

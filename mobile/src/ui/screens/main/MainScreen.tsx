@@ -16,8 +16,6 @@ import { useAppTheme } from '../../../theme/ThemeRoot';
 import { openToast } from '../../components/toast/toastStore';
 import { EmptyCityScreen } from '../weather/EmptyCityScreen';
 import { WeatherHome } from '../weather/WeatherHome';
-import { ChartsScreenBody } from '../charts/ChartsScreenBody';
-import { WeatherMapsScreen } from '../maps/WeatherMapsScreen';
 import { AppUiOverlayStyle } from './AppUiOverlayStyle';
 import { BottomInsetContext } from './bottomInset';
 import { decideBack, EXIT_HINT } from './backKey';
@@ -27,9 +25,19 @@ import { BOTTOM_BAR_HEIGHT, MainBottomBar } from './MainBottomBar';
 import { mainColors } from './mainColors';
 import { MAIN_TABS } from './mainTabs';
 import { TabPlaceholder } from './TabPlaceholder';
-import { Articles } from '../articles/Articles';
-import { ProfilePage } from '../profile/ProfilePage';
+import { lazyComponent } from '../../components/lazy/lazyComponent';
 import { useAppearance } from './UiWidget';
+
+/*
+ * The bodies of the tabs after the first are loaded apart from the home:
+ * their modules are asked for once the home is shown, so a start does not
+ * wait for them.
+ */
+const ChartsScreenBody = lazyComponent(() => import('../../navigation/laterScreens').then((m) => m.ChartsScreenBody));
+const WeatherMapsScreen = lazyComponent(() => import('../../navigation/laterScreens').then((m) => m.WeatherMapsScreen));
+const Articles = lazyComponent(() => import('../../navigation/laterScreens').then((m) => m.Articles));
+const ProfilePage = lazyComponent(() => import('../../navigation/laterScreens').then((m) => m.ProfilePage));
+const LATER_TABS = [ChartsScreenBody, WeatherMapsScreen, Articles, ProfilePage];
 
 /** The news tab's place among the tabs. */
 const NEWS_TAB = 3;
@@ -81,6 +89,11 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
   const insets = useSafeAreaInsets();
   const colors = mainColors(tabIndex, appearance, theme.primaryColor);
   const barSpace = BOTTOM_BAR_HEIGHT + insets.bottom;
+
+  useEffect(() => {
+    // A failed download is asked for again when the tab opens.
+    for (const tab of LATER_TABS) tab.preload().catch(() => undefined);
+  }, []);
 
   const renderTab = useCallback(
     (index: number) => {
