@@ -14,7 +14,9 @@ import { Services } from '../locator';
 import { DialogHost } from './components/dialog/DialogHost';
 import { BottomSheetHost } from './screens/main/showBottomSheetWidget';
 import { AppThemeRoot } from '../theme/ThemeRoot';
-import { OverlayHost, SnackBarHost, ToastHost } from './components';
+import { OverlayHost } from './components/overlay/OverlayHost';
+import { SnackBarHost } from './components/snackBar/SnackBarHost';
+import { ToastHost } from './components/toast/ToastHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

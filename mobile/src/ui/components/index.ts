@@ -18,4 +18,4 @@ export * from './form/textController';
 export * from './roundedButton/RoundedButtonWidget';
 export * from './roundedButton/roundedButtonController';
 export * from './icons/AppIcon';
-export * from './flags';
+// The flags (a picture per country) are imported from their own module by the cities screens only.
