@@ -42,6 +42,16 @@ async function gone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
+/** Polls `check` until it holds or the time-out passes; says whether it held. */
+async function eventually(check: () => Promise<boolean>, timeout = TIMEOUT): Promise<boolean> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return true;
+    if (Date.now() > end) return false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function openNewsTab(page: Page): Promise<void> {
   await visible(page, 'main-tab-news').click();
   await page.getByTestId('main-tab-stack-leaving').waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -78,7 +88,9 @@ describe('articles in the browser', () => {
     await seeText(page, title, 'article-details-title');
     const body = visible(page, 'article-body');
     await body.waitFor({ timeout: TIMEOUT });
-    assert.ok((await body.innerText()).trim().length > 40, 'the body shows the article text');
+    // The HTML renderer loads on first use; a spinner holds the body's place until then.
+    await body.getByTestId('html-view-loading').waitFor({ state: 'detached', timeout: TIMEOUT });
+    assert.ok(await eventually(async () => (await body.innerText()).trim().length > 40), 'the body shows the article text');
     await shots(page, 'articles-02-article');
 
     // A guest's like opens the sign-in prompt and sends nothing.
