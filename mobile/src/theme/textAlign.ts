@@ -12,3 +12,10 @@ export function rightEdgeTextAlign(os: string = Platform.OS): 'left' | 'right' {
 }
 
 export const TEXT_ALIGN_RIGHT_EDGE = rightEdgeTextAlign();
+
+/** The `textAlign` that puts a text at the left edge, the end of an Arabic line. */
+export function leftEdgeTextAlign(os: string = Platform.OS): 'left' | 'right' {
+  return rightEdgeTextAlign(os) === 'left' ? 'right' : 'left';
+}
+
+export const TEXT_ALIGN_LEFT_EDGE = leftEdgeTextAlign();
