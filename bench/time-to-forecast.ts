@@ -3,10 +3,13 @@
  * SDK app's time to its text, in the same run: the app (built web bundle,
  * reference backend, one saved city) and the minimal app (exported the same
  * way, served statically) are loaded alternately in Chromium, each in a
- * fresh profile, 7 times. The figure is when the element first exists in
- * the page (the current temperature; the minimal app's text), so a screen
- * drawn over the page (a splash) does not hide a slow load. Prints both
- * medians and their ratio; exits 1 above the goal.
+ * fresh profile, 7 times, in two ways: a first visit (nothing cached, the
+ * app's stores hold only the saved city) and a returning visit (a second
+ * navigation in the same profile: cached files, the stores the first visit
+ * left). The figure is when the element first exists in the page (the
+ * current temperature; the minimal app's text), so a screen drawn over the
+ * page (a splash) does not hide a slow load. Prints both medians and their
+ * ratio for each way; exits 1 when either is above the goal.
  *
  *   npx tsx bench/time-to-forecast.ts
  */
@@ -57,7 +60,7 @@ async function serveMinimalApp(): Promise<{ url: string; server: Server }> {
 }
 
 /** Milliseconds from navigation start until an element with the test id exists in the page. */
-async function timeTo(browser: Browser, url: string, testId: string, storage: Record<string, string>): Promise<number> {
+async function timeTo(browser: Browser, url: string, testId: string, storage: Record<string, string>, returning = false): Promise<number> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'ar' });
   try {
     // A script text, not a function: the page must not depend on how this file was compiled.
@@ -75,9 +78,18 @@ async function timeTo(browser: Browser, url: string, testId: string, storage: Re
     const page = await context.newPage();
     if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log(testId, m.text()));
     if (process.env.BENCH_DEBUG) page.on('pageerror', (e) => console.log(testId, 'error', e.message));
+    const shown = async () => {
+      await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, { timeout: TIMEOUT_MS });
+      return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    };
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, { timeout: TIMEOUT_MS });
-    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    if (!returning) return await shown();
+    // A returning visit: what the first one kept (files in the cache, the app's stores) is there.
+    await shown();
+    await page.waitForTimeout(500);
+    await page.goto('about:blank');
+    await page.goto(url);
+    return await shown();
   } finally {
     await context.close();
   }
@@ -92,30 +104,37 @@ function median(values: number[]): number {
 async function main(): Promise<void> {
   const minimal = await serveMinimalApp();
   const app = await startApp();
-  const appTimes: number[] = [];
-  const minimalTimes: number[] = [];
+  const times = { first: { app: [] as number[], minimal: [] as number[] }, returning: { app: [] as number[], minimal: [] as number[] } };
   try {
-    const storage = localStorageEntries({ location_list: savedCities([CITIES.dubai]) });
+    // A returning user: the introduction is done and one city is saved.
+    const storage = localStorageEntries({ intro_page_done: true, location_list: savedCities([{ ...CITIES.dubai, selected: true }]) });
     // One unmeasured load of each, so both start from a warm server and disk cache.
     await timeTo(app.browser, app.url, 'temperature', storage);
     await timeTo(app.browser, minimal.url, 'minimal-text', {});
     for (let run = 0; run < RUNS; run++) {
-      appTimes.push(await timeTo(app.browser, app.url, 'temperature', storage));
-      minimalTimes.push(await timeTo(app.browser, minimal.url, 'minimal-text', {}));
+      for (const visit of ['first', 'returning'] as const) {
+        times[visit].app.push(await timeTo(app.browser, app.url, 'temperature', storage, visit === 'returning'));
+        times[visit].minimal.push(await timeTo(app.browser, minimal.url, 'minimal-text', {}, visit === 'returning'));
+      }
     }
   } finally {
     await app.close();
     await new Promise<void>((resolve) => minimal.server.close(() => resolve()));
   }
 
-  const appMedian = median(appTimes);
-  const minimalMedian = median(minimalTimes);
-  const ratio = appMedian / minimalMedian;
   const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
-  console.log(`app      navigation → temperature in the page: median ${appMedian.toFixed(0)} ms  (${list(appTimes)})`);
-  console.log(`minimal  navigation → text in the page:        median ${minimalMedian.toFixed(0)} ms  (${list(minimalTimes)})`);
-  console.log(`ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL})`);
-  process.exitCode = ratio > GOAL ? 1 : 0;
+  let worst = 0;
+  for (const visit of ['first', 'returning'] as const) {
+    const appMedian = median(times[visit].app);
+    const minimalMedian = median(times[visit].minimal);
+    const ratio = appMedian / minimalMedian;
+    worst = Math.max(worst, ratio);
+    console.log(`${visit} visit`);
+    console.log(`  app      navigation → temperature in the page: median ${appMedian.toFixed(0)} ms  (${list(times[visit].app)})`);
+    console.log(`  minimal  navigation → text in the page:        median ${minimalMedian.toFixed(0)} ms  (${list(times[visit].minimal)})`);
+    console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL})`);
+  }
+  process.exitCode = worst > GOAL ? 1 : 0;
 }
 
 void main();

@@ -35,7 +35,8 @@ export function createPlatform(): PlatformServices {
   return {
     os: 'web',
     openPreferences: () => CachedPreferenceStore.open(new AsyncStorageBackend()),
-    secureStorage: new WebCryptoStorage(),
+    // Opened at once: the session token is read early in start-up.
+    secureStorage: new WebCryptoStorage({ openAtOnce: true }),
     messaging: new WebMessagingService(),
     localNotifications: new WebNotifications(),
     userAgent: new WebUserAgent(),

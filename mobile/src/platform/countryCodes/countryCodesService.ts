@@ -49,19 +49,34 @@ export class IntlCountryCodes implements CountryCodesService {
     private readonly displayNames: typeof Intl.DisplayNames | null = typeof Intl.DisplayNames === 'function' ? Intl.DisplayNames : null,
   ) {}
 
+  private languageTag = 'ar';
+  private namesMade = false;
+
   async initialize(): Promise<void> {
     const { languageTag, regionCode } = this.readLocale();
     this.localeCountryCode = regionCode ?? undefined;
-    try {
-      this.names = this.displayNames ? new this.displayNames([languageTag], { type: 'region' }) : undefined;
-    } catch {
-      this.names = undefined;
+    this.languageTag = languageTag;
+  }
+
+  /**
+   * The engine's region names, made on the first name asked for: making
+   * them loads the engine's locale data, which start-up does not need.
+   */
+  private regionNames(): Intl.DisplayNames | undefined {
+    if (!this.namesMade) {
+      this.namesMade = true;
+      try {
+        this.names = this.displayNames ? new this.displayNames([this.languageTag], { type: 'region' }) : undefined;
+      } catch {
+        this.names = undefined;
+      }
     }
+    return this.names;
   }
 
   countryName(code: string): string {
     try {
-      const name = this.names?.of(code.toUpperCase());
+      const name = this.regionNames()?.of(code.toUpperCase());
       // An engine without data for a code gives the code back.
       if (name && name.toUpperCase() !== code.toUpperCase()) return name;
     } catch {

@@ -26,14 +26,50 @@ type Sealed = { iv: Uint8Array; data: ArrayBuffer };
  */
 export class WebCryptoStorage implements SecureStorage {
   private keyPromise: Promise<CryptoKey> | undefined;
+  private dbPromise: Promise<IDBDatabase> | undefined;
+
+  /**
+   * `openAtOnce` opens the database as the store is made, so that the first
+   * read (the session token at start-up) does not wait for it.
+   */
+  constructor(options: { openAtOnce?: boolean } = {}) {
+    if (options.openAtOnce) this.db().catch(() => undefined);
+  }
+
+  /** The database, opened once and kept open; closed by the browser or another version, it opens again. */
+  private db(): Promise<IDBDatabase> {
+    if (!this.dbPromise) {
+      const opening = openDb().then((db) => {
+        const forget = () => {
+          if (this.dbPromise === opening) this.dbPromise = undefined;
+        };
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        db.onclose = forget;
+        return db;
+      });
+      opening.catch(() => {
+        if (this.dbPromise === opening) this.dbPromise = undefined;
+      });
+      this.dbPromise = opening;
+    }
+    return this.dbPromise;
+  }
 
   private async tx<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    const db = await openDb();
+    let db = await this.db();
+    let transaction: IDBTransaction;
     try {
-      return await request(run(db.transaction(STORE, mode).objectStore(STORE)));
-    } finally {
-      db.close();
+      transaction = db.transaction(STORE, mode);
+    } catch {
+      // Closed under us: open it again, once.
+      this.dbPromise = undefined;
+      db = await this.db();
+      transaction = db.transaction(STORE, mode);
     }
+    return request(run(transaction.objectStore(STORE)));
   }
 
   /**

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
 import { CitiesInitial, SelectedCitySuccess, type CitiesState } from '../../../state/cities/citiesState';
 import { WeatherCubit } from '../../../state/weather/weatherCubit';
+import { afterForecastSettles } from './afterForecastSettles';
 import { ChartsCubit } from '../../../state/charts/chartsCubit';
 import { NotificationCubit } from '../../../state/notification/notificationCubit';
 import type { CityModel } from '../../../data/models/city';
@@ -90,10 +91,15 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
   const colors = mainColors(tabIndex, appearance, theme.primaryColor);
   const barSpace = BOTTOM_BAR_HEIGHT + insets.bottom;
 
-  useEffect(() => {
-    // A failed download is asked for again when the tab opens.
-    for (const tab of LATER_TABS) tab.preload().catch(() => undefined);
-  }, []);
+  const weather = useProvided(WeatherCubit);
+  useEffect(
+    // The other tabs' code is fetched once the forecast is in (or has failed), so it does not compete
+    // with it; a failed download is asked for again when the tab opens.
+    () => afterForecastSettles(weather, () => {
+      for (const tab of LATER_TABS) tab.preload().catch(() => undefined);
+    }),
+    [weather],
+  );
 
   const renderTab = useCallback(
     (index: number) => {
