@@ -185,16 +185,29 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     // Query strings and paths stay small; anything larger is refused before routing.
     routerOptions: { maxParamLength: 200 },
     bodyLimit: 64 * 1024,
-    return503OnClosing: true,
+    trustProxy: config.trustProxy.length === 0 ? false : config.trustProxy,
+    // Requests that arrive while the server closes are refused by the hook below, in the API's form.
+    return503OnClosing: false,
     frameworkErrors,
     clientErrorHandler,
   });
   // Deletes ended tokens, reset links, sent mail and old rate-limit windows every hour.
   const stopMaintenance = startMaintenance(store, { now });
   const devHub = pushConfig.devStream ? new DevPushHub(store.channel) : null;
+  // Once closing has begun, new requests are refused with 503 and their connections closed, so
+  // a load balancer sends them elsewhere; those under way finish.
+  let closing = false;
   app.addHook('preClose', async () => {
+    closing = true;
     // Open event streams would hold the server open.
     await devHub?.close();
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (!closing) return;
+    reply.header('Connection', 'close');
+    reply.headers(SECURITY_HEADERS);
+    if (areaOf(request.raw.url ?? '/') === 'geonames') return lookupRefusal(reply, 503, 'service unavailable', LOOKUP_ERROR.otherError);
+    return refuse(reply, 503, MESSAGES.closing);
   });
   app.addHook('onClose', async () => {
     stopMaintenance();

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tileHostSource, type RadarPageHosts } from './http/radarPagePolicy.ts';
@@ -42,6 +43,13 @@ export interface ServerConfig {
   forecastSource: ForecastSourceName;
   /** Address of the Open-Meteo service, without the path. */
   openMeteoBaseUrl: string;
+  /**
+   * The proxies in front of the server whose X-Forwarded-For is believed, so that rate limits
+   * and logs see the client's address: none (the default: the peer is the client), or their
+   * addresses and ranges ("10.0.0.0/8", "loopback"). Never every sender, nor a count of hops:
+   * a client could then name any address.
+   */
+  trustProxy: string[];
 }
 
 export type ForecastSourceName = 'simulation' | 'open-meteo';
@@ -240,13 +248,38 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
     webRadarPage: checkRadarPage(partial.webRadarPage ?? DEFAULT_WEB_RADAR_PAGE),
     forecastSource: parseSourceName(partial.forecastSource ?? 'simulation'),
     openMeteoBaseUrl: parsePublicUrl(partial.openMeteoBaseUrl ?? DEFAULT_OPEN_METEO_BASE_URL, 'OPEN_METEO_BASE_URL'),
+    trustProxy: checkTrustProxy(partial.trustProxy ?? []),
   };
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** One trusted proxy: an address, a range ("10.0.0.0/8") or a named group of ranges. */
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address, bits, extra] = entry.split('/');
+  const family = isIP(address ?? '');
+  if (family === 0 || extra !== undefined) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+function checkTrustProxy(value: readonly string[]): string[] {
+  for (const entry of value) {
+    if (!isProxyEntry(entry)) throw new ConfigError(`TRUST_PROXY: "${entry}" is not an address, a range or loopback/linklocal/uniquelocal`);
+  }
+  return [...value];
+}
+
+/** TRUST_PROXY: empty for none, else a comma-separated list of addresses and ranges. */
+export function parseTrustProxy(raw: string | undefined): string[] {
+  return (raw ?? '').split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
 }
 
 /**
  * Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL,
  * WEB_DIR, DATABASE_URL, DATABASE_POOL_SIZE, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS, WEB_LEAFLET_CDN,
- * WEB_OSM_TILE_URL, WEB_RAINVIEWER_API_HOST, FORECAST_SOURCE, OPEN_METEO_BASE_URL).
+ * WEB_OSM_TILE_URL, WEB_RAINVIEWER_API_HOST, FORECAST_SOURCE, OPEN_METEO_BASE_URL, TRUST_PROXY).
  */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = parsePort(env.PORT, DEFAULT_PORT);
@@ -274,5 +307,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   if (source !== undefined) partial.forecastSource = parseSourceName(source);
   const openMeteo = nonEmpty(env.OPEN_METEO_BASE_URL);
   if (openMeteo !== undefined) partial.openMeteoBaseUrl = openMeteo;
+  partial.trustProxy = parseTrustProxy(env.TRUST_PROXY);
   return resolveConfig(partial);
 }

@@ -36,6 +36,7 @@ describe('settings from the environment', () => {
       WEB_RAINVIEWER_API_HOST: 'https://radar.example.org/',
       FORECAST_SOURCE: 'open-meteo',
       OPEN_METEO_BASE_URL: 'http://10.0.0.5:8080/om/',
+      TRUST_PROXY: '10.0.0.0/8, loopback,fd00::1',
     });
     assert.deepEqual(config, {
       host: '0.0.0.0',
@@ -55,6 +56,7 @@ describe('settings from the environment', () => {
       },
       forecastSource: 'open-meteo',
       openMeteoBaseUrl: 'http://10.0.0.5:8080/om',
+      trustProxy: ['10.0.0.0/8', 'loopback', 'fd00::1'],
     });
   });
 
@@ -73,6 +75,9 @@ describe('settings from the environment', () => {
     ['a port that is not a number', { PORT: 'http' }],
     ['a frame host that is not an address', { WEB_FRAME_HOSTS: "'unsafe-inline'" }],
     ['a connect host of another scheme', { WEB_CONNECT_HOSTS: 'javascript:alert(1)' }],
+    ['a trusted proxy that is a word', { TRUST_PROXY: 'true' }],
+    ['a trusted proxy given as a count of hops', { TRUST_PROXY: '1' }],
+    ['a trusted range too wide for its family', { TRUST_PROXY: '10.0.0.0/33' }],
     ['a Leaflet folder that is a policy keyword', { WEB_LEAFLET_CDN: "'unsafe-inline'" }],
     ['a Leaflet folder that would end its policy source', { WEB_LEAFLET_CDN: "https://cdn.example.org/a;script-src 'unsafe-eval'" }],
     ['a Leaflet folder with a query', { WEB_LEAFLET_CDN: 'https://cdn.example.org/leaflet?v=1' }],

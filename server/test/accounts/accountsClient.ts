@@ -16,6 +16,7 @@ export async function call(
   options: { json?: unknown; form?: Record<string, string>; token?: string; forwardedFor?: string } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ik: APP_KEY, Accept: 'application/json', Authorization: `Bearer ${options.token ?? ''}` };
+  if (options.forwardedFor !== undefined) headers['X-Forwarded-For'] = options.forwardedFor;
   let body: string | undefined;
   if (options.json !== undefined) {
     headers['Content-Type'] = 'application/json';
