@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
+import { CITIES, mouseSwipe, savedCities, screenshot, startApp, touchSwipe, type Page, type TestApp } from '../harness/index.ts';
 
 let app: TestApp;
 
@@ -128,4 +128,49 @@ test('a sideways swipe over the day pages stays in the app (the browser does not
     assert.equal(page.url(), before);
     await page.getByTestId('charts-app-bar').waitFor({ timeout: 2000 });
   }
+});
+
+/** Waits until day `i`'s tab is the selected one and its page stands in view. */
+async function onChartDay(page: Page, i: number): Promise<void> {
+  await page.waitForFunction(
+    (i) => {
+      const tab = document.querySelector(`[data-testid="chart-day-tab-${i}"]`);
+      const shown = document.querySelector(`[data-testid="chart-day-page-${i}"]`)?.getBoundingClientRect();
+      return tab?.getAttribute('aria-selected') === 'true' && shown !== undefined && Math.abs(shown.x) < 2;
+    },
+    i,
+    { timeout: 5000 },
+  );
+  assert.equal(await page.locator('[data-testid^="chart-day-tab-"][aria-selected="true"]').count(), 1);
+}
+
+test('a swipe moves one day: dragging towards the right shows the next day (it lies to the left), towards the left the one before, with the mouse and the finger', async () => {
+  const { page } = await openCharts();
+  await chartsDrawn(page);
+  const before = page.url();
+  const pager = await page.getByTestId('chart-day-page-0').boundingBox();
+  assert.ok(pager);
+  const y = pager.y + 200;
+
+  await mouseSwipe(page, { x: 90, y, dx: 240 });
+  await onChartDay(page, 1);
+  await touchSwipe(page, { x: 90, y, dx: 240 });
+  await onChartDay(page, 2);
+  await page.waitForTimeout(1800);
+  await screenshot(page, 'charts-412-swiped-day3');
+
+  await page.setViewportSize({ width: 360, height: 780 });
+  await onChartDay(page, 2);
+  await touchSwipe(page, { x: 300, y, dx: -240 });
+  await onChartDay(page, 1);
+  await page.waitForTimeout(1800);
+  await screenshot(page, 'charts-360-swiped-day2');
+  await mouseSwipe(page, { x: 300, y, dx: -240 });
+  await onChartDay(page, 0);
+  // At the first day a drag towards the left has nowhere to go: the page stays, and so does the browser.
+  await mouseSwipe(page, { x: 300, y, dx: -240 });
+  await touchSwipe(page, { x: 300, y, dx: -240 });
+  await page.waitForTimeout(600);
+  await onChartDay(page, 0);
+  assert.equal(page.url(), before);
 });

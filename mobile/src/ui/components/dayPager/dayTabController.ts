@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../state/base/changeNotifier';
+import { ChangeNotifier } from '../../../state/base/changeNotifier';
 
 /** How long an animated move between day tabs takes. */
 export const TAB_MOVE_MS = 1500;
@@ -14,8 +14,8 @@ const globalTimers: Timers = {
 };
 
 /**
- * The current day tab of the day-details screen, shared by its tab bar and
- * its pages. An animated move (`animateTo`) takes the index at once, tells
+ * The current day tab of a screen of day pages (the day details, the
+ * charts), shared by its tab bar and its pages. An animated move (`animateTo`) takes the index at once, tells
  * the listeners, and tells them again when the move ends; a swipe that
  * settles on a page (`settle`) tells them once. A move to the current tab
  * is no move and tells nobody.
