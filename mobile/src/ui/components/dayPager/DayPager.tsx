@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useNotifier } from '../../bindings/useHolderState';
@@ -19,6 +19,27 @@ export const DAY_PAGE_WEB_SCROLL = (Platform.OS === 'web' ? { touchAction: 'pan-
  * selection ends the pager's drag: the pages' text is not selectable there.
  */
 const WEB_PAGER = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
+
+type Hold = { hold(): void; release(): void };
+
+/**
+ * Lets a part of a page that scrolls sideways by itself (a strip of hours)
+ * keep the pager's swipe while a finger is on it. In a browser the pager
+ * asks from the outside in and would take the sideways move first; the
+ * native pager leaves it to the nested scroller already.
+ */
+const PagerHold = createContext<Hold>({ hold: () => undefined, release: () => undefined });
+
+/** Wraps a sideways scroller inside a day page: a touch that starts on it scrolls it, not the pages. */
+export function KeepsPagerSwipe({ children }: { children: ReactNode }) {
+  const { hold, release } = useContext(PagerHold);
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return (
+    <View onTouchStart={hold} onTouchEnd={release} onTouchCancel={release}>
+      {children}
+    </View>
+  );
+}
 
 /**
  * The tab controller of a screen of day pages and the scroll offsets of its
@@ -60,18 +81,23 @@ export function DayPager({
   const { width } = useWindowDimensions();
   const routes = useMemo<Route[]>(() => Array.from({ length: count }, (_, i) => ({ key: String(i) })), [count]);
   const renderScene = useCallback(({ route }: SceneRendererProps & { route: Route }) => renderPage(Number(route.key)), [renderPage]);
+  const [held, setHeld] = useState(false);
+  const hold = useMemo<Hold>(() => ({ hold: () => setHeld(true), release: () => setHeld(false) }), []);
   return (
     <View style={[styles.fill, WEB_PAGER]}>
-      <TabView
-        navigationState={{ index: controller.index, routes }}
-        renderScene={renderScene}
-        renderTabBar={() => null}
-        onIndexChange={(i) => controller.settle(i)}
-        initialLayout={{ width }}
-        lazy={lazy}
-        // The web page is laid out right to left; natively the pager follows the app's direction.
-        direction={Platform.OS === 'web' ? 'rtl' : undefined}
-      />
+      <PagerHold.Provider value={hold}>
+        <TabView
+          navigationState={{ index: controller.index, routes }}
+          renderScene={renderScene}
+          renderTabBar={() => null}
+          onIndexChange={(i) => controller.settle(i)}
+          initialLayout={{ width }}
+          lazy={lazy}
+          // The web page is laid out right to left; natively the pager follows the app's direction.
+          direction={Platform.OS === 'web' ? 'rtl' : undefined}
+          swipeEnabled={!held}
+        />
+      </PagerHold.Provider>
     </View>
   );
 }
