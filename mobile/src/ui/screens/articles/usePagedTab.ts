@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ArticlesBloc } from '../../../state/articles/articlesBloc';
 import { loadedPage, usePagedArticles } from './usePagedArticles';
+import { usePullToRefresh } from './usePullToRefresh';
 
 /**
  * A tab with a paged article list (the videos, the news by category): what
@@ -16,7 +17,6 @@ export function usePagedTab(firstPage: (bloc: ArticlesBloc) => Promise<void>, ne
   const paged = usePagedArticles();
   const { bloc } = paged;
   const lastPage = useRef(1);
-  const [refreshing, setRefreshing] = useState(false);
 
   const open = useCallback(() => {
     lastPage.current = 1;
@@ -27,10 +27,7 @@ export function usePagedTab(firstPage: (bloc: ArticlesBloc) => Promise<void>, ne
     void open();
   }, [open]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    open().finally(() => setRefreshing(false));
-  }, [open]);
+  const { refreshing, refresh } = usePullToRefresh(open);
 
   const loadMore = useCallback(() => {
     lastPage.current += 1;
