@@ -40,3 +40,54 @@ export async function touchSwipe(page: Page, { x, y, dx, steps = 10 }: Swipe): P
     await cdp.detach().catch(() => undefined);
   }
 }
+
+/**
+ * A sideways swipe over most of the page's width at height `y`: towards
+ * the right starts near the left edge, towards the left near the right one.
+ */
+export async function swipeAcross(page: Page, how: 'mouse' | 'touch', towards: 'right' | 'left', y: number): Promise<void> {
+  const width = page.viewportSize()?.width ?? 412;
+  const swipe = towards === 'right' ? { x: width * 0.2, y, dx: width * 0.6 } : { x: width * 0.8, y, dx: -width * 0.6 };
+  await (how === 'mouse' ? mouseSwipe(page, swipe) : touchSwipe(page, swipe));
+}
+
+export type DaySwipes = {
+  /** The height to swipe at (on the first page, clear of anything that scrolls sideways by itself). */
+  y: number;
+  /** Waits until day i is selected and shown. */
+  onDay: (i: number) => Promise<void>;
+  /** Screenshots the page at the given width (412 or 360). */
+  shot: (width: number) => Promise<void>;
+  /** Runs on the third day at 412 px, before its screenshot. */
+  onThirdDay?: () => Promise<void>;
+};
+
+/**
+ * The swipes of a right-to-left day pager (the first day at the right,
+ * later days to the left), by mouse and by finger, one day at a time:
+ * towards the right to days 1 and 2 at 412 px, then at 360 px towards the
+ * left back to day 1 and day 0, where two more swipes towards the left
+ * leave it. The page's address stays as it was (no "back" out of the app).
+ */
+export async function swipeThroughDays(page: Page, { y, onDay, shot, onThirdDay }: DaySwipes): Promise<void> {
+  const address = page.url();
+  await swipeAcross(page, 'mouse', 'right', y);
+  await onDay(1);
+  await swipeAcross(page, 'touch', 'right', y);
+  await onDay(2);
+  await onThirdDay?.();
+  await shot(412);
+
+  await page.setViewportSize({ width: 360, height: 780 });
+  await onDay(2);
+  await swipeAcross(page, 'touch', 'left', y);
+  await onDay(1);
+  await shot(360);
+  await swipeAcross(page, 'mouse', 'left', y);
+  await onDay(0);
+  await swipeAcross(page, 'touch', 'left', y);
+  await swipeAcross(page, 'mouse', 'left', y);
+  await page.waitForTimeout(600);
+  await onDay(0);
+  if (page.url() !== address) throw new Error(`the swipes left the app: ${address} -> ${page.url()}`);
+}

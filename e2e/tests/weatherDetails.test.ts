@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { CITIES, mouseSwipe, savedCities, screenshot, startApp, touchSwipe, type Page, type TestApp } from '../harness/index.ts';
+import { CITIES, savedCities, screenshot, startApp, swipeThroughDays, touchSwipe, type Page, type TestApp } from '../harness/index.ts';
 
 let app: TestApp;
 
@@ -219,46 +219,34 @@ test('in the day view a swipe moves one day: towards the right to the next (it l
   await page.getByTestId('days-forecasts').waitFor();
   // Opened on the first day there is no change of day yet, so no hour is highlighted.
   await onDay(page, 0, false);
-  const before = page.url();
   // Below the hours strip (which scrolls sideways by itself), over the day's figures.
   const strip = await box(page, '[data-testid="day-page-0"] [data-testid="day-hour"]');
   const y = strip.y + strip.height + 120;
 
-  await mouseSwipe(page, { x: 90, y, dx: 240 });
-  await onDay(page, 1);
-  await touchSwipe(page, { x: 90, y, dx: 240 });
-  await onDay(page, 2);
-  await page.waitForTimeout(1600);
-  await screenshot(page, 'weather-details-day-view-swiped-412');
-
-  // A finger on the hours strip scrolls the strip (towards the later hours, at the left), not the pages.
-  const strip2 = await box(page, '[data-testid="day-page-2"] [data-testid="day-hour"]');
-  const scrolled = () =>
-    page.evaluate(() => {
-      const cell = document.querySelector('[data-testid="day-page-2"] [data-testid="day-hour"]');
-      let scroller = cell?.parentElement ?? null;
-      while (scroller && scroller.scrollWidth <= scroller.clientWidth) scroller = scroller.parentElement;
-      return scroller ? Math.abs(scroller.scrollLeft) : -1;
-    });
-  const stripBefore = await scrolled();
-  await touchSwipe(page, { x: 60, y: strip2.y + strip2.height / 2, dx: 200 });
-  await page.waitForTimeout(600);
-  await onDay(page, 2);
-  assert.ok((await scrolled()) > stripBefore + 50, `the strip scrolled: ${stripBefore} -> ${await scrolled()}`);
-
-  await page.setViewportSize({ width: 360, height: 780 });
-  await onDay(page, 2);
-  await touchSwipe(page, { x: 300, y, dx: -240 });
-  await onDay(page, 1);
-  await page.waitForTimeout(1600);
-  await screenshot(page, 'weather-details-day-view-swiped-360');
-  await mouseSwipe(page, { x: 300, y, dx: -240 });
-  await onDay(page, 0);
-  // Nothing lies before the first day: the view stays, and so does the browser (no "back" out of the app).
-  await touchSwipe(page, { x: 300, y, dx: -240 });
-  await mouseSwipe(page, { x: 300, y, dx: -240 });
-  await page.waitForTimeout(600);
-  await onDay(page, 0);
-  assert.equal(page.url(), before);
+  await swipeThroughDays(page, {
+    y,
+    onDay: (i) => onDay(page, i),
+    shot: async (width) => {
+      // The tab bar's highlight moves over 1.5 s.
+      await page.waitForTimeout(1600);
+      await screenshot(page, `weather-details-day-view-swiped-${width}`);
+    },
+    // A finger on the hours strip scrolls the strip (towards the later hours, at the left), not the pages.
+    onThirdDay: async () => {
+      const strip2 = await box(page, '[data-testid="day-page-2"] [data-testid="day-hour"]');
+      const scrolled = () =>
+        page.evaluate(() => {
+          const cell = document.querySelector('[data-testid="day-page-2"] [data-testid="day-hour"]');
+          let scroller = cell?.parentElement ?? null;
+          while (scroller && scroller.scrollWidth <= scroller.clientWidth) scroller = scroller.parentElement;
+          return scroller ? Math.abs(scroller.scrollLeft) : -1;
+        });
+      const stripBefore = await scrolled();
+      await touchSwipe(page, { x: 60, y: strip2.y + strip2.height / 2, dx: 200 });
+      await page.waitForTimeout(600);
+      await onDay(page, 2);
+      assert.ok((await scrolled()) > stripBefore + 50, `the strip scrolled: ${stripBefore} -> ${await scrolled()}`);
+    },
+  });
   await page.getByTestId('days-forecasts').waitFor();
 });
