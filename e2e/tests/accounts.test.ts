@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
+import { CITIES, fill, gone, savedCities, seeText, shots, startApp, TIMEOUT, visible, type TestApp } from '../harness/index.ts';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { DevelopmentGoogleVerifier } from '../../server/src/services/authGoogle.ts';
@@ -10,20 +10,6 @@ import { DevelopmentGoogleVerifier } from '../../server/src/services/authGoogle.
  * real store: a guest registers, signs in, sees the profile, edits it and
  * signs out again.
  */
-
-const TIMEOUT = 20_000;
-const NARROW = { width: 360, height: 800 };
-const WIDE = { width: 412, height: 915 };
-
-/** Screenshots of the page as it is, at 412 and at 360 px wide. */
-async function shots(page: Page, name: string): Promise<void> {
-  await screenshot(page, `${name}-412`);
-  await page.setViewportSize(NARROW);
-  await page.waitForTimeout(250);
-  await screenshot(page, `${name}-360`);
-  await page.setViewportSize(WIDE);
-  await page.waitForTimeout(250);
-}
 
 /** A PNG of a colour gradient, so that a scaled copy still shows something. */
 function pngPicture(width: number, height: number): Buffer {
@@ -38,26 +24,6 @@ function pngPicture(width: number, height: number): Buffer {
     }
   }
   return PNG.sync.write(png);
-}
-
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
-
-async function seeText(page: Page, text: string, within?: string): Promise<void> {
-  const scope = within ? visible(page, within) : page;
-  await scope.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: TIMEOUT });
-}
-
-async function fill(page: Page, testId: string, text: string): Promise<void> {
-  const field = visible(page, testId);
-  await field.click();
-  await field.fill(text);
-}
-
-/** Waits for a screen's element to leave the page (a closed screen is removed). */
-async function gone(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
 describe('accounts in the browser', () => {

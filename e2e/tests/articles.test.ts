@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
+import { CITIES, eventually, fill, gone, savedCities, seeText, shots, startApp, TIMEOUT, visible, type Page, type TestApp } from '../harness/index.ts';
 
 /*
  * The article pages, the search and the bookmarks in the browser, against
@@ -9,48 +9,6 @@ import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } fr
  * user bookmarks it and finds it among the bookmarks; the search finds
  * "أمطار" when "امطار" is typed.
  */
-
-const TIMEOUT = 20_000;
-const NARROW = { width: 360, height: 800 };
-const WIDE = { width: 412, height: 915 };
-
-async function shots(page: Page, name: string): Promise<void> {
-  await screenshot(page, `${name}-412`);
-  await page.setViewportSize(NARROW);
-  await page.waitForTimeout(300);
-  await screenshot(page, `${name}-360`);
-  await page.setViewportSize(WIDE);
-  await page.waitForTimeout(300);
-}
-
-function visible(page: Page, testId: string | RegExp) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
-
-async function seeText(page: Page, text: string | RegExp, within?: string): Promise<void> {
-  const scope = within ? visible(page, within) : page;
-  await scope.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: TIMEOUT });
-}
-
-async function fill(page: Page, testId: string, text: string): Promise<void> {
-  const field = visible(page, testId);
-  await field.click();
-  await field.fill(text);
-}
-
-async function gone(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout: TIMEOUT });
-}
-
-/** Polls `check` until it holds or the time-out passes; says whether it held. */
-async function eventually(check: () => Promise<boolean>, timeout = TIMEOUT): Promise<boolean> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return true;
-    if (Date.now() > end) return false;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function openNewsTab(page: Page): Promise<void> {
   await visible(page, 'main-tab-news').click();

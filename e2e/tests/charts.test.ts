@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
+import { CITIES, savedCities, screenshot, startApp, swipeThroughDays, type Page, type TestApp } from '../harness/index.ts';
 
 let app: TestApp;
 
@@ -108,13 +108,18 @@ test('a tap on another day tab shows its page; at 360 px the cards still fit sid
   await screenshot(page, 'charts-360-day3');
 });
 
-test('a sideways swipe over the day pages stays in the app (the browser does not take it as "back")', async () => {
+/** The charts drawn, with the first page's box and a height over its cards to swipe at. */
+async function drawnCharts(): Promise<{ page: Page; pager: { x: number; y: number; width: number; height: number }; y: number }> {
   const { page } = await openCharts();
   await chartsDrawn(page);
-  const before = page.url();
   const pager = await page.getByTestId('chart-day-page-0').boundingBox();
   assert.ok(pager);
-  const y = pager.y + 200;
+  return { page, pager, y: pager.y + 200 };
+}
+
+test('a sideways swipe over the day pages stays in the app (the browser does not take it as "back")', async () => {
+  const { page, pager, y } = await drawnCharts();
+  const before = page.url();
   const touch = await page.context().newCDPSession(page);
   for (const sign of [1, -1]) {
     const x0 = sign > 0 ? pager.x + 40 : pager.x + pager.width - 40;
@@ -128,4 +133,31 @@ test('a sideways swipe over the day pages stays in the app (the browser does not
     assert.equal(page.url(), before);
     await page.getByTestId('charts-app-bar').waitFor({ timeout: 2000 });
   }
+});
+
+/** Waits until day `i`'s tab is the selected one and its page stands in view. */
+async function onChartDay(page: Page, i: number): Promise<void> {
+  await page.waitForFunction(
+    (i) => {
+      const tab = document.querySelector(`[data-testid="chart-day-tab-${i}"]`);
+      const shown = document.querySelector(`[data-testid="chart-day-page-${i}"]`)?.getBoundingClientRect();
+      return tab?.getAttribute('aria-selected') === 'true' && shown !== undefined && Math.abs(shown.x) < 2;
+    },
+    i,
+    { timeout: 5000 },
+  );
+  assert.equal(await page.locator('[data-testid^="chart-day-tab-"][aria-selected="true"]').count(), 1);
+}
+
+test('a swipe moves one day: dragging towards the right shows the next day (it lies to the left), towards the left the one before, with the mouse and the finger', async () => {
+  const { page, y } = await drawnCharts();
+  await swipeThroughDays(page, {
+    y,
+    onDay: (i) => onChartDay(page, i),
+    shot: async (width) => {
+      // The day's charts grow in when its page is first shown.
+      await page.waitForTimeout(1800);
+      await screenshot(page, `charts-${width}-swiped-day${width === 412 ? 3 : 2}`);
+    },
+  });
 });

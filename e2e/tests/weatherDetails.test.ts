@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
+import { CITIES, savedCities, screenshot, startApp, swipeThroughDays, touchSwipe, type Page, type TestApp } from '../harness/index.ts';
 
 let app: TestApp;
 
@@ -187,4 +187,66 @@ test('tapping the third day opens the day view on that day, with its first hour 
   await page.getByTestId('days-back').click();
   await page.getByTestId('days-forecasts').waitFor({ state: 'detached' });
   await page.getByTestId('hourly-list').waitFor();
+});
+
+/**
+ * Waits until day `i`'s tab is selected and its page stands in view, and (after a change of day) the day's first hour
+ * is highlighted on it.
+ */
+async function onDay(page: Page, i: number, hourHighlighted = true): Promise<void> {
+  await page.waitForFunction(
+    ([i, hourHighlighted]) => {
+      const tab = document.querySelector(`[data-testid="day-tab-${i}"]`);
+      const shown = document.querySelector(`[data-testid="day-page-${i}"]`);
+      const box = shown?.getBoundingClientRect();
+      return (
+        tab?.getAttribute('aria-selected') === 'true' &&
+        box !== undefined &&
+        Math.abs(box.x) < 2 &&
+        (!hourHighlighted || shown?.querySelector('[data-testid="day-hour"]')?.getAttribute('aria-selected') === 'true')
+      );
+    },
+    [i, hourHighlighted] as const,
+    { timeout: 5000 },
+  );
+  assert.equal(await page.locator('[data-testid^="day-tab-"][aria-selected="true"]').count(), 1);
+}
+
+test('in the day view a swipe moves one day: towards the right to the next (it lies to the left), towards the left back, with the mouse and the finger', async () => {
+  const { page } = await openWithCity();
+  await page.getByTestId('day-0').scrollIntoViewIfNeeded();
+  await page.getByTestId('day-0').click();
+  await page.getByTestId('days-forecasts').waitFor();
+  // Opened on the first day there is no change of day yet, so no hour is highlighted.
+  await onDay(page, 0, false);
+  // Below the hours strip (which scrolls sideways by itself), over the day's figures.
+  const strip = await box(page, '[data-testid="day-page-0"] [data-testid="day-hour"]');
+  const y = strip.y + strip.height + 120;
+
+  await swipeThroughDays(page, {
+    y,
+    onDay: (i) => onDay(page, i),
+    shot: async (width) => {
+      // The tab bar's highlight moves over 1.5 s.
+      await page.waitForTimeout(1600);
+      await screenshot(page, `weather-details-day-view-swiped-${width}`);
+    },
+    // A finger on the hours strip scrolls the strip (towards the later hours, at the left), not the pages.
+    onThirdDay: async () => {
+      const strip2 = await box(page, '[data-testid="day-page-2"] [data-testid="day-hour"]');
+      const scrolled = () =>
+        page.evaluate(() => {
+          const cell = document.querySelector('[data-testid="day-page-2"] [data-testid="day-hour"]');
+          let scroller = cell?.parentElement ?? null;
+          while (scroller && scroller.scrollWidth <= scroller.clientWidth) scroller = scroller.parentElement;
+          return scroller ? Math.abs(scroller.scrollLeft) : -1;
+        });
+      const stripBefore = await scrolled();
+      await touchSwipe(page, { x: 60, y: strip2.y + strip2.height / 2, dx: 200 });
+      await page.waitForTimeout(600);
+      await onDay(page, 2);
+      assert.ok((await scrolled()) > stripBefore + 50, `the strip scrolled: ${stripBefore} -> ${await scrolled()}`);
+    },
+  });
+  await page.getByTestId('days-forecasts').waitFor();
 });

@@ -1,20 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RouterHelper } from '../../../src/router/routerHelper';
 import { UserModel } from '../../../src/data/models/userModel';
-import { startAccountsBackend, type AccountsBackend } from '../../core/support/accountsBackend';
+import { accountsSuite } from '../../core/support/accountsSuite';
 import { renderAccountsApp, BELOW } from '../support/accountsApp';
 
-let backend: AccountsBackend;
-beforeAll(async () => {
-  backend = await startAccountsBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
+const backend = accountsSuite({ beforeAll, afterAll, beforeEach });
 beforeEach(() => {
-  backend.requests.length = 0;
-  backend.accounts.length = 0;
-  backend.accounts.push({ id: '1', name: 'سارة أحمد', email: 'sara@example.com', password: 'secret-pass-1' });
   backend.tokens.set('edit-token-0123456789', '1');
 });
 

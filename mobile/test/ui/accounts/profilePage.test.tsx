@@ -3,21 +3,10 @@ import { RouterHelper } from '../../../src/router/routerHelper';
 import { ProfilePage } from '../../../src/ui/screens/profile/ProfilePage';
 import { pageTable, screenTable } from '../../../src/ui/navigation/screenTable';
 import { ERROR_RED } from '../../../src/theme/fixedColors';
-import { startAccountsBackend, type AccountsBackend } from '../../core/support/accountsBackend';
+import { accountsSuite } from '../../core/support/accountsSuite';
 import { renderAccountsApp } from '../support/accountsApp';
 
-let backend: AccountsBackend;
-beforeAll(async () => {
-  backend = await startAccountsBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(() => {
-  backend.requests.length = 0;
-  backend.accounts.length = 0;
-  backend.accounts.push({ id: '1', name: 'سارة أحمد', email: 'sara@example.com', password: 'secret-pass-1' });
-});
+const backend = accountsSuite({ beforeAll, afterAll, beforeEach });
 
 /** The profile page alone on a pushed page, over the account world. */
 async function openProfile(seed: { token?: string; loggedIn?: boolean } = {}) {

@@ -5,21 +5,10 @@ import { openSignInDialog } from '../../../src/ui/screens/auth/openSignInDialog'
 import { initLocalization } from '../../../src/i18n/localization';
 import { openMemoryPreferences } from '../../../src/platform/preferences/preferenceStore';
 import { ERROR_RED } from '../../../src/theme/fixedColors';
-import { startAccountsBackend, type AccountsBackend } from '../../core/support/accountsBackend';
+import { accountsSuite } from '../../core/support/accountsSuite';
 import { renderAccountsApp, BELOW } from '../support/accountsApp';
 
-let backend: AccountsBackend;
-beforeAll(async () => {
-  backend = await startAccountsBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(() => {
-  backend.requests.length = 0;
-  backend.accounts.length = 0;
-  backend.accounts.push({ id: '1', name: 'سارة أحمد', email: 'sara@example.com', password: 'secret-pass-1' });
-});
+const backend = accountsSuite({ beforeAll, afterAll, beforeEach });
 
 async function type(testID: string, text: string) {
   await act(async () => {

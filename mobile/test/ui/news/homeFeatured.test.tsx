@@ -1,28 +1,17 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Current } from '../../../src/data/models/weather';
 import { HomeFeaturedArticles, FEATURED_STRIP_TITLE } from '../../../src/ui/screens/articles/HomeFeaturedArticles';
 import { itemAt, pageOffset, positionOf, settleDrag } from '../../../src/ui/screens/articles/carousel/carouselMath';
-import { RouterHelper } from '../../../src/router/routerHelper';
-import { makeHarness, renderWith, type Harness } from '../support/componentHarness';
+import { articleCardsSuite } from '../support/articleCards';
+import { flat, renderWith } from '../support/componentHarness';
 import { articleDoc } from '../support/fakeArticlesRepo';
 
-let harness: Harness;
-let opened: jest.SpyInstance;
-
-beforeEach(async () => {
-  harness = await makeHarness();
-  opened = jest.spyOn(RouterHelper, 'getArticleDetailsRoute').mockImplementation(() => '');
-});
+const suite = articleCardsSuite();
 
 afterEach(() => {
-  opened.mockRestore();
-  harness.restoreLog();
   jest.useRealTimers();
 });
-
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const current = (ids: string[]) => Current.fromJson({ featured: ids.map((id) => articleDoc(id)) });
 
 /** Gives the carousel its width, as a real layout would. */
@@ -32,15 +21,15 @@ function layOut() {
 
 describe('HomeFeaturedArticles', () => {
   it('shows nothing for a forecast without featured articles', () => {
-    renderWith(harness, <HomeFeaturedArticles current={current([])} />);
+    renderWith(suite.harness, <HomeFeaturedArticles current={current([])} />);
     expect(screen.queryByTestId('home-featured')).toBeNull();
     screen.unmount();
-    renderWith(harness, <HomeFeaturedArticles current={undefined} />);
+    renderWith(suite.harness, <HomeFeaturedArticles current={undefined} />);
     expect(screen.queryByTestId('home-featured')).toBeNull();
   });
 
   it('shows three articles with three dots, the first wide, under the titled container', () => {
-    renderWith(harness, <HomeFeaturedArticles current={current(['1', '2', '3'])} />);
+    renderWith(suite.harness, <HomeFeaturedArticles current={current(['1', '2', '3'])} />);
     expect(screen.getByTestId('home-featured')).toHaveTextContent(new RegExp(FEATURED_STRIP_TITLE));
     const dots = within(screen.getByTestId('home-featured-dots')).getAllByTestId(/home-featured-dots-(dot|selected)$/);
     expect(dots.map((d) => flat(d.props.style).width)).toEqual([15, 4, 4]);
@@ -48,18 +37,18 @@ describe('HomeFeaturedArticles', () => {
   });
 
   it('shows the date with the year and the title, and a tap opens the article', () => {
-    renderWith(harness, <HomeFeaturedArticles current={current(['5'])} />);
+    renderWith(suite.harness, <HomeFeaturedArticles current={current(['5'])} />);
     layOut();
     const item = within(screen.getByTestId('home-featured-carousel-current')).getByTestId('home-featured-item-0');
     expect(item).toHaveTextContent(/3 مايو 2024/);
     expect(item).toHaveTextContent(/خبر 5/);
     fireEvent.press(item);
-    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id: '5' }), '5');
+    expect(suite.opened).toHaveBeenCalledWith(expect.objectContaining({ id: '5' }), '5');
   });
 
   it('moves on by itself every 4 seconds, and a dot tap moves to that item', async () => {
     jest.useFakeTimers();
-    renderWith(harness, <HomeFeaturedArticles current={current(['1', '2', '3'])} />);
+    renderWith(suite.harness, <HomeFeaturedArticles current={current(['1', '2', '3'])} />);
     layOut();
     expect(screen.getByTestId('home-featured-dots-selected')).toBeTruthy();
     await act(async () => {

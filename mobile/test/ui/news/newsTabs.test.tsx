@@ -1,5 +1,4 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ContentTab } from '../../../src/ui/screens/articles/ContentTab';
 import { VideoArticles } from '../../../src/ui/screens/articles/VideoArticles';
@@ -8,6 +7,7 @@ import { Articles } from '../../../src/ui/screens/articles/Articles';
 import { CHIP_SELECTED, CHIP_UNSELECTED } from '../../../src/ui/screens/articles/AppCardWidget';
 import { FAILURE_RED } from '../../../src/ui/screens/articles/newsRules';
 import { RouterHelper } from '../../../src/router/routerHelper';
+import { flat } from '../support/componentHarness';
 import { makeNewsScope, type NewsScope } from '../support/newsApp';
 import { pageDoc, sectionDoc } from '../support/fakeArticlesRepo';
 
@@ -29,7 +29,6 @@ afterEach(() => {
   scope.close();
 });
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const HOME = 'getArticleHome ?country_code=ae';
 /** The card kinds shown in a list, in order. */
 const cardsIn = (testID: string) =>

@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { ServiceRegistry } from '../../../src/registry';
 import { Services } from '../../../src/locator';
 import { HolderScope, provided } from '../../../src/ui/bindings/holderScope';
@@ -60,3 +61,6 @@ export function Providers({ harness, children }: { harness: Harness; children: R
 export function renderWith(harness: Harness, element: ReactElement, options: Parameters<typeof render>[1] = {}) {
   return render(<Providers harness={harness}>{element}</Providers>, options);
 }
+
+/** A style prop as one flat object, for reading its values. */
+export const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;

@@ -1,12 +1,12 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path, Text as SvgText } from 'react-native-svg';
-import { FONT_FAMILY } from '../../../theme/appThemeData';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { argb } from '../../../utils/colors';
+import { AxisLabels, chartPartId, GrowingLayer, useChartWidth } from './chartFrame';
 import { ChartTooltip, TOOLTIP_HEIGHT, TOOLTIP_MS, TOOLTIP_WIDTH } from './ChartTooltip';
 import { columnLayout, tooltipValue, type ColumnAxisInput, type ColumnBar, type ColumnInput } from './columnGeometry';
 import { PlacedAt } from './placement';
-import { useGrowIn, widthFrom } from './useGrowIn';
+import { useGrowIn } from './useGrowIn';
 
 export type ColumnSeries = { name: string; color: string };
 
@@ -20,7 +20,6 @@ export type ColumnChartProps = {
 };
 
 const TRACK_COLOR = argb(0xffe1e1e1);
-const LABEL_COLOR = '#616161FF';
 const LABEL_SIZE = 10;
 
 /**
@@ -29,18 +28,13 @@ const LABEL_SIZE = 10;
  * shows its series, label and value for 3 s.
  */
 export function ColumnChart({ height, points, series, axis, testID }: ColumnChartProps) {
-  const [width, setWidth] = useState(0);
+  const [width, onLayout] = useChartWidth();
   const [tapped, setTapped] = useState<ColumnBar | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const grow = useGrowIn();
   const layout = useMemo(() => (width > 0 ? columnLayout(width, height, points, axis) : undefined), [width, height, points, axis]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const next = widthFrom(e, width);
-    if (next !== undefined) setWidth(next);
-  };
 
   const tap = (bar: ColumnBar) => {
     if (bar.value === undefined) return;
@@ -49,37 +43,21 @@ export function ColumnChart({ height, points, series, axis, testID }: ColumnChar
     timer.current = setTimeout(() => setTapped(undefined), TOOLTIP_MS);
   };
 
-  const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
+  const id = chartPartId(testID);
   return (
     <View style={[styles.box, { height }]} onLayout={onLayout} testID={testID}>
       {layout ? (
         <>
           {/* Axis labels and tracks stay put; the columns grow from the plot's bottom. */}
           <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-            {layout.yLabels.map((label, i) => (
-              <SvgText key={`y${i}`} x={label.x} y={label.y} fontSize={LABEL_SIZE} fill={LABEL_COLOR} textAnchor="middle" fontFamily={FONT_FAMILY}>
-                {label.text}
-              </SvgText>
-            ))}
-            {layout.xLabels.map((label, i) => (
-              <SvgText key={`x${i}`} x={label.x} y={label.y} fontSize={LABEL_SIZE} fill={LABEL_COLOR} textAnchor="middle" fontFamily={FONT_FAMILY} testID={id(`x-label-${i}`)}>
-                {label.text}
-              </SvgText>
-            ))}
+            <AxisLabels yLabels={layout.yLabels} xLabels={layout.xLabels} size={LABEL_SIZE} id={id} />
             {layout.bars.map((bar, i) => (bar.trackPath !== '' ? <Path key={i} d={bar.trackPath} fill={TRACK_COLOR} testID={id(`track-${bar.category}-${bar.series}`)} /> : null))}
           </Svg>
-          <Animated.View
-            pointerEvents="none"
-            style={[styles.grow, { height: layout.plot.bottom, transform: [{ scaleY: grow }] }]}
-          >
-            <Svg width={width} height={layout.plot.bottom}>
-              {layout.bars.map((bar, i) =>
-                bar.path !== '' ? (
-                  <Path key={i} d={bar.path} fill={series[bar.series]?.color ?? TRACK_COLOR} testID={id(`column-${bar.category}-${bar.series}`)} />
-                ) : null,
-              )}
-            </Svg>
-          </Animated.View>
+          <GrowingLayer width={width} plotBottom={layout.plot.bottom} grow={grow}>
+            {layout.bars.map((bar, i) =>
+              bar.path !== '' ? <Path key={i} d={bar.path} fill={series[bar.series]?.color ?? TRACK_COLOR} testID={id(`column-${bar.category}-${bar.series}`)} /> : null,
+            )}
+          </GrowingLayer>
           {layout.bars.map((bar, i) => (
             <PlacedAt key={i} x={bar.x + bar.width / 2} y={(layout.plot.top + layout.plot.bottom) / 2} width={width} height={height}>
               <Pressable
@@ -114,6 +92,4 @@ export function ColumnChart({ height, points, series, axis, testID }: ColumnChar
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'visible' },
-  // Symmetric offsets: the same place under either layout direction.
-  grow: { position: 'absolute', top: 0, left: 0, right: 0, transformOrigin: 'bottom' },
 });

@@ -1,10 +1,10 @@
-import React, { useId, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
-import { FONT_FAMILY } from '../../../theme/appThemeData';
+import React, { useId, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { AxisLabels, chartPartId, GrowingLayer, useChartWidth } from './chartFrame';
 import { areaLayout, type AreaInput } from './areaGeometry';
 import { horizontalLinePath } from './pathText';
-import { useGrowIn, widthFrom } from './useGrowIn';
+import { useGrowIn } from './useGrowIn';
 import { pictureRole } from './pictureRole';
 
 export type SplineAreaChartProps = {
@@ -16,7 +16,6 @@ export type SplineAreaChartProps = {
   accessibilityLabel?: string;
 };
 
-const LABEL_COLOR = '#616161FF';
 const GRID_COLOR = '#E6E6E6FF';
 const LABEL_SIZE = 12;
 
@@ -28,15 +27,11 @@ const LABEL_SIZE = 12;
  * nothing to pan to and horizontal swipes are left to the day pages.
  */
 export function SplineAreaChart({ height, points, color, testID, accessibilityLabel }: SplineAreaChartProps) {
-  const [width, setWidth] = useState(0);
+  const [width, onLayout] = useChartWidth();
   const gradientId = `area${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const grow = useGrowIn();
   const layout = useMemo(() => (width > 0 ? areaLayout(width, height, points) : undefined), [width, height, points]);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const next = widthFrom(e, width);
-    if (next !== undefined) setWidth(next);
-  };
-  const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
+  const id = chartPartId(testID);
 
   return (
     <View style={[styles.box, { height }]} onLayout={onLayout} testID={testID} {...pictureRole(accessibilityLabel)}>
@@ -46,29 +41,18 @@ export function SplineAreaChart({ height, points, color, testID, accessibilityLa
             {layout.yLabels.map((label, i) => (
               <Path key={`g${i}`} d={horizontalLinePath(layout.plot.left, layout.plot.right, label.lineY)} stroke={GRID_COLOR} strokeWidth={1} />
             ))}
-            {layout.yLabels.map((label, i) => (
-              <SvgText key={`y${i}`} x={label.x} y={label.y} fontSize={LABEL_SIZE} fill={LABEL_COLOR} textAnchor="middle" fontFamily={FONT_FAMILY}>
-                {label.text}
-              </SvgText>
-            ))}
-            {layout.xLabels.map((label, i) => (
-              <SvgText key={`x${i}`} x={label.x} y={label.y} fontSize={LABEL_SIZE} fill={LABEL_COLOR} textAnchor="middle" fontFamily={FONT_FAMILY} testID={id(`x-label-${i}`)}>
-                {label.text}
-              </SvgText>
-            ))}
+            <AxisLabels yLabels={layout.yLabels} xLabels={layout.xLabels} size={LABEL_SIZE} id={id} />
           </Svg>
-          <Animated.View pointerEvents="none" style={[styles.grow, { height: layout.plot.bottom, transform: [{ scaleY: grow }] }]}>
-            <Svg width={width} height={layout.plot.bottom}>
-              <Defs>
-                <LinearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1={0} y1={layout.plot.bottom} x2={0} y2={layout.plot.top}>
-                  <Stop offset={0.2} stopColor={color} stopOpacity={0} />
-                  <Stop offset={0.9} stopColor={color} stopOpacity={0.4} />
-                </LinearGradient>
-              </Defs>
-              {layout.areaPath !== '' ? <Path d={layout.areaPath} fill={`url(#${gradientId})`} testID={id('area')} /> : null}
-              {layout.linePath !== '' ? <Path d={layout.linePath} fill="none" stroke={color} strokeWidth={2} testID={id('line')} /> : null}
-            </Svg>
-          </Animated.View>
+          <GrowingLayer width={width} plotBottom={layout.plot.bottom} grow={grow}>
+            <Defs>
+              <LinearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1={0} y1={layout.plot.bottom} x2={0} y2={layout.plot.top}>
+                <Stop offset={0.2} stopColor={color} stopOpacity={0} />
+                <Stop offset={0.9} stopColor={color} stopOpacity={0.4} />
+              </LinearGradient>
+            </Defs>
+            {layout.areaPath !== '' ? <Path d={layout.areaPath} fill={`url(#${gradientId})`} testID={id('area')} /> : null}
+            {layout.linePath !== '' ? <Path d={layout.linePath} fill="none" stroke={color} strokeWidth={2} testID={id('line')} /> : null}
+          </GrowingLayer>
         </>
       ) : null}
     </View>
@@ -77,5 +61,4 @@ export function SplineAreaChart({ height, points, color, testID, accessibilityLa
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'visible' },
-  grow: { position: 'absolute', top: 0, left: 0, right: 0, transformOrigin: 'bottom' },
 });

@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CategoryModel } from '../../../data/models/article';
-import { ArticlesLoading } from '../../../state/articles/articlesState';
+import type { ArticlesBloc } from '../../../state/articles/articlesBloc';
 import { CategoriesCubit } from '../../../state/categories/categoriesCubit';
 import {
   CategoriesError,
@@ -19,13 +19,11 @@ import { Card1 } from '../../components/cards/Card1';
 import { Card3 } from '../../components/cards/Card3';
 import { Card4 } from '../../components/cards/Card4';
 import { LoadingCard } from '../../components/cards/LoadingCard';
-import { LoadMore } from '../../components/loadMore/LoadMore';
-import { _buildArabicText } from '../../components/loadMore/loadMoreStatus';
-import { useBottomInset } from '../main/bottomInset';
 import { AppCardWidget } from './AppCardWidget';
-import { categoryCardAt, FAILURE_RED, pagedPositions } from './newsRules';
+import { categoryCardAt, FAILURE_RED } from './newsRules';
+import { PagedArticleList } from './PagedArticleList';
 import { selectedCountryCode } from './selectedCity';
-import { loadedPage, usePagedArticles } from './usePagedArticles';
+import { usePagedTab } from './usePagedTab';
 
 /** The strip of category chips, following the categories holder. */
 function CategoryStrip({ categories }: { categories: readonly CategoryModel[] }) {
@@ -51,29 +49,25 @@ function CategoryStrip({ categories }: { categories: readonly CategoryModel[] })
 export function CategoryTab2() {
   const cities = useProvided(CitiesCubit);
   const categoriesCubit = useProvided(CategoriesCubit);
-  const bottomInset = useBottomInset();
-  const { articles, endReached, state, bloc } = usePagedArticles();
   const [categories, setCategories] = useState<readonly CategoryModel[]>([]);
   const picked = useRef<CategoryModel | undefined>(undefined);
-  const lastPage = useRef(1);
-  const [refreshing, setRefreshing] = useState(false);
 
-  // Every reload starts the page count again, so that the next load-more asks for page 2 of what is shown.
-  const openPage = useCallback(async () => {
-    lastPage.current = 1;
-    await bloc.getArticles({ categories: picked.current?.id, countryCode: selectedCountryCode(cities) });
-    await categoriesCubit.getCategories();
-  }, [bloc, cities, categoriesCubit]);
-
-  useEffect(() => {
-    void openPage();
-  }, [openPage]);
+  const firstPage = useCallback(
+    async (bloc: ArticlesBloc) => {
+      await bloc.getArticles({ categories: picked.current?.id, countryCode: selectedCountryCode(cities) });
+      await categoriesCubit.getCategories();
+    },
+    [cities, categoriesCubit],
+  );
+  const nextPage = useCallback((bloc: ArticlesBloc, page: number) => bloc.getArticles({ categories: picked.current?.id, currentPage: page }), []);
+  const tab = usePagedTab(firstPage, nextPage);
+  const { articles, bloc, restart } = tab;
 
   useHolderListener<CategoriesState>(categoriesCubit, (next) => {
     UiUtils.print(`state  ${next.constructor.name}`);
     if (next instanceof SelectedCategory) {
       picked.current = next.category;
-      lastPage.current = 1;
+      restart();
       void bloc.getArticles({ categories: next.category.id });
     } else if (next instanceof CategoriesSuccess) {
       setCategories(next.categories);
@@ -81,16 +75,6 @@ export function CategoryTab2() {
       UiUtils.showSnackBar(next.message, { color: FAILURE_RED });
     }
   });
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    openPage().finally(() => setRefreshing(false));
-  }, [openPage]);
-
-  const loadMore = useCallback(() => {
-    lastPage.current += 1;
-    return loadedPage(bloc, bloc.getArticles({ categories: picked.current?.id, currentPage: lastPage.current }));
-  }, [bloc]);
 
   const renderPosition = (i: number) => {
     switch (categoryCardAt(i, articles.length)) {
@@ -111,30 +95,7 @@ export function CategoryTab2() {
         <CategoryStrip categories={categories} />
       </View>
       <View style={styles.fill}>
-        {/* A later page keeps the list in place (its footer shows the loading), so the reader keeps the position. */}
-        {state instanceof ArticlesLoading && state.firstPage ? (
-          <View testID="category-articles-loading">
-            <LoadingCard height={250} />
-          </View>
-        ) : (
-          <LoadMore
-            isFinish={endReached}
-            onLoadMore={loadMore}
-            textBuilder={_buildArabicText}
-            whenEmptyLoad
-            child={{
-              itemCount: pagedPositions(articles.length),
-              itemBuilder: renderPosition,
-              settings: {
-                style: styles.fill,
-                contentContainerStyle: [styles.list, { paddingBottom: bottomInset + 16 }],
-                alwaysBounceVertical: true,
-                refreshControl: <RefreshControl refreshing={refreshing} onRefresh={refresh} />,
-                testID: 'category-list',
-              },
-            }}
-          />
-        )}
+        <PagedArticleList tab={tab} renderPosition={renderPosition} loadingTestID="category-articles-loading" listTestID="category-list" contentStyle={styles.list} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ArticlesBloc } from '../../../state/articles/articlesBloc';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
@@ -9,6 +9,7 @@ import { PopularArticles } from './PopularArticles';
 import { RecentArticles } from './RecentArticles';
 import { SearchBar } from './SearchBar';
 import { selectedCountryCode } from './selectedCity';
+import { usePullToRefresh } from './usePullToRefresh';
 
 /**
  * The explore tab: the search row, the featured pager, the latest and the
@@ -19,7 +20,6 @@ export function ContentTab() {
   const bloc = useProvided(ArticlesBloc);
   const cities = useProvided(CitiesCubit);
   const bottomInset = useBottomInset();
-  const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(() => bloc.getHomeArticles((selectedCountryCode(cities) ?? '').toLowerCase()), [bloc, cities]);
 
@@ -27,10 +27,7 @@ export function ContentTab() {
     void load();
   }, [load]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    load().finally(() => setRefreshing(false));
-  }, [load]);
+  const { refreshing, refresh } = usePullToRefresh(load);
 
   return (
     <ScrollView

@@ -1,20 +1,17 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
-import { ArticlesError, ArticlesLoading } from '../../../state/articles/articlesState';
+import React, { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ArticlesBloc } from '../../../state/articles/articlesBloc';
+import { ArticlesLoading } from '../../../state/articles/articlesState';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
 import { UiUtils } from '../../../utils/uiUtils';
 import { useProvided } from '../../bindings/holderScope';
 import { Card4 } from '../../components/cards/Card4';
 import { Card5 } from '../../components/cards/Card5';
 import { LoadingCard } from '../../components/cards/LoadingCard';
-import { EmptyPage } from '../../components/EmptyPage';
-import { LoadMore } from '../../components/loadMore/LoadMore';
-import { _buildArabicText } from '../../components/loadMore/loadMoreStatus';
-import { useBottomInset } from '../main/bottomInset';
-import { pagedPositions, videoCardAt } from './newsRules';
+import { videoCardAt } from './newsRules';
+import { PagedArticleList } from './PagedArticleList';
 import { selectedCountryCode } from './selectedCity';
-import { loadedPage, usePagedArticles } from './usePagedArticles';
+import { usePagedTab } from './usePagedTab';
 
 /**
  * The videos tab: the video articles of the selected city's country, page
@@ -22,41 +19,14 @@ import { loadedPage, usePagedArticles } from './usePagedArticles';
  * later pages are asked for without the country code.
  */
 export function VideoArticles() {
-  const { t } = useTranslation();
   const cities = useProvided(CitiesCubit);
-  const bottomInset = useBottomInset();
-  const { articles, endReached, state, bloc } = usePagedArticles();
-  const lastPage = useRef(1);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const firstPage = useCallback(() => {
-    lastPage.current = 1;
-    return bloc.getArticles({ countryCode: selectedCountryCode(cities), onlyVideo: '1', currentPage: 1 });
-  }, [bloc, cities]);
-
-  useEffect(() => {
-    void firstPage();
-  }, [firstPage]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    firstPage().finally(() => setRefreshing(false));
-  }, [firstPage]);
-
-  const loadMore = useCallback(() => {
-    lastPage.current += 1;
-    UiUtils.print(`load more ${lastPage.current}`);
-    return loadedPage(bloc, bloc.getArticles({ onlyVideo: '1', currentPage: lastPage.current }));
-  }, [bloc]);
-
-  if (state instanceof ArticlesLoading && state.firstPage) {
-    return (
-      <View style={styles.fill} testID="video-articles-loading">
-        <LoadingCard height={250} count={3} />
-      </View>
-    );
-  }
-  if (state instanceof ArticlesError) return <EmptyPage icon="article" title={t('noArticles')} subtitle="" />;
+  const firstPage = useCallback((bloc: ArticlesBloc) => bloc.getArticles({ countryCode: selectedCountryCode(cities), onlyVideo: '1', currentPage: 1 }), [cities]);
+  const nextPage = useCallback((bloc: ArticlesBloc, page: number) => {
+    UiUtils.print(`load more ${page}`);
+    return bloc.getArticles({ onlyVideo: '1', currentPage: page });
+  }, []);
+  const tab = usePagedTab(firstPage, nextPage);
+  const { articles, state } = tab;
 
   const loading = state instanceof ArticlesLoading;
   const renderPosition = (i: number) => {
@@ -70,29 +40,19 @@ export function VideoArticles() {
     }
   };
   return (
-    <View style={styles.fill} testID="video-articles">
-      <LoadMore
-        isFinish={endReached}
-        onLoadMore={loadMore}
-        textBuilder={_buildArabicText}
-        whenEmptyLoad
-        child={{
-          itemCount: pagedPositions(articles.length),
-          itemBuilder: renderPosition,
-          settings: {
-            style: styles.fill,
-            contentContainerStyle: [styles.list, { paddingBottom: bottomInset + 16 }],
-            alwaysBounceVertical: true,
-            refreshControl: <RefreshControl refreshing={refreshing} onRefresh={refresh} />,
-            testID: 'video-list',
-          },
-        }}
-      />
-    </View>
+    <PagedArticleList
+      tab={tab}
+      renderPosition={renderPosition}
+      loadingCount={3}
+      loadingTestID="video-articles-loading"
+      emptyOnError
+      testID="video-articles"
+      listTestID="video-list"
+      contentStyle={styles.list}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { gap: 12, paddingTop: 10 },
 });

@@ -1,19 +1,17 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { ChartModel } from '../../../data/models/chart';
 import { ChartsCubit } from '../../../state/charts/chartsCubit';
 import { ChartLoading, ChartSuccess } from '../../../state/charts/chartsState';
-import { useBloc, useNotifier } from '../../bindings/useHolderState';
+import { useBloc } from '../../bindings/useHolderState';
 import { useAppTheme } from '../../../theme/ThemeRoot';
+import { DayPager, useDayPager } from '../../components/dayPager/DayPager';
 import { EmptyPage } from '../../components/EmptyPage';
 import { ChartsAppBar } from './ChartsAppBar';
 import { ChartDayPage } from './ChartDayPage';
 import { shownDays } from './chartCards';
-import { CHART_TAB_MOVE_MS, DayTabController } from './chartsTabs';
-
-type Route = { key: string };
+import { CHART_TAB_MOVE_MS } from './chartsTabs';
 
 /**
  * The days of one chart answer: the pinned header with the day tabs over
@@ -24,41 +22,25 @@ type Route = { key: string };
 function ChartDays({ body }: { body: readonly ChartModel[] }) {
   const theme = useAppTheme();
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
   const documents = useMemo(() => shownDays(body), [body]);
-  const [controller] = useState(() => new DayTabController(documents.length));
-  useNotifier(controller);
-  const [offsets, setOffsets] = useState<Record<number, number>>({});
-  useEffect(() => () => controller.dispose(), [controller]);
+  const { controller, raised, onScrolled } = useDayPager(documents.length);
 
   const onTab = useCallback((i: number) => controller.animateTo(i, CHART_TAB_MOVE_MS), [controller]);
-  const routes = useMemo<Route[]>(() => documents.map((_, i) => ({ key: String(i) })), [documents]);
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: Route }) => {
-      const i = Number(route.key);
+  const renderPage = useCallback(
+    (i: number) => {
       const document = documents[i];
       if (!document) return null;
-      return <ChartDayPage testID={`chart-day-page-${i}`} document={document} onScrolled={(offset) => setOffsets((now) => (now[i] === offset ? now : { ...now, [i]: offset }))} />;
+      return <ChartDayPage testID={`chart-day-page-${i}`} document={document} onScrolled={(offset) => onScrolled(i, offset)} />;
     },
-    [documents],
+    [documents, onScrolled],
   );
 
-  const current = controller.index;
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="charts-screen">
-      <ChartsAppBar documents={documents} index={current} previousIndex={controller.previousIndex} onSelect={onTab} raised={(offsets[current] ?? 0) > 0} />
+      <ChartsAppBar documents={documents} index={controller.index} previousIndex={controller.previousIndex} onSelect={onTab} raised={raised} />
       {documents.length > 0 ? (
-        <TabView
-          navigationState={{ index: current, routes }}
-          renderScene={renderScene}
-          renderTabBar={() => null}
-          onIndexChange={(i) => controller.settle(i)}
-          initialLayout={{ width }}
-          // A day's charts are built, and grow in, when its page is first shown.
-          lazy
-          // The web page is laid out right to left; natively the pager follows the app's direction.
-          direction={Platform.OS === 'web' ? 'rtl' : undefined}
-        />
+        // A day's charts are built, and grow in, when its page is first shown.
+        <DayPager controller={controller} count={documents.length} renderPage={renderPage} lazy />
       ) : (
         <EmptyPage icon="chart" title={t('noCharts')} subtitle="" />
       )}

@@ -2,29 +2,13 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GOOGLE_LOGIN_FAILED, LOGGED_IN_KEY } from '../../../../src/data/repositories/authRepo';
 import { AuthMessages } from '../../../../src/state/auth/authMessages';
-import { setLogSink } from '../../../../src/utils/log';
-import { startAccountsBackend, type AccountsBackend } from '../../support/accountsBackend';
+import { accountsSuite, SEEDED_ACCOUNT } from '../../support/accountsSuite';
 import { accountsWorld, names } from '../../support/accountsWorld';
 import { refusedOrigin } from '../../support/testServer';
 
-let backend: AccountsBackend;
-let restoreSink: () => void = () => undefined;
-const EMAIL = 'sara@example.com';
-const PASSWORD = 'secret-pass-1';
-
-before(async () => {
-  restoreSink = setLogSink(() => undefined);
-  backend = await startAccountsBackend();
-});
-after(async () => {
-  await backend.close();
-  restoreSink();
-});
-beforeEach(() => {
-  backend.requests.length = 0;
-  backend.accounts.length = 0;
-  backend.accounts.push({ id: '1', name: 'سارة أحمد', email: EMAIL, password: PASSWORD });
-});
+const EMAIL = SEEDED_ACCOUNT.email;
+const PASSWORD = SEEDED_ACCOUNT.password;
+const backend = accountsSuite({ beforeAll: before, afterAll: after, beforeEach }, { quiet: true });
 
 describe('e-mail sign-in', () => {
   test('stores the flag and the token, sends the token from then on and uploads the device token', async () => {

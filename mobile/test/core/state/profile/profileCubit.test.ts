@@ -1,25 +1,10 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ProfileSuccess } from '../../../../src/state/profile/profileState';
-import { setLogSink } from '../../../../src/utils/log';
-import { startAccountsBackend, type AccountsBackend } from '../../support/accountsBackend';
+import { accountsSuite } from '../../support/accountsSuite';
 import { accountsWorld, names } from '../../support/accountsWorld';
 
-let backend: AccountsBackend;
-let restoreSink: () => void = () => undefined;
-before(async () => {
-  restoreSink = setLogSink(() => undefined);
-  backend = await startAccountsBackend();
-});
-after(async () => {
-  await backend.close();
-  restoreSink();
-});
-beforeEach(() => {
-  backend.requests.length = 0;
-  backend.accounts.length = 0;
-  backend.accounts.push({ id: '1', name: 'سارة أحمد', email: 'sara@example.com', password: 'secret-pass-1' });
-});
+const backend = accountsSuite({ beforeAll: before, afterAll: after, beforeEach }, { quiet: true });
 
 test('a guest: loading, then an error (the page shows the guest entry)', async () => {
   const w = await accountsWorld(backend.baseUrl);

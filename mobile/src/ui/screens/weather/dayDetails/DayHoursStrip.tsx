@@ -4,6 +4,7 @@ import type { Day, Hour } from '../../../../data/models/weather';
 import { TabIndexBloc } from '../../../../state/tabIndex/tabIndexBloc';
 import { hoursOfDay } from '../../../../state/weather/forecastDays';
 import { useProvided } from '../../../bindings/holderScope';
+import { KeepsPagerSwipe } from '../../../components/dayPager/DayPager';
 import { HourlyItem } from '../hourly/HourlyItem';
 import { hourSpokenText } from '../hourly/hourSpeech';
 import { useIsSelectedHour } from '../hourly/useSelectedHour';
@@ -41,17 +42,19 @@ export function DayHoursStrip({ day, hours }: { day: Day; hours: readonly Hour[]
       borderRadius={CARD_RADIUS}
       padding={0}
       body={
-        <ScrollView
-          accessibilityRole="tablist"
-          accessibilityLabel={DAY_HOURS_LABEL}
-          horizontal alwaysBounceHorizontal showsHorizontalScrollIndicator={false} style={styles.list} contentContainerStyle={styles.content}>
-          {shown.map((hour, i) => {
-            const select = () => bloc.selectHourTab(hour);
-            return (
-              <DayHourTab key={i} hour={hour} onSelect={select} />
-            );
-          })}
-        </ScrollView>
+        <KeepsPagerSwipe>
+          <ScrollView
+            accessibilityRole="tablist"
+            accessibilityLabel={DAY_HOURS_LABEL}
+            horizontal alwaysBounceHorizontal showsHorizontalScrollIndicator={false} style={styles.list} contentContainerStyle={styles.content}>
+            {shown.map((hour, i) => {
+              const select = () => bloc.selectHourTab(hour);
+              return (
+                <DayHourTab key={i} hour={hour} onSelect={select} />
+              );
+            })}
+          </ScrollView>
+        </KeepsPagerSwipe>
       }
     />
   );

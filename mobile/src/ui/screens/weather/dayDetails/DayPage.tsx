@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEve
 import type { Day, Hour } from '../../../../data/models/weather';
 import { TabIndexBloc } from '../../../../state/tabIndex/tabIndexBloc';
 import { useBloc } from '../../../bindings/useHolderState';
+import { DAY_PAGE_WEB_SCROLL } from '../../../components/dayPager/DayPager';
 import { DayHoursStrip } from './DayHoursStrip';
 import { DayNightRow } from './DayNightRow';
 import { DayReports } from './DayReports';
@@ -18,7 +19,7 @@ export function DayPage({ day, hours, onScrolled, testID }: { day: Day; hours: r
   const selected = state.selectedHour;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrolled?.(e.nativeEvent.contentOffset.y);
   return (
-    <ScrollView testID={testID} contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={32}>
+    <ScrollView testID={testID} style={DAY_PAGE_WEB_SCROLL} contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={32}>
       <DayNightRow day={day} />
       <DayHoursStrip day={day} hours={hours} />
       {selected !== undefined ? <HourFiguresGrid hour={selected} /> : null}

@@ -6,7 +6,7 @@ import { PRIMARY_TEXT_SAFE, WHITE } from '../../../../theme/fixedColors';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
 import { useAppTheme } from '../../../../theme/ThemeRoot';
 import { FlowScrollView } from '../hourly/flowScroll';
-import { TAB_MOVE_MS } from './dayTabController';
+import { TAB_MOVE_MS } from '../../../components/dayPager/dayTabController';
 import { CELL_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 /** How a screen reader names the row of day tabs. */

@@ -1,12 +1,11 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import React, { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WeatherModel } from '../../../../data/models/weather';
 import { TabIndexBloc } from '../../../../state/tabIndex/tabIndexBloc';
 import { useProvided } from '../../../bindings/holderScope';
-import { useNotifier } from '../../../bindings/useHolderState';
 import { useAppTheme } from '../../../../theme/ThemeRoot';
-import { DayTabController, TAB_MOVE_MS } from './dayTabController';
+import { DayPager, useDayPager } from '../../../components/dayPager/DayPager';
+import { TAB_MOVE_MS } from '../../../components/dayPager/dayTabController';
 import { DaysHeader } from './DaysHeader';
 import { DayPage } from './DayPage';
 
@@ -15,8 +14,6 @@ export type DaysForecastsProps = {
   index: number;
   weather: WeatherModel;
 };
-
-type Route = { key: string };
 
 /** The props of a page opened by id, checked: a document and a whole index within its days. */
 export function readDaysForecastsProps(props: Record<string, unknown>): DaysForecastsProps | undefined {
@@ -35,13 +32,10 @@ export function readDaysForecastsProps(props: Record<string, unknown>): DaysFore
  */
 export function DaysForecastsView({ index, weather }: DaysForecastsProps) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
   const bloc = useProvided(TabIndexBloc);
   const days = weather.days;
   const hours = weather.hours;
-  const [controller] = useState(() => new DayTabController(days.length));
-  useNotifier(controller);
-  const [offsets, setOffsets] = useState<Record<number, number>>({});
+  const { controller, raised, onScrolled } = useDayPager(days.length);
 
   useEffect(() => {
     // Created on the first tab, then moved to the opened day; the listener
@@ -67,37 +61,15 @@ export function DaysForecastsView({ index, weather }: DaysForecastsProps) {
     [controller, days, hours, bloc],
   );
 
-  const routes = useMemo<Route[]>(() => days.map((_, i) => ({ key: String(i) })), [days]);
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: Route }) => {
-      const i = Number(route.key);
-      return (
-        <DayPage
-          testID={`day-page-${i}`}
-          day={days[i]}
-          hours={hours}
-          onScrolled={(offset) => setOffsets((now) => (now[i] === offset ? now : { ...now, [i]: offset }))}
-        />
-      );
-    },
-    [days, hours],
+  const renderPage = useCallback(
+    (i: number) => <DayPage testID={`day-page-${i}`} day={days[i]} hours={hours} onScrolled={(offset) => onScrolled(i, offset)} />,
+    [days, hours, onScrolled],
   );
 
-  const current = controller.index;
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="days-forecasts">
-      <DaysHeader weather={weather} index={current} previousIndex={controller.previousIndex} onSelect={onTab} raised={(offsets[current] ?? 0) > 0} />
-      {days.length > 0 ? (
-        <TabView
-          navigationState={{ index: current, routes }}
-          renderScene={renderScene}
-          renderTabBar={() => null}
-          onIndexChange={(i) => controller.settle(i)}
-          initialLayout={{ width }}
-          // The web page is laid out right to left; natively the pager follows the app's direction.
-          direction={Platform.OS === 'web' ? 'rtl' : undefined}
-        />
-      ) : null}
+      <DaysHeader weather={weather} index={controller.index} previousIndex={controller.previousIndex} onSelect={onTab} raised={raised} />
+      {days.length > 0 ? <DayPager controller={controller} count={days.length} renderPage={renderPage} /> : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../state/base/changeNotifier';
+import { ChangeNotifier } from '../../../state/base/changeNotifier';
 
 /** How long an animated move between day tabs takes. */
 export const TAB_MOVE_MS = 1500;
@@ -14,11 +14,11 @@ const globalTimers: Timers = {
 };
 
 /**
- * The current day tab of the day-details screen, shared by its tab bar and
- * its pages. An animated move (`animateTo`) takes the index at once, tells
- * the listeners, and tells them again when the move ends; a swipe that
- * settles on a page (`settle`) tells them once. A move to the current tab
- * is no move and tells nobody.
+ * The current day tab of a screen of day pages (the day details, the
+ * charts), shared by its tab bar and its pages. An animated move
+ * (`animateTo`) takes the index at once, tells the listeners, and tells
+ * them again when the move ends; a swipe that settles on a page (`settle`)
+ * tells them once. A move to the current tab is no move and tells nobody.
  */
 export class DayTabController extends ChangeNotifier {
   private _index = 0;
@@ -52,12 +52,7 @@ export class DayTabController extends ChangeNotifier {
   }
 
   animateTo(index: number, durationMs: number = TAB_MOVE_MS): void {
-    const target = this.clamp(index);
-    if (target === this._index) return;
-    this.cancelMove();
-    this._previousIndex = this._index;
-    this._index = target;
-    this.notifyListeners();
+    if (!this.moveTo(index)) return;
     this.pending = this.timers.setTimeout(() => {
       this.pending = undefined;
       this.notifyListeners();
@@ -66,12 +61,18 @@ export class DayTabController extends ChangeNotifier {
 
   /** The pages were swiped onto `index`. */
   settle(index: number): void {
+    this.moveTo(index);
+  }
+
+  /** Takes `index` (clamped) at once and tells the listeners, dropping any move under way; false when it is the current tab. */
+  private moveTo(index: number): boolean {
     const target = this.clamp(index);
-    if (target === this._index) return;
+    if (target === this._index) return false;
     this.cancelMove();
     this._previousIndex = this._index;
     this._index = target;
     this.notifyListeners();
+    return true;
   }
 
   /** Back on `index` without telling anyone, any move under way dropped. */
