@@ -42,6 +42,37 @@ test('a bundle built without an address calls the origin it is served from, on a
   }
 });
 
+test('a returning visit (the page checked again and not changed) starts the app again, compressed or not', async () => {
+  const { context, page } = await plainPhone({ location_list: savedCities([CITIES.dubai]), intro_page_done: true });
+  // Uncompressed, as a client or a proxy that takes no compression gets it (and as anyone did right after a deployment).
+  await context.setExtraHTTPHeaders({ 'Accept-Encoding': 'identity' });
+  try {
+    const blocked: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.failure()?.errorText === 'csp') blocked.push(request.url());
+    });
+    await page.goto(app.url);
+    await page.getByTestId('temperature').waitFor();
+    // A second visit and a reload ask for the page with its validators: the answer is a 304.
+    const validated: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname !== '/') return;
+      void request.allHeaders().then((headers) => {
+        if (headers['if-none-match'] !== undefined || headers['if-modified-since'] !== undefined) validated.push(request.url());
+      });
+    });
+    await page.goto('about:blank');
+    await page.goto(app.url);
+    await page.getByTestId('temperature').waitFor({ timeout: 15_000 });
+    await page.reload();
+    await page.getByTestId('temperature').waitFor({ timeout: 15_000 });
+    assert.ok(validated.length > 0, 'the page was checked again');
+    assert.deepEqual(blocked, [], 'nothing was blocked by the page policy');
+  } finally {
+    await context.close();
+  }
+});
+
 test('a deep address opens its screen, pushed screens get addresses, and Back returns to the previous screen', async () => {
   const { page } = await app.phone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
   await page.goto(`${app.url}/address`);

@@ -225,6 +225,12 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     writtenPages: radarPageSources(config.webRadarPage),
   });
   app.addHook('onSend', async (_request, reply, payload) => {
+    // A 304 updates the headers the browser keeps with its copy: it must not replace the page's
+    // policy with the one for data (its own type is not sent), or the cached page could run nothing.
+    if (reply.statusCode === 304) {
+      reply.removeHeader('content-security-policy');
+      return payload;
+    }
     const type = String(reply.getHeader('content-type') ?? '');
     reply.header('content-security-policy', type.startsWith('text/html') ? webPagePolicy : DATA_CSP);
     return payload;

@@ -115,6 +115,26 @@ describe('delivering the web bundle', () => {
     assert.ok(page.headers['referrer-policy']);
   });
 
+  test("a page checked again (304) keeps the policy of the copy the browser has, in every encoding", async () => {
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      for (const route of ['/', '/home?page=home']) {
+        const first = await get(`${server.url}${route}`, { accept: 'text/html', 'accept-encoding': encoding });
+        assert.equal(first.status, 200);
+        assert.match(String(first.headers['content-security-policy']), /script-src 'self'/);
+        const again = await get(`${server.url}${route}`, {
+          accept: 'text/html',
+          'accept-encoding': encoding,
+          'if-none-match': String(first.headers.etag),
+          'if-modified-since': String(first.headers['last-modified']),
+        });
+        assert.equal(again.status, 304, `${route} ${encoding}`);
+        // The browser merges a 304's headers into its copy: a data policy here would block the page's scripts.
+        const policy = again.headers['content-security-policy'];
+        assert.ok(policy === undefined || /script-src 'self'/.test(String(policy)), `${route} ${encoding}: ${String(policy)}`);
+      }
+    }
+  });
+
   test('the radar page hosts of the configuration are the ones allowed', async () => {
     const other = await startTestServer({
       webDir,

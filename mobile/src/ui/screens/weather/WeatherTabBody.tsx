@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WeatherModel } from '../../../data/models/weather';
@@ -63,9 +63,11 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate, notice }: Wea
 
   // The part of the page under the present conditions is drawn right after
   // the first frame: the temperature shows without waiting for the strips,
-  // the list and the cards, which lie below the fold.
+  // the list and the cards, which lie below the fold. Drawn as a transition,
+  // in slices, so the first frame is painted before that work instead of
+  // after it.
   const [belowFold, setBelowFold] = useState(false);
-  useEffect(() => setBelowFold(true), []);
+  useEffect(() => startTransition(() => setBelowFold(true)), []);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
