@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { AppThemeRoot } from '../theme/ThemeRoot';
 import { OverlayHost } from './components/overlay/OverlayHost';
 import { SnackBarHost } from './components/snackBar/SnackBarHost';
 import { ToastHost } from './components/toast/ToastHost';
+import { startMetrics } from './startMetrics';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,13 +27,14 @@ export const APP_TITLE = 'Nuvro Weather';
 export function App({ startLocation, links }: { startLocation?: string; links?: LinkSource }) {
   const registry = useRegistry();
   const linking = useMemo(() => appLinking(links), [links]);
+  const [metrics] = useState(startMetrics);
   useEffect(() => {
     void registry.get(Services.platform).orientation.lockPortrait();
   }, [registry]);
 
   return (
     <View style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <AppThemeRoot>
           <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
