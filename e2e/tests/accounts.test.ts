@@ -140,7 +140,7 @@ describe('accounts in the browser', () => {
     );
   });
 
-  it('Google sign-in through the development stand-in opens the test account\'s profile', async () => {
+  it('Google sign-in through the development stand-in opens the test account\'s profile, and the session outlives the page', async () => {
     const { page } = await app.phone({ preferences: { location_list: savedCities([{ ...CITIES.dubai, selected: true }]) } });
     await page.goto(app.url);
     await visible(page, 'main-tab-profile').click();
@@ -151,5 +151,10 @@ describe('accounts in the browser', () => {
     await seeText(page, 'مختبر جوجل', 'profile-page');
     await seeText(page, 'google.tester@example.com', 'profile-page');
     await shots(page, 'accounts-13-profile-google');
+
+    // The session outlives the page: opened again, the app is still signed in.
+    await page.goto(app.url);
+    await visible(page, 'main-tab-profile').click();
+    await seeText(page, 'مختبر جوجل', 'profile-page');
   });
 });

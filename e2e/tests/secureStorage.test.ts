@@ -71,3 +71,28 @@ test('two tabs that start at once seal their values under one key, so each reads
     await context.close();
   }
 });
+
+test('a name never written reads as nothing without opening the database; written, read back and deleted it is gone again', async () => {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    const run = (script: string) => page.evaluate(script) as Promise<unknown>;
+    const make = 'new window.secure.WebCryptoStorage()';
+    assert.equal(await run(`${make}.read('token')`), null);
+    const databases = async () => ((await run('indexedDB.databases()')) as { name: string }[]).map((d) => d.name);
+    assert.deepEqual(await databases(), [], 'a guest read opened no database');
+    await run(`${make}.write('token', 'قيمة سرية')`);
+    assert.equal(await run(`${make}.read('token')`), 'قيمة سرية');
+    // The mark names the entry only: the value is nowhere in local storage.
+    assert.ok(!JSON.stringify(await run('Object.entries(localStorage)')).includes('قيمة سرية'));
+    await run(`(async () => { const s = ${make}; await s.delete('token'); })()`);
+    assert.equal(await run(`${make}.read('token')`), null);
+    assert.equal(await run("localStorage.getItem('nuvro-secure.has.token')"), null);
+    // A store that cannot use local storage asks the database every time.
+    await run(`${make}.write('other', 'ب')`);
+    assert.equal(await run(`(() => { const real = Storage.prototype.getItem; Storage.prototype.getItem = () => { throw new Error('denied'); }; return ${make}.read('other').finally(() => { Storage.prototype.getItem = real; }); })()`), 'ب');
+  } finally {
+    await context.close();
+  }
+});

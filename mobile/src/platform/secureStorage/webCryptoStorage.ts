@@ -20,6 +20,34 @@ function openDb(): Promise<IDBDatabase> {
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
 /**
+ * Which names hold a value, as plain marks in local storage (the name
+ * only, never the value): a read of a name never written answers at once,
+ * without opening the database. One mark per name, so tabs writing at once
+ * cannot lose each other's. Set before a value is sealed and cleared after
+ * it is deleted, so a mark may stand for nothing but a value never lacks
+ * one. Undefined when local storage cannot be used: then the database is
+ * asked every time.
+ */
+const MARKER_PREFIX = 'nuvro-secure.has.';
+
+function hasMarker(key: string): boolean | undefined {
+  try {
+    return localStorage.getItem(MARKER_PREFIX + key) === '1';
+  } catch {
+    return undefined;
+  }
+}
+
+function setMarker(key: string, present: boolean): void {
+  try {
+    if (present) localStorage.setItem(MARKER_PREFIX + key, '1');
+    else localStorage.removeItem(MARKER_PREFIX + key);
+  } catch {
+    // Without local storage every read asks the database.
+  }
+}
+
+/**
  * The browser's credential store: values are sealed with AES-GCM under a
  * non-extractable key that lives in IndexedDB, so neither the key nor the
  * plain text is ever readable from storage.
@@ -100,6 +128,8 @@ export class WebCryptoStorage implements SecureStorage {
   }
 
   async read(key: string): Promise<string | null> {
+    // Nothing was ever stored under this name in this profile: no need to open the database (a guest's start).
+    if (hasMarker(key) === false) return null;
     const sealed = (await this.tx('readonly', (s) => s.get(`v:${key}`))) as Sealed | undefined;
     if (!sealed) return null;
     try {
@@ -111,6 +141,7 @@ export class WebCryptoStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
+    setMarker(key, true);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(value));
     await this.tx('readwrite', (s) => s.put({ iv, data } satisfies Sealed, `v:${key}`));
@@ -118,5 +149,6 @@ export class WebCryptoStorage implements SecureStorage {
 
   async delete(key: string): Promise<void> {
     await this.tx('readwrite', (s) => s.delete(`v:${key}`));
+    setMarker(key, false);
   }
 }
