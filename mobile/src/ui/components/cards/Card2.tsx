@@ -6,6 +6,7 @@ import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
 import { htmlToPlainText } from '../../../utils/htmlText';
 import { CardSurface, CardTitle, DateLikesRow, openArticle } from './cardParts';
+import { articleSpokenText } from './cardSpeech';
 import { CustomCacheImage } from './CustomCacheImage';
 import { VideoIcon } from './VideoIcon';
 
@@ -14,7 +15,7 @@ export function LargeArticleCard({ article, withDescription, testID }: { article
   const theme = useAppTheme();
   const description = useMemo(() => (withDescription ? htmlToPlainText(article.description) : ''), [article.description, withDescription]);
   return (
-    <CardSurface onPress={() => openArticle(article)} style={styles.card} testID={testID}>
+    <CardSurface onPress={() => openArticle(article)} label={articleSpokenText(article)} style={styles.card} testID={testID}>
       <View style={styles.picture}>
         <CustomCacheImage imageUrl={article.mainImage?.original} radius={15} circularBottom={false} style={StyleSheet.absoluteFill} />
         <VideoIcon kind={article.kind} size={80} />

@@ -5,6 +5,7 @@ import { FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
 import { withOpacity } from '../../../utils/colors';
 import { CardSurface, CategoryChip, DateLabel, LikeCount, openArticle } from './cardParts';
+import { articleSpokenText } from './cardSpeech';
 import { CustomCacheImage } from './CustomCacheImage';
 import { VideoIcon } from './VideoIcon';
 
@@ -18,7 +19,7 @@ const DARK_VEIL = '#00000080';
  */
 export function FeaturedCard({ article }: { article: ArticleModel }) {
   return (
-    <CardSurface onPress={() => openArticle(article)} style={styles.card} testID="featured-card">
+    <CardSurface onPress={() => openArticle(article)} label={articleSpokenText(article)} style={styles.card} testID="featured-card">
       <CustomCacheImage imageUrl={article.mainImage?.main} radius={15} style={StyleSheet.absoluteFill} />
       <VideoIcon kind={article.kind} size={80} />
       {/* The row runs from the start (right); its end is the top end corner. */}

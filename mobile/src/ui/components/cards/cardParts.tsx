@@ -22,9 +22,14 @@ export function articleDate(article: ArticleModel): string {
   return article.createdAt ? articleFormatDate2(article.createdAt) : '';
 }
 
-/** The raised card surface of the theme; a tap anywhere runs `onPress`. */
+/**
+ * The raised card surface of the theme; a tap anywhere runs `onPress`.
+ * Screen readers take the card as one button named `label` (the card's
+ * sentence, see `articleSpokenText`), not as its pieces.
+ */
 export function CardSurface({
   onPress,
+  label,
   color,
   elevation,
   style,
@@ -32,6 +37,7 @@ export function CardSurface({
   testID,
 }: {
   onPress: () => void;
+  label: string;
   color?: string;
   elevation?: number;
   style?: StyleProp<ViewStyle>;
@@ -47,6 +53,7 @@ export function CardSurface({
         if (tapAllowed()) onPress();
       }}
       accessibilityRole="button"
+      accessibilityLabel={label}
       style={[
         styles.surface,
         {

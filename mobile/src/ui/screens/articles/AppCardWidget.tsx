@@ -6,13 +6,15 @@ import { SelectedCategory } from '../../../state/categories/categoriesState';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { useBloc } from '../../bindings/useHolderState';
 
-export const CHIP_SELECTED = { text: '#FFFFFFFF', background: '#00BCD4FF' } as const;
+/** White on cyan 800: the darkest cyan keeps white text at AA contrast (the lighter cyans do not). */
+export const CHIP_SELECTED = { text: '#FFFFFFFF', background: '#00838FFF' } as const;
 export const CHIP_UNSELECTED = { text: '#3D3C3CFF', background: '#E6EAEEFF' } as const;
 
 /**
  * One category chip. It looks selected only while the categories holder's
  * state is the pick of a category with the same id. `tag` names the title
- * for transitions ("category" and the id).
+ * for transitions ("category" and the id). Screen readers take the strip
+ * as tabs, the chip shown selected as the selected one.
  */
 export function AppCardWidget({ category, tag }: { category: CategoryModel; tag: string }) {
   const [state, cubit] = useBloc(CategoriesCubit);
@@ -22,7 +24,7 @@ export function AppCardWidget({ category, tag }: { category: CategoryModel; tag:
     <Pressable
       onPress={() => cubit.categorySelected(category)}
       style={[styles.chip, { backgroundColor: look.background }]}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       aria-selected={selected}
       testID={`category-chip-${category.id ?? ''}`}
     >

@@ -30,6 +30,8 @@ export const EMPTY_NAME_MESSAGE = 'لا يمكن أن يكون الاسم فار
 /** Neither side of a picked picture exceeds this. */
 export const AVATAR_MAX_SIDE = 200;
 export const CLOSE_AFTER_UPDATE_MS = 2000;
+/** The spoken name of the picture, a button that picks a new one. */
+export const CHANGE_PICTURE_LABEL = 'تغيير الصورة الشخصية';
 
 export function validateNewName(text: string): string | undefined {
   return text === '' ? EMPTY_NAME_MESSAGE : undefined;
@@ -111,7 +113,7 @@ function EditProfileForm({ user }: { user: UserModel }) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="edit-profile-screen">
       <AuthAppBar title={t('edit profile')} onBack={close} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={pick} accessibilityRole="imagebutton" accessibilityLabel={t('edit profile')} testID="edit-avatar" style={styles.pictureBox}>
+        <Pressable onPress={pick} accessibilityRole="button" accessibilityLabel={CHANGE_PICTURE_LABEL} testID="edit-avatar" style={styles.pictureBox}>
           <View style={styles.ring}>
             <UserAvatar url={picked?.uri ?? user.avatar?.original} radius={60} testID="edit-avatar-picture" />
           </View>
