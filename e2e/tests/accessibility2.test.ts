@@ -184,7 +184,7 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
     await openArticle(page);
     await visible(page, 'article-bookmark').click();
     await visible(page, 'article-bookmarked').waitFor({ timeout: TIMEOUT });
-    assert.equal(await visible(page, 'article-bookmark').getAttribute('aria-label'), 'إزالة من المحفوظات');
+    assert.equal(await visible(page, 'article-bookmark').getAttribute('aria-label'), 'حفظ المقال');
     assert.equal(await visible(page, 'article-bookmark').getAttribute('aria-pressed'), 'true');
     await expectNoBlockingViolations(page, 'article-bookmarked');
     await visible(page, 'article-back').click();

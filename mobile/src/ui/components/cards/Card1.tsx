@@ -8,6 +8,8 @@ import { articleSpokenText } from './cardSpeech';
 import { CustomCacheImage } from './CustomCacheImage';
 import { VideoIcon } from './VideoIcon';
 
+const CHIP_TEXT = '#1B1B1BFF';
+
 /**
  * Title and category chip at the start of a row (5 parts), a small square
  * picture at its end (3 parts); the date and likes under the whole row.
@@ -19,7 +21,8 @@ export function Card1({ article }: { article: ArticleModel }) {
       <View style={styles.row}>
         <View style={styles.texts}>
           <CardTitle article={article} lines={4} />
-          <CategoryChip article={article} background={withOpacity(theme.primaryColor, 0.6)} />
+          {/* Dark text: white on the light primary tint stays far below AA contrast. */}
+          <CategoryChip article={article} background={withOpacity(theme.primaryColor, 0.6)} color={CHIP_TEXT} />
         </View>
         <View style={styles.pictureSide}>
           <View style={styles.picture}>

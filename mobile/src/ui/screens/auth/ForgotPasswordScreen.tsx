@@ -7,7 +7,7 @@ import { useHolderListener } from '../../bindings/useHolderState';
 import { AuthCubit } from '../../../state/auth/authCubit';
 import { SendRecoverPasswordError, SendRecoverPasswordLoading, SendRecoverPasswordSuccess, type AuthState } from '../../../state/auth/authState';
 import { UiUtils } from '../../../utils/uiUtils';
-import { ERROR_RED, PRIMARY_COLOR } from '../../../theme/fixedColors';
+import { ERROR_RED, PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { Form } from '../../components/form/Form';
 import { FormController } from '../../components/form/formController';
@@ -65,7 +65,7 @@ export function ForgotPasswordScreen() {
           </View>
         </Form>
         <View style={styles.gap} />
-        <RoundedButtonWidget label={t('submit')} onPress={submit} controller={c.button} color={PRIMARY_COLOR} testID="forgot-submit" />
+        <RoundedButtonWidget label={t('submit')} onPress={submit} controller={c.button} color={PRIMARY_TEXT_SAFE} testID="forgot-submit" />
       </ScrollView>
     </SafeAreaView>
   );

@@ -9,7 +9,7 @@ import { AuthEmailError, AuthEmailLoading, AuthEmailSuccess, GoogleAuthError, Go
 import { ProfileCubit } from '../../../state/profile/profileCubit';
 import { RouterHelper } from '../../../router/routerHelper';
 import { UiUtils } from '../../../utils/uiUtils';
-import { ERROR_RED, PRIMARY_COLOR } from '../../../theme/fixedColors';
+import { ERROR_RED, PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { Form } from '../../components/form/Form';
 import { FormController } from '../../components/form/formController';
@@ -103,7 +103,7 @@ export function LoginScreen() {
         <View style={styles.forgotRow}>
           <TextButton label={t('forgot password?')} onPress={() => RouterHelper.getForgetPassRoute()} testID="login-forgot" />
         </View>
-        <RoundedButtonWidget label={t('sign in')} onPress={signIn} controller={c.emailButton} color={PRIMARY_COLOR} testID="login-submit" />
+        <RoundedButtonWidget label={t('sign in')} onPress={signIn} controller={c.emailButton} color={PRIMARY_TEXT_SAFE} testID="login-submit" />
         <View style={styles.signUpRow}>
           <Text style={styles.note}>{t("don't have an account?")}</Text>
           <TextButton label={t('sign up')} onPress={() => RouterHelper.getSignUpRoute()} testID="login-sign-up" />

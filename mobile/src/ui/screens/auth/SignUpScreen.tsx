@@ -9,7 +9,7 @@ import { AuthError, AuthLoading, GoogleAuthError, GoogleLoading, GoogleSuccess, 
 import { RouteAction, RouterHelper } from '../../../router/routerHelper';
 import { UiUtils } from '../../../utils/uiUtils';
 import { debugOutput } from '../../../utils/log';
-import { ERROR_RED, PRIMARY_COLOR } from '../../../theme/fixedColors';
+import { ERROR_RED, PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { Form } from '../../components/form/Form';
 import { FormController } from '../../components/form/formController';
@@ -97,7 +97,7 @@ export function SignUpScreen() {
           </View>
         </Form>
         <View style={styles.gap} />
-        <RoundedButtonWidget label={t('sign up')} onPress={signUp} controller={c.signUpButton} color={PRIMARY_COLOR} testID="sign-up-submit" />
+        <RoundedButtonWidget label={t('sign up')} onPress={signUp} controller={c.signUpButton} color={PRIMARY_TEXT_SAFE} testID="sign-up-submit" />
         <View style={styles.signInRow}>
           <Text style={styles.note}>{t('already have an account?')}</Text>
           <TextButton

@@ -14,7 +14,8 @@ import { useHolderListener } from '../../bindings/useHolderState';
 import { UiUtils } from '../../../utils/uiUtils';
 import { debugOutput } from '../../../utils/log';
 import { errorText } from '../../../utils/exceptions';
-import { ERROR_RED, PRIMARY_COLOR } from '../../../theme/fixedColors';
+import { ERROR_RED, PRIMARY_COLOR, PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
+import { startInset } from '../../../theme/startInset';
 import { Form } from '../../components/form/Form';
 import { FormController } from '../../components/form/formController';
 import { InputField } from '../../components/form/InputField';
@@ -127,7 +128,7 @@ function EditProfileForm({ user }: { user: UserModel }) {
           </View>
         </Form>
         <View style={styles.gap} />
-        <RoundedButtonWidget label={t('update profile')} onPress={update} controller={c.button} color={PRIMARY_COLOR} testID="edit-submit" />
+        <RoundedButtonWidget label={t('update profile')} onPress={update} controller={c.button} color={PRIMARY_TEXT_SAFE} testID="edit-submit" />
       </ScrollView>
     </SafeAreaView>
   );
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
   pictureBox: { width: 140, height: 140 },
   ring: { width: 140, height: 140, borderRadius: 70, borderWidth: 1, borderColor: '#424242', backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   // The lower right corner: the start side under the right-to-left layout on Android and iOS; the web build does not mirror.
-  pencil: { position: 'absolute', bottom: 6, ...(Platform.OS === 'web' ? { right: 6 } : { start: 6 }), width: 32, height: 32, borderRadius: 16, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
+  pencil: { position: 'absolute', bottom: 6, ...startInset(6), width: 32, height: 32, borderRadius: 16, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
   fields: { alignSelf: 'stretch', marginTop: 24 },
   gap: { height: 24 },
   routeError: { flexGrow: 1, backgroundColor: '#B00020', padding: 24, justifyContent: 'center' },
