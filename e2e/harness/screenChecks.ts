@@ -120,9 +120,9 @@ export async function expectNoBlockingViolations(page: Page, screen: string): Pr
 /**
  * Screenshots the screen at its scaled text (`large-text-<name>.png`; with
  * a scroller, also its lower half) and fails when a text is cut off by its
- * own box.
+ * own box, outside `ignored` (a selector).
  */
-export async function expectNoClippedText(page: Page, name: string, scale: number, scroller?: string): Promise<void> {
+export async function expectNoClippedText(page: Page, name: string, scale: number, scroller?: string, ignored?: string): Promise<void> {
   await page.waitForTimeout(800);
   await screenshot(page, `large-text-${name}`);
   if (scroller) {
@@ -133,6 +133,6 @@ export async function expectNoClippedText(page: Page, name: string, scale: numbe
     await page.waitForTimeout(500);
     await screenshot(page, `large-text-${name}-lower`);
   }
-  const clipped = await clippedTexts(page);
+  const clipped = await clippedTexts(page, ignored);
   assert.deepEqual(clipped, [], `${name}: texts cut off at ${scale * 100} %`);
 }

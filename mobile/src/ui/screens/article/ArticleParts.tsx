@@ -11,6 +11,7 @@ import { CustomCacheImage } from '../../components/cards/CustomCacheImage';
 import { AppIcon } from '../../components/icons/AppIcon';
 import { ImageView } from '../../components/images/ImageView';
 import { BACK_LABEL } from '../../components/spokenLabels';
+import { CELL_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 export const AUTHOR_SUBTITLE = 'كاتب هذا المقال';
 export const TITLE_COLOR = '#3D3C3CFF';
@@ -74,7 +75,8 @@ export function CategoryChip({ title }: { title: string }) {
   const dark = app.isDark;
   return (
     <View style={[styles.chip, { backgroundColor: dark ? GREY_700 : GREY_300 }]} testID="article-category-chip">
-      <Text style={[styles.chipText, { color: dark ? '#FFFFFF' : '#000000DE' }]} numberOfLines={1}>
+      {/* One line in the header's row of fixed buttons: it grows by at most 30 %. */}
+      <Text style={[styles.chipText, { color: dark ? '#FFFFFF' : '#000000DE' }]} numberOfLines={1} {...fontScaleCap(CELL_TEXT_SCALE)}>
         {title}
       </Text>
     </View>
@@ -122,7 +124,7 @@ function Stat({ picture, label, text, testID }: { picture: string; label: string
   return (
     <View style={styles.stat}>
       <ImageView type="svg" path={picture} width={16} accessibilityLabel={label} />
-      <Text style={styles.statText} numberOfLines={1} testID={testID}>
+      <Text style={[styles.statText, styles.centred]} testID={testID}>
         {text}
       </Text>
     </View>
@@ -139,10 +141,10 @@ export function AuthorBlock({ article }: { article: ArticleModel }) {
       {/* The name beside it says whose portrait it is. */}
       <CustomCacheImage imageUrl={author.avatar?.original} radius={22} style={styles.portrait} testID="author-portrait" />
       <View style={styles.authorText}>
-        <Text style={styles.authorName} numberOfLines={1}>
+        <Text style={styles.authorName}>
           {author.name ?? ''}
         </Text>
-        <Text style={styles.authorRole} numberOfLines={1}>
+        <Text style={styles.authorRole}>
           {AUTHOR_SUBTITLE}
         </Text>
       </View>
@@ -180,9 +182,10 @@ const styles = StyleSheet.create({
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4, maxWidth: 130, marginHorizontal: 4 },
   chipText: { fontFamily: FONT_FAMILY, fontSize: 12 },
-  author: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  // With a large font the figures move under the name rather than squeeze it.
+  author: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   portrait: { width: 44, height: 44 },
-  authorText: { flex: 1 },
+  authorText: { flex: 1, minWidth: 120 },
   authorName: { fontFamily: FONT_FAMILY_BOLD, fontSize: 14, color: '#1B1B1BFF', textAlign: TEXT_ALIGN_RIGHT_EDGE },
   authorRole: { fontFamily: FONT_FAMILY, fontSize: 12, color: SECONDARY_GREY, textAlign: TEXT_ALIGN_RIGHT_EDGE },
   stats: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
@@ -190,5 +193,6 @@ const styles = StyleSheet.create({
   statText: { fontFamily: FONT_FAMILY, fontSize: 11, color: SECONDARY_GREY },
   titleBox: { paddingHorizontal: 16, paddingTop: 8 },
   title: { fontFamily: FONT_FAMILY, fontWeight: '400', fontSize: 20, lineHeight: 34, color: TITLE_COLOR, textAlign: TEXT_ALIGN_RIGHT_EDGE },
+  centred: { textAlign: 'center' },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
 });

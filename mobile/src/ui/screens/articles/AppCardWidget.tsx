@@ -5,6 +5,7 @@ import { CategoriesCubit } from '../../../state/categories/categoriesCubit';
 import { SelectedCategory } from '../../../state/categories/categoriesState';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { useBloc } from '../../bindings/useHolderState';
+import { CELL_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 /** White on cyan 800: the darkest cyan keeps white text at AA contrast (the lighter cyans do not). */
 export const CHIP_SELECTED = { text: '#FFFFFFFF', background: '#00838FFF' } as const;
@@ -28,7 +29,8 @@ export function AppCardWidget({ category, tag }: { category: CategoryModel; tag:
       aria-selected={selected}
       testID={`category-chip-${category.id ?? ''}`}
     >
-      <Text style={[styles.title, { color: look.text }]} nativeID={tag} numberOfLines={1}>
+      {/* The strip is 50 high: the title grows by at most 30 %. */}
+      <Text style={[styles.title, { color: look.text }]} nativeID={tag} numberOfLines={1} {...fontScaleCap(CELL_TEXT_SCALE)}>
         {category.title ?? ''}
       </Text>
     </Pressable>

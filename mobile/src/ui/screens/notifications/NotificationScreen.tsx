@@ -7,6 +7,7 @@ import { useAppTheme } from '../../../theme/ThemeRoot';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 import { AppIcon } from '../../components/icons/AppIcon';
+import { CELL_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 import { ContentNotifications, CustomNotifications } from './NotificationsPage';
 import { useNotificationPermission } from './useNotificationPermission';
 
@@ -51,7 +52,8 @@ export function NotificationScreen() {
               style={[styles.tab, selected ? { backgroundColor: PRIMARY_TEXT_SAFE } : null]}
               testID={`notification-tab-${i}`}
             >
-              <Text style={[styles.tabLabel, { color: selected ? '#FFFFFF' : '#000000' }]} numberOfLines={1}>
+              {/* Two tabs share the width: their labels grow by at most 30 %. */}
+              <Text style={[styles.tabLabel, { color: selected ? '#FFFFFF' : '#000000' }]} numberOfLines={1} {...fontScaleCap(CELL_TEXT_SCALE)}>
                 {t(key)}
               </Text>
             </Pressable>
