@@ -131,13 +131,18 @@ function Stat({ picture, label, text, testID }: { picture: string; label: string
   );
 }
 
+/** Above this font scale the author's figures stand on their own line. */
+const STACK_FIGURES_SCALE = 1.3;
+
 /** The author's entry: portrait, name, "كاتب هذا المقال", and the comments, likes and date of the article. */
 export function AuthorBlock({ article }: { article: ArticleModel }) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const author = article.author;
   if (!author) return null;
+  // With a large system font the figures move under the name, across the page, rather than squeeze it.
+  const stacked = fontScale > STACK_FIGURES_SCALE;
   return (
-    <View style={styles.author} testID="article-author">
+    <View style={[styles.author, stacked ? styles.wrap : null]} testID="article-author">
       {/* The name beside it says whose portrait it is. */}
       <CustomCacheImage imageUrl={author.avatar?.original} radius={22} style={styles.portrait} testID="author-portrait" />
       <View style={styles.authorText}>
@@ -148,7 +153,7 @@ export function AuthorBlock({ article }: { article: ArticleModel }) {
           {AUTHOR_SUBTITLE}
         </Text>
       </View>
-      <View style={[styles.stats, { width: width / 2 }]}>
+      <View style={[styles.stats, { width: stacked ? width - 24 : width / 2 }]}>
         <Stat picture="assets/svg/comment-icon.svg" label="التعليقات" text={article.countComments ?? '0'} testID="article-comments-count" />
         <Stat picture="assets/svg/love_board.svg" label="الإعجابات" text={article.countLikes ?? '0'} testID="article-likes" />
         <Stat picture="assets/svg/calender.svg" label="تاريخ النشر" text={articleDate(article)} testID="article-author-date" />
@@ -182,10 +187,10 @@ const styles = StyleSheet.create({
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4, maxWidth: 130, marginHorizontal: 4 },
   chipText: { fontFamily: FONT_FAMILY, fontSize: 12 },
-  // With a large font the figures move under the name rather than squeeze it.
-  author: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  author: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  wrap: { flexWrap: 'wrap' },
   portrait: { width: 44, height: 44 },
-  authorText: { flex: 1, minWidth: 120 },
+  authorText: { flex: 1 },
   authorName: { fontFamily: FONT_FAMILY_BOLD, fontSize: 14, color: '#1B1B1BFF', textAlign: TEXT_ALIGN_RIGHT_EDGE },
   authorRole: { fontFamily: FONT_FAMILY, fontSize: 12, color: SECONDARY_GREY, textAlign: TEXT_ALIGN_RIGHT_EDGE },
   stats: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
