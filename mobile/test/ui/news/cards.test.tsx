@@ -28,6 +28,9 @@ afterEach(() => {
   harness.restoreLog();
 });
 
+/** Decorative pictures are hidden from screen readers, and so from the default queries. */
+const HIDDEN = { includeHiddenElements: true };
+
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 describe('article cards', () => {
@@ -71,7 +74,7 @@ describe('article cards', () => {
 
   it('uses the picture sizes each card is made for', () => {
     const article = articleFixture('9');
-    const urlOf = (id: string) => JSON.stringify(within(screen.getByTestId(id)).getByTestId('custom-cache-image-picture').props.source);
+    const urlOf = (id: string) => JSON.stringify(within(screen.getByTestId(id)).getByTestId('custom-cache-image-picture', HIDDEN).props.source);
     renderWith(harness, <><Card1 article={article} /><Card2 article={article} /><Card3 article={article} /><Card4 article={article} /><FeaturedCard article={article} /></>);
     expect(urlOf('card1')).toContain('"http://img.test/9-main.jpg"');
     expect(urlOf('card2')).toContain('"http://img.test/9.jpg"');
@@ -128,7 +131,7 @@ describe('pieces', () => {
 
   it('CustomCacheImage rounds the top corners only when the bottom flag is false, over a grey box', () => {
     renderWith(harness, <CustomCacheImage imageUrl="http://img.test/a.jpg" radius={15} circularBottom={false} />);
-    expect(flat(screen.getByTestId('custom-cache-image').props.style)).toMatchObject({
+    expect(flat(screen.getByTestId('custom-cache-image', HIDDEN).props.style)).toMatchObject({
       borderTopLeftRadius: 15,
       borderTopRightRadius: 15,
       borderBottomLeftRadius: 0,
@@ -139,12 +142,12 @@ describe('pieces', () => {
 
   it('CustomCacheImage shows the error symbol when the picture cannot be loaded, or there is no address', () => {
     renderWith(harness, <CustomCacheImage imageUrl="http://img.test/a.jpg" radius={15} />);
-    expect(screen.queryByTestId('custom-cache-image-error')).toBeNull();
-    fireEvent(screen.getByTestId('custom-cache-image-picture'), 'error', { nativeEvent: { error: 'gone' } });
-    expect(screen.getByTestId('custom-cache-image-error')).toBeTruthy();
+    expect(screen.queryByTestId('custom-cache-image-error', HIDDEN)).toBeNull();
+    fireEvent(screen.getByTestId('custom-cache-image-picture', HIDDEN), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.getByTestId('custom-cache-image-error', HIDDEN)).toBeTruthy();
     screen.unmount();
     renderWith(harness, <CustomCacheImage imageUrl={undefined} radius={15} />);
-    expect(screen.getByTestId('custom-cache-image-error')).toBeTruthy();
+    expect(screen.getByTestId('custom-cache-image-error', HIDDEN)).toBeTruthy();
   });
 
   it.each([
