@@ -19,6 +19,8 @@ export const TIMEOUT = 20_000;
 
 /** The two phone widths every screen is looked at. */
 export const WIDTHS = [412, 360] as const;
+export const PHONE_WIDE = { width: 412, height: 915 };
+export const NARROW_VIEWPORT = { width: 360, height: 780 };
 
 /** Starts the app before the file's tests and closes it after them; the getter gives it to the tests. */
 export function appForFile(serverOptions: Parameters<typeof startApp>[0] = {}): () => TestApp {
@@ -54,7 +56,7 @@ export async function openCheckedPhone(app: TestApp, options: CheckedPhoneOption
     ...(options.introDone === undefined ? {} : { introDone: options.introDone }),
   });
   await blankOutsidePages(context);
-  if (options.width !== undefined && options.width !== 412) await page.setViewportSize({ width: options.width, height: options.width === 360 ? 780 : 915 });
+  if (options.width !== undefined && options.width !== PHONE_WIDE.width) await page.setViewportSize({ width: options.width, height: options.width === NARROW_VIEWPORT.width ? NARROW_VIEWPORT.height : PHONE_WIDE.height });
   return page;
 }
 

@@ -4,6 +4,8 @@ import type { Page } from '../harness/index.ts';
 import {
   appForFile,
   expectNoBlockingViolations,
+  NARROW_VIEWPORT,
+  PHONE_WIDE,
   openHome,
   openTab,
   registerAccount,
@@ -32,6 +34,14 @@ async function signedIn(page: Page): Promise<void> {
   await signIn(page, ACCOUNT);
 }
 
+/** The screen judged at 412 px and again at 360 px (screenshots `a11y-<screen>.png` and `a11y-<screen>-360.png`). */
+async function check(page: Page, screen: string): Promise<void> {
+  await expectNoBlockingViolations(page, screen);
+  await page.setViewportSize(NARROW_VIEWPORT);
+  await expectNoBlockingViolations(page, `${screen}-360`);
+  await page.setViewportSize(PHONE_WIDE);
+}
+
 /** The role, name and selected state of every tab of a tab list. */
 async function tabsOf(page: Page, list: string) {
   return visible(page, list)
@@ -44,7 +54,7 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
     const page = await openHome(getApp());
     await openNewsTab(page);
     await visible(page, 'recent-articles').getByTestId(/^card\d$/).first().waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'news-explore');
+    await check(page, 'news-explore');
     assert.deepEqual(
       (await tabsOf(page, 'news-tab-bar')).map((tab) => tab.selected),
       ['true', 'false', 'false'],
@@ -60,14 +70,14 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
     await visible(page, 'video-articles').getByTestId(/^card\d$/).first().waitFor({ timeout: TIMEOUT });
     assert.deepEqual((await tabsOf(page, 'news-tab-bar')).map((tab) => tab.selected), ['false', 'true', 'false']);
     assert.match((await visible(page, 'video-articles').getByTestId(/^card\d$/).first().getAttribute('aria-label')) ?? '', /فيديو/);
-    await expectNoBlockingViolations(page, 'news-videos');
+    await check(page, 'news-videos');
 
     await visible(page, 'news-tab-2').click();
     const chip = visible(page, 'category-strip').locator('[data-testid^="category-chip-"]').nth(1);
     await chip.waitFor({ timeout: TIMEOUT });
     await chip.click();
     await visible(page, 'category-list').getByTestId(/^card\d$/).first().waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'news-categories');
+    await check(page, 'news-categories');
     const chips = await visible(page, 'category-strip')
       .locator('[data-testid^="category-chip-"]')
       .evaluateAll((elements) => elements.map((e) => ({ role: e.getAttribute('role'), selected: e.getAttribute('aria-selected') })));
@@ -80,10 +90,10 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
     await openNewsTab(page);
     await visible(page, 'news-search-button').click();
     await visible(page, 'search-field').waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'search-empty');
+    await check(page, 'search-empty');
     await visible(page, 'search-field').pressSequentially('امطار', { delay: 40 });
     await visible(page, 'search-results').getByTestId('card4').first().waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'search-results');
+    await check(page, 'search-results');
   });
 
   it('the bookmarks screen of a guest', async () => {
@@ -91,13 +101,13 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
     await openNewsTab(page);
     await visible(page, 'news-bookmarks-button').click();
     await visible(page, 'bookmark-screen').getByText('سجّل الدخول أولًا').waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'bookmarks-guest');
+    await check(page, 'bookmarks-guest');
   });
 
   it('the article page, the sign-in prompt and the gallery', async () => {
     const page = await openHome(getApp());
     await openArticle(page);
-    await expectNoBlockingViolations(page, 'article');
+    await check(page, 'article');
     const names = await Promise.all(['article-back', 'article-like', 'article-bookmark'].map((id) => visible(page, id).getAttribute('aria-label')));
     assert.deepEqual(names, ['رجوع', 'أعجبني', 'حفظ المقال']);
     const title = (await visible(page, 'article-details-title').innerText()).trim();
@@ -105,12 +115,12 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
 
     await visible(page, 'article-like').click();
     await visible(page, 'dialog').waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'sign-in-prompt');
+    await check(page, 'sign-in-prompt');
     await visible(page, 'dialog-cancel').click();
     await page.getByTestId('dialog').first().waitFor({ state: 'detached', timeout: TIMEOUT });
 
     await openGallery(page);
-    await expectNoBlockingViolations(page, 'gallery-one');
+    await check(page, 'gallery-one');
   });
 
   it('the gallery of several pictures names its thumbnails', async () => {
@@ -120,7 +130,7 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
     const images = [picture('scene-fog-1'), picture('scene-fog-2'), picture('scene-night-2')];
     await page.goto(`${app.url}/full-image-screen?images=${encodeURIComponent(JSON.stringify(images))}`);
     await visible(page, 'gallery-thumbnails').waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'gallery-three');
+    await check(page, 'gallery-three');
     const thumbs = await visible(page, 'gallery-thumbnails')
       .locator('[data-testid^="gallery-thumbnail-"][role="tab"]')
       .evaluateAll((elements) => elements.map((e) => [e.getAttribute('aria-label'), e.getAttribute('aria-selected')]));
@@ -130,7 +140,7 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
   it('the video article page', async () => {
     const page = await openHome(getApp());
     await openVideoArticle(page);
-    await expectNoBlockingViolations(page, 'video-article');
+    await check(page, 'video-article');
     assert.equal(await visible(page, 'video-thumbnail').getAttribute('role'), 'button');
     assert.match((await visible(page, 'video-thumbnail').getAttribute('aria-label')) ?? '', /^تشغيل الفيديو/);
   });
@@ -139,15 +149,15 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
     const page = await openHome(getApp());
     await openTab(page, 'profile');
     await visible(page, 'guest-user').waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'profile-guest');
+    await check(page, 'profile-guest');
     await visible(page, 'profile-login').click();
     await visible(page, 'login-screen').waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'login');
+    await check(page, 'login');
     const email = visible(page, 'login-email');
     assert.equal(await email.getAttribute('aria-label'), 'البريد الالكتروني');
     await visible(page, 'login-submit').click();
     await visible(page, 'login-screen').getByText('رجاءا أدخل بريدك الإلكتروني').waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'login-errors');
+    await check(page, 'login-errors');
     // The field's message is its description and it is marked invalid.
     assert.equal(await email.getAttribute('aria-invalid'), 'true');
     const described = await email.evaluate((input) => {
@@ -158,25 +168,25 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
 
     await visible(page, 'login-forgot').click();
     await visible(page, 'forgot-password-screen').waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'forgot-password');
+    await check(page, 'forgot-password');
     await visible(page, 'forgot-password-screen').getByTestId('app-bar-back').click();
     await page.getByTestId('forgot-password-screen').first().waitFor({ state: 'detached', timeout: TIMEOUT });
 
     await visible(page, 'login-sign-up').click();
     await visible(page, 'sign-up-screen').waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'sign-up');
+    await check(page, 'sign-up');
     await visible(page, 'sign-up-submit').click();
     await visible(page, 'sign-up-screen').getByText('لا بمكن أن يكون الاسم فارغًا').waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'sign-up-errors');
+    await check(page, 'sign-up-errors');
   });
 
   it('a signed-in user: the profile, the edit screen, the bookmarks and a bookmarked article', async () => {
     const page = await openHome(getApp());
     await signedIn(page);
-    await expectNoBlockingViolations(page, 'profile-user');
+    await check(page, 'profile-user');
     await visible(page, 'profile-edit').click();
     await visible(page, 'edit-profile-screen').waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'edit-profile');
+    await check(page, 'edit-profile');
     assert.equal(await visible(page, 'edit-avatar').getAttribute('aria-label'), 'تغيير الصورة الشخصية');
     await visible(page, 'edit-profile-screen').getByTestId('app-bar-back').click();
     await page.getByTestId('edit-profile-screen').first().waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -186,12 +196,12 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
     await visible(page, 'article-bookmarked').waitFor({ timeout: TIMEOUT });
     assert.equal(await visible(page, 'article-bookmark').getAttribute('aria-label'), 'حفظ المقال');
     assert.equal(await visible(page, 'article-bookmark').getAttribute('aria-pressed'), 'true');
-    await expectNoBlockingViolations(page, 'article-bookmarked');
+    await check(page, 'article-bookmarked');
     await visible(page, 'article-back').click();
     await page.getByTestId('article-details').first().waitFor({ state: 'detached', timeout: TIMEOUT });
     await visible(page, 'news-bookmarks-button').click();
     await visible(page, 'bookmarks-list').getByTestId('card4').first().waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'bookmarks-user');
+    await check(page, 'bookmarks-user');
   });
 
   it('the notification inbox, both tabs', async () => {
@@ -199,13 +209,18 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
     assert.equal(await visible(page, 'home-app-bar-notifications').getAttribute('aria-label'), 'الإشعارات');
     await visible(page, 'home-app-bar-notifications').click();
     await visible(page, 'notifications-list-weather').getByTestId('card4').first().waitFor({ timeout: TIMEOUT });
-    await expectNoBlockingViolations(page, 'inbox-news');
+    await check(page, 'inbox-news');
     assert.deepEqual((await tabsOf(page, 'notification-tabs')).map((tab) => tab.selected), ['true', 'false']);
     const row = visible(page, 'notifications-list-weather').getByTestId('card4').first();
     assert.match((await row.getAttribute('aria-label')) ?? '', /^غير مقروء، .+، .*\d{4}/);
+    // The unread dot sits at the card's top right corner, where its reading starts, 5 from each edge.
+    const card = (await row.boundingBox())!;
+    const mark = (await row.getByTestId('card4-mark').boundingBox())!;
+    assert.ok(Math.abs(card.x + card.width - (mark.x + mark.width) - 5) <= 1, `the dot is 5 from the right edge: card ${JSON.stringify(card)}, dot ${JSON.stringify(mark)}`);
+    assert.ok(Math.abs(mark.y - card.y - 5) <= 1, 'and 5 from the top');
     await visible(page, 'notification-tab-1').click();
     await visible(page, 'notifications-list-custom').getByTestId('card4').first().waitFor({ timeout: TIMEOUT });
     assert.deepEqual((await tabsOf(page, 'notification-tabs')).map((tab) => tab.selected), ['false', 'true']);
-    await expectNoBlockingViolations(page, 'inbox-custom');
+    await check(page, 'inbox-custom');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import { CITIES, savedCities, type Page } from '../harness/index.ts';
 import { appForFile, expectNoClippedText, openCheckedPhone, openHome as openHomePage, openTab, TIMEOUT, visible, WIDTHS } from '../harness/screenChecks.ts';
-import { clippedTexts, scaleText } from '../harness/textScale.ts';
+import { scaleText } from '../harness/textScale.ts';
 
 /*
  * The main screens with text at 200 % (Android's largest font scale),
