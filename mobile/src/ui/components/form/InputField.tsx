@@ -83,7 +83,8 @@ export function InputField({ icon, hint, controller, onChange, validator, keyboa
           value={text}
           onChangeText={onChangeText}
           placeholder={hint}
-          placeholderTextColor={theme.secondaryTextColor}
+          // The icons' grey: the hint keeps AA contrast on the field's fill.
+          placeholderTextColor={INPUT_ICON_COLOR}
           secureTextEntry={obscure}
           keyboardType={keyboard === 'email' ? 'email-address' : 'default'}
           autoCapitalize={keyboard === 'email' || obscure ? 'none' : 'sentences'}
