@@ -17,10 +17,20 @@ export const REQUIRED_RULES = ['region'];
  * a strip, a day of the list, a figure of the attribute row): the visible
  * figures are digits, symbols and Latin abbreviations ("03:00 pm", "24°",
  * "km/h") that the sentence says in Arabic words, so their visible text
- * cannot be a part of the name. Only the label-in-name rule is waived for
- * them; every other rule applies.
+ * cannot be a part of the name. The article cards too: their sentence
+ * starts with the title (what a voice command names) and says the
+ * category, the date and the likes in words, but not the description's
+ * lines nor the chip and likes drawn over a featured picture in their
+ * visual order. Only the label-in-name rule is waived for them; every
+ * other rule applies.
  */
-export const SPOKEN_SENTENCE_CONTROLS = ['[data-testid="day-hour"]', '[data-testid^="day-"][role="button"]', '[data-testid^="attribute-"]'];
+export const SPOKEN_SENTENCE_CONTROLS = [
+  '[data-testid="day-hour"]',
+  '[data-testid^="day-"][role="button"]',
+  '[data-testid^="attribute-"]',
+  '[data-testid^="card"][role="button"]',
+  '[data-testid="featured-card"][role="button"]',
+];
 const LABEL_IN_NAME = 'label-content-name-mismatch';
 
 /**

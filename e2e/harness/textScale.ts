@@ -8,7 +8,10 @@ import type { Page } from 'playwright-core';
  * and line height are multiplied by `scale` in the page (boxes keep their
  * own sizes, as on a phone), and texts drawn later are scaled as they
  * appear. A text whose component caps its growth carries the cap as
- * `data-max-font-scale` (see the app's `cappedText`), and grows no further.
+ * `data-max-font-scale` (see the app's `fontScaleCap`), and grows no
+ * further. A text cut on purpose after some lines (an excerpt: a card's
+ * title) carries that number as `data-excerpt-lines` (see the app's
+ * `excerptLines`); its limit grows with the scale, as the app grows it.
  */
 /*
  * The page script, kept as text: the test loader would wrap named helpers
@@ -28,6 +31,8 @@ const SCALE_SCRIPT = `(function (factor) {
     element.style.fontSize = parseFloat(style.fontSize) * applied + 'px';
     var line = parseFloat(style.lineHeight);
     if (isFinite(line)) element.style.lineHeight = line * applied + 'px';
+    var excerpt = Number(element.dataset.excerptLines);
+    if (isFinite(excerpt) && excerpt > 0) element.style.webkitLineClamp = String(Math.max(excerpt, Math.ceil(excerpt * applied - 0.01)));
     element.dataset.e2eScaled = '1';
   }
   function scaleAll(root) {
@@ -51,22 +56,29 @@ export async function scaleText(page: Page, scale: number): Promise<void> {
   await page.evaluate(`${SCALE_SCRIPT}(${Number(scale)});`); // evaluated by the driver: the page's policy admits no inline script
 }
 
-const CLIPPED_SCRIPT = `(function () {
+const CLIPPED_SCRIPT = `(function (ignored) {
   var out = [];
   document.querySelectorAll('[data-e2e-scaled="1"]').forEach(function (element) {
+    if (ignored && element.closest(ignored)) return;
     var box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return;
     var style = getComputedStyle(element);
     if (style.visibility === 'hidden' || element.offsetParent === null) return;
-    var cut = element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+    // An excerpt cut at its (grown) number of lines is cut by design; cut sideways it is not.
+    var excerpt = element.dataset.excerptLines !== undefined;
+    var cut = element.scrollWidth > element.clientWidth + 1 || (!excerpt && element.scrollHeight > element.clientHeight + 1);
     if (cut && (style.overflow === 'hidden' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none')) {
       out.push((element.textContent || '').trim().slice(0, 40) + ' (' + Math.round(box.width) + 'x' + Math.round(box.height) + ')');
     }
   });
   return out;
-})()`;
+})`;
 
-/** Texts whose lines are cut off by their own box (more text than the box shows), as short descriptions. */
-export async function clippedTexts(page: Page): Promise<string[]> {
-  return (await page.evaluate(CLIPPED_SCRIPT)) as string[];
+/**
+ * Texts whose lines are cut off by their own box (more text than the box
+ * shows), as short descriptions; texts inside `ignored` (a selector) are
+ * passed over.
+ */
+export async function clippedTexts(page: Page, ignored?: string): Promise<string[]> {
+  return (await page.evaluate(`${CLIPPED_SCRIPT}(${JSON.stringify(ignored ?? '')})`)) as string[];
 }

@@ -1,7 +1,8 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
-import { blankOutsidePages, blockingViolations, describeFindings } from '../harness/axe.ts';
+import { CITIES, savedCities, type Page } from '../harness/index.ts';
+import { blockingViolations, describeFindings } from '../harness/axe.ts';
+import { appForFile, expectNoBlockingViolations, openCheckedPhone, openHome as openHomePage, openTab, TIMEOUT, visible, type CheckedPhoneOptions } from '../harness/screenChecks.ts';
 
 /*
  * Every main screen of the web build, checked with axe-core: no serious or
@@ -10,58 +11,22 @@ import { blankOutsidePages, blockingViolations, describeFindings } from '../harn
  * landmarks …).
  */
 
-const TIMEOUT = 20_000;
+const getApp = appForFile();
 
-let app: TestApp;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-});
-
-/** The visible element with the test id (screens below the top one stay in the page, hidden). */
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
-
-async function openPhone(options: Parameters<TestApp['phone']>[0] = {}): Promise<Page> {
-  const { context, page } = await app.phone(options);
-  await blankOutsidePages(context);
-  return page;
+function openPhone(options: CheckedPhoneOptions = {}): Promise<Page> {
+  return openCheckedPhone(getApp(), options);
 }
 
 async function openHome(): Promise<Page> {
-  const page = await openPhone({ preferences: { location_list: savedCities([CITIES.dubai, CITIES.riyadh]) } });
-  await page.goto(app.url);
-  await visible(page, 'temperature').waitFor({ timeout: TIMEOUT });
+  const page = await openHomePage(getApp());
   await visible(page, 'hourly-list').waitFor({ timeout: TIMEOUT });
   return page;
-}
-
-async function openTab(page: Page, tab: 'charts' | 'maps' | 'home'): Promise<void> {
-  await page.getByTestId(`main-tab-${tab}`).click();
-  await page.getByTestId('main-tab-stack-leaving').waitFor({ state: 'detached', timeout: TIMEOUT });
-}
-
-/** Lets animations (fades, grow-ins, pager moves) settle before the page is judged. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(900);
-}
-
-async function expectNoBlockingViolations(page: Page, screen: string): Promise<void> {
-  await settle(page);
-  await screenshot(page, `a11y-${screen}`);
-  const findings = await blockingViolations(page);
-  assert.equal(findings.length, 0, describeFindings(screen, findings));
 }
 
 describe('accessibility of the main screens (axe-core)', () => {
   it('the splash screen', async () => {
     const page = await openPhone({ introDone: false, preferences: { location_list: savedCities([CITIES.dubai]) } });
-    await page.goto(app.url);
+    await page.goto(getApp().url);
     await page.getByTestId('splash-screen').waitFor({ timeout: TIMEOUT });
     const findings = await blockingViolations(page);
     assert.equal(findings.length, 0, describeFindings('splash', findings));
@@ -69,14 +34,14 @@ describe('accessibility of the main screens (axe-core)', () => {
 
   it('the first-run introduction', async () => {
     const page = await openPhone({ introDone: false, preferences: { location_list: savedCities([CITIES.dubai]) } });
-    await page.goto(app.url);
+    await page.goto(getApp().url);
     await visible(page, 'intro-page-0').waitFor({ timeout: TIMEOUT });
     await expectNoBlockingViolations(page, 'intro');
   });
 
   it('the empty-city screen', async () => {
     const page = await openPhone();
-    await page.goto(app.url);
+    await page.goto(getApp().url);
     await page.getByText('مرحبا', { exact: true }).waitFor({ timeout: TIMEOUT });
     await expectNoBlockingViolations(page, 'empty-city');
   });
@@ -134,7 +99,7 @@ describe('accessibility of the main screens (axe-core)', () => {
   ] as const) {
     it(`the static page ${name}`, async () => {
       const page = await openPhone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
-      await page.goto(`${app.url}${location}`);
+      await page.goto(`${getApp().url}${location}`);
       await page.waitForLoadState('networkidle');
       await expectNoBlockingViolations(page, `page-${name}`);
     });

@@ -126,7 +126,7 @@ for (const width of [412, 360]) {
     const expected = new Set(inCategory.data.map((a) => a.title));
     assert.ok(shownTitles.length > 0 && shownTitles.every((t) => expected.has(t)), 'only articles of the picked category');
     const chip = await tab.getByTestId(`category-chip-${chosen.id}`).evaluate((element) => getComputedStyle(element).backgroundColor);
-    assert.equal(chip, 'rgb(0, 188, 212)');
+    assert.equal(chip, 'rgb(0, 131, 143)');
     await screenshot(page, `news-category-${width}`);
   });
 }

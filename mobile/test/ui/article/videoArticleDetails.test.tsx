@@ -39,7 +39,7 @@ describe('the video article page', () => {
     expect(scope.repo.calls[0]).toBe('getArticleDetails 21');
     expect(screen.queryByTestId('article-details-loading')).toBeNull();
     expect(screen.getByTestId('article-details-title')).toHaveTextContent('خبر 21');
-    expect(JSON.stringify(screen.getByTestId('video-thumbnail-image-picture').props.source)).toContain('"http://img.test/21-m.jpg"');
+    expect(JSON.stringify(screen.getByTestId('video-thumbnail-image-picture', { includeHiddenElements: true }).props.source)).toContain('"http://img.test/21-m.jpg"');
     // Nothing is loaded from YouTube before the user asks for the video.
     expect(mockPlayers).toHaveLength(0);
     await answer(scope, 'getArticleDetails 21', articleDoc('21', { ...VIDEO, title: 'فيديو محدث' }));

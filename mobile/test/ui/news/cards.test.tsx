@@ -16,6 +16,9 @@ import { articleFixture } from '../support/articleFixture';
 
 const suite = articleCardsSuite();
 
+/** Decorative pictures are hidden from screen readers, and so from the default queries. */
+const HIDDEN = { includeHiddenElements: true };
+
 describe('article cards', () => {
   const cards: Array<[string, (a: ReturnType<typeof articleFixture>) => React.ReactElement, string]> = [
     ['Card1', (a) => <Card1 article={a} />, 'card1'],
@@ -57,7 +60,7 @@ describe('article cards', () => {
 
   it('uses the picture sizes each card is made for', () => {
     const article = articleFixture('9');
-    const urlOf = (id: string) => JSON.stringify(within(screen.getByTestId(id)).getByTestId('custom-cache-image-picture').props.source);
+    const urlOf = (id: string) => JSON.stringify(within(screen.getByTestId(id)).getByTestId('custom-cache-image-picture', HIDDEN).props.source);
     renderWith(suite.harness, <><Card1 article={article} /><Card2 article={article} /><Card3 article={article} /><Card4 article={article} /><FeaturedCard article={article} /></>);
     expect(urlOf('card1')).toContain('"http://img.test/9-main.jpg"');
     expect(urlOf('card2')).toContain('"http://img.test/9.jpg"');
@@ -114,7 +117,7 @@ describe('pieces', () => {
 
   it('CustomCacheImage rounds the top corners only when the bottom flag is false, over a grey box', () => {
     renderWith(suite.harness, <CustomCacheImage imageUrl="http://img.test/a.jpg" radius={15} circularBottom={false} />);
-    expect(flat(screen.getByTestId('custom-cache-image').props.style)).toMatchObject({
+    expect(flat(screen.getByTestId('custom-cache-image', HIDDEN).props.style)).toMatchObject({
       borderTopLeftRadius: 15,
       borderTopRightRadius: 15,
       borderBottomLeftRadius: 0,
@@ -125,12 +128,12 @@ describe('pieces', () => {
 
   it('CustomCacheImage shows the error symbol when the picture cannot be loaded, or there is no address', () => {
     renderWith(suite.harness, <CustomCacheImage imageUrl="http://img.test/a.jpg" radius={15} />);
-    expect(screen.queryByTestId('custom-cache-image-error')).toBeNull();
-    fireEvent(screen.getByTestId('custom-cache-image-picture'), 'error', { nativeEvent: { error: 'gone' } });
-    expect(screen.getByTestId('custom-cache-image-error')).toBeTruthy();
+    expect(screen.queryByTestId('custom-cache-image-error', HIDDEN)).toBeNull();
+    fireEvent(screen.getByTestId('custom-cache-image-picture', HIDDEN), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.getByTestId('custom-cache-image-error', HIDDEN)).toBeTruthy();
     screen.unmount();
     renderWith(suite.harness, <CustomCacheImage imageUrl={undefined} radius={15} />);
-    expect(screen.getByTestId('custom-cache-image-error')).toBeTruthy();
+    expect(screen.getByTestId('custom-cache-image-error', HIDDEN)).toBeTruthy();
   });
 
   it.each([

@@ -4,8 +4,11 @@ import type { ArticleModel } from '../../../data/models/article';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { withOpacity } from '../../../utils/colors';
 import { CardSurface, CardTitle, CategoryChip, DateLikesRow, openArticle } from './cardParts';
+import { articleSpokenText } from './cardSpeech';
 import { CustomCacheImage } from './CustomCacheImage';
 import { VideoIcon } from './VideoIcon';
+
+const CHIP_TEXT = '#1B1B1BFF';
 
 /**
  * Title and category chip at the start of a row (5 parts), a small square
@@ -14,11 +17,12 @@ import { VideoIcon } from './VideoIcon';
 export function Card1({ article }: { article: ArticleModel }) {
   const theme = useAppTheme();
   return (
-    <CardSurface onPress={() => openArticle(article)} style={styles.card} testID="card1">
+    <CardSurface onPress={() => openArticle(article)} label={articleSpokenText(article)} style={styles.card} testID="card1">
       <View style={styles.row}>
         <View style={styles.texts}>
           <CardTitle article={article} lines={4} />
-          <CategoryChip article={article} background={withOpacity(theme.primaryColor, 0.6)} />
+          {/* Dark text: white on the light primary tint stays far below AA contrast. */}
+          <CategoryChip article={article} background={withOpacity(theme.primaryColor, 0.6)} color={CHIP_TEXT} />
         </View>
         <View style={styles.pictureSide}>
           <View style={styles.picture}>

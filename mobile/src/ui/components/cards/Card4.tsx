@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ArticleModel } from '../../../data/models/article';
+import { startInset } from '../../../theme/startInset';
 import { CardSurface, CardTitle, DateLikesRow, openArticle } from './cardParts';
+import { articleSpokenText } from './cardSpeech';
 import { CustomCacheImage } from './CustomCacheImage';
 import { VideoIcon } from './VideoIcon';
 
@@ -15,7 +17,7 @@ export type Card4Props = {
   elevation?: number;
   /** Inner padding on all four sides. */
   padding?: number;
-  /** A small red dot near the top right corner (the notification lists' unread mark). */
+  /** A small red dot near the top right corner (the notification lists' unread mark); said as "غير مقروء". */
   marked?: boolean;
   /** Run instead of opening the article page. */
   onTap?: () => void;
@@ -31,12 +33,13 @@ export function Card4({ article, cardColor, elevation, padding = 0, marked = fal
   return (
     <CardSurface
       onPress={onTap ?? (() => openArticle(article))}
+      label={articleSpokenText(article, { unread: marked })}
       color={cardColor}
       elevation={elevation}
       style={[styles.card, { padding }]}
       testID="card4"
     >
-      {/* Drawn first, so beneath the content. `start` is the right edge in a right-to-left layout on every platform. */}
+      {/* Drawn first, so beneath the content; at the top right corner, where the card's reading starts. */}
       {marked ? <View style={styles.mark} testID="card4-mark" /> : null}
       <View style={styles.row}>
         {article.mainImage ? (
@@ -56,7 +59,7 @@ export function Card4({ article, cardColor, elevation, padding = 0, marked = fal
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10 },
-  mark: { position: 'absolute', top: 5, start: 5, width: 12, height: 12, borderRadius: 6, backgroundColor: MARK_RED },
+  mark: { position: 'absolute', top: 5, ...startInset(5), width: 12, height: 12, borderRadius: 6, backgroundColor: MARK_RED },
   row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   picture: { width: 90, height: 90 },
   texts: { flex: 1, gap: 8, justifyContent: 'center', minHeight: 60 },

@@ -14,10 +14,19 @@ export type CustomCacheImageProps = {
   style?: StyleProp<ViewStyle>;
   /** The symbol shown when the picture cannot be loaded; the error symbol when not given. */
   errorIcon?: AppIconName;
+  /**
+   * What the picture shows, for screen readers (the alternative text on
+   * the web). Without one the picture is decoration (its card or button
+   * says what it is) and is hidden from them.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
 type Phase = 'loading' | 'loaded' | 'failed';
+
+/** A decorative picture: out of the screen reader's way on every platform. */
+const HIDDEN = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
 
 /**
  * A picture from the web, scaled to cover its box and clipped to rounded
@@ -31,6 +40,7 @@ export function CustomCacheImage({
   circularBottom = true,
   style,
   errorIcon = 'error',
+  accessibilityLabel,
   testID = 'custom-cache-image',
 }: CustomCacheImageProps) {
   const [phase, setPhase] = useState<Phase>(imageUrl ? 'loading' : 'failed');
@@ -43,9 +53,12 @@ export function CustomCacheImage({
     borderBottomRightRadius: bottom,
   };
   return (
-    <View style={[styles.box, corners, style]} testID={testID}>
+    <View style={[styles.box, corners, style]} testID={testID} {...(accessibilityLabel ? {} : HIDDEN)}>
       {imageUrl ? (
         <Image
+          accessible={Boolean(accessibilityLabel)}
+          accessibilityLabel={accessibilityLabel ?? ''}
+          {...(accessibilityLabel ? { role: 'img' as const } : {})}
           source={{ uri: imageUrl }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -7,6 +7,8 @@ import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
 import { articleFormatDate2 } from '../../../utils/formatting';
 import { AppIcon } from '../icons/AppIcon';
+import { useExcerptLines } from '../text/excerptLines';
+import { fontScaleCap } from '../text/fontScaleCap';
 import { ImageView } from '../images/ImageView';
 import { TapGuardContext } from './tapGuard';
 
@@ -22,9 +24,14 @@ export function articleDate(article: ArticleModel): string {
   return article.createdAt ? articleFormatDate2(article.createdAt) : '';
 }
 
-/** The raised card surface of the theme; a tap anywhere runs `onPress`. */
+/**
+ * The raised card surface of the theme; a tap anywhere runs `onPress`.
+ * Screen readers take the card as one button named `label` (the card's
+ * sentence, see `articleSpokenText`), not as its pieces.
+ */
 export function CardSurface({
   onPress,
+  label,
   color,
   elevation,
   style,
@@ -32,6 +39,7 @@ export function CardSurface({
   testID,
 }: {
   onPress: () => void;
+  label: string;
   color?: string;
   elevation?: number;
   style?: StyleProp<ViewStyle>;
@@ -47,6 +55,7 @@ export function CardSurface({
         if (tapAllowed()) onPress();
       }}
       accessibilityRole="button"
+      accessibilityLabel={label}
       style={[
         styles.surface,
         {
@@ -67,14 +76,21 @@ export function CardSurface({
   );
 }
 
-/** The calendar picture and the date. */
-export function DateLabel({ article, color }: { article: ArticleModel; color?: string }) {
+/** The growth with the system font size allowed to a card's small texts laid over a fixed picture; none when not given. */
+type ScaleCap = { maxScale?: number };
+
+function capProps(maxScale: number | undefined) {
+  return maxScale === undefined ? {} : fontScaleCap(maxScale);
+}
+
+/** The calendar picture and the date (wrapping rather than cut when the font is large). */
+export function DateLabel({ article, color, maxScale }: { article: ArticleModel; color?: string } & ScaleCap) {
   const theme = useAppTheme();
   const shown = color ?? theme.secondaryTextColor;
   return (
     <View style={styles.inline} testID="article-date">
       <ImageView type="svg" path={CALENDAR_PICTURE} width={14} color={color} />
-      <Text style={[styles.small, { color: shown }]} numberOfLines={1}>
+      <Text style={[styles.small, { color: shown }]} {...capProps(maxScale)}>
         {articleDate(article)}
       </Text>
     </View>
@@ -82,14 +98,14 @@ export function DateLabel({ article, color }: { article: ArticleModel; color?: s
 }
 
 /** The heart and the like count; nothing when `hideWhenMissing` and the article has no count. */
-export function LikeCount({ article, color, hideWhenMissing = false }: { article: ArticleModel; color?: string; hideWhenMissing?: boolean }) {
+export function LikeCount({ article, color, hideWhenMissing = false, maxScale }: { article: ArticleModel; color?: string; hideWhenMissing?: boolean } & ScaleCap) {
   const theme = useAppTheme();
   if (hideWhenMissing && article.countLikes === undefined) return null;
   const shown = color ?? theme.secondaryTextColor;
   return (
     <View style={styles.inline} testID="article-likes">
       <AppIcon name="heart" size={14} color={color ?? '#E53935FF'} />
-      <Text style={[styles.small, { color: shown }]} testID="article-likes-count">
+      <Text style={[styles.small, { color: shown }]} testID="article-likes-count" {...capProps(maxScale)}>
         {article.countLikes ?? '0'}
       </Text>
     </View>
@@ -107,23 +123,24 @@ export function DateLikesRow({ article, hideLikesWhenMissing = false }: { articl
 }
 
 /** The title of the article's first category as a small label chip; nothing without a category. */
-export function CategoryChip({ article, background, color = '#FFFFFFFF' }: { article: ArticleModel; background: string; color?: string }) {
+export function CategoryChip({ article, background, color = '#FFFFFFFF', maxScale }: { article: ArticleModel; background: string; color?: string } & ScaleCap) {
   const title = article.categories[0]?.title;
   if (!title) return null;
   return (
     <View style={[styles.chip, { backgroundColor: background }]} testID="category-chip">
-      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
+      <Text style={[styles.chipText, { color }]} numberOfLines={1} {...capProps(maxScale)}>
         {title}
       </Text>
     </View>
   );
 }
 
-/** A card title: bold, cut at the end after `lines` lines. */
+/** A card title: bold, cut at the end after `lines` lines (more with a larger system font, see `excerptLines`). */
 export function CardTitle({ article, lines, color }: { article: ArticleModel; lines: number; color?: string }) {
   const theme = useAppTheme();
+  const excerpt = useExcerptLines(lines);
   return (
-    <Text style={[styles.title, { color: color ?? theme.textColor }]} numberOfLines={lines} ellipsizeMode="tail" testID="article-title">
+    <Text style={[styles.title, { color: color ?? theme.textColor }]} {...excerpt} ellipsizeMode="tail" testID="article-title">
       {article.title ?? ''}
     </Text>
   );

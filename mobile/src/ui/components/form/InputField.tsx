@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { ImageView } from '../images/ImageView';
@@ -25,14 +25,27 @@ export const INPUT_FILL = 'rgba(158,158,158,0.15)';
 export const INPUT_ICON_COLOR = '#616161FF';
 
 /**
+ * What screen readers are told about a field beyond its name (the hint):
+ * whether its text was refused and why. The web links the message as the
+ * field's description and marks the field invalid; Android and iOS have
+ * no such link and say the message as the field's hint.
+ */
+export function fieldErrorAccessibility(error: string | undefined, errorId: string, os: string = Platform.OS): Record<string, unknown> {
+  if (os === 'web') return error ? { 'aria-invalid': true, 'aria-describedby': errorId } : { 'aria-invalid': false };
+  return error ? { accessibilityHint: error } : {};
+}
+
+/**
  * A form text field: light translucent grey fill, corners rounded by 10,
- * no border. It checks its text only when its form is validated.
+ * no border. It checks its text only when its form is validated. Screen
+ * readers name it by its hint, and say its message when it is refused.
  */
 export function InputField({ icon, hint, controller, onChange, validator, keyboard = 'text', obscure = false, testID }: InputFieldProps) {
   const theme = useAppTheme();
   const form = useFormController();
   const [text, setText] = useState(controller.text);
   const [error, setError] = useState<string | undefined>(undefined);
+  const errorId = `${useId().replace(/:/g, '')}-error`;
   const latest = useRef({ validator, controller });
   latest.current = { validator, controller };
 
@@ -64,11 +77,14 @@ export function InputField({ icon, hint, controller, onChange, validator, keyboa
         ) : null}
         <TextInput
           testID={testID}
+          accessibilityLabel={hint}
+          {...fieldErrorAccessibility(error, errorId)}
           style={[styles.input, { color: theme.textColor }]}
           value={text}
           onChangeText={onChangeText}
           placeholder={hint}
-          placeholderTextColor={theme.secondaryTextColor}
+          // The icons' grey: the hint keeps AA contrast on the field's fill.
+          placeholderTextColor={INPUT_ICON_COLOR}
           secureTextEntry={obscure}
           keyboardType={keyboard === 'email' ? 'email-address' : 'default'}
           autoCapitalize={keyboard === 'email' || obscure ? 'none' : 'sentences'}
@@ -76,7 +92,12 @@ export function InputField({ icon, hint, controller, onChange, validator, keyboa
           textContentType={keyboard === 'email' ? 'emailAddress' : obscure ? 'password' : 'none'}
         />
       </View>
-      {error ? <Text style={[styles.error, { color: theme.inputDecoration.errorTextColor }]}>{error}</Text> : null}
+      {error ? (
+        // Announced when it appears, as the field's own message.
+        <Text style={[styles.error, { color: theme.inputDecoration.errorTextColor }]} nativeID={errorId} accessibilityLiveRegion="polite" aria-live="polite">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -5,8 +5,10 @@ import { useTranslation } from 'react-i18next';
 import type { ArticleModel } from '../../../data/models/article';
 import { ArticleDetailsError, ArticleDetailsLoading } from '../../../state/articles/articlesState';
 import { useAppTheme } from '../../../theme/ThemeRoot';
+import { spokenSentence } from '../../../utils/spokenText';
 import { CustomCacheImage } from '../../components/cards/CustomCacheImage';
 import { EmptyPage } from '../../components/EmptyPage';
+import { BACK_LABEL, LOADING_LABEL } from '../../components/spokenLabels';
 import { AppIcon } from '../../components/icons/AppIcon';
 import { useLaunchURL } from '../../components/browser/useBrowserTab';
 import { useCloseScreen } from '../auth/useCloseScreen';
@@ -53,7 +55,7 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
   if (!opened || state instanceof ArticleDetailsLoading) {
     return (
       <View style={[styles.center, { backgroundColor: background }]} testID="article-details-loading">
-        <ActivityIndicator size="large" color={theme.primaryColor} />
+        <ActivityIndicator size="large" color={theme.primaryColor} accessibilityLabel={LOADING_LABEL} />
       </View>
     );
   }
@@ -61,7 +63,7 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
     // Opened by id only, and the article could not be loaded.
     return (
       <View style={[styles.page, { backgroundColor: background, paddingTop: insets.top }]} testID="article-details-failed">
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="رجوع" style={styles.back} testID="article-back">
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={BACK_LABEL} style={styles.back} testID="article-back">
           <AppIcon name="backArrow" size={26} color="#1B1B1BFF" />
         </Pressable>
         <EmptyPage icon="error" title={t('error')} subtitle={state instanceof ArticleDetailsError ? state.message : ''} />
@@ -79,7 +81,7 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
         />
         <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }} testID="article-scroll">
           {picture ? (
-            <Pressable onPress={() => openFullScreenImage([picture])} accessibilityRole="imagebutton" accessibilityLabel="عرض الصورة" style={styles.pictureBox} testID="article-picture">
+            <Pressable onPress={() => openFullScreenImage([picture])} accessibilityRole="button" accessibilityLabel={pictureButtonLabel(shown.title)} style={styles.pictureBox} testID="article-picture">
               <CustomCacheImage imageUrl={picture} radius={12} style={{ height: height / 4 }} testID="article-picture-image" />
             </Pressable>
           ) : null}
@@ -91,6 +93,11 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
       </View>
     </AppUiOverlayStyle>
   );
+}
+
+/** The name of the article's picture, a button that opens it full screen: the title (what it shows), then what a tap does. */
+export function pictureButtonLabel(title: string | undefined): string {
+  return spokenSentence([title, 'فتح الصورة']);
 }
 
 const styles = StyleSheet.create({

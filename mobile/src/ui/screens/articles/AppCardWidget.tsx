@@ -5,14 +5,17 @@ import { CategoriesCubit } from '../../../state/categories/categoriesCubit';
 import { SelectedCategory } from '../../../state/categories/categoriesState';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { useBloc } from '../../bindings/useHolderState';
+import { CELL_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
-export const CHIP_SELECTED = { text: '#FFFFFFFF', background: '#00BCD4FF' } as const;
+/** White on cyan 800: the darkest cyan keeps white text at AA contrast (the lighter cyans do not). */
+export const CHIP_SELECTED = { text: '#FFFFFFFF', background: '#00838FFF' } as const;
 export const CHIP_UNSELECTED = { text: '#3D3C3CFF', background: '#E6EAEEFF' } as const;
 
 /**
  * One category chip. It looks selected only while the categories holder's
  * state is the pick of a category with the same id. `tag` names the title
- * for transitions ("category" and the id).
+ * for transitions ("category" and the id). Screen readers take the strip
+ * as tabs, the chip shown selected as the selected one.
  */
 export function AppCardWidget({ category, tag }: { category: CategoryModel; tag: string }) {
   const [state, cubit] = useBloc(CategoriesCubit);
@@ -22,11 +25,12 @@ export function AppCardWidget({ category, tag }: { category: CategoryModel; tag:
     <Pressable
       onPress={() => cubit.categorySelected(category)}
       style={[styles.chip, { backgroundColor: look.background }]}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       aria-selected={selected}
       testID={`category-chip-${category.id ?? ''}`}
     >
-      <Text style={[styles.title, { color: look.text }]} nativeID={tag} numberOfLines={1}>
+      {/* The strip is 50 high: the title grows by at most 30 %. */}
+      <Text style={[styles.title, { color: look.text }]} nativeID={tag} numberOfLines={1} {...fontScaleCap(CELL_TEXT_SCALE)}>
         {category.title ?? ''}
       </Text>
     </Pressable>

@@ -56,12 +56,12 @@ export function Articles() {
       <View style={[styles.header, { paddingTop: insets.top + 8, backgroundColor: theme.scaffoldBackgroundColor }]}>
         <View style={styles.titleRow}>
           <View>
-            <Text style={textStyle(theme.textTheme.headlineSmall, { fontWeight: '700', fontSize: 22 })} testID="news-title">
+            <Text style={textStyle(theme.textTheme.headlineSmall, { fontWeight: '700', fontSize: 22 })} accessibilityRole="header" testID="news-title">
               {NEWS_TITLE}
             </Text>
             <View style={[styles.titleRule, { backgroundColor: theme.primaryColor }]} />
           </View>
-          <Pressable onPress={() => RouterHelper.getBookmarkRoute()} hitSlop={8} accessibilityRole="button" testID="news-bookmarks-button">
+          <Pressable onPress={() => RouterHelper.getBookmarkRoute()} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('bookmarks')} testID="news-bookmarks-button">
             <ImageView type="svg" path="assets/svg/bookmark_board.svg" width={28} />
           </Pressable>
         </View>

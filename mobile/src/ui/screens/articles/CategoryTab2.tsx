@@ -32,7 +32,7 @@ function CategoryStrip({ categories }: { categories: readonly CategoryModel[] })
   if (state instanceof CategoriesError) return <Text style={styles.stripError}>{state.message}</Text>;
   return (
     // A plain horizontal scroll view: under a right-to-left layout it starts at the right on Android and in the browser alike.
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="category-strip">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist" testID="category-strip">
       {categories.map((category, i) => (
         <AppCardWidget key={`${category.id ?? ''}-${i}`} category={category} tag={`category${category.id ?? ''}`} />
       ))}

@@ -1,18 +1,19 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { md2IndicatorStyle } from '../../components/MD2Indicator';
 
 /**
  * The news page's tab bar: each tab as wide as its label, from the start
  * (right) of the row, the selected one underlined with the app's tab
- * indicator.
+ * indicator. It scrolls sideways when its labels are wider than the
+ * screen (a large system font), rather than widening the page.
  */
 export function NewsTabBar({ labels, index, onSelect }: { labels: readonly string[]; index: number; onSelect: (index: number) => void }) {
   const theme = useAppTheme();
   const bar = theme.tabBar;
   return (
-    <View style={styles.row} accessibilityRole="tablist" testID="news-tab-bar">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} accessibilityRole="tablist" testID="news-tab-bar">
       {labels.map((label, i) => {
         const selected = i === index;
         return (
@@ -29,7 +30,7 @@ export function NewsTabBar({ labels, index, onSelect }: { labels: readonly strin
           </Pressable>
         );
       })}
-    </View>
+    </ScrollView>
   );
 }
 

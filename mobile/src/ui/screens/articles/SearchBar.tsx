@@ -9,17 +9,19 @@ import { CustomCacheImage } from '../../components/cards/CustomCacheImage';
 import { AppIcon } from '../../components/icons/AppIcon';
 
 const AVATAR_SIZE = 44;
+/** Grey 700: the hint keeps AA contrast on the field's light grey. */
+const HINT_GREY = '#616161FF';
 
 /** The explore tab's top row: the round avatar (to the profile page) and the field-like button that opens the search screen. */
 export function SearchBar() {
   const { t } = useTranslation();
   return (
     <View style={styles.row} testID="news-search-bar">
-      <Pressable onPress={() => RouterHelper.getDashboardRoute('profile')} accessibilityRole="button" testID="news-avatar">
+      <Pressable onPress={() => RouterHelper.getDashboardRoute('profile')} accessibilityRole="button" accessibilityLabel={t('profile')} testID="news-avatar">
         <CustomCacheImage imageUrl={config.placeholderAvatarUrl} radius={AVATAR_SIZE / 2} style={styles.avatar} errorIcon="profile" testID="news-avatar-picture" />
       </Pressable>
-      <Pressable onPress={() => RouterHelper.getSearchRoute()} style={styles.field} accessibilityRole="search" testID="news-search-button">
-        <AppIcon name="search" size={20} color="#757575FF" />
+      <Pressable onPress={() => RouterHelper.getSearchRoute()} style={styles.field} accessibilityRole="button" accessibilityLabel={t('search news')} testID="news-search-button">
+        <AppIcon name="search" size={20} color={HINT_GREY} />
         <Text style={styles.hint} numberOfLines={1}>
           {t('search news')}
         </Text>
@@ -41,5 +43,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 14,
   },
-  hint: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 14, color: '#757575FF', textAlign: TEXT_ALIGN_RIGHT_EDGE },
+  hint: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 14, color: HINT_GREY, textAlign: TEXT_ALIGN_RIGHT_EDGE },
 });

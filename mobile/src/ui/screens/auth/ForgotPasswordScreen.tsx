@@ -7,17 +7,15 @@ import { useHolderListener } from '../../bindings/useHolderState';
 import { AuthCubit } from '../../../state/auth/authCubit';
 import { SendRecoverPasswordError, SendRecoverPasswordLoading, SendRecoverPasswordSuccess, type AuthState } from '../../../state/auth/authState';
 import { UiUtils } from '../../../utils/uiUtils';
-import { ERROR_RED, PRIMARY_COLOR } from '../../../theme/fixedColors';
+import { ERROR_RED, PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
-import { Form } from '../../components/form/Form';
 import { FormController } from '../../components/form/formController';
-import { InputField } from '../../components/form/InputField';
 import { TextController } from '../../components/form/textController';
 import { RoundedButtonWidget } from '../../components/roundedButton/RoundedButtonWidget';
 import { RoundedButtonController } from '../../components/roundedButton/roundedButtonController';
 import { AuthAppBar } from './AuthAppBar';
 import { validateEmail } from './authValidators';
-import { EMAIL_HINT, authScreenStyles } from './LoginScreen';
+import { AuthFields, authScreenStyles, emailField } from './AuthForm';
 import { useCloseScreen } from './useCloseScreen';
 
 /** The explanation, itself a translation key shown unchanged when it has no entry. */
@@ -59,13 +57,9 @@ export function ForgotPasswordScreen() {
       <AuthAppBar title={t('reset your password')} onBack={close} />
       <ScrollView contentContainerStyle={authScreenStyles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.explanation}>{t(RESET_EXPLANATION, { defaultValue: RESET_EXPLANATION })}</Text>
-        <Form controller={c.form}>
-          <View style={authScreenStyles.fields}>
-            <InputField icon="assets/svg/mail.svg" hint={EMAIL_HINT} controller={c.email} keyboard="email" validator={validateEmail} testID="forgot-email" />
-          </View>
-        </Form>
+        <AuthFields form={c.form} fields={[emailField(c.email, validateEmail, 'forgot-email')]} />
         <View style={styles.gap} />
-        <RoundedButtonWidget label={t('submit')} onPress={submit} controller={c.button} color={PRIMARY_COLOR} testID="forgot-submit" />
+        <RoundedButtonWidget label={t('submit')} onPress={submit} controller={c.button} color={PRIMARY_TEXT_SAFE} testID="forgot-submit" />
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
-import { PRIMARY_COLOR } from '../../../theme/fixedColors';
+import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 
-/** The colour of the Google buttons. */
-export const GOOGLE_BUTTON_COLOR = '#DB4437FF';
+/** The colour of the Google buttons: Google's deeper red, on which the white label keeps AA contrast. */
+export const GOOGLE_BUTTON_COLOR = '#C5221FFF';
 
 /** A divider with a word in its middle. */
 export function OrDivider({ word = ' أو ' }: { word?: string }) {
@@ -17,7 +17,7 @@ export function OrDivider({ word = ' أو ' }: { word?: string }) {
   );
 }
 
-/** A text button in the primary colour. */
+/** A text button in the primary colour (deepened for text). */
 export function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} hitSlop={6} style={styles.textButton}>
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: 1, backgroundColor: '#D0D0D0' },
   dividerWord: { fontFamily: FONT_FAMILY, fontSize: 14, color: '#5F6368', marginHorizontal: 8 },
   textButton: { paddingVertical: 6, paddingHorizontal: 4 },
-  textButtonLabel: { fontFamily: FONT_FAMILY_BOLD, fontSize: 14, color: PRIMARY_COLOR },
+  textButtonLabel: { fontFamily: FONT_FAMILY_BOLD, fontSize: 14, color: PRIMARY_TEXT_SAFE },
 });

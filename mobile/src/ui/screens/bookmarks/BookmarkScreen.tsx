@@ -35,7 +35,9 @@ export function BookmarkScreen() {
   }
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="bookmark-screen">
-      <BackHeader title={<Text style={textStyle(theme.textTheme.titleLarge, {})}>{t('bookmarks')}</Text>} />
+      <BackHeader title={<Text style={textStyle(theme.textTheme.titleLarge, {})} accessibilityRole="header">
+            {t('bookmarks')}
+          </Text>} />
       <View style={styles.page}>{body}</View>
     </View>
   );

@@ -5,7 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { RouteAction, RouterHelper } from '../../../router/routerHelper';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
+import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 import { AppIcon } from '../../components/icons/AppIcon';
+import { CELL_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 import { ContentNotifications, CustomNotifications } from './NotificationsPage';
 import { useNotificationPermission } from './useNotificationPermission';
 
@@ -47,10 +49,11 @@ export function NotificationScreen() {
               onPress={() => setIndex(i)}
               accessibilityRole="tab"
               aria-selected={selected}
-              style={[styles.tab, selected ? { backgroundColor: theme.primaryColor } : null]}
+              style={[styles.tab, selected ? { backgroundColor: PRIMARY_TEXT_SAFE } : null]}
               testID={`notification-tab-${i}`}
             >
-              <Text style={[styles.tabLabel, { color: selected ? '#FFFFFF' : '#000000' }]} numberOfLines={1}>
+              {/* Two tabs share the width: their labels grow by at most 30 %. */}
+              <Text style={[styles.tabLabel, { color: selected ? '#FFFFFF' : '#000000' }]} numberOfLines={1} {...fontScaleCap(CELL_TEXT_SCALE)}>
                 {t(key)}
               </Text>
             </Pressable>

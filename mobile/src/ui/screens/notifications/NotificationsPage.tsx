@@ -5,6 +5,7 @@ import { NotificationError, NotificationSuccess } from '../../../state/notificat
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { useBloc } from '../../bindings/useHolderState';
 import { EmptyPage } from '../../components/EmptyPage';
+import { LOADING_LABEL } from '../../components/spokenLabels';
 import { NotificationCard } from './NotificationCard';
 import type { NotificationTab } from './notificationCards';
 
@@ -49,7 +50,7 @@ function NotificationsPage({ tab }: { tab: NotificationTab }) {
         </Text>
       ) : (
         <View testID="notifications-loading">
-          <ActivityIndicator color={theme.primaryColor} size="large" />
+          <ActivityIndicator color={theme.primaryColor} size="large" accessibilityLabel={LOADING_LABEL} />
         </View>
       )}
     </ScrollView>

@@ -39,10 +39,10 @@ export function UserUI({ user, onLogout }: { user: UserModel; onLogout: () => vo
     <View testID="user-ui">
       <View style={styles.area}>
         <UserAvatar url={user.avatar?.main} radius={AVATAR_RADIUS} testID="user-avatar" />
-        <Text style={styles.name} numberOfLines={1} testID="user-name">
+        <Text style={styles.name} testID="user-name">
           {user.name || '  '}
         </Text>
-        <Text style={styles.email} numberOfLines={1} testID="user-email">
+        <Text style={styles.email} testID="user-email">
           {user.email}
         </Text>
       </View>
@@ -55,6 +55,6 @@ export function UserUI({ user, onLogout }: { user: UserModel; onLogout: () => vo
 
 const styles = StyleSheet.create({
   area: { height: ACCOUNT_AREA_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  name: { fontFamily: FONT_FAMILY_BOLD, fontSize: 16, color: '#1B1B1B', marginTop: 8 },
-  email: { fontFamily: FONT_FAMILY, fontSize: 12, color: '#5F6368' },
+  name: { fontFamily: FONT_FAMILY_BOLD, fontSize: 16, color: '#1B1B1B', marginTop: 8, textAlign: 'center', paddingHorizontal: 16 },
+  email: { fontFamily: FONT_FAMILY, fontSize: 12, color: '#5F6368', textAlign: 'center', paddingHorizontal: 16 },
 });

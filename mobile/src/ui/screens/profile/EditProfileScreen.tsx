@@ -1,5 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { RouteMatch } from '../../../router/routeTable';
@@ -14,7 +14,8 @@ import { useHolderListener } from '../../bindings/useHolderState';
 import { UiUtils } from '../../../utils/uiUtils';
 import { debugOutput } from '../../../utils/log';
 import { errorText } from '../../../utils/exceptions';
-import { ERROR_RED, PRIMARY_COLOR } from '../../../theme/fixedColors';
+import { ERROR_RED, PRIMARY_COLOR, PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
+import { startInset } from '../../../theme/startInset';
 import { Form } from '../../components/form/Form';
 import { FormController } from '../../components/form/formController';
 import { InputField } from '../../components/form/InputField';
@@ -30,6 +31,8 @@ export const EMPTY_NAME_MESSAGE = 'لا يمكن أن يكون الاسم فار
 /** Neither side of a picked picture exceeds this. */
 export const AVATAR_MAX_SIDE = 200;
 export const CLOSE_AFTER_UPDATE_MS = 2000;
+/** The spoken name of the picture, a button that picks a new one. */
+export const CHANGE_PICTURE_LABEL = 'تغيير الصورة الشخصية';
 
 export function validateNewName(text: string): string | undefined {
   return text === '' ? EMPTY_NAME_MESSAGE : undefined;
@@ -111,7 +114,7 @@ function EditProfileForm({ user }: { user: UserModel }) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="edit-profile-screen">
       <AuthAppBar title={t('edit profile')} onBack={close} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={pick} accessibilityRole="imagebutton" accessibilityLabel={t('edit profile')} testID="edit-avatar" style={styles.pictureBox}>
+        <Pressable onPress={pick} accessibilityRole="button" accessibilityLabel={CHANGE_PICTURE_LABEL} testID="edit-avatar" style={styles.pictureBox}>
           <View style={styles.ring}>
             <UserAvatar url={picked?.uri ?? user.avatar?.original} radius={60} testID="edit-avatar-picture" />
           </View>
@@ -125,7 +128,7 @@ function EditProfileForm({ user }: { user: UserModel }) {
           </View>
         </Form>
         <View style={styles.gap} />
-        <RoundedButtonWidget label={t('update profile')} onPress={update} controller={c.button} color={PRIMARY_COLOR} testID="edit-submit" />
+        <RoundedButtonWidget label={t('update profile')} onPress={update} controller={c.button} color={PRIMARY_TEXT_SAFE} testID="edit-submit" />
       </ScrollView>
     </SafeAreaView>
   );
@@ -137,7 +140,7 @@ const styles = StyleSheet.create({
   pictureBox: { width: 140, height: 140 },
   ring: { width: 140, height: 140, borderRadius: 70, borderWidth: 1, borderColor: '#424242', backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   // The lower right corner: the start side under the right-to-left layout on Android and iOS; the web build does not mirror.
-  pencil: { position: 'absolute', bottom: 6, ...(Platform.OS === 'web' ? { right: 6 } : { start: 6 }), width: 32, height: 32, borderRadius: 16, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
+  pencil: { position: 'absolute', bottom: 6, ...startInset(6), width: 32, height: 32, borderRadius: 16, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
   fields: { alignSelf: 'stretch', marginTop: 24 },
   gap: { height: 24 },
   routeError: { flexGrow: 1, backgroundColor: '#B00020', padding: 24, justifyContent: 'center' },

@@ -2,7 +2,13 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { appLightThemeData, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
+import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 import { withOpacity } from '../../../utils/colors';
+import { dialogName } from '../../components/dialog/dialogName';
+import { LOADING_LABEL } from '../../components/spokenLabels';
+
+/** The dialog's title, which names it for screen readers. */
+const TITLE_ID = 'logout-dialog-title';
 
 /**
  * The sign-out question. "Yes" runs `onConfirm` and keeps the dialog open,
@@ -22,13 +28,15 @@ export function LogoutDialog({ visible, onClose, onConfirm }: { visible: boolean
     }
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => !busy && onClose()}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => !busy && onClose()} {...dialogName(TITLE_ID)}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="logout-dialog" accessibilityRole="alert">
-          <Text style={styles.title}>{t('logout title')}</Text>
+          <Text style={styles.title} nativeID={TITLE_ID}>
+            {t('logout title')}
+          </Text>
           <View style={styles.buttons}>
             <Pressable style={styles.yes} onPress={confirm} disabled={busy} accessibilityRole="button" testID="logout-yes">
-              {busy ? <ActivityIndicator color="#FFFFFF" size="small" /> : <Text style={styles.yesText}>{t('yes')}</Text>}
+              {busy ? <ActivityIndicator color="#FFFFFF" size="small" accessibilityLabel={LOADING_LABEL} /> : <Text style={styles.yesText}>{t('yes')}</Text>}
             </Pressable>
             <Pressable style={styles.no} onPress={onClose} disabled={busy} accessibilityRole="button" testID="logout-no">
               <Text style={styles.noText}>{t('no')}</Text>
@@ -45,8 +53,8 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 360, backgroundColor: '#FFFFFFFF', borderRadius: 15, padding: 20, gap: 16 },
   title: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 18, color: appLightThemeData.textColor, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12 },
-  yes: { flex: 1, backgroundColor: appLightThemeData.primaryColor, borderRadius: 10, paddingVertical: 10, alignItems: 'center', minHeight: 42, justifyContent: 'center' },
+  yes: { flex: 1, backgroundColor: PRIMARY_TEXT_SAFE, borderRadius: 10, paddingVertical: 10, alignItems: 'center', minHeight: 42, justifyContent: 'center' },
   yesText: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 15, color: '#FFFFFFFF' },
   no: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center', borderWidth: 1, borderColor: withOpacity(appLightThemeData.primaryColor, 0.5) },
-  noText: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 15, color: appLightThemeData.primaryColor },
+  noText: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 15, color: PRIMARY_TEXT_SAFE },
 });

@@ -11,7 +11,7 @@ export function ProfileEntry({ icon, title, onPress, testID }: { icon: string; t
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID={testID} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <ImageView type="svg" path={icon} width={22} color={ENTRY_ICON_COLOR} />
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title}>
         {title}
       </Text>
       <AppIcon name="entryChevron" size={24} color="#9E9E9E" />
@@ -24,7 +24,7 @@ export function EntryDivider() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 56, gap: 16 },
   pressed: { backgroundColor: '#EEEEEE' },
   title: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, color: '#1B1B1B' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D6D6D6', marginHorizontal: 16 },

@@ -62,7 +62,8 @@ export function SearchScreen() {
         ref={field}
         autoFocus
         placeholder={SEARCH_HINT}
-        placeholderTextColor="#757575FF"
+        // Grey 700: the hint keeps AA contrast on the field's grey.
+        placeholderTextColor="#616161FF"
         onChangeText={(text) => void bloc.onChangedText(text)}
         style={[styles.field, NO_FOCUS_RING]}
         returnKeyType="search"

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GalleryImage } from '../../../../data/models/article';
 import { RouterHelper } from '../../../../router/routerHelper';
 import { AppIcon } from '../../../components/icons/AppIcon';
+import { BACK_LABEL, picturePositionLabel } from '../../../components/spokenLabels';
 import { isRightToLeft } from '../../articles/carousel/direction';
 import { clampZoom, settleIndex, zoomLimits, type Size } from './galleryZoom';
 import { galleryResponder } from './galleryGestures';
@@ -127,7 +128,7 @@ export function GalleryWidget({ images, onBack = RouterHelper.pop }: { images: r
   return (
     <View style={styles.page} testID="gallery-widget">
       <View style={[styles.header, { paddingTop: insets.top }]}>
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} style={styles.back} testID="gallery-back">
+        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={BACK_LABEL} hitSlop={8} style={styles.back} testID="gallery-back">
           <AppIcon name="backArrow" size={26} color="#FFFFFF" />
         </Pressable>
       </View>
@@ -148,6 +149,7 @@ export function GalleryWidget({ images, onBack = RouterHelper.pop }: { images: r
                   viewport={viewport}
                   zoom={i === index ? zoom : undefined}
                   onNaturalSize={(size) => natural.current.set(i, size)}
+                  accessibilityLabel={i === index ? picturePositionLabel(i, images.length) : undefined}
                   testID={`gallery-picture-${i}`}
                 />
               </Animated.View>
@@ -155,9 +157,16 @@ export function GalleryWidget({ images, onBack = RouterHelper.pop }: { images: r
       </View>
       {images.length > 1 && (
         <View style={[styles.thumbnails, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbnailRow} testID="gallery-thumbnails">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.thumbnailRow}
+            accessibilityRole="tablist"
+            accessibilityLabel="صور المقال"
+            testID="gallery-thumbnails"
+          >
             {images.map((image, i) => (
-              <GalleryItemThumbnail key={`${image.id ?? i}-${i}`} image={image} selected={i === index} onTap={() => goTo(i)} />
+              <GalleryItemThumbnail key={`${image.id ?? i}-${i}`} image={image} selected={i === index} index={i} count={images.length} onTap={() => goTo(i)} />
             ))}
           </ScrollView>
         </View>
