@@ -36,15 +36,8 @@ async function openScaledHome(width: number): Promise<Page> {
   return page;
 }
 
-/*
- * The article's body is drawn by the shared HTML view, which is being
- * rewritten on its own: its texts (list numbers) are looked at in the
- * screenshots but not judged here.
- */
-const HTML_BODY = '[data-testid="article-body"]';
-
 function look(page: Page, name: string, scroller?: string): Promise<void> {
-  return expectNoClippedText(page, name, SCALE, scroller, HTML_BODY);
+  return expectNoClippedText(page, name, SCALE, scroller);
 }
 
 for (const width of WIDTHS) {

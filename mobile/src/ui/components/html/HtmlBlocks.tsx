@@ -114,7 +114,8 @@ const styles = StyleSheet.create({
   quote: { borderStartWidth: 3, borderStartColor: '#CCCCCC', paddingStart: QUOTE_INSET - 3, marginBottom: 12 },
   list: { marginBottom: 12 },
   item: { flexDirection: 'row' },
-  marker: { width: MARKER_WIDTH, textAlign: 'center' },
+  // At least its width, wider when the number needs it (large system fonts).
+  marker: { minWidth: MARKER_WIDTH, paddingHorizontal: 2, textAlign: 'center' },
   itemBody: { flex: 1 },
   table: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC', marginBottom: 12 },
   row: { flexDirection: 'row' },
