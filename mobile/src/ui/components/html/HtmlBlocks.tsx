@@ -58,9 +58,9 @@ function Block({ block, context }: { block: HtmlBlock; context: HtmlRenderContex
       );
     case 'list':
       return (
-        <View style={styles.list} accessibilityRole="list">
+        <View style={styles.list} role="list">
           {block.items.map((item, index) => (
-            <View key={index} style={styles.item}>
+            <View key={index} style={styles.item} role="listitem">
               <Text style={[context.base, styles.marker]} aria-hidden importantForAccessibility="no">
                 {block.ordered ? `${block.start + index}.` : '•'}
               </Text>
