@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { CITIES, eventually, fill, gone, savedCities, seeText, shots, startApp, TIMEOUT, visible, type Page, type TestApp } from '../harness/index.ts';
+import { CITIES, eventually, fill, gone, savedCities, seeText, shots, startApp, TIMEOUT, visible, type TestApp } from '../harness/index.ts';
+import { openNewsTab, openVideoArticle } from '../harness/newsScreens.ts';
 
 /*
  * The article pages, the search and the bookmarks in the browser, against
@@ -9,12 +10,6 @@ import { CITIES, eventually, fill, gone, savedCities, seeText, shots, startApp, 
  * user bookmarks it and finds it among the bookmarks; the search finds
  * "أمطار" when "امطار" is typed.
  */
-
-async function openNewsTab(page: Page): Promise<void> {
-  await visible(page, 'main-tab-news').click();
-  await page.getByTestId('main-tab-stack-leaving').waitFor({ state: 'detached', timeout: TIMEOUT });
-  await visible(page, 'content-tab').waitFor({ timeout: TIMEOUT });
-}
 
 describe('articles in the browser', () => {
   let app: TestApp;
@@ -128,13 +123,7 @@ describe('articles in the browser', () => {
       if (/youtube|ytimg|googlevideo|github\.io/.test(url.hostname)) player.push(url.origin);
     });
     await page.goto(app.url);
-    await openNewsTab(page);
-    await visible(page, 'news-tab-1').click();
-    const card = visible(page, 'video-articles').getByTestId(/^card\d$/).filter({ visible: true }).first();
-    await card.waitFor({ timeout: TIMEOUT });
-    await card.click();
-    await visible(page, 'video-article-details').waitFor({ timeout: TIMEOUT });
-    await visible(page, 'video-thumbnail').waitFor({ timeout: TIMEOUT });
+    await openVideoArticle(page);
     await shots(page, 'articles-09-video');
     assert.deepEqual(player, [], 'nothing of the player is fetched before the tap');
     await visible(page, 'video-thumbnail').click();
