@@ -202,13 +202,6 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     // Open event streams would hold the server open.
     await devHub?.close();
   });
-  app.addHook('onRequest', async (request, reply) => {
-    if (!closing) return;
-    reply.header('Connection', 'close');
-    reply.headers(SECURITY_HEADERS);
-    if (areaOf(request.raw.url ?? '/') === 'geonames') return lookupRefusal(reply, 503, 'service unavailable', LOOKUP_ERROR.otherError);
-    return refuse(reply, 503, MESSAGES.closing);
-  });
   app.addHook('onClose', async () => {
     stopMaintenance();
     db.close();
@@ -217,6 +210,13 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
 
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(SECURITY_HEADERS);
+  });
+  // After the security headers, which the refusal keeps.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!closing) return;
+    reply.header('Connection', 'close');
+    if (areaOf(request.raw.url ?? '/') === 'geonames') return lookupRefusal(reply, 503, 'service unavailable', LOOKUP_ERROR.otherError);
+    return refuse(reply, 503, MESSAGES.closing);
   });
   // Pages get the app's policy; everything else is data, in whose name nothing may run.
   const webPagePolicy = pageCsp({

@@ -1,5 +1,6 @@
 // By path: the package index also loads the feed reader and the DOM builder.
 import { Parser } from 'htmlparser2/lib/Parser';
+import { DROPPED_WITH_CONTENT as SANITISER_DROPS } from './safeHtml';
 
 /**
  * An HTML text read into the few shapes a phone page draws: a column of
@@ -33,11 +34,8 @@ export type HtmlBlock =
   | { kind: 'rule' }
   | { kind: 'table'; rows: { header: boolean; blocks: HtmlBlock[] }[][] };
 
-const DROPPED_WITH_CONTENT = new Set([
-  'script', 'style', 'template', 'noscript', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'svg', 'math',
-  'head', 'title', 'textarea', 'select', 'option', 'button', 'canvas', 'audio', 'video', 'source', 'track', 'base',
-  'link', 'meta', 'noembed', 'noframes', 'xmp', 'plaintext', 'input', 'form',
-]);
+/** What the sanitiser drops with its content, and form controls too (a trusted page may hold them). */
+const DROPPED_WITH_CONTENT = new Set([...SANITISER_DROPS, 'input', 'form']);
 
 const VOID = new Set(['br', 'hr', 'img', 'wbr', 'area', 'col', 'input', 'link', 'meta', 'base', 'source', 'track', 'embed', 'param']);
 

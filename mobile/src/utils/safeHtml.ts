@@ -18,7 +18,7 @@ for (const tag of [
 }
 
 /** Elements dropped together with everything inside them. */
-const DROPPED_WITH_CONTENT = new Set([
+export const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set([
   'script', 'style', 'template', 'noscript', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'svg', 'math',
   'head', 'title', 'textarea', 'select', 'option', 'button', 'canvas', 'audio', 'video', 'source', 'track', 'base',
   'link', 'meta', 'noembed', 'noframes', 'xmp', 'plaintext',
