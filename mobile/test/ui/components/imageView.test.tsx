@@ -7,7 +7,7 @@ import { SvgXml } from 'react-native-svg';
 import { ImageView } from '../../../src/ui/components/images/ImageView';
 import { svgAsset, rasterAsset } from '../../../src/ui/components/images/assetLookup';
 import { tintSvg, svgAspectRatio } from '../../../src/ui/components/images/svgXmlTools';
-import { setSvgFetch, clearSvgCache } from '../../../src/ui/components/images/svgLinkCache';
+import { setSvgFetch, clearSvgCache, loadSvgText } from '../../../src/ui/components/images/svgLinkCache';
 import { setLogSink } from '../../../src/utils/log';
 import { nodeFetch } from '../support/nodeFetch';
 
@@ -191,6 +191,20 @@ describe('ImageView from a web address', () => {
       </>,
     );
     await waitFor(() => expect(screen.UNSAFE_getAllByType(SvgXml)).toHaveLength(2));
+    expect(hits['/icons/sunny.svg']).toBe(1);
+  });
+
+  it('draws a picture that has already arrived in its first pass, and follows a new address', async () => {
+    await loadSvgText(`${base}/icons/sunny.svg`);
+    const view = render(<ImageView type="svgLink" url={`${base}/icons/sunny.svg`} width={24} />);
+    // No waiting: the text is there on the first render, so nothing updates later.
+    expect(shownXml()).toBe(PICTURE);
+    view.rerender(<ImageView type="svgLink" url={`${base}/icons/missing.svg`} width={24} />);
+    expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
     expect(hits['/icons/sunny.svg']).toBe(1);
   });
 

@@ -3,7 +3,7 @@ import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp, typ
 import { SvgXml } from 'react-native-svg';
 import { svgAsset, rasterAsset } from './assetLookup';
 import { svgAspectRatio, svgNaturalWidth, tintSvg } from './svgXmlTools';
-import { loadSvgText } from './svgLinkCache';
+import { loadSvgText, loadedSvgText } from './svgLinkCache';
 import { UiUtils } from '../../../utils/uiUtils';
 import { errorText } from '../../../utils/exceptions';
 
@@ -98,18 +98,24 @@ function RasterAssetView({ path, color, fit = 'contain', width, height, rotate, 
 }
 
 function SvgLinkView({ url, width, rotate, testID, style, accessibilityLabel }: SvgLinkProps) {
-  const [xml, setXml] = useState<string | undefined>(undefined);
+  // A picture that has already arrived is drawn in the first pass, with no later update:
+  // every hour cell of a strip shows one of a few condition pictures.
+  const [picture, setPicture] = useState<{ url: string; xml: string } | undefined>(() => {
+    const known = loadedSvgText(url);
+    return known === undefined ? undefined : { url, xml: known };
+  });
+  const xml = picture?.url === url ? picture.xml : loadedSvgText(url);
   useEffect(() => {
+    if (xml !== undefined) return;
     let alive = true;
-    setXml(undefined);
     loadSvgText(url).then(
-      (text) => alive && setXml(text),
+      (text) => alive && setPicture({ url, xml: text }),
       (error: unknown) => alive && UiUtils.print(`picture ${url}: ${errorText(error)}`),
     );
     return () => {
       alive = false;
     };
-  }, [url]);
+  }, [url, xml]);
   const height = xml ? width / svgAspectRatio(xml) : width;
   return (
     <View testID={testID} style={[{ width, height }, rotation(rotate), style]} {...pictureAccessibility(accessibilityLabel)}>

@@ -4,6 +4,8 @@
  * once. A failed load is forgotten, so a later view tries again.
  */
 const cache = new Map<string, Promise<string>>();
+/** The texts that have arrived, readable at once by a picture drawn after them. */
+const loaded = new Map<string, string>();
 
 export type SvgFetch = (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
 
@@ -12,7 +14,7 @@ let fetcher: SvgFetch = (url) => fetch(url);
 /** Replaces the loader (tests point it at a local server or a table). */
 export function setSvgFetch(next: SvgFetch): void {
   fetcher = next;
-  cache.clear();
+  clearSvgCache();
 }
 
 export function isWebAddress(address: string): boolean {
@@ -28,6 +30,7 @@ export function loadSvgText(url: string): Promise<string> {
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
     const text = await response.text();
     if (!/<svg\b/i.test(text)) throw new Error(`Not an SVG picture: ${url}`);
+    if (cache.get(url) === loading) loaded.set(url, text);
     return text;
   })();
   cache.set(url, loading);
@@ -37,7 +40,13 @@ export function loadSvgText(url: string): Promise<string> {
   return loading;
 }
 
+/** The picture's text when it has already arrived, so a view can draw it in its first pass. */
+export function loadedSvgText(url: string): string | undefined {
+  return loaded.get(url);
+}
+
 /** Forgets every loaded picture. */
 export function clearSvgCache(): void {
   cache.clear();
+  loaded.clear();
 }
