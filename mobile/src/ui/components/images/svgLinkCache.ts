@@ -30,13 +30,17 @@ export function loadSvgText(url: string): Promise<string> {
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
     const text = await response.text();
     if (!/<svg\b/i.test(text)) throw new Error(`Not an SVG picture: ${url}`);
-    if (cache.get(url) === loading) loaded.set(url, text);
     return text;
   })();
   cache.set(url, loading);
-  loading.catch(() => {
-    if (cache.get(url) === loading) cache.delete(url);
-  });
+  loading.then(
+    (text) => {
+      if (cache.get(url) === loading) loaded.set(url, text);
+    },
+    () => {
+      if (cache.get(url) === loading) cache.delete(url);
+    },
+  );
   return loading;
 }
 
