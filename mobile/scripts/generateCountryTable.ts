@@ -1,5 +1,5 @@
 /**
- * Writes src/utils/countryTable.ts, the rows behind `countriesList`.
+ * Writes src/utils/countryTable.generated.ts, the rows behind `countriesList`.
  *
  *   cd mobile && node --import tsx scripts/generateCountryTable.ts
  *
@@ -127,6 +127,6 @@ function render(rows: [string, string, string][]): string {
   ].join('\n');
 }
 
-const target = join(__dirname, '..', 'src', 'utils', 'countryTable.ts');
+const target = join(__dirname, '..', 'src', 'utils', 'countryTable.generated.ts');
 writeFileSync(target, render(buildRows()));
 console.log(`wrote ${target}`);

@@ -1,6 +1,6 @@
 /**
  * Renders the country flags shown beside cities into assets/flags/ and
- * writes src/ui/components/flagAssets.ts, the static image map over them.
+ * writes src/ui/components/flagAssets.generated.ts, the static image map over them.
  *
  *   cd mobile && node --import tsx scripts/generateFlags.ts
  *
@@ -19,7 +19,7 @@ const SIZE = 96;
 
 const mobileRoot = join(__dirname, '..');
 const flagDir = join(mobileRoot, 'assets', 'flags');
-const mapFile = join(mobileRoot, 'src', 'ui', 'components', 'flagAssets.ts');
+const mapFile = join(mobileRoot, 'src', 'ui', 'components', 'flagAssets.generated.ts');
 const sourceDir = join(dirname(require.resolve('flag-icons/package.json')), 'flags', '1x1');
 
 /** A grey globe on a light grey ground, for codes without a flag. */

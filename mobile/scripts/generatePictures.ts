@@ -10,7 +10,7 @@
  * - the raster pictures (loader, icon, logo, welcome background, the map
  *   cards' pictures) are drawn
  *   from the SVG sources in scripts/pictures/ with @resvg/resvg-js (PNG) and
- *   jpeg-js (JPEG), and src/ui/components/rasterAssets.ts maps their paths
+ *   jpeg-js (JPEG), and src/ui/components/rasterAssets.generated.ts maps their paths
  *   to static requires.
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -104,7 +104,7 @@ function writeRasterModule(): void {
     '};',
     '',
   ];
-  writeFileSync(join(componentsDir, 'rasterAssets.ts'), lines.join('\n'));
+  writeFileSync(join(componentsDir, 'rasterAssets.generated.ts'), lines.join('\n'));
 }
 
 const pictures = vectorPictures();

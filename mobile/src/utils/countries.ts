@@ -1,4 +1,4 @@
-import { COUNTRY_ROWS } from './countryTable';
+import { COUNTRY_ROWS } from './countryTable.generated';
 
 /** One row of the country table. */
 export interface CountryRow {

@@ -1,5 +1,5 @@
 import type { ImageRequireSource } from 'react-native';
-import { FLAG_ASSETS, FLAG_PLACEHOLDER } from './flagAssets';
+import { FLAG_ASSETS, FLAG_PLACEHOLDER } from './flagAssets.generated';
 
 export { FLAG_ASSETS, FLAG_PLACEHOLDER };
 

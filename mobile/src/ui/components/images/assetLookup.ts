@@ -1,6 +1,6 @@
 import type { ImageRequireSource } from 'react-native';
 import { SVG_ASSETS } from '../svgAssets.generated';
-import { RASTER_ASSETS } from '../rasterAssets';
+import { RASTER_ASSETS } from '../rasterAssets.generated';
 
 /** The SVG text of a vector asset ("assets/svg/humidity.svg"), or undefined when the app has no such picture. */
 export function svgAsset(path: string): string | undefined {

@@ -1,4 +1,0 @@
-export * from './equality';
-export * from './stateHolder';
-export * from './changeNotifier';
-export * from './latest';

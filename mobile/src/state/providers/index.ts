@@ -1,4 +1,0 @@
-export * from './themeModeNotifier';
-export * from './appProvider';
-export * from './menuProvider';
-export * from './scrollPositionController';

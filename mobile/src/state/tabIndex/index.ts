@@ -1,3 +1,0 @@
-export * from './tabIndexBloc';
-export * from './tabIndexEvents';
-export * from './tabIndexState';

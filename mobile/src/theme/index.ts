@@ -1,4 +1,0 @@
-export * from './appThemeMode';
-export * from './appThemeData';
-export * from './fixedColors';
-export * from './ThemeRoot';

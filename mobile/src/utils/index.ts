@@ -1,5 +1,0 @@
-export * from './dateTime';
-export * from './numberText';
-export * from './exceptions';
-export * from './log';
-export * from './uiUtils';
