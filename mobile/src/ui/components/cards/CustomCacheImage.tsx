@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
@@ -43,8 +43,10 @@ export function CustomCacheImage({
   accessibilityLabel,
   testID = 'custom-cache-image',
 }: CustomCacheImageProps) {
-  const [phase, setPhase] = useState<Phase>(imageUrl ? 'loading' : 'failed');
-  useEffect(() => setPhase(imageUrl ? 'loading' : 'failed'), [imageUrl]);
+  // The phase belongs to one address: a new address starts loading again.
+  const [load, setLoad] = useState<{ url: string | undefined; phase: Phase }>({ url: imageUrl, phase: imageUrl ? 'loading' : 'failed' });
+  const phase: Phase = load.url === imageUrl ? load.phase : imageUrl ? 'loading' : 'failed';
+  const setPhase = (next: Phase) => setLoad({ url: imageUrl, phase: next });
   const bottom = circularBottom ? radius : 0;
   const corners: ViewStyle = {
     borderTopLeftRadius: radius,

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
@@ -43,16 +43,11 @@ export function fieldErrorAccessibility(error: string | undefined, errorId: stri
 export function InputField({ icon, hint, controller, onChange, validator, keyboard = 'text', obscure = false, testID }: InputFieldProps) {
   const theme = useAppTheme();
   const form = useFormController();
-  const [text, setText] = useState(controller.text);
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const [error, setError] = useState<string | undefined>(undefined);
   const errorId = `${useId().replace(/:/g, '')}-error`;
   const latest = useRef({ validator, controller });
   latest.current = { validator, controller };
-
-  useEffect(() => {
-    setText(controller.text);
-    return controller.addListener(() => setText(controller.text));
-  }, [controller]);
 
   const validate = useCallback(() => {
     const message = latest.current.validator?.(latest.current.controller.text) ?? undefined;
@@ -63,7 +58,7 @@ export function InputField({ icon, hint, controller, onChange, validator, keyboa
   useEffect(() => form?.register({ validate, reset: () => setError(undefined) }), [form, validate]);
 
   const onChangeText = (next: string) => {
-    controller.text = next;
+    controller.setText(next);
     onChange?.(next);
   };
 

@@ -19,6 +19,14 @@ export class TextController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The same as assigning `text`, for callers that are handed the controller (a field's props). */
+  setText(next: string): void {
+    this.text = next;
+  }
+
+  /** Subscribes to changes; the returned function unsubscribes (the shape `useSyncExternalStore` takes). */
+  readonly subscribe = (listener: () => void): (() => void) => this.addListener(listener);
+
   clear(): void {
     this.text = '';
   }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
@@ -25,12 +25,8 @@ export type RoundedButtonWidgetProps = {
 };
 
 function useButtonState(controller: RoundedButtonController): ButtonState {
-  const [state, setState] = useState(controller.state);
-  useEffect(() => {
-    setState(controller.state);
-    return controller.addListener(() => setState(controller.state));
-  }, [controller]);
-  return state;
+  const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller]);
+  return useSyncExternalStore(subscribe, () => controller.state);
 }
 
 /**
