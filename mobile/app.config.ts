@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 import { assertReleaseReady } from './buildConfig/releaseSettings';
+const { homeWidgets } = require('./plugins/homeWidgets') as typeof import('./plugins/homeWidgets');
 
 // A release build stops here, naming what is missing, unless its backend addresses and key are set.
 assertReleaseReady(process.env);
@@ -84,6 +85,8 @@ const config: ExpoConfig = {
       'expo-image-picker',
       { photosPermission: 'يستخدم التطبيق صورك لاختيار صورة ملفك الشخصي.', cameraPermission: false, microphonePermission: false },
     ],
+    // The home-screen widgets of the selected city's weather.
+    ['react-native-android-widget', homeWidgets],
   ],
   extra: {},
 };
