@@ -165,7 +165,7 @@ const PAGES = [
   { path: '/support', testId: 'contact-us-page', title: 'تواصل معنا', content: 'راسلنا على البريد الإلكتروني' },
   { path: '/about-us', testId: 'about-us-page', title: 'عن نوفرو zadi', content: 'GeoNames' },
   { path: '/terms', testId: 'privacy-page', title: 'شروط الاستخدام', content: 'باستخدامك تطبيق نوفرو للطقس' },
-  { path: '/privacy-policy', testId: 'privacy-page', title: 'شروط الاستخدام', content: 'يستخدم التطبيق موقعك' },
+  { path: '/privacy-policy', testId: 'privacy-policy-page', title: 'سياسة الخصوصية', content: 'لا يطلب التطبيق موقعك إلا حين تختار' },
 ] as const;
 
 for (const { path, testId, title, content } of PAGES) {

@@ -29,7 +29,7 @@ describe('static pages', () => {
     ['/support', 'contact-us-page', 'تواصل معنا', /يسعدنا أن نسمع أسئلتك/],
     ['/about-us', 'about-us-page', ' عن نوفرو zadi', /GeoNames/],
     ['/terms', 'privacy-page', 'شروط الاستخدام', /باستخدامك تطبيق نوفرو للطقس/],
-    ['/privacy-policy', 'privacy-page', 'شروط الاستخدام', /يستخدم التطبيق موقعك/],
+    ['/privacy-policy', 'privacy-policy-page', 'سياسة الخصوصية', /لا يطلب التطبيق موقعك إلا حين تختار/],
   ])('%s opens its page with its title and contents', async (location, testId, title, content) => {
     await openAt(location);
     expect(await screen.findByTestId(testId)).toBeTruthy();

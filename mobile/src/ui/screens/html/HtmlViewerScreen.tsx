@@ -3,20 +3,21 @@ import { StyleSheet, View } from 'react-native';
 import { HtmlType } from '../../../router/routeTable';
 import { AboutUs } from './AboutUs';
 import { Privacy } from './Privacy';
+import { PrivacyPolicy } from './PrivacyPolicy';
 
 /**
- * The policy pages opened by address. The about page and the terms of use
- * (which also say how the app treats the user's data, so the privacy
- * address shows them too) have their contents; the app sells nothing, so
- * the refund, cancellation and return pages stay empty.
+ * The policy pages opened by address: the about page, the terms of use and
+ * the privacy policy have their contents; the app sells nothing, so the
+ * refund, cancellation and return pages stay empty.
  */
 export function HtmlViewerScreen({ htmlType }: { htmlType: HtmlType }) {
   switch (htmlType) {
     case HtmlType.aboutUs:
       return <AboutUs />;
     case HtmlType.termsAndCondition:
-    case HtmlType.privacyPolicy:
       return <Privacy />;
+    case HtmlType.privacyPolicy:
+      return <PrivacyPolicy />;
     default:
       return <View style={styles.empty} testID={`html-viewer-empty-${htmlType}`} />;
   }

@@ -2,11 +2,13 @@ import { config } from '../../../config';
 import { aboutHtml } from './aboutContent';
 import { contactHtml } from './contactContent';
 import { termsHtml } from './termsContent';
+import { privacyHtml } from './privacyContent';
 
 /** App-bar titles of the three pages (the about title begins with a blank). */
 export const ABOUT_TITLE = ' عن نوفرو zadi';
 export const CONTACT_TITLE = 'تواصل معنا';
 export const TERMS_TITLE = 'شروط الاستخدام';
+export const PRIVACY_POLICY_TITLE = 'سياسة الخصوصية';
 
 /** The pages' HTML, composed once from the build's configuration. */
 export const PAGE_HTML = {
@@ -18,4 +20,5 @@ export const PAGE_HTML = {
     twitterUrl: config.twitterUrl,
   }),
   terms: termsHtml(config.contactEmail),
+  privacy: privacyHtml(config.contactEmail),
 };
