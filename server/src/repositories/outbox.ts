@@ -78,4 +78,9 @@ export class OutboxRepository {
       .limit(limit)
       .execute();
   }
+
+  /** Forgets every e-mail to an address, sent or waiting (an account being deleted). */
+  async removeFor(recipient: string): Promise<void> {
+    await this.store.db.deleteFrom('outbox').where('recipient', '=', recipient).execute();
+  }
 }

@@ -6,6 +6,7 @@ import type { Store } from '../store/store.ts';
 import type { UserService } from '../services/userService.ts';
 import { AUTH_TEXTS } from '../services/authValidation.ts';
 import { answering, bodyFields } from './authReplies.ts';
+import { ACCOUNT_DELETED, deleteAccount } from '../services/accountDeletion.ts';
 
 export interface UserRouteOptions {
   users: UserService;
@@ -36,6 +37,14 @@ export async function userRoutes(app: FastifyInstance, options: UserRouteOptions
     answering(reply, async () => {
       const body = bodyFields(request.body);
       return envelope(await users.update(userOf(request), { name: body.name, avatar: body.avatar }), AUTH_TEXTS.profileUpdated);
+    }),
+  );
+
+  // Deletes the account and everything of it; the app then forgets its session.
+  app.post('/delete/user', (request, reply) =>
+    answering(reply, async () => {
+      await deleteAccount(options.store, userOf(request));
+      return envelope(null, ACCOUNT_DELETED);
     }),
   );
 
