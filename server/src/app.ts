@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { type ServerConfig, DEFAULT_ACCOUNT_SETTINGS, listeningUrl, resolveConfig, strictTransportSecurity } from './config.ts';
+import { type HttpSettings, type ServerConfig, DEFAULT_ACCOUNT_SETTINGS, listeningUrl, resolveConfig, resolveHttpSettings, strictTransportSecurity } from './config.ts';
 import { openDatabase } from './gazetteer/placesDatabase.ts';
 import type { AnyForecastSource } from './forecast/forecastSource.ts';
 import { OpenMeteoSource } from './forecast/openMeteo/openMeteoSource.ts';
@@ -97,6 +97,8 @@ export interface StartServerOptions extends Omit<Partial<ServerConfig>, 'forecas
   developmentMailLog?: (line: string) => void;
   /** The push gateway: operator key, FCM service account and address, development stream. */
   push?: Partial<PushConfig>;
+  /** The HTTP server's own settings: the request time-out and HSTS. */
+  http?: Partial<HttpSettings>;
 }
 
 export interface RunningServer {
@@ -130,8 +132,10 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     googleVerifier,
     developmentMailLog = (line: string) => process.stdout.write(`${line}\n`),
     push,
+    http: givenHttp,
     ...settings
   } = options;
+  const http = resolveHttpSettings(givenHttp);
   const pushConfig: PushConfig = resolvePushConfig(push);
   const config = resolveConfig({ ...settings, ...(typeof givenSource === 'string' ? { forecastSource: givenSource } : {}) });
   const forecastSource: AnyForecastSource =
@@ -171,7 +175,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     routerOptions: { maxParamLength: 200 },
     bodyLimit: 64 * 1024,
     // A client must send its whole request (headers and body) within this time, or is answered 408.
-    requestTimeout: config.requestTimeoutMs,
+    requestTimeout: http.requestTimeoutMs,
     trustProxy: config.trustProxy.length === 0 ? false : config.trustProxy,
     // Requests that arrive while the server closes are refused by the graceful-close plugin, in the API's form.
     return503OnClosing: false,
@@ -201,7 +205,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
       frame: config.webFrameHosts,
       writtenPages: radarPageSources(config.webRadarPage),
     }),
-    strictTransportSecurity: strictTransportSecurity(config),
+    strictTransportSecurity: strictTransportSecurity(http, config),
   });
   // After the security headers, which the closing refusal keeps.
   await app.register(gracefulClosePlugin, {

@@ -59,6 +59,10 @@ export interface ServerConfig {
    * a client could then name any address.
    */
   trustProxy: string[];
+}
+
+/** Settings of the HTTP server itself. */
+export interface HttpSettings {
   /**
    * How long a client may take to send a whole request (headers and body) before it is answered
    * 408 and its connection closed, so slow senders cannot hold connections open.
@@ -115,8 +119,8 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const HSTS_VALUE = 'max-age=31536000; includeSubDomains';
 
 /** The Strict-Transport-Security value of a configuration, or null for none. */
-export function strictTransportSecurity(config: Pick<ServerConfig, 'hsts' | 'publicUrl'>): string | null {
-  const on = config.hsts === 'on' || (config.hsts === 'auto' && config.publicUrl !== null && config.publicUrl.startsWith('https:'));
+export function strictTransportSecurity(http: Pick<HttpSettings, 'hsts'>, config: Pick<ServerConfig, 'publicUrl'>): string | null {
+  const on = http.hsts === 'on' || (http.hsts === 'auto' && config.publicUrl !== null && config.publicUrl.startsWith('https:'));
   return on ? HSTS_VALUE : null;
 }
 
@@ -275,9 +279,23 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
     forecastSource: parseSourceName(partial.forecastSource ?? 'simulation'),
     openMeteoBaseUrl: parsePublicUrl(partial.openMeteoBaseUrl ?? DEFAULT_OPEN_METEO_BASE_URL, 'OPEN_METEO_BASE_URL'),
     trustProxy: checkTrustProxy(partial.trustProxy ?? []),
-    requestTimeoutMs: checkRequestTimeout(partial.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS),
-    hsts: partial.hsts ?? 'auto',
   };
+}
+
+/** The HTTP settings with defaults filled in; throws `ConfigError` on a bad one. */
+export function resolveHttpSettings(partial: Partial<HttpSettings> = {}): HttpSettings {
+  const hsts = partial.hsts ?? 'auto';
+  if (hsts !== 'on' && hsts !== 'off' && hsts !== 'auto') throw new ConfigError(`HSTS must be "on", "off" or "auto", got "${String(hsts)}"`);
+  return { requestTimeoutMs: checkRequestTimeout(partial.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS), hsts };
+}
+
+/** REQUEST_TIMEOUT_MS and HSTS. */
+export function httpSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): HttpSettings {
+  checkEnvironment(env);
+  const partial: Partial<HttpSettings> = {};
+  if (env.REQUEST_TIMEOUT_MS !== undefined && env.REQUEST_TIMEOUT_MS !== '') partial.requestTimeoutMs = Number(env.REQUEST_TIMEOUT_MS);
+  if (env.HSTS !== undefined && env.HSTS !== '') partial.hsts = env.HSTS as HttpSettings['hsts'];
+  return resolveHttpSettings(partial);
 }
 
 function checkRequestTimeout(value: number): number {
@@ -344,10 +362,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   const openMeteo = nonEmpty(env.OPEN_METEO_BASE_URL);
   if (openMeteo !== undefined) partial.openMeteoBaseUrl = openMeteo;
   partial.trustProxy = parseTrustProxy(env.TRUST_PROXY);
-  const timeout = nonEmpty(env.REQUEST_TIMEOUT_MS);
-  if (timeout !== undefined) partial.requestTimeoutMs = Number(timeout);
-  const hsts = nonEmpty(env.HSTS);
-  if (hsts !== undefined) partial.hsts = hsts as ServerConfig['hsts'];
   return resolveConfig(partial);
 }
 
@@ -382,6 +396,7 @@ export function checkEnvironment(env: NodeJS.ProcessEnv): void {
 /** Every setting of one server process, read from the environment and checked once at start. */
 export interface Settings {
   server: ServerConfig;
+  http: HttpSettings;
   accounts: AccountSettings;
   push: PushConfig;
   /** Log requests and errors to standard output (LOG_REQUESTS=1). */
@@ -452,5 +467,5 @@ export function pushConfigFromEnv(env: NodeJS.ProcessEnv = process.env): PushCon
 /** Reads and checks every setting once; throws `ConfigError` naming the first bad one. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   checkEnvironment(env);
-  return { server: configFromEnv(env), accounts: accountSettingsFromEnv(env), push: pushConfigFromEnv(env), logRequests: env.LOG_REQUESTS === '1' };
+  return { server: configFromEnv(env), http: httpSettingsFromEnv(env), accounts: accountSettingsFromEnv(env), push: pushConfigFromEnv(env), logRequests: env.LOG_REQUESTS === '1' };
 }
