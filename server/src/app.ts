@@ -176,6 +176,14 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     bodyLimit: 64 * 1024,
     // A client must send its whole request (headers and body) within this time, or is answered 408.
     requestTimeout: http.requestTimeoutMs,
+    // Node looks for late requests at this interval (30 s unless told): a fraction of the time-out.
+    http: {
+      // Node would answer a request without Host with a bare 400; the refusal plugin answers it in the envelope.
+      requireHostHeader: false,
+      requestTimeout: http.requestTimeoutMs,
+      headersTimeout: Math.min(60_000, http.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(250, Math.floor(http.requestTimeoutMs / 4))),
+    },
     trustProxy: config.trustProxy.length === 0 ? false : config.trustProxy,
     // Requests that arrive while the server closes are refused by the graceful-close plugin, in the API's form.
     return503OnClosing: false,

@@ -10,12 +10,20 @@ export interface RefusalHandlingOptions {
 }
 
 /**
- * Refusals outside any route: the one error handler (every scope inherits it) and the answer
+ * Refusals outside any route: the one error handler (every scope inherits it), a request
+ * without Host, and the answer
  * to a path no route knows, in the form of the area the raw path names. A path that names the
  * API in another casing ("/API/ping") is no route of it, but is answered in its envelope.
  */
 async function refusalHandling(app: FastifyInstance, options: RefusalHandlingOptions): Promise<void> {
   app.setErrorHandler(refusalHandler);
+  // HTTP/1.1 requires Host (Node is told not to refuse it itself, so the refusal is in the envelope).
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersionMajor === 1 && request.raw.httpVersionMinor >= 1 && request.headers.host === undefined) {
+      reply.header('connection', 'close');
+      return refuse(reply, 400, MESSAGES.badRequest);
+    }
+  });
   app.setNotFoundHandler((request, reply) => {
     const area = areaOf(request.url);
     if (area === 'api') return refuse(reply, 404, MESSAGES.notFound);
