@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { RoutePlugin } from '../http/typeProvider.ts';
 import { envelope, refuse } from '../http/envelope.ts';
 import { bearerToken } from '../http/currentUser.ts';
 import { BEARER, Checked, OpenRecord, answers } from '../http/schemas.ts';
@@ -22,7 +22,7 @@ const Email = Checked('The e-mail address (checked by the account rules: 422 wit
  * "/logout". The fields' rules are the account service's: a field that breaks
  * one is refused with 422 and the reason, as the app's forms show it.
  */
-export const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (app, options) => {
+export const authRoutes: RoutePlugin<AuthRouteOptions> = async (app, options) => {
   const { auth } = options;
   acceptForms(app);
 

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { RoutePlugin } from '../http/typeProvider.ts';
 import { envelope, refuse } from '../http/envelope.ts';
 import {
   BEARER,
@@ -45,7 +45,7 @@ const tags = ['news'];
  * user's bookmarks and likes. Malformed input is refused with 400, an
  * unknown article with 404, a missing or dead token with 401.
  */
-export const newsRoutes: FastifyPluginAsyncTypebox<NewsRouteOptions> = async (app, options) => {
+export const newsRoutes: RoutePlugin<NewsRouteOptions> = async (app, options) => {
   const { news } = options;
   const viewer = (user: { userId: number } | null) => user?.userId ?? null;
   const signInFirst = app.requireUser(NEWS_MESSAGES.signInFirst);

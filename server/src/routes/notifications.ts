@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { RoutePlugin } from '../http/typeProvider.ts';
 import { envelope } from '../http/envelope.ts';
 import { BEARER, PageText, PagedRecords, answers, pageNumber } from '../http/schemas.ts';
 import type { NotificationService } from '../services/notificationService.ts';
@@ -14,7 +14,7 @@ const InboxQuery = Type.Object({
 });
 
 /** `GET /get/notifications?type=weather|custom&page=n`: one page of the inbox, newest first. */
-export const notificationRoutes: FastifyPluginAsyncTypebox<NotificationRouteOptions> = async (app, options) => {
+export const notificationRoutes: RoutePlugin<NotificationRouteOptions> = async (app, options) => {
   app.get(
     '/get/notifications',
     {

@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { Type } from '@sinclair/typebox';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { RoutePlugin } from '../http/typeProvider.ts';
 import { MESSAGES, envelope, refuse } from '../http/envelope.ts';
 import { refuseOtherMethods } from '../http/otherMethods.ts';
 import { OpenRecord, RefusalAnswer } from '../http/schemas.ts';
@@ -32,7 +32,7 @@ export interface OperatorRouteOptions {
 }
 
 /** `POST /operator/push`: an operator records a notification and sends it to a topic or a device. */
-export const operatorPushRoutes: FastifyPluginAsyncTypebox<OperatorRouteOptions> = async (app, options) => {
+export const operatorPushRoutes: RoutePlugin<OperatorRouteOptions> = async (app, options) => {
   const fillOtherMethods = refuseOtherMethods(app);
   app.post('/push', async (request, reply) => {
     if (options.operatorKey === null) return refuse(reply, 403, PUSH_MESSAGES.operatorOff);
@@ -60,7 +60,7 @@ export interface PushStreamOptions {
 }
 
 /** `GET /push/events?topics=all,dev,country_xx`: the development clients' stream of pushes. */
-export const pushStreamRoutes: FastifyPluginAsyncTypebox<PushStreamOptions> = async (app, options) => {
+export const pushStreamRoutes: RoutePlugin<PushStreamOptions> = async (app, options) => {
   app.get(
     '/push/events',
     {

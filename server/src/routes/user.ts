@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { RoutePlugin } from '../http/typeProvider.ts';
 import { envelope } from '../http/envelope.ts';
 import { BEARER, Checked, OpenRecord, answers } from '../http/schemas.ts';
 import type { UserService } from '../services/userService.ts';
@@ -16,7 +16,7 @@ const tags = ['account'];
 const Profile = OpenRecord('The signed-in user, as the app\'s user reader reads it.');
 
 /** The signed-in user's requests, under the API prefix: "/user", "/update/user", "/set/firebase/fcm". */
-export const userRoutes: FastifyPluginAsyncTypebox<UserRouteOptions> = async (app, options) => {
+export const userRoutes: RoutePlugin<UserRouteOptions> = async (app, options) => {
   const { users } = options;
   // Every route here needs a live bearer token.
   app.addHook('preHandler', app.requireUser(AUTH_TEXTS.notSignedIn));

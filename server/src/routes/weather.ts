@@ -1,4 +1,4 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { RoutePlugin } from '../http/typeProvider.ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type DocumentKind, type FeaturedArticles, ForecastService, type PreparedAnswer } from '../forecast/forecastService.ts';
 import { type AnyForecastSource, ForecastUnavailableError } from '../forecast/forecastSource.ts';
@@ -32,7 +32,7 @@ const DOCUMENTS: Record<DocumentKind, string> = {
 };
 
 /** `GET /weather` and `GET /weather/chart`, registered under the API prefix. */
-export const weatherRoutes: FastifyPluginAsyncTypebox<WeatherRouteOptions> = async (app, options) => {
+export const weatherRoutes: RoutePlugin<WeatherRouteOptions> = async (app, options) => {
   const service = new ForecastService(options.source, options.imageBase);
   const route = (path: string, kind: DocumentKind) =>
     app.get(
