@@ -114,7 +114,7 @@ const repoRoot = path.resolve(serverRoot, '..');
 export const DEFAULT_DATA_DIR = path.join(serverRoot, 'data');
 export const DEFAULT_WEB_DIR = path.join(repoRoot, 'mobile', 'dist');
 
-export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
 /** The HSTS value when it is on: a year, for the subdomains too. */
 export const HSTS_VALUE = 'max-age=31536000; includeSubDomains';
 

@@ -1,5 +1,5 @@
 import type { FastifySchema, FastifySchemaValidationError } from 'fastify';
-import { type TSchema, Type } from '@sinclair/typebox';
+import { type Static, type TObject, type TProperties, type TSchema, Type } from '@sinclair/typebox';
 import { MESSAGES } from './envelope.ts';
 
 /**
@@ -31,6 +31,21 @@ export const OptionalCountryText = Type.String({ pattern: '^(|\\s*[A-Za-z]{2}\\s
 
 /** Any JSON value; the route or its service checks it and names what is wrong. */
 export const Checked = (description: string) => Type.Unknown({ description });
+
+/**
+ * A body read field by field, whose fields the service checks and refuses with 422 and the
+ * reason: declared without a type of its own, so that no body at all, a text or a list reach
+ * the service as "every field absent", as the app's forms expect, instead of a bare 400.
+ */
+export function BodyFields<P extends TProperties>(properties: P, description: string) {
+  const { type: _type, ...declared } = Type.Object(properties) as TObject<P> & { type?: string };
+  return Type.Unsafe<Partial<Static<TObject<P>>> | undefined>({ ...declared, description });
+}
+
+/** The fields of a body declared with `BodyFields`: its object, or none for any other body. */
+export function fieldsOf<T extends object>(body: T | undefined): Partial<T> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Partial<T>) : {};
+}
 
 /** Every refusal: `{"success": false, "message"}` with the Arabic text for the user. */
 export const RefusalAnswer = Type.Object({ success: Type.Literal(false), message: Type.String() }, { description: 'A refusal, with the Arabic text to show.' });

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { RoutePlugin } from '../http/typeProvider.ts';
 import { envelope, refuse } from '../http/envelope.ts';
 import { bearerToken } from '../http/currentUser.ts';
-import { BEARER, Checked, OpenRecord, answers } from '../http/schemas.ts';
+import { BEARER, BodyFields, Checked, OpenRecord, answers, fieldsOf } from '../http/schemas.ts';
 import type { AuthService } from '../services/authService.ts';
 import { AUTH_TEXTS } from '../services/authValidation.ts';
 import { acceptForms } from './authReplies.ts';
@@ -31,12 +31,12 @@ export const authRoutes: RoutePlugin<AuthRouteOptions> = async (app, options) =>
     {
       schema: {
         tags,
-        body: Type.Object({ username: Type.Optional(Email), password: Type.Optional(Checked('The password.')) }),
+        body: BodyFields({ username: Type.Optional(Email), password: Type.Optional(Checked('The password.')) }, 'The sign-in form (JSON or form-encoded).'),
         response: answers(Session),
       },
     },
     async (request) => {
-      const body = request.body ?? {};
+      const body = fieldsOf(request.body);
       return envelope(await auth.login({ username: body.username, password: body.password }, request.ip), AUTH_TEXTS.signedIn);
     },
   );
@@ -46,25 +46,25 @@ export const authRoutes: RoutePlugin<AuthRouteOptions> = async (app, options) =>
     {
       schema: {
         tags,
-        body: Type.Object({
+        body: BodyFields({
           email: Type.Optional(Email),
           password: Type.Optional(Checked('The new password: 6 to 256 characters.')),
           name: Type.Optional(Checked('The name: at least 5 characters besides blanks, at most 100.')),
-        }),
+        }, 'The registration form.'),
         response: answers(Session),
       },
     },
     async (request) => {
-      const body = request.body ?? {};
+      const body = fieldsOf(request.body);
       return envelope(await auth.register({ email: body.email, password: body.password, name: body.name }, request.ip), AUTH_TEXTS.registered);
     },
   );
 
   app.post(
     '/password/email',
-    { schema: { tags, body: Type.Object({ email: Type.Optional(Email) }), response: answers(Type.Null()) } },
+    { schema: { tags, body: BodyFields({ email: Type.Optional(Email) }, 'The address to send a reset link to.'), response: answers(Type.Null()) } },
     async (request) => {
-      await auth.requestPasswordReset({ email: request.body?.email }, request.ip);
+      await auth.requestPasswordReset({ email: fieldsOf(request.body).email }, request.ip);
       return envelope(null, AUTH_TEXTS.resetSent);
     },
   );
@@ -74,12 +74,12 @@ export const authRoutes: RoutePlugin<AuthRouteOptions> = async (app, options) =>
     {
       schema: {
         tags,
-        body: Type.Object({ access_token: Type.Optional(Checked('A Google access token.')), id: Type.Optional(Checked('The Google account id.')) }),
+        body: BodyFields({ access_token: Type.Optional(Checked('A Google access token.')), id: Type.Optional(Checked('The Google account id.')) }, 'A Google sign-in.'),
         response: answers(Session),
       },
     },
     async (request) => {
-      const body = request.body ?? {};
+      const body = fieldsOf(request.body);
       return envelope(await auth.loginWithGoogle({ access_token: body.access_token, id: body.id }, request.ip), AUTH_TEXTS.signedIn);
     },
   );

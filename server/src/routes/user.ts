@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { RoutePlugin } from '../http/typeProvider.ts';
 import { envelope } from '../http/envelope.ts';
-import { BEARER, Checked, OpenRecord, answers } from '../http/schemas.ts';
+import { BEARER, BodyFields, Checked, OpenRecord, answers, fieldsOf } from '../http/schemas.ts';
 import type { UserService } from '../services/userService.ts';
 import { AUTH_TEXTS } from '../services/authValidation.ts';
 
@@ -31,24 +31,24 @@ export const userRoutes: RoutePlugin<UserRouteOptions> = async (app, options) =>
       schema: {
         tags,
         security: BEARER,
-        body: Type.Object({
+        body: BodyFields({
           name: Type.Optional(Checked('The new name: not blank, at most 100 characters.')),
           avatar: Type.Optional(Checked('The new picture: a JPEG or PNG of at most 1 MB, as Base64.')),
-        }),
+        }, 'The fields to change.'),
         response: answers(Profile),
       },
     },
     async (request) => {
-      const body = request.body ?? {};
+      const body = fieldsOf(request.body);
       return envelope(await users.update(userOf(request), { name: body.name, avatar: body.avatar }), AUTH_TEXTS.profileUpdated);
     },
   );
 
   app.post(
     '/set/firebase/fcm',
-    { schema: { tags, security: BEARER, body: Type.Object({ fcm_id: Type.Optional(Checked('The device\'s push token.')) }), response: answers(Type.Null()) } },
+    { schema: { tags, security: BEARER, body: BodyFields({ fcm_id: Type.Optional(Checked('The device\'s push token.')) }, 'The device of this sign-in.'), response: answers(Type.Null()) } },
     async (request) => {
-      await users.setDeviceToken(userOf(request), request.body?.fcm_id);
+      await users.setDeviceToken(userOf(request), fieldsOf(request.body).fcm_id);
       return envelope(null, AUTH_TEXTS.saved);
     },
   );
