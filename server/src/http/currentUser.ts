@@ -29,8 +29,3 @@ export async function currentUser(request: FastifyRequest, tokens: Pick<TokenRep
   const owner = await tokens.lookup(token, now);
   return owner === undefined ? undefined : { userId: owner.userId, tokenId: owner.tokenId, token };
 }
-
-/** The id of the signed-in user of a request, or null for a guest or an unknown, ended or expired token. */
-export async function currentUserId(request: FastifyRequest, tokens: Pick<TokenRepository, 'lookup'>, now: number = Date.now()): Promise<number | null> {
-  return (await currentUser(request, tokens, now))?.userId ?? null;
-}
