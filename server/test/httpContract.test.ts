@@ -69,6 +69,21 @@ describe('the declared API', () => {
     assert.equal(page.headers.get('strict-transport-security'), null);
   });
 
+  test('an account form in any body (none, text, a list, fields of another type) reaches the account checks: 422 with the reason', async () => {
+    const bodies: Array<[string, RequestInit]> = [
+      ['no body', {}],
+      ['a JSON text', { headers: { 'content-type': 'application/json' }, body: '"x"' }],
+      ['a JSON list', { headers: { 'content-type': 'application/json' }, body: '[1]' }],
+      ['plain text', { headers: { 'content-type': 'text/plain' }, body: 'hello' }],
+      ['a number for the address', { headers: { 'content-type': 'application/json' }, body: '{"email":12345}' }],
+    ];
+    for (const [name, init] of bodies) {
+      const answer = await fetch(`${server.url}/api/register`, { ...init, method: 'POST', headers: { ik: APP_KEY, ...(init.headers as Record<string, string>) } });
+      assert.equal(answer.status, 422, name);
+      assert.deepEqual(await answer.json(), { success: false, message: 'رجاءا أدخل بريدك الإلكتروني' }, name);
+    }
+  });
+
   test('an avatar address beyond any id is refused with 400 in the envelope', async () => {
     const answer = await fetch(`${server.url}/static/avatars/2147483648.jpg`);
     assert.equal(answer.status, 400);

@@ -34,12 +34,14 @@ export const Checked = (description: string) => Type.Unknown({ description });
 
 /**
  * A body read field by field, whose fields the service checks and refuses with 422 and the
- * reason: declared without a type of its own, so that no body at all, a text or a list reach
+ * reason: an object with these fields, or any other body (none, a text, a list), which reaches
  * the service as "every field absent", as the app's forms expect, instead of a bare 400.
  */
 export function BodyFields<P extends TProperties>(properties: P, description: string) {
-  const { type: _type, ...declared } = Type.Object(properties) as TObject<P> & { type?: string };
-  return Type.Unsafe<Partial<Static<TObject<P>>> | undefined>({ ...declared, description });
+  return Type.Unsafe<Partial<Static<TObject<P>>> | undefined>({
+    description,
+    anyOf: [Type.Object(properties), { not: { type: 'object' } }],
+  });
 }
 
 /** The fields of a body declared with `BodyFields`: its object, or none for any other body. */
