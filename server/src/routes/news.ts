@@ -128,8 +128,8 @@ export const newsRoutes: RoutePlugin<NewsRouteOptions> = async (app, options) =>
           }),
           response: answers(Article),
         },
-        // The sign-in is checked before the body, so a guest learns nothing about its checks.
-        onRequest: signInFirst,
+        // The sign-in is checked once the body is read and before its fields are, so a guest learns nothing about their checks.
+        preValidation: signInFirst,
       },
       async (request, reply) => {
         const body = request.body as { article_id: unknown } & Partial<Record<'favorite' | 'like', unknown>>;
