@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { serverOptions } from './http/serverOptions.ts';
 import { type HttpSettings, type ServerConfig, DEFAULT_ACCOUNT_SETTINGS, listeningUrl, resolveConfig, resolveHttpSettings, strictTransportSecurity } from './config.ts';
 import { openDatabase } from './gazetteer/placesDatabase.ts';
 import type { AnyForecastSource } from './forecast/forecastSource.ts';
@@ -9,12 +10,10 @@ import { ensureCitiesImported } from './gazetteer/importCities.ts';
 import { Gazetteer } from './gazetteer/gazetteer.ts';
 import { type ApiRouteModule, apiScope, routeModule } from './http/apiScope.ts';
 import { corsHooks } from './http/cors.ts';
-import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors.ts';
 import { openApiRoutes, registerOpenApi } from './http/openApi.ts';
 import { gracefulClosePlugin } from './http/plugins/gracefulClose.ts';
 import { refusalHandlingPlugin } from './http/plugins/refusalHandling.ts';
 import { securityHeadersPlugin } from './http/plugins/securityHeaders.ts';
-import { defaultRefusalFormatter } from './http/schemas.ts';
 import { refuseNulCharacters } from './http/textInput.ts';
 import { conditionImageRoutes } from './routes/conditionImages.ts';
 import { newsPictureRoutes } from './routes/newsPictures.ts';
@@ -25,7 +24,7 @@ import { operatorPushRoutes, pushStreamRoutes } from './routes/push.ts';
 import { type PushConfig, resolvePushConfig } from './services/pushConfig.ts';
 import { registerWebBundle } from './routes/web.ts';
 import { authRoutes } from './routes/auth.ts';
-import { authResetPageRoutes, withoutResetSecret } from './routes/authResetPage.ts';
+import { authResetPageRoutes } from './routes/authResetPage.ts';
 import { userRoutes } from './routes/user.ts';
 import { userAvatarRoutes } from './routes/userAvatars.ts';
 import type { AccountSettings } from './services/authSettings.ts';
@@ -163,35 +162,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   }
 
   let publicUrl = config.publicUrl ?? listeningUrl(config.host, config.port);
-  const app = Fastify({
-    logger: logger
-      ? {
-          level: 'info',
-          // A reset link's secret is in its path: the request log names the page without it.
-          serializers: { req: (request) => ({ method: request.method, url: withoutResetSecret(request.url), host: request.host, remoteAddress: request.ip }) },
-        }
-      : false,
-    // Query strings and paths stay small; anything larger is refused before routing.
-    routerOptions: { maxParamLength: 200 },
-    bodyLimit: 64 * 1024,
-    // A client must send its whole request (headers and body) within this time, or is answered 408.
-    requestTimeout: http.requestTimeoutMs,
-    // Node looks for late requests at this interval (30 s unless told): a fraction of the time-out.
-    http: {
-      // Node would answer a request without Host with a bare 400; the refusal plugin answers it in the envelope.
-      requireHostHeader: false,
-      requestTimeout: http.requestTimeoutMs,
-      headersTimeout: Math.min(60_000, http.requestTimeoutMs),
-      connectionsCheckingInterval: Math.min(30_000, Math.max(250, Math.floor(http.requestTimeoutMs / 4))),
-    },
-    trustProxy: config.trustProxy.length === 0 ? false : config.trustProxy,
-    // Requests that arrive while the server closes are refused by the graceful-close plugin, in the API's form.
-    return503OnClosing: false,
-    frameworkErrors,
-    clientErrorHandler,
-    // Every failed request check is answered in the envelope; routes name their own messages.
-    schemaErrorFormatter: defaultRefusalFormatter,
-  });
+  const app = Fastify(serverOptions({ config, http, logger }));
   const services = composeServices({
     store,
     now,
