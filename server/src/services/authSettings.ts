@@ -1,4 +1,4 @@
-/** The settings of the accounts, from the environment unless given. */
+/** The settings of the accounts (read from the environment by `accountSettingsFromEnv` in config.ts). */
 export interface AccountSettings {
   /** smtp(s)://user:password@host:port of the mail server; null: reset links go to the outbox and the server log only. */
   smtpUrl: string | null;
@@ -15,6 +15,3 @@ export interface AccountSettings {
   /** How long a password-reset link works. */
   resetLinkTtlMs: number;
 }
-
-/** Read from the environment by the configuration module, with every other setting. */
-export { accountSettingsFromEnv } from '../config.ts';

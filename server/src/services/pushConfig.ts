@@ -81,6 +81,3 @@ export function resolvePushConfig(partial: Partial<PushConfig> = {}): PushConfig
     devStream: partial.devStream ?? true,
   };
 }
-
-/** Read from the environment by the configuration module, with every other setting. */
-export { pushConfigFromEnv } from '../config.ts';
