@@ -27,6 +27,21 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', platformImports] },
   },
   {
+    // Routes call services; only services reach the repositories, and only repositories the store.
+    files: ['server/src/routes/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/repositories/*', '**/repositories'], message: 'Routes call services; services call repositories.' },
+            { group: ['**/store/*', '**/store', 'kysely', 'better-sqlite3', 'pg'], message: 'Routes never reach the store: call a service.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
   },

@@ -1,17 +1,20 @@
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { type ServerConfig, listeningUrl, resolveConfig } from './config.ts';
-import { openDatabase } from './db/database.ts';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { serverOptions } from './http/serverOptions.ts';
+import { type HttpSettings, type ServerConfig, DEFAULT_ACCOUNT_SETTINGS, listeningUrl, resolveConfig, resolveHttpSettings, strictTransportSecurity } from './config.ts';
+import { openDatabase } from './gazetteer/placesDatabase.ts';
 import type { AnyForecastSource } from './forecast/forecastSource.ts';
 import { OpenMeteoSource } from './forecast/openMeteo/openMeteoSource.ts';
 import { SimulatedForecastSource } from './forecast/simulation/simulatedSource.ts';
 import { ensureCitiesImported } from './gazetteer/importCities.ts';
 import { Gazetteer } from './gazetteer/gazetteer.ts';
-import { type ApiRouteModule, apiScope, refusalMessage } from './http/apiScope.ts';
-import { areaOf } from './http/areas.ts';
+import { type ApiRouteModule, apiScope, routeModule } from './http/apiScope.ts';
 import { corsHooks } from './http/cors.ts';
-import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors.ts';
-import { LOOKUP_ERROR, MESSAGES, lookupRefusal, refuse } from './http/envelope.ts';
+import { openApiRoutes, registerOpenApi } from './http/openApi.ts';
+import { gracefulClosePlugin } from './http/plugins/gracefulClose.ts';
+import { refusalHandlingPlugin } from './http/plugins/refusalHandling.ts';
+import { securityHeadersPlugin } from './http/plugins/securityHeaders.ts';
+import { refuseNulCharacters } from './http/textInput.ts';
 import { conditionImageRoutes } from './routes/conditionImages.ts';
 import { newsPictureRoutes } from './routes/newsPictures.ts';
 import { newsRoutes } from './routes/news.ts';
@@ -19,69 +22,50 @@ import { weatherRoutes } from './routes/weather.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { operatorPushRoutes, pushStreamRoutes } from './routes/push.ts';
 import { type PushConfig, resolvePushConfig } from './services/pushConfig.ts';
-import { FcmSender } from './services/pushFcm.ts';
-import { DevPushHub } from './services/pushDevStream.ts';
-import { PushGateway } from './services/pushGateway.ts';
-import { NewsService } from './services/newsService.ts';
-import { WeatherFeatured } from './services/weatherFeatured.ts';
 import { registerWebBundle } from './routes/web.ts';
 import { authRoutes } from './routes/auth.ts';
-import { authResetPageRoutes, withoutResetSecret } from './routes/authResetPage.ts';
+import { authResetPageRoutes } from './routes/authResetPage.ts';
 import { userRoutes } from './routes/user.ts';
 import { userAvatarRoutes } from './routes/userAvatars.ts';
-import { AuthService } from './services/authService.ts';
-import { UserService } from './services/userService.ts';
-import { type AccountSettings, accountSettingsFromEnv } from './services/authSettings.ts';
-import { type GoogleVerifier, accountGoogleVerifier } from './services/authGoogle.ts';
-import { OutboxSender, smtpTransport } from './services/authMail.ts';
-import { repositoriesOf } from './repositories/index.ts';
+import type { AccountSettings } from './services/authSettings.ts';
+import type { GoogleVerifier } from './services/authGoogle.ts';
+import { type Services, composeServices } from './services/composition.ts';
 import { contentSeeds } from './seed/index.ts';
 import { startMaintenance } from './store/maintenance.ts';
 import { type Store, openStore } from './store/store.ts';
 import { geonamesScope } from './routes/geonames.ts';
 import { pingRoutes } from './routes/ping.ts';
-import { DATA_CSP, SECURITY_HEADERS, pageCsp } from './http/securityHeaders.ts';
+import { pageCsp } from './http/securityHeaders.ts';
 import { radarPageSources } from './http/radarPagePolicy.ts';
 
 interface ApiDependencies {
   forecastSource: AnyForecastSource;
   now: () => number;
   imageBase: () => string;
-  /** The shared store the areas of users and content work on. */
-  store: Store;
-  /** This server's public address (absolute picture addresses). */
-  publicUrl: () => string;
-  auth: AuthService;
-  users: UserService;
-  /** This node's development push stream; null when it is switched off. */
-  devHub: DevPushHub | null;
-  news: NewsService;
-  /** The featured articles the weather document carries, per country. */
-  weatherFeatured: WeatherFeatured;
+  services: Services;
 }
 
 /**
  * The route modules of the API, in the order they are registered under /api. Each one gets
- * the key check, the error envelope and the 404/405 answers of `apiScope`; a new area of the
- * API (news, accounts, notifications) joins by adding its module here.
+ * the key check, the sign-in check, the error envelope and the 404/405 answers of `apiScope`;
+ * a new area of the API (news, accounts, notifications) joins by adding its module here.
  */
 function apiRouteModules(deps: ApiDependencies): ApiRouteModule[] {
+  const { services } = deps;
   return [
-    { plugin: pingRoutes },
-    {
-      plugin: weatherRoutes,
-      options: {
-        source: deps.forecastSource,
-        now: deps.now,
-        imageBase: deps.imageBase,
-        featured: (code: string) => deps.weatherFeatured.get(code),
-      },
-    },
-    { plugin: newsRoutes, options: { news: deps.news, tokens: repositoriesOf(deps.store).tokens, now: deps.now } },
-    { plugin: authRoutes, options: { auth: deps.auth } },
-    { plugin: userRoutes, options: { users: deps.users, store: deps.store, now: deps.now } },
-    { plugin: notificationRoutes, options: { store: deps.store, base: deps.publicUrl, now: deps.now } },
-    { plugin: pushStreamRoutes, options: { hub: deps.devHub } },
+    routeModule(pingRoutes, { readiness: services.readiness }),
+    routeModule(weatherRoutes, {
+      source: deps.forecastSource,
+      now: deps.now,
+      imageBase: deps.imageBase,
+      featured: (code: string) => services.weatherFeatured.get(code),
+    }),
+    routeModule(newsRoutes, { news: services.news }),
+    routeModule(authRoutes, { auth: services.auth }),
+    routeModule(userRoutes, { users: services.users }),
+    routeModule(notificationRoutes, { notifications: services.notifications }),
+    routeModule(pushStreamRoutes, { hub: services.devHub }),
+    routeModule(openApiRoutes, {}),
   ];
 }
 
@@ -104,7 +88,7 @@ export interface StartServerOptions extends Omit<Partial<ServerConfig>, 'forecas
    * (tests pass one store to several servers to run them as nodes of one system).
    */
   store?: Store;
-  /** Settings of the accounts over those of the environment (SMTP_URL, GOOGLE_*, …). */
+  /** Settings of the accounts over the defaults (no mail server, no Google client); main.ts reads them from the environment. */
   accounts?: Partial<AccountSettings>;
   /** Verifies Google access tokens instead of the configured verifier (tests). */
   googleVerifier?: GoogleVerifier;
@@ -112,6 +96,8 @@ export interface StartServerOptions extends Omit<Partial<ServerConfig>, 'forecas
   developmentMailLog?: (line: string) => void;
   /** The push gateway: operator key, FCM service account and address, development stream. */
   push?: Partial<PushConfig>;
+  /** The HTTP server's own settings: the request time-out and HSTS. */
+  http?: Partial<HttpSettings>;
 }
 
 export interface RunningServer {
@@ -145,9 +131,11 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     googleVerifier,
     developmentMailLog = (line: string) => process.stdout.write(`${line}\n`),
     push,
+    http: givenHttp,
     ...settings
   } = options;
-  const pushConfig = resolvePushConfig(push);
+  const http = resolveHttpSettings(givenHttp);
+  const pushConfig: PushConfig = resolvePushConfig(push);
   const config = resolveConfig({ ...settings, ...(typeof givenSource === 'string' ? { forecastSource: givenSource } : {}) });
   const forecastSource: AnyForecastSource =
     givenSource !== undefined && typeof givenSource !== 'string'
@@ -174,121 +162,57 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   }
 
   let publicUrl = config.publicUrl ?? listeningUrl(config.host, config.port);
-  const app = Fastify({
-    logger: logger
-      ? {
-          level: 'info',
-          // A reset link's secret is in its path: the request log names the page without it.
-          serializers: { req: (request) => ({ method: request.method, url: withoutResetSecret(request.url), host: request.host, remoteAddress: request.ip }) },
-        }
-      : false,
-    // Query strings and paths stay small; anything larger is refused before routing.
-    routerOptions: { maxParamLength: 200 },
-    bodyLimit: 64 * 1024,
-    trustProxy: config.trustProxy.length === 0 ? false : config.trustProxy,
-    // Requests that arrive while the server closes are refused by the hook below, in the API's form.
-    return503OnClosing: false,
-    frameworkErrors,
-    clientErrorHandler,
+  const app = Fastify(serverOptions({ config, http, logger }));
+  const services = composeServices({
+    store,
+    now,
+    publicUrl: () => publicUrl,
+    accounts: { ...DEFAULT_ACCOUNT_SETTINGS, ...accounts },
+    push: pushConfig,
+    ...(googleVerifier === undefined ? {} : { googleVerifier }),
+    developmentMailLog,
+    logError: (error, what) => app.log.error({ err: error }, what),
   });
   // Deletes ended tokens, reset links, sent mail and old rate-limit windows every hour.
   const stopMaintenance = startMaintenance(store, { now });
-  const devHub = pushConfig.devStream ? new DevPushHub(store.channel) : null;
-  // Once closing has begun, new requests are refused with 503 and their connections closed, so
-  // a load balancer sends them elsewhere; those under way finish.
-  let closing = false;
-  app.addHook('preClose', async () => {
-    closing = true;
-    // Open event streams would hold the server open.
-    await devHub?.close();
-  });
-  app.addHook('onClose', async () => {
-    stopMaintenance();
-    db.close();
-    if (given === undefined) await store.close();
-  });
+  services.outbox?.start();
 
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(SECURITY_HEADERS);
-  });
-  // After the security headers, which the refusal keeps.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!closing) return;
-    reply.header('Connection', 'close');
-    if (areaOf(request.raw.url ?? '/') === 'geonames') return lookupRefusal(reply, 503, 'service unavailable', LOOKUP_ERROR.otherError);
-    return refuse(reply, 503, MESSAGES.closing);
-  });
   // Pages get the app's policy; everything else is data, in whose name nothing may run.
-  const webPagePolicy = pageCsp({
-    connect: [...config.webConnectHosts, ...(config.publicUrl === null ? [] : [new URL(config.publicUrl).origin])],
-    frame: config.webFrameHosts,
-    writtenPages: radarPageSources(config.webRadarPage),
+  await app.register(securityHeadersPlugin, {
+    pagePolicy: pageCsp({
+      connect: [...config.webConnectHosts, ...(config.publicUrl === null ? [] : [new URL(config.publicUrl).origin])],
+      frame: config.webFrameHosts,
+      writtenPages: radarPageSources(config.webRadarPage),
+    }),
+    strictTransportSecurity: strictTransportSecurity(http, config),
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
-    // A 304 updates the headers the browser keeps with its copy: it must not replace the page's
-    // policy with the one for data (its own type is not sent), or the cached page could run nothing.
-    if (reply.statusCode === 304) {
-      reply.removeHeader('content-security-policy');
-      return payload;
-    }
-    const type = String(reply.getHeader('content-type') ?? '');
-    reply.header('content-security-policy', type.startsWith('text/html') ? webPagePolicy : DATA_CSP);
-    return payload;
+  // After the security headers, which the closing refusal keeps.
+  await app.register(gracefulClosePlugin, {
+    beforeClose: () => services.devHub?.close(),
+    afterClose: async () => {
+      stopMaintenance();
+      await services.outbox?.stop();
+      db.close();
+      if (given === undefined) await store.close();
+    },
   });
-
-  // Refusals outside any route: the path could not even be routed, so the raw text decides
-  // only the shape of the answer.
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error({ err: error }, 'request failed');
-    return refuse(reply, status, refusalMessage(status));
-  });
+  await registerOpenApi(app);
 
   const web = await registerWebBundle(app, {
     webDir: config.webDir,
     log: (message) => app.log.info(message),
   });
-
-  app.setNotFoundHandler((request, reply) => {
-    const area = areaOf(request.url);
-    if (area === 'api') return refuse(reply, 404, MESSAGES.notFound);
-    if (area === 'geonames') return lookupRefusal(reply, 404, 'no such service', LOOKUP_ERROR.otherError);
-    const page = area === 'web' ? web.fallback(request, reply) : undefined;
-    if (page !== undefined) return page;
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  });
+  await app.register(refusalHandlingPlugin, { webFallback: (request, reply) => web.fallback(request, reply) });
 
   const imageBase = () => `${publicUrl}/static/conditions`;
-  const accountSettings = { ...accountSettingsFromEnv(), ...accounts };
-  const auth = new AuthService({
-    store,
-    settings: accountSettings,
-    google: googleVerifier ?? accountGoogleVerifier(accountSettings),
-    now,
-    publicUrl: () => publicUrl,
-    developmentMailLog,
-  });
-  const users = new UserService({ store, now, publicUrl: () => publicUrl });
-  if (accountSettings.smtpUrl !== null) {
-    const sender = new OutboxSender(repositoriesOf(store).outbox, smtpTransport(accountSettings.smtpUrl), accountSettings, now, (error) =>
-      app.log.error({ err: error }, 'sending the outbox failed'),
-    );
-    sender.start();
-    app.addHook('onClose', () => sender.stop());
-  }
-  const repos = repositoriesOf(store);
-  const news = new NewsService(store, repos, () => publicUrl);
-  const weatherFeatured = new WeatherFeatured(news);
   await app.register(apiScope, {
     prefix: '/api',
     appKey: config.appKey,
-    routes: apiRouteModules({ forecastSource, now, imageBase, store, publicUrl: () => publicUrl, auth, users, devHub, news, weatherFeatured }),
+    signedIn: { tokens: services.repos.tokens, now },
+    routes: apiRouteModules({ forecastSource, now, imageBase, services }),
   });
-  const fcm =
-    pushConfig.serviceAccount === null ? null : new FcmSender(pushConfig.serviceAccount, pushConfig.fcmEndpoint, Date.now);
-  const gateway = new PushGateway(repositoriesOf(store), fcm, devHub, () => publicUrl, now);
   // Outside /api: the operator's key guards it, never the app key every copy of the app carries.
-  await app.register(operatorPushRoutes, { prefix: '/operator', operatorKey: pushConfig.operatorKey, gateway });
+  await app.register(operatorPushRoutes, { prefix: '/operator', operatorKey: pushConfig.operatorKey, gateway: services.gateway });
   await app.register(geonamesScope, { prefix: '/geonames', gazetteer, now });
   await app.register(
     async (scope) => {
@@ -298,8 +222,13 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     { prefix: '/static/conditions' },
   );
   await app.register(newsPictureRoutes, { prefix: '/static/news' });
-  await app.register(authResetPageRoutes, { auth });
-  await app.register(userAvatarRoutes, { prefix: '/static/avatars', users });
+  await app.register(
+    async (scope) => {
+      refuseNulCharacters(scope);
+      await scope.register(authResetPageRoutes, { auth: services.auth });
+    },
+  );
+  await app.register(userAvatarRoutes, { prefix: '/static/avatars', users: services.users });
 
   return {
     app,

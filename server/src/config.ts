@@ -1,7 +1,16 @@
+import fs from 'node:fs';
 import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Type } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
+import { ConfigError } from './configError.ts';
 import { tileHostSource, type RadarPageHosts } from './http/radarPagePolicy.ts';
+import { GOOGLE_TOKENINFO_URL } from './services/authGoogle.ts';
+import type { AccountSettings } from './services/authSettings.ts';
+import { type PushConfig, parseServiceAccount, resolvePushConfig } from './services/pushConfig.ts';
+
+export { ConfigError };
 
 /** Settings of one server process. */
 export interface ServerConfig {
@@ -52,6 +61,20 @@ export interface ServerConfig {
   trustProxy: string[];
 }
 
+/** Settings of the HTTP server itself. */
+export interface HttpSettings {
+  /**
+   * How long a client may take to send a whole request (headers and body) before it is answered
+   * 408 and its connection closed, so slow senders cannot hold connections open.
+   */
+  requestTimeoutMs: number;
+  /**
+   * Whether answers carry Strict-Transport-Security. "auto" (the default) sends it when
+   * PUBLIC_URL is an https address: only a server reached over https may ask for it.
+   */
+  hsts: 'on' | 'off' | 'auto';
+}
+
 export type ForecastSourceName = 'simulation' | 'open-meteo';
 export const DEFAULT_OPEN_METEO_BASE_URL = 'https://api.open-meteo.com';
 
@@ -91,13 +114,20 @@ const repoRoot = path.resolve(serverRoot, '..');
 export const DEFAULT_DATA_DIR = path.join(serverRoot, 'data');
 export const DEFAULT_WEB_DIR = path.join(repoRoot, 'mobile', 'dist');
 
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+/** The HSTS value when it is on: a year, for the subdomains too. */
+export const HSTS_VALUE = 'max-age=31536000; includeSubDomains';
+
+/** The Strict-Transport-Security value of a configuration, or null for none. */
+export function strictTransportSecurity(http: Pick<HttpSettings, 'hsts'>, config: Pick<ServerConfig, 'publicUrl'>): string | null {
+  const on = http.hsts === 'on' || (http.hsts === 'auto' && config.publicUrl !== null && config.publicUrl.startsWith('https:'));
+  return on ? HSTS_VALUE : null;
+}
+
 /** The address of a listening socket as a base URL. */
 export function listeningUrl(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
-
-/** A setting that cannot be used; the message names the variable. */
-export class ConfigError extends Error {}
 
 const APP_KEY_PATTERN = /^[A-Za-z0-9]{32}$/;
 
@@ -252,6 +282,29 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
   };
 }
 
+/** The HTTP settings with defaults filled in; throws `ConfigError` on a bad one. */
+export function resolveHttpSettings(partial: Partial<HttpSettings> = {}): HttpSettings {
+  const hsts = partial.hsts ?? 'auto';
+  if (hsts !== 'on' && hsts !== 'off' && hsts !== 'auto') throw new ConfigError(`HSTS must be "on", "off" or "auto", got "${String(hsts)}"`);
+  return { requestTimeoutMs: checkRequestTimeout(partial.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS), hsts };
+}
+
+/** REQUEST_TIMEOUT_MS and HSTS. */
+export function httpSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): HttpSettings {
+  checkEnvironment(env);
+  const partial: Partial<HttpSettings> = {};
+  if (env.REQUEST_TIMEOUT_MS !== undefined && env.REQUEST_TIMEOUT_MS !== '') partial.requestTimeoutMs = Number(env.REQUEST_TIMEOUT_MS);
+  if (env.HSTS !== undefined && env.HSTS !== '') partial.hsts = env.HSTS as HttpSettings['hsts'];
+  return resolveHttpSettings(partial);
+}
+
+function checkRequestTimeout(value: number): number {
+  if (!Number.isInteger(value) || value < 1000 || value > 600_000) {
+    throw new ConfigError(`REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1000 to 600000, got ${value}`);
+  }
+  return value;
+}
+
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
 /** One trusted proxy: an address, a range ("10.0.0.0/8") or a named group of ranges. */
@@ -282,6 +335,7 @@ export function parseTrustProxy(raw: string | undefined): string[] {
  * WEB_OSM_TILE_URL, WEB_RAINVIEWER_API_HOST, FORECAST_SOURCE, OPEN_METEO_BASE_URL, TRUST_PROXY).
  */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  checkEnvironment(env);
   const port = parsePort(env.PORT, DEFAULT_PORT);
   const nonEmpty = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
   const partial: Partial<ServerConfig> = { port, databasePoolSize: parsePoolSize(env.DATABASE_POOL_SIZE) };
@@ -309,4 +363,109 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   if (openMeteo !== undefined) partial.openMeteoBaseUrl = openMeteo;
   partial.trustProxy = parseTrustProxy(env.TRUST_PROXY);
   return resolveConfig(partial);
+}
+
+/**
+ * The form of each plain setting of the environment (absent or empty takes the default). The
+ * settings that are addresses or lists are checked by their own readers above, which name
+ * what is wrong in them; a secret's message never repeats its value.
+ */
+const ENVIRONMENT = Type.Object({
+  PORT: Type.Optional(Type.String({ pattern: '^(|\\d{1,5})$', description: 'must be a whole number from 0 to 65535' })),
+  DATABASE_POOL_SIZE: Type.Optional(Type.String({ pattern: '^(|0*[1-9]\\d{0,3})$', description: 'must be a whole number of at least 1' })),
+  REQUEST_TIMEOUT_MS: Type.Optional(Type.String({ pattern: '^(|\\d{4,6})$', description: 'must be a whole number of milliseconds from 1000 to 600000' })),
+  HSTS: Type.Optional(Type.String({ pattern: '^(|on|off|auto)$', description: 'must be "on", "off" or "auto"' })),
+  PUSH_DEV_STREAM: Type.Optional(Type.String({ pattern: '^(|on|off)$', description: 'must be "on" or "off"' })),
+  GOOGLE_DEV_VERIFIER: Type.Optional(Type.String({ pattern: '^(|0|1)$', description: 'must be "1" or "0"' })),
+  LOG_REQUESTS: Type.Optional(Type.String({ pattern: '^(|0|1)$', description: 'must be "1" or "0"' })),
+  FORECAST_SOURCE: Type.Optional(Type.String({ pattern: '^(|simulation|open-meteo)$', description: 'must be "simulation" or "open-meteo"' })),
+});
+
+const SHOWN = new Set(['PORT', 'DATABASE_POOL_SIZE', 'REQUEST_TIMEOUT_MS', 'HSTS', 'PUSH_DEV_STREAM', 'GOOGLE_DEV_VERIFIER', 'LOG_REQUESTS', 'FORECAST_SOURCE']);
+
+/** Checks the plain settings of the environment; throws `ConfigError` naming the first bad one. */
+export function checkEnvironment(env: NodeJS.ProcessEnv): void {
+  const first = Value.Errors(ENVIRONMENT, env).First();
+  if (first === undefined) return;
+  const name = first.path.replace(/^\//, '');
+  const rule = (first.schema as { description?: string }).description ?? 'is not valid';
+  const value = env[name];
+  throw new ConfigError(`${name} ${rule}${SHOWN.has(name) && value !== undefined ? `, got "${value}"` : ''}`);
+}
+
+/** Every setting of one server process, read from the environment and checked once at start. */
+export interface Settings {
+  server: ServerConfig;
+  http: HttpSettings;
+  accounts: AccountSettings;
+  push: PushConfig;
+  /** Log requests and errors to standard output (LOG_REQUESTS=1). */
+  logRequests: boolean;
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** The account settings when none are given: no mail server, no Google client, the default lifetimes. */
+export const DEFAULT_ACCOUNT_SETTINGS: AccountSettings = {
+  smtpUrl: null,
+  mailFrom: 'Nuvro Weather <no-reply@localhost>',
+  googleTokenInfoUrl: GOOGLE_TOKENINFO_URL,
+  googleClientIds: [],
+  googleDevelopmentVerifier: false,
+  tokenTtlMs: 180 * DAY,
+  resetLinkTtlMs: 60 * 60 * 1000,
+};
+
+const nonEmptyTrimmed = (value: string | undefined) => (value === undefined || value.trim() === '' ? undefined : value.trim());
+
+/** The account settings from SMTP_URL, MAIL_FROM, GOOGLE_TOKENINFO_URL, GOOGLE_CLIENT_IDS and GOOGLE_DEV_VERIFIER. */
+export function accountSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): AccountSettings {
+  checkEnvironment(env);
+  const list = (value: string | undefined) =>
+    (value ?? '')
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item !== '');
+  return {
+    ...DEFAULT_ACCOUNT_SETTINGS,
+    smtpUrl: nonEmptyTrimmed(env.SMTP_URL) ?? null,
+    mailFrom: nonEmptyTrimmed(env.MAIL_FROM) ?? DEFAULT_ACCOUNT_SETTINGS.mailFrom,
+    googleTokenInfoUrl: nonEmptyTrimmed(env.GOOGLE_TOKENINFO_URL) ?? GOOGLE_TOKENINFO_URL,
+    googleClientIds: list(env.GOOGLE_CLIENT_IDS),
+    googleDevelopmentVerifier: env.GOOGLE_DEV_VERIFIER === '1',
+  };
+}
+
+/**
+ * The push settings from the environment: OPERATOR_KEY, FCM_SERVICE_ACCOUNT (the key file's
+ * JSON text) or FCM_SERVICE_ACCOUNT_FILE (its path), FCM_ENDPOINT, and PUSH_DEV_STREAM
+ * ("on"/"off"; off by default when NODE_ENV is "production").
+ */
+export function pushConfigFromEnv(env: NodeJS.ProcessEnv = process.env): PushConfig {
+  checkEnvironment(env);
+  const nonEmpty = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
+  let accountText = nonEmpty(env.FCM_SERVICE_ACCOUNT);
+  const accountFile = nonEmpty(env.FCM_SERVICE_ACCOUNT_FILE);
+  if (accountText === undefined && accountFile !== undefined) {
+    try {
+      accountText = fs.readFileSync(accountFile, 'utf8');
+    } catch {
+      throw new ConfigError('FCM_SERVICE_ACCOUNT_FILE cannot be read');
+    }
+  }
+  const stream = nonEmpty(env.PUSH_DEV_STREAM);
+  const partial: Partial<PushConfig> = {
+    operatorKey: nonEmpty(env.OPERATOR_KEY) ?? null,
+    devStream: stream === undefined ? env.NODE_ENV !== 'production' : stream === 'on',
+  };
+  if (accountText !== undefined) partial.serviceAccount = parseServiceAccount(accountText);
+  const endpoint = nonEmpty(env.FCM_ENDPOINT);
+  if (endpoint !== undefined) partial.fcmEndpoint = endpoint;
+  return resolvePushConfig(partial);
+}
+
+/** Reads and checks every setting once; throws `ConfigError` naming the first bad one. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  checkEnvironment(env);
+  return { server: configFromEnv(env), http: httpSettingsFromEnv(env), accounts: accountSettingsFromEnv(env), push: pushConfigFromEnv(env), logRequests: env.LOG_REQUESTS === '1' };
 }

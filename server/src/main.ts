@@ -1,13 +1,11 @@
-import { ConfigError, configFromEnv } from './config.ts';
+import { ConfigError, type Settings, settingsFromEnv } from './config.ts';
 import { startServer } from './app.ts';
-import { pushConfigFromEnv } from './services/pushConfig.ts';
 
 async function main(): Promise<void> {
-  let config;
-  let push;
+  // Every setting is read and checked here, once, before anything starts.
+  let settings: Settings;
   try {
-    config = configFromEnv();
-    push = pushConfigFromEnv();
+    settings = settingsFromEnv();
   } catch (error) {
     if (error instanceof ConfigError) {
       console.error(`Configuration error: ${error.message}`);
@@ -15,7 +13,13 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const server = await startServer({ ...config, push, logger: process.env.LOG_REQUESTS === '1' });
+  const server = await startServer({
+    ...settings.server,
+    push: settings.push,
+    accounts: settings.accounts,
+    http: settings.http,
+    logger: settings.logRequests,
+  });
   console.log(`Listening on ${server.url}`);
   let closing = false;
   const stop = (signal: string) => {

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { openDatabase } from '../src/db/database.ts';
-import { SCHEMA_VERSION } from '../src/db/migrations.ts';
+import { openDatabase } from '../src/gazetteer/placesDatabase.ts';
+import { SCHEMA_VERSION } from '../src/gazetteer/placesMigrations.ts';
 
 test('the schema is created once and opening again changes nothing', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvro-db-'));

@@ -336,7 +336,7 @@ describe('development stream', () => {
 
 describe('push settings from the environment', () => {
   test('operator key, service account and stream switch', async () => {
-    const { pushConfigFromEnv } = await import('../src/services/pushConfig.ts');
+    const { pushConfigFromEnv } = await import('../src/config.ts');
     const { ConfigError } = await import('../src/config.ts');
     const off = pushConfigFromEnv({ NODE_ENV: 'production' });
     assert.deepEqual(off, { operatorKey: null, serviceAccount: null, fcmEndpoint: 'https://fcm.googleapis.com', devStream: false });

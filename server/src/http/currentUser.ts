@@ -23,14 +23,9 @@ export interface CurrentUser {
  * The user of the request's bearer token: a token that exists, is not
  * revoked and has not expired. Nothing for a guest or a dead token.
  */
-export async function currentUser(request: FastifyRequest, tokens: TokenRepository, now: number): Promise<CurrentUser | undefined> {
+export async function currentUser(request: FastifyRequest, tokens: Pick<TokenRepository, 'lookup'>, now: number): Promise<CurrentUser | undefined> {
   const token = bearerToken(request.headers.authorization);
   if (token === undefined) return undefined;
   const owner = await tokens.lookup(token, now);
   return owner === undefined ? undefined : { userId: owner.userId, tokenId: owner.tokenId, token };
-}
-
-/** The id of the signed-in user of a request, or null for a guest or an unknown, ended or expired token. */
-export async function currentUserId(request: FastifyRequest, tokens: TokenRepository, now: number = Date.now()): Promise<number | null> {
-  return (await currentUser(request, tokens, now))?.userId ?? null;
 }

@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { refusalMessage } from './apiScope.ts';
+import { refusalMessage } from './refusals.ts';
 import { areaOf } from './areas.ts';
 import { LOOKUP_ERROR, MESSAGES, lookupRefusal, refuse } from './envelope.ts';
 import { SECURITY_HEADERS } from './securityHeaders.ts';

@@ -4,6 +4,7 @@ import { AuthorRepository } from './authors.ts';
 import { CategoryRepository } from './categories.ts';
 import { DeviceRepository } from './devices.ts';
 import { BookmarkRepository, LikeRepository } from './engagement.ts';
+import { HealthRepository } from './health.ts';
 import { ImageRepository } from './images.ts';
 import { NotificationRepository } from './notifications.ts';
 import { OutboxRepository } from './outbox.ts';
@@ -27,6 +28,7 @@ export interface Repositories {
   bookmarks: BookmarkRepository;
   notifications: NotificationRepository;
   devices: DeviceRepository;
+  health: HealthRepository;
 }
 
 export function repositoriesOf(store: StoreHandle): Repositories {
@@ -44,5 +46,6 @@ export function repositoriesOf(store: StoreHandle): Repositories {
     bookmarks: new BookmarkRepository(store),
     notifications: new NotificationRepository(store),
     devices: new DeviceRepository(store),
+    health: new HealthRepository(store),
   };
 }

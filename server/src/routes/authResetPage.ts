@@ -3,7 +3,8 @@ import type { AuthService } from '../services/authService.ts';
 import { AUTH_TEXTS, ValidationError } from '../services/authValidation.ts';
 import { AuthRefusal } from '../services/authErrors.ts';
 import { RateLimitedError } from '../services/authLimits.ts';
-import { acceptForms, bodyFields } from './authReplies.ts';
+import { fieldsOf } from '../http/schemas.ts';
+import { acceptForms } from './authReplies.ts';
 
 /** A request address with a reset link's secret replaced, for logs. */
 export function withoutResetSecret(url: string): string {
@@ -57,7 +58,7 @@ export async function authResetPageRoutes(app: FastifyInstance, options: { auth:
   app.get<{ Params: { secret: string } }>('/password/reset/:secret', async (request, reply) => send(reply, 200, form(request.params.secret)));
 
   app.post<{ Params: { secret: string } }>('/password/reset/:secret', async (request, reply) => {
-    const body = bodyFields(request.body);
+    const body = fieldsOf(request.body as { password?: unknown; password_confirmation?: unknown } | undefined);
     try {
       await options.auth.resetPassword(request.params.secret, { password: body.password, password_confirmation: body.password_confirmation });
     } catch (error) {

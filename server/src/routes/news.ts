@@ -1,11 +1,21 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { currentUserId } from '../http/currentUser.ts';
-import { MESSAGES, envelope, refuse } from '../http/envelope.ts';
-import type { QueryRecord } from '../http/queryValues.ts';
-import { singleText } from '../http/queryValues.ts';
-import type { TokenRepository } from '../repositories/tokens.ts';
+import { Type } from '@sinclair/typebox';
+import type { RoutePlugin } from '../http/typeProvider.ts';
+import { envelope, refuse } from '../http/envelope.ts';
+import {
+  BEARER,
+  Checked,
+  OptionalCountryText,
+  OptionalIdText,
+  PageText,
+  PagedRecords,
+  OpenRecord,
+  answers,
+  pageNumber,
+  refusalFormatter,
+} from '../http/schemas.ts';
+import { MESSAGES } from '../http/envelope.ts';
 import type { NewsService } from '../services/newsService.ts';
-import { readArticleId, readCategory, readCountry, readFlag, readOnlyVideo, readPage } from './newsQuery.ts';
+import { readArticleId, readCountry, readFlag, readOptionalId, readOnlyVideo } from './newsQuery.ts';
 
 export const NEWS_MESSAGES = {
   noArticle: 'المقال غير موجود',
@@ -18,11 +28,16 @@ const MAX_SEARCH_LENGTH = 200;
 
 export interface NewsRouteOptions {
   news: NewsService;
-  tokens: TokenRepository;
-  now: () => number;
 }
 
-type Body = Record<string, unknown>;
+const ListQuery = Type.Object({
+  page: Type.Optional(PageText),
+  country_code: Type.Optional(OptionalCountryText),
+  only_video: Type.Optional(Type.String({ pattern: '^(|1|0|true|false)$', description: '"1"/"true" videos only, "0"/"false" text articles only, empty for both.' })),
+  categories: Type.Optional({ ...OptionalIdText, description: 'One category id; empty for every category.' }),
+});
+const Article = OpenRecord('An article, as the app\'s article reader reads it.');
+const tags = ['news'];
 
 /**
  * The news requests under the API prefix: the article lists, the home
@@ -30,82 +45,102 @@ type Body = Record<string, unknown>;
  * user's bookmarks and likes. Malformed input is refused with 400, an
  * unknown article with 404, a missing or dead token with 401.
  */
-export async function newsRoutes(app: FastifyInstance, options: NewsRouteOptions): Promise<void> {
-  const { news, tokens, now } = options;
-  const viewer = (request: FastifyRequest) => currentUserId(request, tokens, now());
-  const query = (request: FastifyRequest) => (request.query ?? {}) as QueryRecord;
+export const newsRoutes: RoutePlugin<NewsRouteOptions> = async (app, options) => {
+  const { news } = options;
+  const viewer = (user: { userId: number } | null) => user?.userId ?? null;
+  const signInFirst = app.requireUser(NEWS_MESSAGES.signInFirst);
 
-  app.get('/news', async (request, reply) => {
-    const q = query(request);
-    const page = readPage(q);
-    const country = readCountry(q);
-    const video = readOnlyVideo(q);
-    const category = readCategory(q);
-    if (!page.ok || !country.ok || !video.ok || !category.ok) return refuse(reply, 400, MESSAGES.badRequest);
-    const body = await news.list(
-      {
-        page: page.value,
-        ...(country.value === undefined ? {} : { countryCode: country.value }),
-        ...(video.value === undefined ? {} : { video: video.value }),
-        ...(category.value === undefined ? {} : { categoryId: category.value }),
-      },
-      await viewer(request),
-    );
-    return envelope(body);
-  });
+  app.get(
+    '/news',
+    { schema: { tags, security: BEARER, querystring: ListQuery, response: answers(PagedRecords('An article.')) }, preHandler: app.identifyUser },
+    async (request) => {
+      const q = request.query;
+      const country = readCountry(q.country_code);
+      const video = readOnlyVideo(q.only_video);
+      const category = readOptionalId(q.categories);
+      const body = await news.list(
+        {
+          page: pageNumber(q.page),
+          ...(country === undefined ? {} : { countryCode: country }),
+          ...(video === undefined ? {} : { video }),
+          ...(category === undefined ? {} : { categoryId: category }),
+        },
+        viewer(request.user),
+      );
+      return envelope(body);
+    },
+  );
 
-  app.get('/news/home', async (request, reply) => {
-    const country = readCountry(query(request));
-    if (!country.ok) return refuse(reply, 400, MESSAGES.badRequest);
-    return envelope(await news.home(country.value, await viewer(request)));
-  });
+  app.get(
+    '/news/home',
+    {
+      schema: { tags, security: BEARER, querystring: Type.Object({ country_code: Type.Optional(OptionalCountryText) }), response: answers(OpenRecord('The home sections.')) },
+      preHandler: app.identifyUser,
+    },
+    async (request) => envelope(await news.home(readCountry(request.query.country_code), viewer(request.user))),
+  );
 
-  app.get('/news/categories', async () => envelope(await news.categories()));
+  app.get('/news/categories', { schema: { tags, response: answers(Type.Array(OpenRecord('A category.'))) } }, async () => envelope(await news.categories()));
 
-  app.get<{ Params: { id: string } }>('/news/show/:id', async (request, reply) => {
-    const id = readArticleId(request.params.id);
-    if (id === undefined) return refuse(reply, 404, NEWS_MESSAGES.noArticle);
-    const article = await news.show(id, await viewer(request));
-    if (article === undefined) return refuse(reply, 404, NEWS_MESSAGES.noArticle);
-    return envelope(article);
-  });
-
-  app.get('/news/search', async (request, reply) => {
-    const text = singleText(query(request), 'q');
-    if (text === null || text === undefined || text.trim() === '') return refuse(reply, 400, NEWS_MESSAGES.badSearch);
-    return envelope(await news.search(text.slice(0, MAX_SEARCH_LENGTH), await viewer(request)));
-  });
-
-  /** The signed-in user, or a 401 refusal sent. */
-  async function requireUser(request: FastifyRequest, reply: FastifyReply): Promise<number | undefined> {
-    const userId = await viewer(request);
-    if (userId === null) {
-      await refuse(reply, 401, NEWS_MESSAGES.signInFirst);
-      return undefined;
-    }
-    return userId;
-  }
-
-  app.get('/article/favorites', async (request, reply) => {
-    const page = readPage(query(request));
-    if (!page.ok) return refuse(reply, 400, MESSAGES.badRequest);
-    const userId = await requireUser(request, reply);
-    if (userId === undefined) return reply;
-    return envelope(await news.favorites(userId, page.value));
-  });
-
-  const markRoute = (path: string, key: 'favorite' | 'like', set: (userId: number, articleId: number, on: boolean) => Promise<unknown>) =>
-    app.post(path, async (request, reply) => {
-      const userId = await requireUser(request, reply);
-      if (userId === undefined) return reply;
-      const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Body;
-      const articleId = readArticleId(body.article_id);
-      const on = readFlag(body[key]);
-      if (articleId === undefined || on === undefined) return refuse(reply, 400, MESSAGES.badRequest);
-      const article = await set(userId, articleId, on);
+  app.get(
+    '/news/show/:id',
+    { schema: { tags, security: BEARER, params: Type.Object({ id: Type.String() }), response: answers(Article) }, preHandler: app.identifyUser },
+    async (request, reply) => {
+      const id = readArticleId(request.params.id);
+      if (id === undefined) return refuse(reply, 404, NEWS_MESSAGES.noArticle);
+      const article = await news.show(id, viewer(request.user));
       if (article === undefined) return refuse(reply, 404, NEWS_MESSAGES.noArticle);
       return envelope(article);
-    });
+    },
+  );
+
+  app.get(
+    '/news/search',
+    {
+      schema: {
+        tags,
+        security: BEARER,
+        querystring: Type.Object({ q: Type.String({ pattern: '\\S', description: `The words looked for (the first ${MAX_SEARCH_LENGTH} characters count).` }) }),
+        response: answers(Type.Array(Article)),
+      },
+      schemaErrorFormatter: refusalFormatter({ q: NEWS_MESSAGES.badSearch }),
+      preHandler: app.identifyUser,
+    },
+    async (request) => envelope(await news.search(request.query.q.slice(0, MAX_SEARCH_LENGTH), viewer(request.user))),
+  );
+
+  app.get(
+    '/article/favorites',
+    { schema: { tags, security: BEARER, querystring: Type.Object({ page: Type.Optional(PageText) }), response: answers(PagedRecords('A bookmarked article.')) }, preHandler: signInFirst },
+    async (request) => envelope(await news.favorites(request.user!.userId, pageNumber(request.query.page))),
+  );
+
+  const markRoute = (path: string, key: 'favorite' | 'like', set: (userId: number, articleId: number, on: boolean) => Promise<unknown>) =>
+    app.post(
+      path,
+      {
+        schema: {
+          tags,
+          security: BEARER,
+          body: Type.Object({
+            article_id: Checked('The article id: a whole number from 1, as a number or text.'),
+            [key]: Checked('The new state: true/false, "true"/"false", "1"/"0" or 1/0.'),
+          }),
+          response: answers(Article),
+        },
+        // The sign-in is checked once the body is read and before its fields are, so a guest learns nothing about their checks.
+        preValidation: signInFirst,
+      },
+      async (request, reply) => {
+        const body = request.body as { article_id: unknown } & Partial<Record<'favorite' | 'like', unknown>>;
+        const articleId = readArticleId(body.article_id);
+        const on = readFlag(body[key]);
+        if (articleId === undefined || on === undefined) return refuse(reply, 400, MESSAGES.badRequest);
+        const article = await set(request.user!.userId, articleId, on);
+        if (article === undefined) return refuse(reply, 404, NEWS_MESSAGES.noArticle);
+        return envelope(article);
+      },
+    );
   markRoute('/set/favorite/article', 'favorite', (u, a, on) => news.setFavorite(u, a, on));
   markRoute('/set/liked/article', 'like', (u, a, on) => news.setLiked(u, a, on));
-}
+};

@@ -1,53 +1,32 @@
-import { parseWholeNumber, singleText, type QueryRecord } from '../http/queryValues.ts';
+/**
+ * The values of the news requests, read once their declared form is checked (see the schemas
+ * in news.ts): what remains is turning text into the values the service takes.
+ */
 
-/** The highest page number a list answers; beyond it a request is refused as malformed. */
-export const MAX_PAGE = 10_000;
-
-export type Checked<T> = { ok: true; value: T } | { ok: false };
-
-const bad = { ok: false } as const;
-const good = <T>(value: T): Checked<T> => ({ ok: true, value });
-
-/** An optional page number: 1 when absent; 0, a non-number or a page beyond MAX_PAGE are refused. */
-export function readPage(query: QueryRecord): Checked<number> {
-  const text = singleText(query, 'page');
-  if (text === undefined) return good(1);
-  if (text === null) return bad;
-  const page = parseWholeNumber(text, 1, MAX_PAGE);
-  return page === undefined ? bad : good(page);
+/** A checked two-letter country code in lower case; an empty or absent value is none. */
+export function readCountry(text: string | undefined): string | undefined {
+  return text === undefined || text === '' ? undefined : text.trim().toLowerCase();
 }
 
-/** An optional two-letter country code, in lower case; an empty value counts as absent. */
-export function readCountry(query: QueryRecord): Checked<string | undefined> {
-  const text = singleText(query, 'country_code');
-  if (text === undefined || text === '') return good(undefined);
-  if (text === null || !/^[A-Za-z]{2}$/.test(text.trim())) return bad;
-  return good(text.trim().toLowerCase());
+/** A checked `only_video`: "1"/"true" videos only, "0"/"false" text articles only, absent or empty every kind. */
+export function readOnlyVideo(text: string | undefined): boolean | undefined {
+  if (text === undefined || text === '') return undefined;
+  return text === '1' || text === 'true';
 }
 
-/** `only_video`: "1" videos only, "0" text articles only, absent or empty every kind. */
-export function readOnlyVideo(query: QueryRecord): Checked<boolean | undefined> {
-  const text = singleText(query, 'only_video');
-  if (text === undefined || text === '') return good(undefined);
-  if (text === '1' || text === 'true') return good(true);
-  if (text === '0' || text === 'false') return good(false);
-  return bad;
+/** A checked optional id (digits or empty). */
+export function readOptionalId(text: string | undefined): number | undefined {
+  return text === undefined || text.trim() === '' ? undefined : Number(text.trim());
 }
 
-/** `categories`: one category id; absent or empty for every category. */
-export function readCategory(query: QueryRecord): Checked<number | undefined> {
-  const text = singleText(query, 'categories');
-  if (text === undefined || text === '') return good(undefined);
-  if (text === null) return bad;
-  const id = parseWholeNumber(text, 1, 2 ** 31 - 1);
-  return id === undefined ? bad : good(id);
-}
-
-/** An article id (a path segment or a body value): a whole number from 1. */
+/** An article id (a path segment or a body value): a whole number from 1 with at most nine digits, else undefined. */
 export function readArticleId(value: unknown): number | undefined {
   const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : value;
   if (typeof text !== 'string') return undefined;
-  return parseWholeNumber(text, 1, 2 ** 31 - 1);
+  const trimmed = text.trim();
+  if (!/^\d{1,9}$/.test(trimmed)) return undefined;
+  const id = Number(trimmed);
+  return id >= 1 ? id : undefined;
 }
 
 /** The new state of a mark: "true"/"false" (also "1"/"0" and JSON booleans). */

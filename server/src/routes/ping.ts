@@ -1,7 +1,24 @@
-import type { FastifyInstance } from 'fastify';
-import { envelope } from '../http/envelope.ts';
+import { Type } from '@sinclair/typebox';
+import type { RoutePlugin } from '../http/typeProvider.ts';
+import { MESSAGES, envelope, refuse } from '../http/envelope.ts';
+import { answers } from '../http/schemas.ts';
+import type { Readiness } from '../services/readiness.ts';
 
-/** `GET /ping`: a static answer, for health checks and as the cheapest API call. */
-export async function pingRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/ping', async () => envelope({ pong: true }));
+export interface PingRouteOptions {
+  readiness: Pick<Readiness, 'isReady'>;
 }
+
+const tags = ['health'];
+
+/**
+ * `GET /ping`: liveness, a static answer that needs nothing but the process (the cheapest API
+ * call). `GET /health/ready`: readiness, 200 while the store answers and 503 (with
+ * `Retry-After`) while it is unreachable, so a load balancer routes around the node.
+ */
+export const pingRoutes: RoutePlugin<PingRouteOptions> = async (app, options) => {
+  app.get('/ping', { schema: { tags, response: answers(Type.Object({ pong: Type.Boolean() })) } }, async () => envelope({ pong: true }));
+  app.get('/health/ready', { schema: { tags, response: answers(Type.Object({ ready: Type.Boolean() })) } }, async (_request, reply) => {
+    if (!(await options.readiness.isReady())) return refuse(reply.header('retry-after', '5').header('cache-control', 'no-store'), 503, MESSAGES.storeUnavailable);
+    return envelope({ ready: true });
+  });
+};

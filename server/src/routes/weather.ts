@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RoutePlugin } from '../http/typeProvider.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type DocumentKind, type FeaturedArticles, ForecastService, type PreparedAnswer } from '../forecast/forecastService.ts';
 import { type AnyForecastSource, ForecastUnavailableError } from '../forecast/forecastSource.ts';
 import { accepts } from '../http/acceptEncoding.ts';
 import { MESSAGES, refuse } from '../http/envelope.ts';
-import type { QueryRecord } from '../http/queryValues.ts';
-import { readForecastQuery } from './forecastQuery.ts';
+import { OpenRecord, answers } from '../http/schemas.ts';
+import { ForecastQuerySchema, forecastQueryFormatter, readForecastQuery } from './forecastQuery.ts';
 
 export interface WeatherRouteOptions {
   source: AnyForecastSource;
@@ -25,21 +26,34 @@ function send(request: FastifyRequest, reply: FastifyReply, answer: PreparedAnsw
   return reply.send(answer.json);
 }
 
+const DOCUMENTS: Record<DocumentKind, string> = {
+  weather: 'The weather document: now, hours, days, astronomy and the featured articles.',
+  chart: 'The chart document: the series of the coming hours and days.',
+};
+
 /** `GET /weather` and `GET /weather/chart`, registered under the API prefix. */
-export async function weatherRoutes(app: FastifyInstance, options: WeatherRouteOptions): Promise<void> {
+export const weatherRoutes: RoutePlugin<WeatherRouteOptions> = async (app, options) => {
   const service = new ForecastService(options.source, options.imageBase);
-  const handler = (kind: DocumentKind) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const check = readForecastQuery(request.query as QueryRecord);
-    if (!check.ok) return refuse(reply, 400, check.message);
-    const featured = kind === 'weather' && options.featured ? await options.featured(check.query.countryCode) : undefined;
-    try {
-      return send(request, reply, await service.answerLater(kind, check.query, options.now(), featured));
-    } catch (error) {
-      if (!(error instanceof ForecastUnavailableError)) throw error;
-      request.log.warn({ err: error.cause }, 'no forecast');
-      return refuse(reply.header('retry-after', '60'), 503, MESSAGES.forecastUnavailable);
-    }
-  };
-  app.get('/weather', handler('weather'));
-  app.get('/weather/chart', handler('chart'));
-}
+  const route = (path: string, kind: DocumentKind) =>
+    app.get(
+      path,
+      {
+        // The documents are serialised (and compressed) once per forecast cell, not per answer.
+        schema: { tags: ['weather'], querystring: ForecastQuerySchema, response: answers(OpenRecord(DOCUMENTS[kind])) },
+        schemaErrorFormatter: forecastQueryFormatter,
+      },
+      async (request, reply) => {
+        const query = readForecastQuery(request.query);
+        const featured = kind === 'weather' && options.featured ? await options.featured(query.countryCode) : undefined;
+        try {
+          return send(request, reply, await service.answerLater(kind, query, options.now(), featured));
+        } catch (error) {
+          if (!(error instanceof ForecastUnavailableError)) throw error;
+          request.log.warn({ err: error.cause }, 'no forecast');
+          return refuse(reply.header('retry-after', '60'), 503, MESSAGES.forecastUnavailable);
+        }
+      },
+    );
+  route('/weather', 'weather');
+  route('/weather/chart', 'chart');
+};

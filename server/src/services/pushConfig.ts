@@ -1,5 +1,4 @@
-import fs from 'node:fs';
-import { ConfigError } from '../config.ts';
+import { ConfigError } from '../configError.ts';
 
 /** The fields of a Google service-account key file that sending needs. */
 export interface ServiceAccount {
@@ -81,32 +80,4 @@ export function resolvePushConfig(partial: Partial<PushConfig> = {}): PushConfig
     fcmEndpoint: httpAddress(partial.fcmEndpoint ?? DEFAULT_FCM_ENDPOINT, 'FCM_ENDPOINT'),
     devStream: partial.devStream ?? true,
   };
-}
-
-/**
- * The push settings from the environment: OPERATOR_KEY, FCM_SERVICE_ACCOUNT (the key file's
- * JSON text) or FCM_SERVICE_ACCOUNT_FILE (its path), FCM_ENDPOINT, and PUSH_DEV_STREAM
- * ("on"/"off"; off by default when NODE_ENV is "production").
- */
-export function pushConfigFromEnv(env: NodeJS.ProcessEnv = process.env): PushConfig {
-  const nonEmpty = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
-  let accountText = nonEmpty(env.FCM_SERVICE_ACCOUNT);
-  const accountFile = nonEmpty(env.FCM_SERVICE_ACCOUNT_FILE);
-  if (accountText === undefined && accountFile !== undefined) {
-    try {
-      accountText = fs.readFileSync(accountFile, 'utf8');
-    } catch {
-      throw new ConfigError('FCM_SERVICE_ACCOUNT_FILE cannot be read');
-    }
-  }
-  const stream = nonEmpty(env.PUSH_DEV_STREAM);
-  if (stream !== undefined && stream !== 'on' && stream !== 'off') throw new ConfigError('PUSH_DEV_STREAM must be "on" or "off"');
-  const partial: Partial<PushConfig> = {
-    operatorKey: nonEmpty(env.OPERATOR_KEY) ?? null,
-    devStream: stream === undefined ? env.NODE_ENV !== 'production' : stream === 'on',
-  };
-  if (accountText !== undefined) partial.serviceAccount = parseServiceAccount(accountText);
-  const endpoint = nonEmpty(env.FCM_ENDPOINT);
-  if (endpoint !== undefined) partial.fcmEndpoint = endpoint;
-  return resolvePushConfig(partial);
 }

@@ -5,6 +5,8 @@ import type { EventChannel } from '../store/channel.ts';
 export const DEV_PUSH_CHANNEL = 'push.dev';
 const HEARTBEAT_MS = 25_000;
 export const MAX_STREAM_CLIENTS = 200;
+/** Streams one client address may hold open at once (a few tabs or devices behind one address). */
+export const MAX_STREAMS_PER_ADDRESS = 8;
 
 interface DevPush {
   topic: string;
@@ -14,6 +16,8 @@ interface DevPush {
 interface Client {
   topics: ReadonlySet<string>;
   response: ServerResponse;
+  /** The client's address, for the per-address bound. */
+  address: string;
 }
 
 function isDevPush(value: unknown): value is DevPush {
@@ -35,8 +39,15 @@ export class DevPushHub {
 
   constructor(private readonly channel: EventChannel) {}
 
+  private readonly perAddress = new Map<string, number>();
+
   get size(): number {
     return this.clients.size;
+  }
+
+  /** Whether one more stream may open for `address`: the node's bound and the address's bound both hold. */
+  hasRoomFor(address: string): boolean {
+    return this.clients.size < MAX_STREAM_CLIENTS && (this.perAddress.get(address) ?? 0) < MAX_STREAMS_PER_ADDRESS;
   }
 
   /** Starts listening to the channel (once per node); resolves when pushes can arrive. */
@@ -56,8 +67,8 @@ export class DevPushHub {
   }
 
   /** Keeps a response open as an event stream for the given topics until the client leaves. */
-  attach(response: ServerResponse, topics: ReadonlySet<string>): void {
-    const client: Client = { topics, response };
+  attach(response: ServerResponse, topics: ReadonlySet<string>, address: string): void {
+    const client: Client = { topics, response, address };
     response.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
@@ -66,7 +77,8 @@ export class DevPushHub {
     });
     response.write(`retry: 3000\nevent: ready\ndata: ${JSON.stringify({ topics: [...topics] })}\n\n`);
     this.clients.add(client);
-    response.on('close', () => this.clients.delete(client));
+    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
+    response.on('close', () => this.detach(client));
     if (this.heartbeat === null) {
       this.heartbeat = setInterval(() => {
         for (const { response: open } of this.clients) open.write(': ping\n\n');
@@ -81,9 +93,17 @@ export class DevPushHub {
     this.heartbeat = null;
     for (const { response } of this.clients) response.end();
     this.clients.clear();
+    this.perAddress.clear();
     const subscription = this.subscription;
     this.subscription = null;
     if (subscription !== null) await (await subscription.catch(() => async () => undefined))();
+  }
+
+  private detach(client: Client): void {
+    if (!this.clients.delete(client)) return;
+    const left = (this.perAddress.get(client.address) ?? 1) - 1;
+    if (left <= 0) this.perAddress.delete(client.address);
+    else this.perAddress.set(client.address, left);
   }
 
   private deliver(payload: unknown): void {

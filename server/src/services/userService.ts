@@ -4,6 +4,7 @@ import { AuthRefusal } from './authErrors.ts';
 import { AUTH_TEXTS, checkUpdatedName } from './authValidation.ts';
 import { decodeAvatarBase64, reencodeAvatar } from './userAvatar.ts';
 import { userDocument } from './userDocument.ts';
+import { deleteAccount } from './accountDeletion.ts';
 
 export interface UserServiceOptions {
   store: Store;
@@ -46,6 +47,11 @@ export class UserService {
       if (picture && user.avatar_image_id !== null) await repos.images.remove(user.avatar_image_id);
     });
     return this.profile(userId);
+  }
+
+  /** Deletes the account and everything that belongs to it (see `deleteAccount`). */
+  deleteAccount(userId: number): Promise<void> {
+    return deleteAccount(this.options.store, userId);
   }
 
   /** A stored picture of an account, for serving it. */

@@ -1,5 +1,13 @@
 import type { Database } from 'better-sqlite3';
 
+/*
+ * The gazetteer's own schema, apart from the shared store's (store/migrations, recorded in the
+ * store's own table). The places are a local, read-mostly copy that every node keeps in its data
+ * folder and fills from the bundled city lists, whichever engine the shared store uses; they
+ * never live in PostgreSQL. So there are two databases and two migration records on purpose: a
+ * node's places can be rebuilt from its files at any time, the shared store cannot.
+ */
+
 /** One step of the schema; steps run in order, each once, inside a transaction. */
 interface Migration {
   version: number;
