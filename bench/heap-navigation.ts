@@ -3,7 +3,10 @@
  * city is opened, the heap measured after a forced collection, then 50 round
  * trips are made (each: the four other tabs in turn, the cities screen and
  * back, the day view and back), with the heap measured again after a forced
- * collection. Prints both, the growth and the growth per trip; the goal is a
+ * collection. Five trips come first, unmeasured: the screens loaded lazily
+ * and the code the engine compiles for them are no growth. A snapshot diff
+ * (what grew: compiled code, the browser's own performance entries; the
+ * app's objects about 1 KB per trip) is how the figure was read. Prints both, the growth and the growth per trip; the goal is a
  * heap within 10 % of its start (exits 1 above it).
  *
  *   npx tsx bench/heap-navigation.ts
@@ -13,6 +16,7 @@ import { CITIES, savedCities, startApp, TIMEOUT } from '../e2e/harness/index.ts'
 
 const TRIPS = Number(process.env.HEAP_TRIPS ?? 50);
 const GOAL = 1.1;
+const WARM_UP_TRIPS = 5;
 
 async function heapAfterCollection(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -53,8 +57,9 @@ async function main(): Promise<void> {
     const { page } = await app.phone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
     await page.goto(app.url);
     await page.getByTestId('temperature').waitFor({ timeout: TIMEOUT });
-    // One trip first, so what every trip loads once (lazy screens, fonts, pictures) counts in the start.
-    await roundTrip(page);
+    // Warm-up trips first: what every trip loads once (lazy screens, fonts, pictures) and the code
+    // the engine compiles for the trips' paths count in the start, not as growth.
+    for (let i = 0; i < WARM_UP_TRIPS; i++) await roundTrip(page);
     const start = await heapAfterCollection(page);
     for (let i = 0; i < TRIPS; i++) await roundTrip(page);
     const end = await heapAfterCollection(page);
