@@ -153,7 +153,7 @@ export class ForecastService {
     const source = this.source;
     if (!isRemoteSource(source)) return this.answer(kind, location, now, featured);
     const shown = kind === 'weather' ? featured : undefined;
-    const { base, cell, cellKey, key } = this.keys(kind, location, now, shown);
+    const { base, cell, key } = this.keys(kind, location, now, shown);
     const cached = this.cache.get(key);
     if (cached !== undefined) return cached.for(location);
     let building = this.building.get(key);
