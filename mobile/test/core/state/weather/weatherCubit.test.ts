@@ -7,7 +7,7 @@ import { WeatherModel } from '../../../../src/data/models/weather';
 import { DateTime } from '../../../../src/utils/dateTime';
 import { captureLog } from '../../support/logCapture';
 import { WeatherRepo } from '../../../../src/data/repositories/weatherRepo';
-import { GEONAMES_USER, weatherWorld, zoneAnswer, type WeatherWorld } from '../../support/weatherWorld';
+import { GEONAMES_USER, weatherWorld, type WeatherWorld } from '../../support/weatherWorld';
 
 let world: WeatherWorld;
 let log: ReturnType<typeof captureLog>;
