@@ -22,7 +22,8 @@ const DAY_MS = 24 * HOUR_MS;
  * and its counters start again at the next day, hour or minute (UTC).
  */
 export function rateLimitPause(error: UpstreamError, now: number, fallbackMs: number): number {
-  if (error.retryAfterMs !== undefined) return error.retryAfterMs;
+  // A wait of more than a day is taken as a day: the provider's longest limit is a daily one.
+  if (error.retryAfterMs !== undefined) return Math.min(error.retryAfterMs, DAY_MS);
   const reason = (error.reason ?? '').toLowerCase();
   if (/daily|tomorrow/.test(reason)) return DAY_MS - (now % DAY_MS);
   if (/hourly|next hour/.test(reason)) return HOUR_MS - (now % HOUR_MS);
