@@ -141,7 +141,12 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     givenSource !== undefined && typeof givenSource !== 'string'
       ? givenSource
       : config.forecastSource === 'open-meteo'
-        ? new OpenMeteoSource({ baseUrl: config.openMeteoBaseUrl, now })
+        ? new OpenMeteoSource({
+            baseUrl: config.openMeteoBaseUrl,
+            ...(config.openMeteoApiKey !== null ? { apiKey: config.openMeteoApiKey } : {}),
+            maxStaleMs: config.openMeteoMaxStaleHours * 3_600_000,
+            now,
+          })
         : new SimulatedForecastSource();
   const db = openDatabase(config.dataDir);
   ensureCitiesImported(db);

@@ -50,8 +50,12 @@ export interface ServerConfig {
   webRadarPage: RadarPageHosts;
   /** Where forecasts come from: the built-in simulation (no network) or the Open-Meteo service. */
   forecastSource: ForecastSourceName;
-  /** Address of the Open-Meteo service, without the path. */
+  /** Address of the Open-Meteo service, without the path (a customer host for the paid service). */
   openMeteoBaseUrl: string;
+  /** Key of a paid Open-Meteo subscription, sent as `apikey`; null for the free service. */
+  openMeteoApiKey: string | null;
+  /** How old a kept forecast may be and still be served while Open-Meteo fails, hours. */
+  openMeteoMaxStaleHours: number;
   /**
    * The proxies in front of the server whose X-Forwarded-For is believed, so that rate limits
    * and logs see the client's address: none (the default: the peer is the client), or their
@@ -278,6 +282,8 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
     webRadarPage: checkRadarPage(partial.webRadarPage ?? DEFAULT_WEB_RADAR_PAGE),
     forecastSource: parseSourceName(partial.forecastSource ?? 'simulation'),
     openMeteoBaseUrl: parsePublicUrl(partial.openMeteoBaseUrl ?? DEFAULT_OPEN_METEO_BASE_URL, 'OPEN_METEO_BASE_URL'),
+    openMeteoApiKey: partial.openMeteoApiKey?.trim() || null,
+    openMeteoMaxStaleHours: checkStaleHours(partial.openMeteoMaxStaleHours ?? 6),
     trustProxy: checkTrustProxy(partial.trustProxy ?? []),
   };
 }
@@ -303,6 +309,11 @@ function checkRequestTimeout(value: number): number {
     throw new ConfigError(`REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1000 to 600000, got ${value}`);
   }
   return value;
+}
+
+function checkStaleHours(hours: number): number {
+  if (!Number.isFinite(hours) || hours < 0 || hours > 48) throw new ConfigError(`OPEN_METEO_MAX_STALE_HOURS must be a number of hours from 0 to 48, got ${hours}`);
+  return hours;
 }
 
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
@@ -332,7 +343,8 @@ export function parseTrustProxy(raw: string | undefined): string[] {
 /**
  * Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL,
  * WEB_DIR, DATABASE_URL, DATABASE_POOL_SIZE, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS, WEB_LEAFLET_CDN,
- * WEB_OSM_TILE_URL, WEB_RAINVIEWER_API_HOST, FORECAST_SOURCE, OPEN_METEO_BASE_URL, TRUST_PROXY).
+ * WEB_OSM_TILE_URL, WEB_RAINVIEWER_API_HOST, FORECAST_SOURCE, OPEN_METEO_BASE_URL, OPEN_METEO_API_KEY,
+ * OPEN_METEO_MAX_STALE_HOURS, TRUST_PROXY).
  */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   checkEnvironment(env);
@@ -361,6 +373,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   if (source !== undefined) partial.forecastSource = parseSourceName(source);
   const openMeteo = nonEmpty(env.OPEN_METEO_BASE_URL);
   if (openMeteo !== undefined) partial.openMeteoBaseUrl = openMeteo;
+  const openMeteoKey = nonEmpty(env.OPEN_METEO_API_KEY);
+  if (openMeteoKey !== undefined) partial.openMeteoApiKey = openMeteoKey;
+  const staleHours = nonEmpty(env.OPEN_METEO_MAX_STALE_HOURS);
+  if (staleHours !== undefined) partial.openMeteoMaxStaleHours = Number(staleHours);
   partial.trustProxy = parseTrustProxy(env.TRUST_PROXY);
   return resolveConfig(partial);
 }
@@ -379,9 +395,10 @@ const ENVIRONMENT = Type.Object({
   GOOGLE_DEV_VERIFIER: Type.Optional(Type.String({ pattern: '^(|0|1)$', description: 'must be "1" or "0"' })),
   LOG_REQUESTS: Type.Optional(Type.String({ pattern: '^(|0|1)$', description: 'must be "1" or "0"' })),
   FORECAST_SOURCE: Type.Optional(Type.String({ pattern: '^(|simulation|open-meteo)$', description: 'must be "simulation" or "open-meteo"' })),
+  OPEN_METEO_MAX_STALE_HOURS: Type.Optional(Type.String({ pattern: '^(|\\d{1,2}(\\.\\d+)?)$', description: 'must be a number of hours from 0 to 48' })),
 });
 
-const SHOWN = new Set(['PORT', 'DATABASE_POOL_SIZE', 'REQUEST_TIMEOUT_MS', 'HSTS', 'PUSH_DEV_STREAM', 'GOOGLE_DEV_VERIFIER', 'LOG_REQUESTS', 'FORECAST_SOURCE']);
+const SHOWN = new Set(['PORT', 'DATABASE_POOL_SIZE', 'REQUEST_TIMEOUT_MS', 'HSTS', 'PUSH_DEV_STREAM', 'GOOGLE_DEV_VERIFIER', 'LOG_REQUESTS', 'FORECAST_SOURCE', 'OPEN_METEO_MAX_STALE_HOURS']);
 
 /** Checks the plain settings of the environment; throws `ConfigError` naming the first bad one. */
 export function checkEnvironment(env: NodeJS.ProcessEnv): void {

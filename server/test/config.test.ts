@@ -36,6 +36,8 @@ describe('settings from the environment', () => {
       WEB_RAINVIEWER_API_HOST: 'https://radar.example.org/',
       FORECAST_SOURCE: 'open-meteo',
       OPEN_METEO_BASE_URL: 'http://10.0.0.5:8080/om/',
+      OPEN_METEO_API_KEY: ' k3y-of-the-customer ',
+      OPEN_METEO_MAX_STALE_HOURS: '3.5',
       TRUST_PROXY: '10.0.0.0/8, loopback,fd00::1',
     });
     assert.deepEqual(config, {
@@ -56,6 +58,8 @@ describe('settings from the environment', () => {
       },
       forecastSource: 'open-meteo',
       openMeteoBaseUrl: 'http://10.0.0.5:8080/om',
+      openMeteoApiKey: 'k3y-of-the-customer',
+      openMeteoMaxStaleHours: 3.5,
       trustProxy: ['10.0.0.0/8', 'loopback', 'fd00::1'],
     });
   });
@@ -86,6 +90,8 @@ describe('settings from the environment', () => {
     ['a radar host with a comma', { WEB_RAINVIEWER_API_HOST: 'https://radar.example.org/a,b' }],
     ['an unknown forecast source', { FORECAST_SOURCE: 'weather.com' }],
     ['a provider address that is not http', { OPEN_METEO_BASE_URL: 'file:///etc/passwd' }],
+    ['a stale limit that is not a number', { OPEN_METEO_MAX_STALE_HOURS: 'soon' }],
+    ['a negative stale limit', { OPEN_METEO_MAX_STALE_HOURS: '-1' }],
     ['a port too large', { PORT: '70000' }],
     ['a negative port', { PORT: '-1' }],
     ['a public address without scheme', { PUBLIC_URL: 'weather.example.org' }],

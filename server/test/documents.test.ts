@@ -89,7 +89,10 @@ describe('weather and chart documents for Dubai', () => {
 
   test('times are the city clock without zone designator, from the present hour', () => {
     // The featured articles carry their publication instants (ISO 8601 with the zone), as every news record does.
-    const forecast = { ...weather, current: { ...weather.current, featured: [] } };
+    // So does the time the forecast was had (`meta.updatedAt`): an instant, not a time of the city's clock.
+    const { updatedAt, ...meta } = weather.current.meta;
+    assert.equal(updatedAt, '2026-12-19T10:00:00.000Z');
+    const forecast = { ...weather, current: { ...weather.current, featured: [], meta } };
     for (const text of dateTimes({ weather: forecast, charts })) assert.match(text, LOCAL_TIME);
     // 10:00 UTC is 14:00 in Dubai.
     assert.equal(weather.current.meta.asOf, '2026-12-19T14:00:00');

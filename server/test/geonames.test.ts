@@ -50,19 +50,18 @@ describe('time-zone look-up', () => {
     assert.match(body.sunset, /^2026-12-19 17:\d\d$/);
   });
 
-  test('the open sea has a zone but no country', async () => {
-    const { status, body } = await getJson(`${server.url}/geonames/timezoneJSON?lat=0&lng=-150&username=demo`);
-    assert.equal(status, 200);
-    assert.equal(body.timezoneId, 'Etc/GMT+10');
-    assert.equal(body.countryCode, undefined);
-    assert.equal(body.gmtOffset, -10);
-  });
-
-  test('the North Pole answers', async () => {
-    const { status, body } = await getJson(`${server.url}/geonames/timezoneJSON?lat=90&lng=0&username=demo`);
-    assert.equal(status, 200);
-    assert.equal(typeof body.timezoneId, 'string');
-  });
+  const withoutZone = [
+    { name: 'the open Pacific', lat: '0', lng: '-150', offset: -10 },
+    { name: 'the mid-Atlantic', lat: '10', lng: '-37.6', offset: -3 },
+    { name: 'the North Pole', lat: '90', lng: '0', offset: 0 },
+  ];
+  for (const c of withoutZone) {
+    test(`${c.name}: the offsets of the nautical zone and the position only, no time, zone or country`, async () => {
+      const { status, body } = await getJson(`${server.url}/geonames/timezoneJSON?lat=${c.lat}&lng=${c.lng}&username=demo`);
+      assert.equal(status, 200);
+      assert.deepEqual(body, { lng: Number(c.lng), gmtOffset: c.offset, rawOffset: c.offset, dstOffset: c.offset, lat: Number(c.lat) });
+    });
+  }
 
 });
 
@@ -153,11 +152,46 @@ describe('city search', () => {
     { name: 'q too long', query: `q=${'a'.repeat(300)}` },
   ];
   for (const b of bad) {
-    test(`refuses in the service's form: ${b.name}`, async () => {
-      const { status, body } = await search(b.query);
-      assert.ok(status >= 400 && status < 500, `status ${status}`);
+    test(`refuses in the service's form, with HTTP 200: ${b.name}`, async () => {
+      const { status, body } = await search(b.query.includes('username=') ? b.query : `${b.query}&username=demo`);
+      assert.equal(status, 200);
+      assert.deepEqual(Object.keys(body), ['status']);
       assert.equal(typeof body.status.message, 'string');
-      assert.equal(typeof body.status.value, 'number');
+      assert.equal(body.status.value, 14);
+    });
+  }
+
+  test('finds first-level divisions beside places, most populous first', async () => {
+    const { body } = await search('q=Cairo&maxRows=10&username=demo&lang=ar');
+    const governorate = body.geonames.find((place: JsonValue) => place.fcl === 'A');
+    assert.ok(governorate, 'the governorate is among the results');
+    assert.equal(governorate.fcode, 'ADM1');
+    assert.equal(governorate.countryCode, 'EG');
+    assert.equal(governorate.name, 'القاهرة');
+    assert.match(governorate.lat, /^-?\d+\.\d+$/);
+    assert.match(governorate.lng, /^-?\d+\.\d+$/);
+    assert.ok(body.geonames.some((place: JsonValue) => place.fcl === 'P' && place.toponymName === 'Cairo'));
+    const populations = body.geonames.map((place: JsonValue) => place.population);
+    assert.deepEqual(populations, [...populations].sort((a, b) => b - a));
+    assert.deepEqual(Object.keys(governorate), Object.keys(body.geonames.find((place: JsonValue) => place.fcl === 'P')));
+  });
+});
+
+describe('the account', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  for (const service of ['timezoneJSON?lat=25.2&lng=55.27', 'searchJSON?q=Dubai', 'findNearbyPlaceNameJSON?lat=25.2&lng=55.27']) {
+    test(`a call without a username is refused as the service does, with HTTP 200: ${service.split('?')[0]}`, async () => {
+      for (const account of ['', '&username=', '&username=%20']) {
+        const { status, body } = await getJson(`${server.url}/geonames/${service}${account}`);
+        assert.equal(status, 200);
+        assert.equal(body.status.value, 10);
+        assert.match(body.status.message, /username/);
+      }
     });
   }
 });
@@ -169,7 +203,7 @@ describe('nearest place', () => {
   });
   after(() => server.close());
 
-  const nearby = (lat: string, lng: string) => getJson(`${server.url}/geonames/findNearbyPlaceNameJSON?lat=${lat}&lng=${lng}&lang=ar`);
+  const nearby = (lat: string, lng: string) => getJson(`${server.url}/geonames/findNearbyPlaceNameJSON?lat=${lat}&lng=${lng}&lang=ar&username=demo`);
 
   test('Dubai', async () => {
     const { body } = await nearby('25.2048', '55.2708');
@@ -205,10 +239,10 @@ describe('nearest place', () => {
     { name: 'lng not a number', query: 'lat=10&lng=east' },
   ];
   for (const b of bad) {
-    test(`refuses in the service's form: ${b.name}`, async () => {
+    test(`refuses in the service's form, with HTTP 200: ${b.name}`, async () => {
       for (const service of ['findNearbyPlaceNameJSON', 'timezoneJSON']) {
-        const { status, body } = await getJson(`${server.url}/geonames/${service}?${b.query}`);
-        assert.ok(status >= 400 && status < 500, `status ${status}`);
+        const { status, body } = await getJson(`${server.url}/geonames/${service}?${b.query}&username=demo`);
+        assert.equal(status, 200);
         assert.deepEqual(Object.keys(body), ['status']);
         assert.equal(body.status.value, 14);
       }

@@ -49,12 +49,13 @@ describe('the forecast service', () => {
     const b = parse(service.answer('weather', dubai(25.29, 55.29), FIXED_NOW).json);
     assert.equal(source.asked.length, 1);
     assert.deepEqual(source.asked[0], { latitude: 25.25, longitude: 55.25, timeZone: 'Asia/Dubai' });
-    assert.deepEqual(a.body.current.meta, { asOf: '2026-12-19T14:00:00', latitude: 25.21, longitude: 55.21 });
-    assert.deepEqual(b.body.current.meta, { asOf: '2026-12-19T14:00:00', latitude: 25.29, longitude: 55.29 });
+    const made = { updatedAt: '2026-12-19T10:00:00.000Z', stale: false };
+    assert.deepEqual(a.body.current.meta, { asOf: '2026-12-19T14:00:00', latitude: 25.21, longitude: 55.21, ...made });
+    assert.deepEqual(b.body.current.meta, { asOf: '2026-12-19T14:00:00', latitude: 25.29, longitude: 55.29, ...made });
     b.body.current.meta = a.body.current.meta;
     assert.deepEqual(b, a);
     // The order of the keys is that of a document written in one piece.
-    assert.deepEqual(Object.keys(a.body.current.meta), ['asOf', 'latitude', 'longitude']);
+    assert.deepEqual(Object.keys(a.body.current.meta), ['asOf', 'latitude', 'longitude', 'updatedAt', 'stale']);
   });
 
   test('the compressed answer is the plain one, for weather and chart', () => {

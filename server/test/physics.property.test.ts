@@ -52,7 +52,7 @@ describe('the simulated weather is physically consistent', () => {
             }
           }
           for (const part of [day.daytimeForecast, day.overnightForecast, day.restOfDayForecast]) {
-            assert.ok(part.precipitationAmount >= 0 && part.precipitationChance <= 1);
+            assert.ok(part.precipitationAmount >= 0 && part.precipitationChance !== null && part.precipitationChance <= 1);
           }
           assert.ok(day.maxUvIndex.uvIndex >= 0);
           if (day.sunrise !== null && day.sunset !== null) assert.ok(timeOf(day.sunrise) < timeOf(day.sunset) || Math.abs(p.latitude) > 60);

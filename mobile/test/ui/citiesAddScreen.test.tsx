@@ -1,3 +1,4 @@
+import { GeonamesMessages } from '../../src/data/remote/geonamesAnswer';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { flagFor } from '../../src/ui/components/flags';
 import { CitiesCubit } from '../../src/state/cities/citiesCubit';
@@ -53,7 +54,10 @@ describe('add-city screen', () => {
       د: { body: { geonames: [ABU_DHABI_PLACE] } },
       دب: { body: { geonames: [DUBAI_PLACE] } },
       دبي: { body: { totalResultsCount: 3, geonames: [DUBAI_PLACE, { ...ABU_DHABI_PLACE, countryCode: undefined, name: 'بلا بلد' }, ABU_DHABI_PLACE] } },
-      خطأ: { status: 401, body: { status: { message: 'user account not enabled to use the free webservice.', value: 10 } } },
+      // The service's error answers come with HTTP 200.
+      خطأ: { body: { status: { message: 'user account not enabled to use the free webservice.', value: 10 } } },
+      حد: { body: { status: { message: 'the hourly limit of 1000 credits for nuvro_dev has been exceeded.', value: 19 } } },
+      بلا: { body: { totalResultsCount: 0 } },
       نوع: { body: { geonames: [{ ...DUBAI_PLACE, population: '3790000' }] } },
     });
   });
@@ -119,7 +123,9 @@ describe('add-city screen', () => {
   });
 
   it.each([
-    ['an answer without "geonames"', 'خطأ', 'تعذّر البحث عن المدن الآن، حاول مرة أخرى'],
+    ['an answer without "geonames"', 'بلا', 'تعذّر البحث عن المدن الآن، حاول مرة أخرى'],
+    ['an account the service does not accept (status 10)', 'خطأ', GeonamesMessages.account],
+    ['the hourly limit reached (status 19)', 'حد', GeonamesMessages.hourlyLimit],
     ['a place whose population is a text', 'نوع', 'حدث خطأ غير متوقع، حاول مرة أخرى'],
   ])('shows an Arabic failure text for %s in the area and keeps the saved list', async (_case, text, message) => {
     const app = await renderCitiesApp({ open: 'add', searchBaseUrl: stub.baseUrl, saved: [SANAA] });

@@ -63,7 +63,8 @@ export interface ConditionInputs {
   thunderstorm: boolean;
   fog: boolean;
   dust: boolean;
-  visibility: number;
+  /** Null when unknown. */
+  visibility: number | null;
   windSpeed: number;
 }
 
@@ -76,7 +77,7 @@ export function classifyCondition(inputs: ConditionInputs): ConditionCode {
   if (inputs.precipitationType === 'rain') return rate >= 4 ? 'HeavyRain' : rate >= 0.6 ? 'Rain' : 'Drizzle';
   if (inputs.fog) return 'Foggy';
   if (inputs.dust) return 'BlowingDust';
-  if (inputs.visibility < 5000) return 'Haze';
+  if (inputs.visibility !== null && inputs.visibility < 5000) return 'Haze';
   if (inputs.windSpeed >= 45) return 'Windy';
   if (inputs.windSpeed >= 32 && inputs.cloudCover < 0.5) return 'Breezy';
   return skyCondition(inputs.cloudCover);

@@ -21,6 +21,16 @@ export type DocumentKind = 'weather' | 'chart';
 export interface PreparedAnswer {
   readonly gzip: Buffer;
   readonly json: Buffer;
+  /** When the forecast was had from the provider, if it was kept from before because the provider failed. */
+  readonly staleSince?: number;
+}
+
+/** When and how the hours of a document were had: written into the weather document's `meta`. */
+interface Provenance {
+  /** When the source gave the hours, milliseconds since 1970 UTC. */
+  fetchedAt: number;
+  /** True when the provider failed and the hours were kept from an earlier answer. */
+  stale: boolean;
 }
 
 /** Texts put where the request's own coordinates go, then cut out of the cell's document. */
@@ -35,6 +45,7 @@ class CellAnswer {
     private readonly parts: SplicedGzip,
     /** True when the document carries the position (the weather document's `meta`). */
     private readonly positioned: boolean,
+    private readonly staleSince?: number,
   ) {
     // With room for the one assembled answer kept below.
     this.size = parts.size * 2;
@@ -59,6 +70,7 @@ class CellAnswer {
     let gzip: Buffer | undefined;
     let json: Buffer | undefined;
     return {
+      ...(this.staleSince !== undefined ? { staleSince: this.staleSince } : {}),
       get gzip() {
         gzip ??= parts.gzip(middle);
         return gzip;
@@ -91,7 +103,11 @@ export interface ForecastServiceOptions {
  */
 export class ForecastService {
   private readonly cache: ByteLru<CellAnswer>;
-  /** The latest good answer of each cell whatever its hour, for when a remote source fails. */
+  /**
+   * Answers built from hours the remote source kept while its provider fails, by cell, hour
+   * and the time those hours were had: never mixed with the answers above, so that the
+   * provider's next answer is used as soon as it comes.
+   */
   private readonly lastGood: ByteLru<CellAnswer>;
   private readonly building = new Map<string, Promise<CellAnswer>>();
 
@@ -120,7 +136,7 @@ export class ForecastService {
     const { base, cell, key } = this.keys(kind, location, now, shown);
     let cached = this.cache.get(key);
     if (cached === undefined) {
-      cached = this.build(kind, cellLocation(cell, location.timeZone), source, now, base, shown);
+      cached = this.build(kind, cellLocation(cell, location.timeZone), source, now, base, shown, { fetchedAt: now, stale: false });
       this.cache.set(key, cached);
     }
     return cached.for(location);
@@ -128,14 +144,16 @@ export class ForecastService {
 
   /**
    * The answer for a place from any source. A remote source is asked once per cell and hour,
-   * however many requests wait for it; when it fails, the cell's latest good answer is sent
-   * (with the hour it was issued for), and with none `ForecastUnavailableError` is thrown.
+   * however many requests wait for it. While its provider fails the source answers from the
+   * hours it kept, within its age limit: the answer is then built for the present hour and
+   * marked stale (`meta.stale`, `meta.updatedAt`). With nothing young enough kept,
+   * `ForecastUnavailableError` is thrown.
    */
   async answerLater(kind: DocumentKind, location: ForecastLocation, now: number, featured?: FeaturedArticles): Promise<PreparedAnswer> {
     const source = this.source;
     if (!isRemoteSource(source)) return this.answer(kind, location, now, featured);
     const shown = kind === 'weather' ? featured : undefined;
-    const { base, cell, cellKey, key } = this.keys(kind, location, now, shown);
+    const { base, cell, key } = this.keys(kind, location, now, shown);
     const cached = this.cache.get(key);
     if (cached !== undefined) return cached.for(location);
     let building = this.building.get(key);
@@ -144,10 +162,13 @@ export class ForecastService {
       const { first, count } = forecastSpan(now, place.timeZone);
       building = source
         .hourly(place, first, count)
-        .then((hours) => {
-          const answer = this.build(kind, place, fixedSource(hours), now, base, shown);
-          this.cache.set(key, answer);
-          this.lastGood.set(cellKey, answer);
+        .then(({ hours, fetchedAt, stale }) => {
+          const keptKey = `${key}|${fetchedAt}`;
+          const known = stale ? this.lastGood.get(keptKey) : undefined;
+          if (known !== undefined) return known;
+          const answer = this.build(kind, place, fixedSource(hours), now, base, shown, { fetchedAt, stale });
+          if (stale) this.lastGood.set(keptKey, answer);
+          else this.cache.set(key, answer);
           return answer;
         })
         .finally(() => this.building.delete(key));
@@ -156,8 +177,7 @@ export class ForecastService {
     try {
       return (await building).for(location);
     } catch (error) {
-      const fallback = this.lastGood.get(cellKey);
-      if (fallback !== undefined) return fallback.for(location);
+      if (error instanceof ForecastUnavailableError) throw error;
       throw new ForecastUnavailableError('no forecast for this place', { cause: error });
     }
   }
@@ -169,12 +189,20 @@ export class ForecastService {
     now: number,
     base: string,
     featured: FeaturedArticles | undefined,
+    provenance: Provenance,
   ): CellAnswer {
     const context = new ForecastContext(location, source, now, base);
     let text: string;
     if (kind === 'weather') {
       const body = weatherDocument(context, featured?.articles ?? []);
-      body.current.meta = { ...body.current.meta, latitude: LATITUDE_MARK as unknown as number, longitude: LONGITUDE_MARK as unknown as number };
+      body.current.meta = {
+        ...body.current.meta,
+        latitude: LATITUDE_MARK as unknown as number,
+        longitude: LONGITUDE_MARK as unknown as number,
+        // When the forecast was had (a UTC instant), and whether it was kept from before because the provider failed.
+        updatedAt: new Date(provenance.fetchedAt).toISOString(),
+        stale: provenance.stale,
+      } as typeof body.current.meta;
       text = JSON.stringify(envelope(body));
     } else {
       text = JSON.stringify(envelope(chartDocuments(context)));
@@ -183,6 +211,10 @@ export class ForecastService {
     if (kind === 'weather' && hole === -1) throw new Error('the weather document lost its position');
     const head = hole === -1 ? text : text.slice(0, hole);
     const tail = hole === -1 ? '' : text.slice(hole + POSITION_HOLE.length);
-    return new CellAnswer(new SplicedGzip(Buffer.from(head, 'utf8'), Buffer.from(tail, 'utf8'), 5), hole !== -1);
+    return new CellAnswer(
+      new SplicedGzip(Buffer.from(head, 'utf8'), Buffer.from(tail, 'utf8'), 5),
+      hole !== -1,
+      provenance.stale ? provenance.fetchedAt : undefined,
+    );
   }
 }

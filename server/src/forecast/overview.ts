@@ -16,15 +16,19 @@ export function overviewSentence(kind: PartKind, span: SpanSummary): string {
       : kind === 'overnight'
         ? `ليل ${name}، والصغرى ${degrees(span.temperatureMin)}`
         : `بقية اليوم ${name}، والحرارة بين ${degrees(span.temperatureMin)} و${degrees(span.temperatureMax)}`;
+  // A direction or a chance the source does not know is left out of the sentence.
   const wind =
     span.windSpeed < 2
       ? 'والرياح ساكنة'
-      : `والرياح ${windDirectionText(span.windDirection)} بسرعة ${Math.round(span.windSpeed)} كم/س`;
+      : span.windDirection === null
+        ? `والرياح بسرعة ${Math.round(span.windSpeed)} كم/س`
+        : `والرياح ${windDirectionText(span.windDirection)} بسرعة ${Math.round(span.windSpeed)} كم/س`;
+  const chance = span.precipitationChance;
   const precipitation =
     span.precipitationType !== 'clear' && span.precipitationAmount > 0
-      ? `، مع ${precipitationLabel(span.precipitationType)} بنحو ${span.precipitationAmount.toFixed(1)} ملم واحتمال ${Math.round(span.precipitationChance * 100)}%`
-      : span.precipitationChance >= 0.2
-        ? `، واحتمال الهطول ${Math.round(span.precipitationChance * 100)}%`
+      ? `، مع ${precipitationLabel(span.precipitationType)} بنحو ${span.precipitationAmount.toFixed(1)} ملم${chance === null ? '' : ` واحتمال ${Math.round(chance * 100)}%`}`
+      : chance !== null && chance >= 0.2
+        ? `، واحتمال الهطول ${Math.round(chance * 100)}%`
         : '';
   return `${opening} ${wind}${precipitation}.`;
 }

@@ -10,10 +10,12 @@ export interface SpanSummary {
   humidity: number;
   precipitationAmount: number;
   precipitationAmountByType: Partial<Record<Exclude<PrecipitationType, 'clear'>, number>>;
-  precipitationChance: number;
+  /** Null when no hour of the span knows its chance. */
+  precipitationChance: number | null;
   precipitationType: PrecipitationType;
   snowfallAmount: number;
-  windDirection: number;
+  /** Null when no hour of the span knows its wind direction. */
+  windDirection: number | null;
   windSpeed: number;
   temperatureMax: number;
   temperatureMin: number;
@@ -45,12 +47,14 @@ export function summarize(all: readonly HourConditions[], start: number, end: nu
   // Wind direction as the mean of the wind vectors, so 350° and 10° average to 0°, not 180°.
   let east = 0;
   let north = 0;
-  for (const hour of hours) {
-    const rad = (hour.windDirection * Math.PI) / 180;
+  const directed = hours.filter((hour) => hour.windDirection !== null);
+  for (const hour of directed) {
+    const rad = (hour.windDirection! * Math.PI) / 180;
     east += hour.windSpeed * Math.sin(rad);
     north += hour.windSpeed * Math.cos(rad);
   }
-  const direction = Math.round(((Math.atan2(east, north) * 180) / Math.PI + 360) % 360) % 360;
+  const direction = directed.length === 0 ? null : Math.round(((Math.atan2(east, north) * 180) / Math.PI + 360) % 360) % 360;
+  const chances = hours.map((hour) => hour.precipitationChance).filter((chance) => chance !== null);
   const cloudCover = round2(mean((hour) => hour.cloudCover));
   return {
     start,
@@ -60,7 +64,7 @@ export function summarize(all: readonly HourConditions[], start: number, end: nu
     humidity: round2(mean((hour) => hour.humidity)),
     precipitationAmount: round1(amount),
     precipitationAmountByType: byType,
-    precipitationChance: Math.max(...hours.map((hour) => hour.precipitationChance)),
+    precipitationChance: chances.length === 0 ? null : Math.max(...chances),
     precipitationType: dominant === undefined ? 'clear' : dominant[0],
     snowfallAmount: round1(hours.reduce((sum, hour) => sum + hour.snowfallIntensity, 0)),
     windDirection: direction,

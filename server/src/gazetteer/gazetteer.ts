@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { KM_PER_DEGREE_LATITUDE, distanceKm } from '../geo/distance.ts';
+import { type AdminArea, loadAdminAreas, searchAdminAreas } from './adminAreas.ts';
 import { searchKey } from './searchKey.ts';
 
 /** One populated place of the gazetteer. */
@@ -39,8 +40,9 @@ export class Gazetteer {
   private readonly lng: Float64Array;
   private readonly ids: Int32Array;
   private readonly zones: string[];
+  private areas: AdminArea[] | undefined;
 
-  constructor(db: Database) {
+  constructor(private readonly db: Database) {
     this.searchStatement = db.prepare(`
       SELECT ${PLACE_COLUMNS} FROM places
       WHERE geoname_id IN (SELECT geoname_id FROM place_names WHERE search_key >= ? AND search_key < ?)
@@ -67,6 +69,12 @@ export class Gazetteer {
     const key = searchKey(text);
     if (key === '') return [];
     return this.searchStatement.all(key, `${key}\uffff`, maxRows);
+  }
+
+  /** First-level divisions with a name that starts with `text`, most populous first (made from the places on first use). */
+  searchAreas(text: string, maxRows: number): AdminArea[] {
+    this.areas ??= loadAdminAreas(this.db, PLACE_COLUMNS);
+    return searchAdminAreas(this.areas, text, maxRows);
   }
 
   /** The place nearest to a position, optionally only among places in one time zone. */

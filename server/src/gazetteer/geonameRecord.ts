@@ -1,5 +1,6 @@
 import { countryName } from '../geo/countries.ts';
 import { admin1Name } from './admin1Names.ts';
+import type { AdminArea } from './adminAreas.ts';
 import type { Place } from './gazetteer.ts';
 
 const FEATURE_CODE_NAMES: Record<string, string> = {
@@ -25,6 +26,7 @@ const FEATURE_CODE_NAMES: Record<string, string> = {
 
 const FEATURE_CLASS_NAMES: Record<string, string> = {
   P: 'city, village,...',
+  A: 'country, state, region,...',
 };
 
 export type AnswerLanguage = 'ar' | 'en';
@@ -52,5 +54,25 @@ export function geonameRecord(place: Place, language: AnswerLanguage): Record<st
     adminName1: admin1Name(place.countryCode, place.admin1Code),
     lat: place.latText,
     fcode: place.featureCode,
+  };
+}
+
+/** One first-level division in the look-up service's answer form, keys in the service's order. */
+export function adminAreaRecord(area: AdminArea, language: AnswerLanguage): Record<string, unknown> {
+  return {
+    adminCode1: area.admin1Code,
+    lng: area.seat.lngText,
+    geonameId: area.geonameId,
+    toponymName: area.name,
+    fcl: 'A',
+    population: area.population,
+    countryCode: area.countryCode,
+    name: language === 'ar' && area.nameAr !== null ? area.nameAr : area.name,
+    fclName: FEATURE_CLASS_NAMES.A,
+    countryName: countryName(area.countryCode, language) ?? countryName(area.countryCode, 'en') ?? area.countryCode,
+    fcodeName: 'first-order administrative division',
+    adminName1: area.name,
+    lat: area.seat.latText,
+    fcode: 'ADM1',
   };
 }

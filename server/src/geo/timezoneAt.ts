@@ -4,7 +4,11 @@ import type { Gazetteer } from '../gazetteer/gazetteer.ts';
 import { formatLocalMinutes, offsetMinutes, wallClock, instantOf } from '../time/zone.ts';
 import { countryName } from './countries.ts';
 
-/** The answer of the time-zone look-up for one position, keys in the service's order. */
+/**
+ * The answer of the time-zone look-up for one position, keys in the service's order. Over the
+ * open sea and near the poles the service knows no zone: it answers the offsets of the
+ * nautical zone and the position only, without `time`, `timezoneId` or `countryCode`.
+ */
 export interface TimezoneAnswer {
   sunrise?: string;
   lng: number;
@@ -12,10 +16,10 @@ export interface TimezoneAnswer {
   gmtOffset: number;
   rawOffset: number;
   sunset?: string;
-  timezoneId: string;
+  timezoneId?: string;
   dstOffset: number;
   countryName?: string;
-  time: string;
+  time?: string;
   lat: number;
 }
 
@@ -42,6 +46,11 @@ export function lookUpTimezone(
 ): TimezoneAnswer | undefined {
   const timezoneId = timeZoneAt(latitude, longitude);
   if (timezoneId === undefined) return undefined;
+  if (timezoneId.startsWith('Etc/')) {
+    // No country's clock: the nautical zone of the longitude (15° an hour), which never changes its offset.
+    const offset = Math.max(-12, Math.min(12, Math.round(longitude / 15))) + 0;
+    return { lng: longitude, gmtOffset: offset, rawOffset: offset, dstOffset: offset, lat: latitude };
+  }
   const today = wallClock(now, timezoneId);
   const january = offsetMinutes(Date.UTC(today.year, 0, 1), timezoneId);
   const july = offsetMinutes(Date.UTC(today.year, 6, 1), timezoneId);

@@ -20,8 +20,10 @@ function acceptsGzip(request: FastifyRequest): boolean {
   return accepts(request.headers['accept-encoding'], 'gzip');
 }
 
-function send(request: FastifyRequest, reply: FastifyReply, answer: PreparedAnswer): FastifyReply {
+function send(request: FastifyRequest, reply: FastifyReply, answer: PreparedAnswer, now: number): FastifyReply {
   reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'accept-encoding');
+  // A forecast kept from before because the provider failed says how old it is, as a cache would.
+  if (answer.staleSince !== undefined) reply.header('age', String(Math.max(0, Math.floor((now - answer.staleSince) / 1000))));
   if (acceptsGzip(request)) return reply.header('content-encoding', 'gzip').send(answer.gzip);
   return reply.send(answer.json);
 }
@@ -45,12 +47,15 @@ export const weatherRoutes: RoutePlugin<WeatherRouteOptions> = async (app, optio
       async (request, reply) => {
         const query = readForecastQuery(request.query);
         const featured = kind === 'weather' && options.featured ? await options.featured(query.countryCode) : undefined;
+        const now = options.now();
         try {
-          return send(request, reply, await service.answerLater(kind, query, options.now(), featured));
+          return send(request, reply, await service.answerLater(kind, query, now, featured), now);
         } catch (error) {
           if (!(error instanceof ForecastUnavailableError)) throw error;
           request.log.warn({ err: error.cause }, 'no forecast');
-          return refuse(reply.header('retry-after', '60'), 503, MESSAGES.forecastUnavailable);
+          // When the provider will be asked again (its own Retry-After, or the pause after failures); a minute when unknown.
+          const retryAfter = error.retryAfterMs === undefined ? 60 : Math.max(1, Math.ceil(error.retryAfterMs / 1000));
+          return refuse(reply.header('retry-after', String(retryAfter)), 503, MESSAGES.forecastUnavailable);
         }
       },
     );

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 export type StandInReply =
   | { kind: 'json'; body: unknown; delayMs?: number }
-  | { kind: 'status'; status: number; delayMs?: number }
+  | { kind: 'status'; status: number; delayMs?: number; headers?: Record<string, string>; reason?: string }
   | { kind: 'text'; text: string }
   | { kind: 'hang' };
 
@@ -25,7 +25,10 @@ export class OpenMeteoStandIn {
       const send = () => {
         if (reply.kind === 'hang') return;
         if (reply.kind === 'status') {
-          response.writeHead(reply.status, { 'content-type': 'application/json' }).end('{"error":true,"reason":"stand-in failure"}');
+          // The provider's error form: {"error": true, "reason": "…"}.
+          response
+            .writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers })
+            .end(JSON.stringify({ error: true, reason: reply.reason ?? 'stand-in failure' }));
         } else if (reply.kind === 'text') {
           response.writeHead(200, { 'content-type': 'application/json' }).end(reply.text);
         } else {

@@ -65,11 +65,18 @@ export class Appearance extends recordClass('Appearance', {
   stops: list(number),
 }) {}
 
-/** When and where the present conditions were issued for. */
+/**
+ * When and where the present conditions were issued for. `updatedAt` is
+ * the instant the backend had the forecast from its provider (UTC); when
+ * `stale` is true the provider failed and the backend sent a forecast it
+ * kept from then, so the app should say how old it is.
+ */
 export class Meta extends recordClass('Meta', {
   asOf: dateTime,
   latitude: number,
   longitude: number,
+  updatedAt: dateTime,
+  stale: bool,
 }) {}
 
 /** The present conditions, with the presentation hints of the home screen. */

@@ -9,8 +9,8 @@ import { UiUtils } from '../../utils/uiUtils';
 import { AppStrings } from '../../utils/appStrings';
 import { LocationUtils } from '../../utils/locationUtils';
 import { PermissionUtils } from '../../utils/permissionUtils';
-import { isJsonMap } from '../models/base/json';
 import { CityModel, Geoname, cityKey } from '../models/city';
+import { readGeonamesAnswer } from '../remote/geonamesAnswer';
 import { plainGet, type PlainGetOptions } from '../remote/plainHttp';
 
 /** Preference key of the saved cities: the encoded list, oldest first. */
@@ -219,20 +219,20 @@ export class CitiesRepo {
     return city;
   }
 
-  /** The GeoNames places for `text` that name their country, in the order of the answer. */
+  /**
+   * The GeoNames places for `text` that name their country, in the order
+   * of the answer: towns and administrative areas alike. The service's
+   * error answers (HTTP 200 with {"status": …}), a 5xx and a body that is
+   * not JSON reject with a `GeonamesError` whose Arabic message says what
+   * happened (a limit reached, the service busy).
+   */
   async searchCity(text: string): Promise<Geoname[]> {
     const url = AppStrings.searchUrl(text, this.options.searchBaseUrl, this.options.username);
-    const { bodyText } = await plainGet(url, this.fetchImpl, this.options.timeouts);
-    let answer: unknown;
-    try {
-      answer = JSON.parse(bodyText);
-    } catch {
-      UiUtils.print(`The search answer is not JSON: ${bodyText.slice(0, 80)}`);
-      throw new FormatException(CitiesMessages.searchUnavailable);
-    }
-    const places = isJsonMap(answer) ? answer['geonames'] : undefined;
+    const { statusCode, bodyText } = await plainGet(url, this.fetchImpl, this.options.timeouts);
+    const answer = readGeonamesAnswer('searchJSON', statusCode, bodyText);
+    const places = answer['geonames'];
     if (!Array.isArray(places)) {
-      UiUtils.print(`The search answer holds no "geonames" list${statusMessage(answer)}`);
+      UiUtils.print(`The search answer holds no "geonames" list (HTTP ${statusCode})`);
       throw new FormatException(CitiesMessages.searchUnavailable);
     }
     return places.map((place) => Geoname.fromJson(place)).filter((place) => place.countryCode !== undefined);
@@ -300,11 +300,4 @@ function withinTime<T>(work: Promise<T>, ms: number, message: string): Promise<T
     timer = setTimeout(() => reject(new Error(message)), ms);
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
-function statusMessage(answer: unknown): string {
-  if (!isJsonMap(answer)) return '';
-  const status = answer['status'];
-  if (isJsonMap(status) && typeof status['message'] === 'string') return `: ${status['message']}`;
-  return '';
 }

@@ -4,9 +4,10 @@ import { doubleToText } from '../../utils/numberText';
 import { UiUtils } from '../../utils/uiUtils';
 import type { ApiResponse } from '../models/base/apiResponse';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
-import { isJsonMap } from '../models/base/json';
+import type { JsonMap } from '../models/base/json';
 import { TimezoneModel } from '../models/timezone';
 import type { ApiClient } from '../remote/apiClient';
+import { GEONAMES_NO_RESULT, GeonamesError, readGeonamesAnswer } from '../remote/geonamesAnswer';
 import { plainGet, type PlainGetOptions } from '../remote/plainHttp';
 import { apiCall } from './apiCall';
 
@@ -31,6 +32,13 @@ export function timezoneKey(position: string): string {
 }
 
 export const TIMEZONE_LOOKUP_FAILED = 'Failed to load timezone';
+
+/**
+ * The country code sent for a position that has none (the open sea): the
+ * Unicode CLDR code of the unknown region. The backend takes any two
+ * letters; a code no country has gets no country's articles.
+ */
+export const UNKNOWN_REGION = 'zz';
 
 /** How many positions keep their look-up answer; far more than anyone saves cities. */
 const TIMEZONE_CACHE_SIZE = 64;
@@ -97,8 +105,11 @@ export class WeatherRepo {
 
   /**
    * The time zone and country of a position (both as decimal texts), from
-   * the GeoNames `timezoneJSON` service. A status other than 200 rejects
-   * with "Failed to load timezone".
+   * the GeoNames `timezoneJSON` service. The service's error answers (HTTP
+   * 200 with {"status": …}) and a 5xx reject with a `GeonamesError` whose
+   * message says in Arabic what happened (a limit reached, the service
+   * busy); "no result" (15) gives the position's nautical zone. Another
+   * status other than 200 rejects with "Failed to load timezone".
    */
   _getTimezone(latitude: string, longitude: string): Promise<TimezoneModel> {
     const key = `${latitude},${longitude}`;
@@ -134,16 +145,23 @@ export class WeatherRepo {
       `${this.timezoneBaseUrl}/timezoneJSON?lat=${encodeURIComponent(latitude)}` +
       `&lng=${encodeURIComponent(longitude)}&username=${encodeURIComponent(this.username)}`;
     const { statusCode, bodyText } = await plainGet(url, this.fetchImpl, this.timeouts);
-    if (statusCode !== 200) throw new Error(TIMEZONE_LOOKUP_FAILED);
-    let json: unknown;
+    let json: JsonMap;
     try {
-      json = JSON.parse(bodyText);
-    } catch {
-      throw new FormatException('The time-zone answer is not JSON');
+      json = readGeonamesAnswer('timezoneJSON', statusCode, bodyText);
+    } catch (error) {
+      if (!(error instanceof GeonamesError)) throw error;
+      // No zone is known there: the sea's own zone, by the longitude.
+      if (error.code === GEONAMES_NO_RESULT) return new TimezoneModel({ lat: Number(latitude), lng: Number(longitude) });
+      if (error.code === undefined && statusCode !== 200 && statusCode < 500) throw new Error(TIMEZONE_LOOKUP_FAILED, { cause: error });
+      throw error;
     }
-    if (!isJsonMap(json)) throw new FormatException('The time-zone answer is not a JSON object');
+    if (statusCode !== 200) throw new Error(TIMEZONE_LOOKUP_FAILED);
     const timezone = TimezoneModel.fromJson(json);
-    UiUtils.print(timezone.time);
+    if (timezone.timezoneId === undefined && timezone.gmtOffset === undefined && timezone.lng === undefined) {
+      throw new FormatException('The time-zone answer names neither a zone nor an offset');
+    }
+    // Over the open sea the service gives no local time.
+    UiUtils.print(timezone.time ?? `no local time at ${latitude},${longitude} (gmtOffset ${String(timezone.gmtOffset)})`);
     this.store?.setString(timezoneKey(`${latitude},${longitude}`), JSON.stringify(json)).catch((error: unknown) => {
       UiUtils.print(`Could not keep the time zone: ${error instanceof Error ? error.message : String(error)}`);
     });
@@ -172,18 +190,24 @@ export class WeatherRepo {
   }
 }
 
-/** The look-up's country code in lower case; a look-up without one (open sea) fails the request. */
+/** The look-up's country code in lower case; UNKNOWN_REGION for a position without one (the open sea). */
 function countryOf(timezone: TimezoneModel): string {
   const code = timezone.countryCode;
-  if (code === undefined) throw new Error('The time-zone look-up gave no country for this position');
+  if (code === undefined) return UNKNOWN_REGION;
   if (!COUNTRY_CODE.test(code)) throw new FormatException(`The time-zone look-up gave an unusable country code: ${JSON.stringify(code)}`);
   return code.toLowerCase();
 }
 
+/** The fixed-offset zone of a whole number of hours east of UTC (Etc/GMT-4 is UTC+4: the sign of these names is reversed). */
+function fixedZone(hours: number): string {
+  if (hours === 0) return 'UTC';
+  return hours > 0 ? `Etc/GMT-${hours}` : `Etc/GMT+${-hours}`;
+}
+
 /**
- * The look-up's IANA zone. Without one the zone is named from the offset
- * when it is a whole number of hours (Etc/GMT-4 is UTC+4: the sign of
- * these names is reversed), else UTC.
+ * The look-up's IANA zone. Without one (the open sea, the poles) the zone
+ * is named from the offset when it is a whole number of hours; else the
+ * nautical zone of the longitude (15° per hour); else UTC.
  */
 function zoneOf(timezone: TimezoneModel): string {
   const id = timezone.timezoneId;
@@ -192,6 +216,10 @@ function zoneOf(timezone: TimezoneModel): string {
     return id;
   }
   const offset = timezone.gmtOffset;
-  if (offset === undefined || !Number.isInteger(offset) || offset === 0 || offset < -12 || offset > 14) return 'UTC';
-  return offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
+  if (offset !== undefined && Number.isInteger(offset) && offset >= -12 && offset <= 14) return fixedZone(offset);
+  const longitude = timezone.lng;
+  if (longitude !== undefined && Number.isFinite(longitude) && Math.abs(longitude) <= 180) {
+    return fixedZone(Math.max(-12, Math.min(12, Math.round(longitude / 15))));
+  }
+  return 'UTC';
 }

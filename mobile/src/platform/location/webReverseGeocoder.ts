@@ -1,3 +1,4 @@
+import { readGeonamesAnswer } from '../../data/remote/geonamesAnswer';
 import type { Placemark, ReverseGeocoder } from './reverseGeocoder';
 
 type NearbyPlace = { name?: unknown; countryName?: unknown; countryCode?: unknown; adminName1?: unknown; toponymName?: unknown };
@@ -21,11 +22,9 @@ export class GeonamesReverseGeocoder implements ReverseGeocoder {
     const lang = localeIdentifier.split(/[_-]/)[0] || 'ar';
     const query = new URLSearchParams({ lat: String(latitude), lng: String(longitude), lang, username: this.username });
     const response = await this.fetchImpl(`${this.baseUrl.replace(/\/+$/, '')}/findNearbyPlaceNameJSON?${query.toString()}`);
-    const body = JSON.parse(await response.text()) as { geonames?: unknown; status?: { message?: unknown } };
-    if (!Array.isArray(body.geonames)) {
-      const message = textOf(body.status?.message);
-      throw new Error(message ?? `Reverse geocoding failed with status ${response.status}`);
-    }
+    // The service's error answers (HTTP 200 with {"status": …}) and a 5xx fail with an Arabic message.
+    const body = readGeonamesAnswer('findNearbyPlaceNameJSON', response.status, await response.text()) as { geonames?: unknown };
+    if (!Array.isArray(body.geonames)) throw new Error(`Reverse geocoding failed with status ${response.status}`);
     const places = body.geonames.filter((p): p is NearbyPlace => typeof p === 'object' && p !== null);
     return places.map((place) => ({
       name: textOf(place.name) ?? textOf(place.toponymName),

@@ -4,9 +4,9 @@ import { AppStrings } from '../../../src/utils/appStrings';
 import { config } from '../../../src/config';
 import { FormatException } from '../../../src/utils/exceptions';
 import { setLogSink } from '../../../src/utils/log';
-import { CitiesMessages } from '../../../src/data/repositories/citiesRepo';
 import { citiesWorld } from '../support/cities';
-import { startGeonamesServer, type GeonamesServer } from '../support/geonamesServer';
+import { ERROR_TEXTS, startGeonamesServer, type GeonamesServer } from '../support/geonamesServer';
+import { GeonamesError, GeonamesMessages } from '../../../src/data/remote/geonamesAnswer';
 
 describe('AppStrings.searchUrl', () => {
   const cases: Array<[string, string]> = [
@@ -67,16 +67,30 @@ describe('CitiesRepo.searchCity', () => {
     assert.equal((await w.repo.searchCity('latin1'))[0].countryName, 'الإمارات');
   });
 
-  test('an answer without "geonames" fails with an Arabic message and logs the status message', async () => {
+  const failures: Array<[string, string, string]> = [
+    ['an account the service does not accept (10)', 'بلا نتائج', GeonamesMessages.account],
+    ['the hourly limit reached (19)', 'حد الساعة', GeonamesMessages.hourlyLimit],
+    ['the daily limit reached (18)', 'حد اليوم', GeonamesMessages.dailyLimit],
+    ['the HTML page of an overloaded service (503)', 'مشغول', GeonamesMessages.busy],
+  ];
+  for (const [name, text, message] of failures) {
+    test(`an error answer fails with an Arabic message that says what happened: ${name}; the service's text is logged`, async () => {
+      const w = await world();
+      const lines: string[] = [];
+      const restore = setLogSink((line) => lines.push(line));
+      try {
+        await assert.rejects(w.repo.searchCity(text), (e: unknown) => e instanceof GeonamesError && e.message === message);
+      } finally {
+        restore();
+      }
+      assert.ok(lines.some((l) => /geonames searchJSON/.test(l)));
+      if (ERROR_TEXTS[text]!.status === 200) assert.ok(lines.some((l) => l.includes(JSON.parse(ERROR_TEXTS[text]!.body).status.message)));
+    });
+  }
+
+  test('no places is an empty list, not a failure', async () => {
     const w = await world();
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
-    try {
-      await assert.rejects(w.repo.searchCity('بلا نتائج'), (e: unknown) => e instanceof FormatException && e.message === CitiesMessages.searchUnavailable);
-    } finally {
-      restore();
-    }
-    assert.ok(lines.some((l) => /geonames.*user account not enabled/.test(l)));
+    assert.deepEqual(await w.repo.searchCity('بحر'), []);
   });
 
   test('a place whose population is a text fails the whole answer', async () => {

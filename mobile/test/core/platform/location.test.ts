@@ -6,6 +6,7 @@ import { FakeReverseGeocoder } from '../../../src/platform/location/reverseGeoco
 import { FakeLocationPermission, type LocationPermissionStatus } from '../../../src/platform/location/locationPermission';
 import { FakeAppSettings } from '../../../src/platform/location/appSettings';
 import { GeonamesReverseGeocoder } from '../../../src/platform/location/webReverseGeocoder';
+import { GeonamesMessages } from '../../../src/data/remote/geonamesAnswer';
 import { BrowserLocationPermission, BrowserPositionService, type BrowserNavigator } from '../../../src/platform/location/webLocation';
 import { sendJson, startServer, type TestServer } from '../support/testServer';
 
@@ -75,6 +76,11 @@ describe('GeonamesReverseGeocoder', () => {
     server = await startServer((_req, res, recorded) => {
       const url = new URL(recorded.url, 'http://x');
       if (url.searchParams.get('lat') === '0') return sendJson(res, 200, { status: { message: 'no place here', value: 15 } });
+      if (url.searchParams.get('lat') === '1') return sendJson(res, 200, { status: { message: 'the hourly limit of 1000 credits for tester has been exceeded.', value: 19 } });
+      if (url.searchParams.get('lat') === '2') {
+        res.writeHead(503, { 'Content-Type': 'text/html' });
+        return res.end('<html><body><h1>503 Service Unavailable</h1></body></html>');
+      }
       sendJson(res, 200, {
         geonames: [{ name: 'دبي', countryName: 'الإمارات', countryCode: 'AE', adminName1: 'إمارة دبي', toponymName: 'Dubai', distance: '1.2' }, null],
       });
@@ -91,10 +97,17 @@ describe('GeonamesReverseGeocoder', () => {
     assert.deepEqual(Object.fromEntries(url.searchParams), { lat: '25.2048', lng: '55.2708', lang: 'ar', username: 'tester' });
   });
 
-  test('an answer without places fails with the service’s message', async () => {
-    const geocoder = new GeonamesReverseGeocoder(`${server.origin}/geonames`, 'tester');
-    await assert.rejects(geocoder.placemarksFromCoordinates(0, 0, 'ar_EG'), /no place here/);
-  });
+  const failures: Array<[string, number, string]> = [
+    ['no place (15)', 0, GeonamesMessages.noResult],
+    ['the hourly limit (19), answered with HTTP 200', 1, GeonamesMessages.hourlyLimit],
+    ['the HTML page of an overloaded service (503)', 2, GeonamesMessages.busy],
+  ];
+  for (const [name, lat, message] of failures) {
+    test(`an error answer fails with an Arabic message: ${name}`, async () => {
+      const geocoder = new GeonamesReverseGeocoder(`${server.origin}/geonames`, 'tester');
+      await assert.rejects(geocoder.placemarksFromCoordinates(lat, 0, 'ar_EG'), (e: unknown) => e instanceof Error && e.message === message);
+    });
+  }
 });
 
 describe('browser geolocation', () => {

@@ -1,3 +1,4 @@
+import { GeonamesMessages } from '../../../src/data/remote/geonamesAnswer';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { CitiesCubit, NO_CITIES_MESSAGE } from '../../../src/state/cities/citiesCubit';
@@ -179,7 +180,7 @@ describe('search', () => {
   test('a failed search shows the failure’s text', async () => {
     const { cubit, states } = await setup();
     await cubit.searchCity('بلا نتائج');
-    assert.deepEqual(describeStates(states).slice(0, 1), [`error ${CitiesMessages.searchUnavailable}`]);
+    assert.deepEqual(describeStates(states).slice(0, 1), [`error ${GeonamesMessages.account}`]);
     await cubit.searchCity('population');
     assert.ok(states.at(-1) instanceof CitiesError);
   });

@@ -21,10 +21,24 @@ export function placesFor(text: string): unknown[] {
   ];
 }
 
+/** Error answers of the service, by the text searched: HTTP 200 with its status form, or the HTML page of an overloaded front end. */
+export const ERROR_TEXTS: Record<string, { status: number; body: string }> = {
+  'بلا نتائج': { status: 200, body: JSON.stringify({ status: { message: 'user account not enabled to use the free webservice', value: 10 } }) },
+  'حد الساعة': { status: 200, body: JSON.stringify({ status: { message: 'the hourly limit of 1000 credits for tester has been exceeded. Please throttle your requests or use the commercial service.', value: 19 } }) },
+  'حد اليوم': { status: 200, body: JSON.stringify({ status: { message: 'the daily limit of 20000 credits for tester has been exceeded.', value: 18 } }) },
+  'مشغول': { status: 503, body: '<html><head><title>503 Service Unavailable</title></head><body><h1>Service Temporarily Unavailable</h1></body></html>' },
+};
+
 function answer(res: ServerResponse, text: string): void {
+  const failure = ERROR_TEXTS[text];
+  if (failure !== undefined) {
+    res.writeHead(failure.status, { 'Content-Type': failure.status === 200 ? 'application/json;charset=UTF-8' : 'text/html' });
+    res.end(failure.body);
+    return;
+  }
   let body: unknown = { totalResultsCount: 3, geonames: placesFor(text) };
   let contentType = 'application/json;charset=UTF-8';
-  if (text === 'بلا نتائج') body = { status: { message: 'user account not enabled to use the free webservice', value: 10 } };
+  if (text === 'بحر') body = { totalResultsCount: 0, geonames: [] };
   if (text === 'population') body = { geonames: [{ name: 'x', countryCode: 'AE', population: '3790000' }] };
   if (text === 'latin1') contentType = 'application/json; charset=iso-8859-1';
   const bytes = Buffer.from(JSON.stringify(body), 'utf8');

@@ -1,6 +1,8 @@
+import { getPosition } from 'suncalc';
 import { classifyCondition } from '../conditions.ts';
-import type { ConditionCode, HourConditions, PrecipitationType, PressureTrend } from '../forecastSource.ts';
-import { apparentTemperature, relativeHumidity } from '../simulation/physics.ts';
+import type { HourConditions, PrecipitationType, PressureTrend } from '../forecastSource.ts';
+import { apparentTemperature, dewPointFrom, relativeHumidity } from '../simulation/physics.ts';
+import { HOUR_MS } from '../timeline.ts';
 import { wmoWeather } from './wmoCodes.ts';
 
 /** The hourly variables asked of the provider, in its names. */
@@ -33,35 +35,64 @@ type Variable = (typeof HOURLY_VARIABLES)[number];
 /** The provider's answer did not have the documented form. */
 export class MalformedForecastError extends Error {}
 
-/** Variables that the mapping cannot do without; the others fall back to a neutral value when null. */
-const REQUIRED: readonly Variable[] = ['temperature_2m', 'dew_point_2m', 'pressure_msl', 'wind_speed_10m', 'weather_code'];
+/**
+ * Variables the provider gives for the hour before their time stamp (sums, maxima and
+ * probabilities of the preceding hour): the value stamped 15:00 belongs to the hour 14:00–15:00.
+ */
+export const PRECEDING_HOUR: ReadonlySet<Variable> = new Set([
+  'precipitation',
+  'rain',
+  'showers',
+  'snowfall',
+  'precipitation_probability',
+  'wind_gusts_10m',
+]);
+
+/** Codes and day flags name a state, not a quantity: a missing one is never averaged from its neighbours. */
+const NOT_INTERPOLATED: ReadonlySet<Variable> = new Set(['weather_code', 'is_day']);
+
+/** The longest run of missing values filled from the values on either side, hours. */
+export const LONGEST_FILLED_GAP = 3;
 
 const UNITS: Partial<Record<Variable, string>> = {
   temperature_2m: '°C',
+  apparent_temperature: '°C',
   dew_point_2m: '°C',
   pressure_msl: 'hPa',
   wind_speed_10m: 'km/h',
   wind_gusts_10m: 'km/h',
   visibility: 'm',
   precipitation: 'mm',
+  rain: 'mm',
+  showers: 'mm',
   snowfall: 'cm',
 };
+
+/** The sun's altitude below which the provider's day ends (the upper limb at the horizon, with refraction). */
+const SUNSET_ALTITUDE = (-0.833 * Math.PI) / 180;
 
 const round1 = (value: number) => Number(value.toFixed(1));
 const round2 = (value: number) => Number(value.toFixed(2));
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+const fraction = (percent: number | null) => (percent === null ? null : round2(clamp01(percent / 100)));
+
+type Column = (number | null)[];
 
 /** Reads the documented answer form: `hourly.time` (Unix seconds) and one array per variable. */
-function columns(answer: unknown): { times: number[]; values: Record<Variable, (number | null)[]> } {
+function columns(answer: unknown): { times: number[]; values: Record<Variable, Column>; latitude: number; longitude: number } {
   if (answer === null || typeof answer !== 'object') throw new MalformedForecastError('the answer is not an object');
-  const { hourly, hourly_units: units } = answer as { hourly?: unknown; hourly_units?: unknown };
+  const { hourly, hourly_units: units, latitude, longitude } = answer as Record<string, unknown>;
   if (hourly === null || typeof hourly !== 'object') throw new MalformedForecastError('the answer has no hourly series');
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') throw new MalformedForecastError('the answer has no grid point');
   const series = hourly as Record<string, unknown>;
   const times = series.time;
   if (!Array.isArray(times) || times.length === 0 || !times.every((t) => Number.isInteger(t))) {
     throw new MalformedForecastError('hourly.time is not a list of Unix times');
   }
-  const values = {} as Record<Variable, (number | null)[]>;
+  for (let i = 1; i < times.length; i++) {
+    if ((times[i] as number) <= (times[i - 1] as number)) throw new MalformedForecastError('hourly.time is not in order');
+  }
+  const values = {} as Record<Variable, Column>;
   for (const variable of HOURLY_VARIABLES) {
     const column = series[variable];
     if (!Array.isArray(column) || column.length !== times.length) {
@@ -70,7 +101,7 @@ function columns(answer: unknown): { times: number[]; values: Record<Variable, (
     if (!column.every((v) => v === null || (typeof v === 'number' && Number.isFinite(v)))) {
       throw new MalformedForecastError(`hourly.${variable} holds something other than numbers`);
     }
-    values[variable] = column as (number | null)[];
+    values[variable] = column as Column;
   }
   if (units !== null && typeof units === 'object') {
     for (const [variable, unit] of Object.entries(UNITS)) {
@@ -78,133 +109,165 @@ function columns(answer: unknown): { times: number[]; values: Record<Variable, (
       if (given !== undefined && given !== unit) throw new MalformedForecastError(`hourly.${variable} is in ${String(given)}, not ${unit}`);
     }
   }
-  return { times: (times as number[]).map((t) => t * 1000), values };
+  return { times: (times as number[]).map((t) => t * 1000), values, latitude, longitude };
+}
+
+/**
+ * A column with its short gaps filled as a forecaster would: a run of at most
+ * LONGEST_FILLED_GAP missing hours between two known ones takes the straight line between
+ * them (for a direction, along the shorter way round). Longer runs, and those at either end
+ * of the series (the provider's last hours are often empty), stay missing.
+ */
+export function fillGaps(column: Column, times: readonly number[], circular = false): Column {
+  const out = column.slice();
+  for (let i = 0; i < out.length; i++) {
+    if (out[i] !== null) continue;
+    let j = i;
+    while (j < out.length && out[j] === null) j++;
+    const before = out[i - 1];
+    const after = out[j];
+    const steps = j - i + 1;
+    if (before !== undefined && before !== null && after !== undefined && after !== null && j - i <= LONGEST_FILLED_GAP && times[j]! - times[i - 1]! === steps * HOUR_MS) {
+      let delta = after - before;
+      if (circular) delta = ((((delta + 180) % 360) + 360) % 360) - 180;
+      for (let k = i; k < j; k++) {
+        const value = before + (delta * (k - i + 1)) / steps;
+        out[k] = circular ? ((value % 360) + 360) % 360 : value;
+      }
+    }
+    i = j;
+  }
+  return out;
 }
 
 function precipitationTypeOf(
-  intensity: number,
+  amount: number,
   liquid: number,
   snowCm: number,
-  temperature: number,
   named: 'rain' | 'snow' | 'sleet' | undefined,
 ): PrecipitationType {
-  if (intensity === 0) return 'clear';
-  let type: PrecipitationType;
-  if (named === 'sleet' || (snowCm > 0 && liquid > 0)) type = 'sleet';
-  else if (snowCm > 0 || named === 'snow') type = 'snow';
-  else type = 'rain';
-  // What falls follows the air temperature, as in every other forecast here.
-  if (type === 'snow' && temperature > 0.5) type = 'sleet';
-  if (type === 'rain' && temperature <= 2.5) type = 'sleet';
-  return type;
+  if (amount === 0) return 'clear';
+  // The kind the provider's code names; the amounts only where the code names none.
+  if (named !== undefined) return named;
+  if (snowCm > 0 && liquid > 0) return 'sleet';
+  if (snowCm > 0) return 'snow';
+  return 'rain';
 }
 
 /**
  * The provider's hourly answer as our hours, in our units (°C, fractions, hPa, km/h, metres,
- * millimetres; snow as depth in millimetres), made consistent with each other: humidity and
- * felt temperature follow from temperature, dew point and wind by the same relations as
- * elsewhere here, what falls agrees with its amount and the temperature, and there is no UV
- * at night.
+ * millimetres; snow as depth in millimetres). The provider's own values and weather codes
+ * are used as given; only what it leaves out is worked out: humidity or dew point from the
+ * other, the felt temperature from temperature, humidity and wind, day or night from the
+ * sun, the condition from the amounts when the code is missing. Values of the preceding
+ * hour (amounts, chance, gusts) are filed under the hour that ends at their stamp.
+ *
+ * An hour that still misses something the documents cannot do without (temperature,
+ * pressure, wind, cloud, the amount falling, gusts, UV by day) is left out, and the hours
+ * around it stay usable: whether the hours a document needs are all there is judged by the
+ * caller. Values the documents can show as unknown (visibility, wind direction, chance,
+ * cloud layers) are null when missing.
  */
 export function mapHours(answer: unknown): HourConditions[] {
-  const { times, values } = columns(answer);
+  const { times, values, latitude, longitude } = columns(answer);
+  const filled = {} as Record<Variable, Column>;
+  for (const variable of HOURLY_VARIABLES) {
+    filled[variable] = NOT_INTERPOLATED.has(variable) ? values[variable] : fillGaps(values[variable], times, variable === 'wind_direction_10m');
+  }
+  const at = (variable: Variable, i: number): number | null => {
+    if (!PRECEDING_HOUR.has(variable)) return filled[variable][i] ?? null;
+    // The value of the hour that starts at times[i] is stamped at its end.
+    return times[i + 1] === times[i]! + HOUR_MS ? (filled[variable][i + 1] ?? null) : null;
+  };
+  const pressures = filled.pressure_msl;
   const hours: HourConditions[] = [];
-  const pressures: number[] = [];
   for (let i = 0; i < times.length; i++) {
-    const at = (variable: Variable) => values[variable][i] ?? null;
-    for (const variable of REQUIRED) {
-      if (at(variable) === null) throw new MalformedForecastError(`hourly.${variable} has no value at ${new Date(times[i]!).toISOString()}`);
-    }
-    const code = Math.round(at('weather_code')!);
-    const wmo = wmoWeather(code);
-    const temperature = round1(at('temperature_2m')!);
-    const temperatureDewPoint = Math.min(round1(at('dew_point_2m')!), temperature);
-    const humidity = round2(relativeHumidity(temperature, temperatureDewPoint));
-    const windSpeed = round1(Math.max(0, at('wind_speed_10m')!));
-    const windGust = round1(Math.max(windSpeed, at('wind_gusts_10m') ?? windSpeed));
-    const windDirection = Math.round((((at('wind_direction_10m') ?? 0) % 360) + 360) % 360) % 360;
-    const pressure = round1(at('pressure_msl')!);
-    pressures.push(pressure);
+    const hour = mapHour(i);
+    if (hour !== undefined) hours.push(hour);
+  }
+  return hours;
+
+  function mapHour(i: number): HourConditions | undefined {
+    const time = times[i]!;
+    const givenTemperature = at('temperature_2m', i);
+    const givenPressure = at('pressure_msl', i);
+    const givenWind = at('wind_speed_10m', i);
+    const givenCloud = at('cloud_cover', i);
+    const givenGust = at('wind_gusts_10m', i);
+    const givenAmount = at('precipitation', i);
+    if (givenTemperature === null || givenPressure === null || givenWind === null || givenCloud === null) return undefined;
+    if (givenGust === null || givenAmount === null) return undefined;
+    const temperature = round1(givenTemperature);
+    const givenHumidity = at('relative_humidity_2m', i);
+    let dewPoint = at('dew_point_2m', i);
+    if (dewPoint === null && givenHumidity !== null && givenHumidity > 0) dewPoint = dewPointFrom(givenTemperature, givenHumidity / 100);
+    if (dewPoint === null) return undefined;
+    const temperatureDewPoint = round1(dewPoint);
+    const humidity = fraction(givenHumidity) ?? round2(relativeHumidity(givenTemperature, dewPoint));
+    const windSpeed = round1(Math.max(0, givenWind));
+    const felt = at('apparent_temperature', i);
+    const temperatureApparent = round1(felt ?? apparentTemperature(temperature, humidity, windSpeed));
+    const direction = at('wind_direction_10m', i);
+    const windDirection = direction === null ? null : Math.round(((direction % 360) + 360) % 360) % 360;
+    const pressure = round1(givenPressure);
     const before = pressures[i - 3];
-    const change = before === undefined ? 0 : pressure - before;
+    const change = before === undefined || before === null ? 0 : givenPressure - before;
     const pressureTrend: PressureTrend = change > 1 ? 'rising' : change < -1 ? 'falling' : 'steady';
 
-    const intensity = round1(Math.max(0, at('precipitation') ?? 0));
-    const liquid = Math.max(0, at('rain') ?? 0) + Math.max(0, at('showers') ?? 0);
-    const snowCm = Math.max(0, at('snowfall') ?? 0);
-    const precipitationType = precipitationTypeOf(intensity, liquid, snowCm, temperature, wmo?.falling);
-    const snowfallIntensity =
-      precipitationType === 'snow' || precipitationType === 'sleet' ? Math.max(0.1, round1(snowCm * 10)) : 0;
-    const givenChance = at('precipitation_probability');
-    let precipitationChance = round2(clamp01((givenChance ?? (intensity > 0 ? 100 : 0)) / 100));
-    if (intensity > 0) precipitationChance = Math.max(precipitationChance, 0.5);
+    const code = at('weather_code', i);
+    const wmo = code === null ? undefined : wmoWeather(Math.round(code));
+    const isDay = at('is_day', i);
+    const daylight = isDay === null ? getPosition(new Date(time), latitude, longitude).altitude > SUNSET_ALTITUDE : isDay === 1;
+    const uv = at('uv_index', i);
+    if (uv === null && daylight) return undefined;
+    const uvIndex = uv === null ? 0 : Math.min(16, Math.max(0, Math.round(uv)));
 
-    const cloudCover = round2(clamp01((at('cloud_cover') ?? 0) / 100));
-    const layer = (variable: Variable) => Math.min(cloudCover, round2(clamp01((at(variable) ?? 0) / 100)));
-    const daylight = at('is_day') === 1;
-    const thunderstorm = wmo?.thunderstorm === true && precipitationType === 'rain';
-    const fog = wmo?.fog === true && intensity === 0;
-    let visibility = Math.round(Math.max(100, at('visibility') ?? 30000));
-    if (intensity > 0) visibility = Math.min(visibility, 11000);
-    if (fog) visibility = Math.min(visibility, 1000);
-    const uvIndex = daylight ? Math.min(16, Math.max(0, Math.round(at('uv_index') ?? 0))) : 0;
+    const amount = round1(Math.max(0, givenAmount));
+    const parts = [at('rain', i), at('showers', i), at('snowfall', i)];
+    // With nothing falling the parts are nothing too; with something falling they must be known.
+    if (amount > 0 && parts.includes(null)) return undefined;
+    const [rain, showers, snowCm] = parts.map((part) => Math.max(0, part ?? 0)) as [number, number, number];
+    const precipitationType = precipitationTypeOf(amount, rain + showers, snowCm, wmo?.falling);
+    const snowfallIntensity = amount > 0 ? round1(snowCm * 10) : 0;
+    const cloudCover = fraction(givenCloud)!;
+    const visibility = at('visibility', i);
+    const thunderstorm = wmo?.thunderstorm === true;
 
-    hours.push({
-      time: times[i]!,
+    return {
+      time,
       temperature,
-      temperatureApparent: round1(apparentTemperature(temperature, humidity, windSpeed)),
+      temperatureApparent,
       temperatureDewPoint,
       humidity,
       pressure,
       pressureTrend,
       windSpeed,
-      windGust,
+      windGust: round1(Math.max(0, givenGust)),
       windDirection,
       cloudCover,
-      cloudCoverLow: layer('cloud_cover_low'),
-      cloudCoverMid: layer('cloud_cover_mid'),
-      cloudCoverHigh: layer('cloud_cover_high'),
-      precipitationIntensity: intensity,
-      precipitationChance,
+      cloudCoverLow: fraction(at('cloud_cover_low', i)),
+      cloudCoverMid: fraction(at('cloud_cover_mid', i)),
+      cloudCoverHigh: fraction(at('cloud_cover_high', i)),
+      precipitationIntensity: amount,
+      precipitationChance: fraction(at('precipitation_probability', i)),
       precipitationType,
       snowfallIntensity,
-      visibility,
+      visibility: visibility === null ? null : Math.round(Math.max(0, visibility)),
       uvIndex,
       daylight,
       thunderstorm,
-      conditionCode: conditionOf(wmo?.condition, {
-        cloudCover,
-        precipitationIntensity: intensity,
-        precipitationType,
-        thunderstorm,
-        fog,
-        dust: false,
-        visibility,
-        windSpeed,
-      }),
-    });
+      conditionCode:
+        wmo?.condition ??
+        classifyCondition({
+          cloudCover,
+          precipitationIntensity: amount,
+          precipitationType,
+          thunderstorm,
+          fog: false,
+          dust: false,
+          visibility: visibility ?? Number.POSITIVE_INFINITY,
+          windSpeed,
+        }),
+    };
   }
-  return hours;
-}
-
-/**
- * The condition named by the weather code where it agrees with the amounts, else the one the
- * amounts give (a code of rain over an hour without any, or an unknown code).
- */
-function conditionOf(named: ConditionCode | undefined, inputs: Parameters<typeof classifyCondition>[0]): ConditionCode {
-  const measured = classifyCondition(inputs);
-  if (named === undefined) return measured;
-  const falling = inputs.precipitationType !== 'clear';
-  const namesFalling = !['Clear', 'MostlyClear', 'PartlyCloudy', 'MostlyCloudy', 'Cloudy', 'Foggy'].includes(named);
-  if (falling !== namesFalling) return measured;
-  if (falling) {
-    // The kind of what falls is the one worked out from the temperature.
-    const kind = inputs.precipitationType;
-    const namedKind = named.includes('Snow') || named === 'Flurries' ? 'snow' : named === 'Sleet' ? 'sleet' : 'rain';
-    if (kind !== namedKind) return measured;
-    if (named === 'ScatteredThunderstorms' && inputs.precipitationIntensity >= 4) return 'Thunderstorms';
-    return named;
-  }
-  // A clear or cloudy sky: wind and haze as the amounts say, else the code's sky.
-  return measured === 'Windy' || measured === 'Breezy' || measured === 'Haze' ? measured : named;
 }

@@ -191,6 +191,17 @@ export const isoText: FieldKind<string> = {
   },
 };
 
+/** Like `isoText`, but a missing key or JSON null gives an absent value (written back as null). */
+export const optionalIsoText: FieldKind<string | undefined> = {
+  shape: { type: 'dateTime' },
+  missing: absent,
+  read(value, record, key) {
+    if (value === undefined || value === null) return undefined;
+    return readDateTime(value, record, key).toIsoString();
+  },
+  write: asIs,
+};
+
 function pad(value: number, width: number): string {
   return (value < 0 ? '-' : '') + String(Math.abs(value)).padStart(width, '0');
 }

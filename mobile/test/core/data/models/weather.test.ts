@@ -53,6 +53,18 @@ describe('WeatherModel reading', () => {
     assert.ok(spaced.equals(local));
   });
 
+  it('reads when the forecast was had and whether it is a kept one, and documents without them', () => {
+    const meta = { asOf: '2026-12-19T16:00:00', latitude: 25.2, longitude: 55.27, updatedAt: '2026-12-19T10:00:00.000Z', stale: true };
+    const kept = WeatherModel.fromJson({ current: { meta } }).current!.meta!;
+    assert.equal(kept.stale, true);
+    assert.equal(kept.updatedAt!.isUtc, true);
+    assert.equal(kept.updatedAt!.millisecondsSinceEpoch, Date.UTC(2026, 11, 19, 10));
+    assert.deepEqual(Object.keys(kept.toJson()), ['asOf', 'latitude', 'longitude', 'updatedAt', 'stale']);
+    assert.equal(kept.toJson()['updatedAt'], '2026-12-19T10:00:00.000Z');
+    const older = WeatherModel.fromJson({ current: { meta: { asOf: '2026-12-19T16:00:00', latitude: 25.2, longitude: 55.27 } } }).current!.meta!;
+    assert.deepEqual([older.updatedAt, older.stale], [undefined, undefined]);
+  });
+
   it('ignores keys it does not list', () => {
     const hour = Hour.fromJson({ temperature: 20, somethingNew: { deep: [1, 2] } });
     assert.equal(hour.temperature, 20);

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { TIMEZONE_LOOKUP_FAILED, WeatherRepo } from '../../../../src/data/repositories/weatherRepo';
+import { TIMEZONE_LOOKUP_FAILED, WeatherRepo, timezoneKey } from '../../../../src/data/repositories/weatherRepo';
+import { GeonamesError, GeonamesMessages } from '../../../../src/data/remote/geonamesAnswer';
+import { openMemoryPreferences } from '../../../../src/platform/preferences/preferenceStore';
 import { TimezoneModel } from '../../../../src/data/models/timezone';
 import { FormatException } from '../../../../src/utils/exceptions';
 import { captureLog } from '../../support/logCapture';
-import { GEONAMES_USER, weatherWorld, zoneAnswer, type WeatherWorld } from '../../support/weatherWorld';
+import { GEONAMES_USER, weatherWorld, zoneAnswer, type WeatherWorld, type ZoneAnswer } from '../../support/weatherWorld';
 import { refusedOrigin } from '../../support/testServer';
 
 let world: WeatherWorld;
@@ -84,14 +86,14 @@ describe('request addresses', () => {
 
 describe('failed look-ups', () => {
   const failures: Array<[string, { status?: number; body: unknown }, RegExp | { message: string } | (new (...a: never[]) => Error)]> = [
-    ['a status other than 200', { status: 503, body: { status: { message: 'busy' } } }, { message: TIMEZONE_LOOKUP_FAILED }],
+    ['the HTML page of an overloaded service (503)', { status: 503, body: '<html><head><title>503 Service Unavailable</title></head><body><h1>Service Unavailable</h1></body></html>' }, { message: GeonamesMessages.busy }],
+    ['a 500', { status: 500, body: {} }, { message: GeonamesMessages.busy }],
     ['a 404', { status: 404, body: 'not here' }, { message: TIMEZONE_LOOKUP_FAILED }],
-    ['an answer that is not JSON', { body: 'overloaded' }, FormatException],
-    ['an answer that is a JSON array', { body: [1] }, FormatException],
-    ['an answer without "time"', { body: { countryCode: 'AE', timezoneId: 'Asia/Dubai' } }, FormatException],
+    ['an answer that is not JSON', { body: 'overloaded' }, { message: GeonamesMessages.unreadable }],
+    ['an answer that is a JSON array', { body: [1] }, { message: GeonamesMessages.unreadable }],
+    ['an answer that names neither a zone, an offset nor a position', { body: { countryCode: 'AE', countryName: 'الإمارات' } }, FormatException],
     ['a "time" that is not a date-time', { body: zoneAnswer('3.0', '4.0', { time: 'now' }) }, FormatException],
     ['a "gmtOffset" given as a text', { body: zoneAnswer('3.0', '4.0', { gmtOffset: '4' }) }, FormatException],
-    ['no country code (open sea)', { body: zoneAnswer('3.0', '4.0', { countryCode: null }) }, /no country/],
     ['a country code that would change the address', { body: zoneAnswer('3.0', '4.0', { countryCode: 'ae&latitude=0' }) }, FormatException],
     ['a zone that would change the address', { body: zoneAnswer('3.0', '4.0', { timezoneId: 'Asia/Dubai&country_code=sa' }) }, FormatException],
     ['a zone with a path step', { body: zoneAnswer('3.0', '4.0', { timezoneId: '../admin' }) }, FormatException],
@@ -102,6 +104,30 @@ describe('failed look-ups', () => {
       await assert.rejects(world.repo.getWeatherData(3, 4), expected);
       await assert.rejects(world.repo.getChartData(3, 4), expected);
       assert.equal(world.backendRequests().length, 0);
+    });
+  }
+
+  // The service's error answers: HTTP 200 and {"status": {"message", "value"}}.
+  const statuses: Array<[number, string, string]> = [
+    [10, 'user account not enabled to use the free webservice. Please enable it on your account page: https://www.geonames.org/manageaccount ', GeonamesMessages.account],
+    [18, 'the daily limit of 20000 credits for nuvro_tester has been exceeded. Please throttle your requests or use the commercial service.', GeonamesMessages.dailyLimit],
+    [19, 'the hourly limit of 1000 credits for nuvro_tester has been exceeded. Please throttle your requests or use the commercial service.', GeonamesMessages.hourlyLimit],
+    [20, 'the weekly limit of 10000 credits for nuvro_tester has been exceeded.', GeonamesMessages.weeklyLimit],
+    [22, 'server overloaded exception', GeonamesMessages.busy],
+    [13, 'database timeout', GeonamesMessages.busy],
+    [14, 'invalid lat/lng', GeonamesMessages.refused],
+    [12, 'ERROR: canceling statement due to statement timeout', GeonamesMessages.failed],
+    [99, 'something new', GeonamesMessages.failed],
+  ];
+  for (const [code, text, message] of statuses) {
+    it(`rejects with an Arabic message for the status ${code} answered with HTTP 200, and keeps nothing`, async () => {
+      const preferences = await openMemoryPreferences();
+      const repo = new WeatherRepo(world.apiClient, { timezoneBaseUrl: `${world.server.origin}/geonames`, username: GEONAMES_USER, store: preferences });
+      world.zones.set('3.0,4.0', { body: { status: { message: text, value: code } } });
+      await assert.rejects(repo.getWeatherData(3, 4), (e: unknown) => e instanceof GeonamesError && e.message === message && e.code === code);
+      assert.equal(world.backendRequests().length, 0);
+      assert.equal(preferences.getString(timezoneKey('3.0,4.0')), undefined);
+      assert.ok(log.texts().some((line) => line.includes(`status ${code}`)), 'the service\'s own text goes to the log');
     });
   }
 
@@ -119,6 +145,27 @@ describe('failed look-ups', () => {
     assert.ok(result.response);
     assert.equal(world.lookups().length, 2);
   });
+});
+
+describe('the open sea and the poles', () => {
+  // There the service answers with the offsets and the position only: no "time", "timezoneId" or "countryCode".
+  const cases: Array<[string, string, string, ZoneAnswer, string]> = [
+    ['the mid-Atlantic', '0.5', '-30.5', { body: { lng: -30.5, rawOffset: -2, dstOffset: -2, gmtOffset: -2, lat: 0.5 } }, 'Etc/GMT+2'],
+    ['the Indian Ocean', '-20.0', '75.0', { body: { lng: 75, rawOffset: 5, dstOffset: 5, gmtOffset: 5, lat: -20 } }, 'Etc/GMT-5'],
+    ['the North Pole', '89.9', '0.0', { body: { lng: 0, rawOffset: 0, dstOffset: 0, gmtOffset: 0, lat: 89.9 } }, 'UTC'],
+    ['no result (15): the nautical zone of the longitude', '10.0', '100.0', { body: { status: { message: 'no timezone information found for lat/lng', value: 15 } } }, 'Etc/GMT-7'],
+  ];
+  for (const [label, lat, lng, answer, zone] of cases) {
+    it(`${label}: the forecast is asked for in ${zone}, for the unknown region`, async () => {
+      world.zones.set(`${lat},${lng}`, answer);
+      const weather = await world.repo.getWeatherData(Number(lat), Number(lng));
+      assert.ok(weather.response);
+      assert.equal(world.backendRequests()[0].url, `/api/weather?latitude=${lat}&longitude=${lng}&timezone=${zone}&country_code=zz`);
+      const zoneModel = await world.repo._getTimezone(lat, lng);
+      assert.equal(zoneModel.time, undefined);
+      assert.equal(zoneModel.timezoneId, undefined);
+    });
+  }
 });
 
 describe('remembered look-ups', () => {
@@ -237,5 +284,12 @@ describe('TimezoneModel', () => {
       'lat',
     ]);
     assert.deepEqual(TimezoneModel.fromJson(zone.toJson()).toJson(), zone.toJson());
+  });
+
+  it('reads an answer from the open sea, without "time", and writes "time" back as null', () => {
+    const zone = TimezoneModel.fromJson({ lng: -30.5, rawOffset: -2, dstOffset: -2, gmtOffset: -2, lat: 0.5 });
+    assert.equal(zone.time, undefined);
+    assert.equal(zone.gmtOffset, -2);
+    assert.equal(zone.toJson()['time'], null);
   });
 });

@@ -7,7 +7,7 @@ import { WeatherModel } from '../../../../src/data/models/weather';
 import { DateTime } from '../../../../src/utils/dateTime';
 import { captureLog } from '../../support/logCapture';
 import { WeatherRepo } from '../../../../src/data/repositories/weatherRepo';
-import { GEONAMES_USER, weatherWorld, zoneAnswer, type WeatherWorld } from '../../support/weatherWorld';
+import { GEONAMES_USER, weatherWorld, type WeatherWorld } from '../../support/weatherWorld';
 
 let world: WeatherWorld;
 let log: ReturnType<typeof captureLog>;
@@ -99,7 +99,7 @@ describe('WeatherCubit failures', () => {
   const PREVIOUS = 1_700_000_000_000;
   const failures: Array<[string, (w: WeatherWorld) => void, { latitude: string; longitude: string }]> = [
     ['the look-up answering 503', (w) => w.zones.set('25.2,55.27', { status: 503, body: {} }), DUBAI],
-    ['a look-up without a country', (w) => w.zones.set('25.2,55.27', { body: zoneAnswer('25.2', '55.27', { countryCode: null }) }), DUBAI],
+    ['a look-up that names no zone, offset or position', (w) => w.zones.set('25.2,55.27', { body: { countryCode: 'AE' } }), DUBAI],
     ['the backend answering 500', (w) => w.backendAnswers.set('25.2', { status: 500, body: { success: false, message: 'خطأ' } }), DUBAI],
     ['a "body" that is an array', (w) => w.backendAnswers.set('25.2', { body: { body: [] } }), DUBAI],
     ['an answer without "body"', (w) => w.backendAnswers.set('25.2', { body: { success: true } }), DUBAI],
