@@ -166,6 +166,8 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
         dataDir: config.dataDir,
         databaseUrl: config.databaseUrl,
         poolSize: config.databasePoolSize,
+        connectTimeoutMs: config.databaseConnectTimeoutMs,
+        statementTimeoutMs: config.databaseStatementTimeoutMs,
         seeds: contentSeeds({ now: now() }),
       }));
   } catch (error) {

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyPluginAsync, HTTPMethods } f
 import { keyMatches } from './appKey.ts';
 import { corsHooks } from './cors.ts';
 import { MESSAGES, refuse } from './envelope.ts';
+import { STORE_RETRY_AFTER_SECONDS, STORE_UNAVAILABLE_MESSAGE, isStoreUnavailable } from '../store/storeErrors.ts';
 
 /** One module of API routes with the options it is registered with. */
 export interface ApiRouteModule {
@@ -46,6 +47,10 @@ export async function apiScope(api: FastifyInstance, options: ApiScopeOptions): 
   });
 
   api.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isStoreUnavailable(error)) {
+      request.log.warn({ err: error }, 'store unavailable');
+      return refuse(reply.header('retry-after', String(STORE_RETRY_AFTER_SECONDS)), 503, STORE_UNAVAILABLE_MESSAGE);
+    }
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     return refuse(reply, status, refusalMessage(status));
