@@ -4,8 +4,8 @@ import type { UserService } from '../services/userService.ts';
 /** The account pictures, served from the store (so every node serves every picture) under "/static/avatars". */
 export async function userAvatarRoutes(app: FastifyInstance, options: { users: UserService }): Promise<void> {
   app.get<{ Params: { file: string } }>('/:file', async (request, reply) => {
-    const match = /^(\d{1,15})\.jpg$/.exec(request.params.file);
-    const image = match ? await options.users.picture(Number(match[1])) : undefined;
+    const match = /^([A-Za-z0-9_-]{32})\.jpg$/.exec(request.params.file);
+    const image = match ? await options.users.picture(match[1]!) : undefined;
     if (!image || image.contentType !== 'image/jpeg') return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     // A new picture gets a new address, so an address's bytes never change.
     return reply

@@ -54,7 +54,8 @@ export class AuthService {
     const issued = await this.repos.tokens.issue(user.id, { ttlMs: this.options.settings.tokenTtlMs, now });
     await this.repos.users.touchActivity(user.id, now);
     const fresh = (await this.repos.users.findById(user.id)) ?? user;
-    return loginDocument(fresh, this.options.publicUrl(), issued.token, this.tokenTtlSeconds);
+    const pictureName = await this.repos.images.nameOf(fresh.avatar_image_id);
+    return loginDocument(fresh, this.options.publicUrl(), issued.token, this.tokenTtlSeconds, pictureName);
   }
 
   async register(input: { email: unknown; password: unknown; name: unknown }, client: string) {
