@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { type ServerConfig, listeningUrl, resolveConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
@@ -14,6 +15,7 @@ import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors.ts';
 import { LOOKUP_ERROR, MESSAGES, lookupRefusal, refuse } from './http/envelope.ts';
 import { conditionImageRoutes } from './routes/conditionImages.ts';
 import { newsPictureRoutes } from './routes/newsPictures.ts';
+import { NewsPictureFiles } from './images/newsPictureFiles.ts';
 import { newsRoutes } from './routes/news.ts';
 import { weatherRoutes } from './routes/weather.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -299,7 +301,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     },
     { prefix: '/static/conditions' },
   );
-  await app.register(newsPictureRoutes, { prefix: '/static/news' });
+  await app.register(newsPictureRoutes, { prefix: '/static/news', pictures: new NewsPictureFiles(path.join(config.dataDir, 'news-pictures')) });
   await app.register(authResetPageRoutes, { auth });
   await app.register(userAvatarRoutes, { prefix: '/static/avatars', users });
 
