@@ -53,16 +53,21 @@ class CellAnswer {
     const middle = this.positioned
       ? Buffer.from(`"latitude":${JSON.stringify(location.latitude)},"longitude":${JSON.stringify(location.longitude)}`)
       : Buffer.alloc(0);
-    const cell = this;
+    const gzip = () => this.gzipFor(key, middle);
+    const plain = () => this.parts.plain(middle);
     return {
       get gzip() {
-        if (cell.last?.key !== key) cell.last = { key, gzip: cell.parts.gzip(middle) };
-        return cell.last.gzip;
+        return gzip();
       },
       get json() {
-        return cell.parts.plain(middle);
+        return plain();
       },
     };
+  }
+
+  private gzipFor(key: string, middle: Buffer): Buffer {
+    if (this.last?.key !== key) this.last = { key, gzip: this.parts.gzip(middle) };
+    return this.last.gzip;
   }
 }
 
