@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import type { Sharp, SharpOptions } from 'sharp';
 import { AUTH_TEXTS, ValidationError } from './authValidation.ts';
 
 /** The largest picture accepted, after Base64 decoding. */
@@ -20,8 +20,18 @@ export const AVATAR_TEXTS = {
   tooManyPixels: 'أبعاد الصورة كبيرة جدًا، اختر صورة لا تتجاوز 4 ميغابكسل',
 } as const;
 
-// Decoded images would otherwise stay in libvips' cache, which is no use for one-off uploads.
-sharp.cache(false);
+type SharpFactory = (input: Buffer, options: SharpOptions) => Sharp;
+let loaded: Promise<SharpFactory> | undefined;
+
+/** The image library, loaded with the first upload (it brings libvips, which most processes never need). */
+function imageLibrary(): Promise<SharpFactory> {
+  loaded ??= import('sharp').then(({ default: sharp }) => {
+    // Decoded images would otherwise stay in libvips' cache, which is no use for one-off uploads.
+    sharp.cache(false);
+    return sharp;
+  });
+  return loaded;
+}
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -116,6 +126,7 @@ export async function reencodeAvatar(bytes: Buffer): Promise<{ jpeg: Buffer; wid
   if (header.width * header.height > MAX_SOURCE_PIXELS || Math.max(header.width, header.height) > MAX_SOURCE_SIDE) {
     throw new ValidationError(AVATAR_TEXTS.tooManyPixels);
   }
+  const sharp = await imageLibrary();
   return decodes.run(async () => {
     try {
       const { data, info } = await sharp(bytes, { limitInputPixels: MAX_SOURCE_PIXELS, failOn: 'error', sequentialRead: true })
