@@ -97,6 +97,10 @@ test('two nodes under load live through a restart of PostgreSQL and answer again
   assert.equal((await register(urls[0]!, 'restart@example.org')).status, 200);
   const token = (await login(urls[1]!, 'restart@example.org')).body.body.token as string;
 
+  // The second node listens on the channel across the restart.
+  const heard: unknown[] = [];
+  await nodes[1]!.store.channel.subscribe('restart.check', (payload) => void heard.push(payload));
+
   const tally: Tally = { statuses: new Map(), failures: [] };
   const load = loadOn(urls, token, 20, tally);
   await sleep(1_000);
@@ -124,4 +128,12 @@ test('two nodes under load live through a restart of PostgreSQL and answer again
   // Within a second on a quiet machine; the bound leaves room for a busy one.
   assert.ok(recovery < 3_000, `the nodes answered again ${recovery} ms after the database was back`);
   for (const node of nodes) assert.equal(await node.store.isReady(), true);
+
+  // Events between the nodes flow again too: the listening connection was opened anew.
+  const channelBack = Date.now();
+  for (let i = 0; heard.length === 0; i++) {
+    assert.ok(Date.now() - channelBack < 10_000, 'the second node hears the first again');
+    await nodes[0]!.store.channel.publish('restart.check', { attempt: i }).catch(() => undefined);
+    await sleep(100);
+  }
 });
