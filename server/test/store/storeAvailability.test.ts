@@ -25,6 +25,24 @@ test('a statement past the statement time-out fails as STORE_UNAVAILABLE and the
   await assert.rejects(store.transaction((tx) => sql`select pg_sleep(5)`.execute(tx.db)), (error) => isStoreUnavailable(error));
 });
 
+test('a database server that stops answering is given up after the statement time-out and its connection replaced', async () => {
+  const store = await openStoreAt(await freshStoreLocation('postgres'), { poolSize: 1, statementTimeoutMs: 300 });
+  open.push(store);
+  const pid = (await sql<{ pid: number }>`select pg_backend_pid() as pid`.execute(store.db)).rows[0]!.pid;
+  // The server process of the pool's one connection is frozen: it can neither answer nor cut the statement off.
+  process.kill(pid, 'SIGSTOP');
+  try {
+    const started = Date.now();
+    await assert.rejects(sql`select 1`.execute(store.db), (error) => isStoreUnavailable(error));
+    const waited = Date.now() - started;
+    assert.ok(waited >= 1_000 && waited < 5_000, `gave up after ${waited} ms`);
+  } finally {
+    process.kill(pid, 'SIGCONT');
+  }
+  const next = (await sql<{ pid: number }>`select pg_backend_pid() as pid`.execute(store.db)).rows[0]!.pid;
+  assert.notEqual(next, pid, 'the frozen connection was not handed out again');
+});
+
 test('a database that cannot be reached fails as STORE_UNAVAILABLE within the connection time-out; isReady says false', async () => {
   const store = await openStoreAt(await freshStoreLocation('postgres'), { poolSize: 2, connectTimeoutMs: 500 });
   open.push(store);
