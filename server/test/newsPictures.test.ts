@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
+import Fastify from 'fastify';
 import { NewsPictureFiles, PicturesBusyError } from '../src/images/newsPictureFiles.ts';
+import { newsPictureRoutes } from '../src/routes/newsPictures.ts';
 import { startTestServer } from './helpers/testServer.ts';
 
 const folders: string[] = [];
@@ -64,5 +66,19 @@ test('the picture route serves the files and refuses unknown names', async () =>
     assert.equal((await fetch(`${server.url}/static/news/huge/author-3.png`)).status, 404);
   } finally {
     await server.close();
+  }
+});
+
+test('a picture asked for while the queue is full is refused with 503, Retry-After and an Arabic text', async () => {
+  const app = Fastify();
+  await app.register(newsPictureRoutes, { prefix: '/static/news', pictures: new NewsPictureFiles(freshFolder(), { parallel: 1, maxWaiting: 0 }) });
+  try {
+    const answers = await Promise.all(['sun', 'snow', 'fog'].map((theme) => app.inject({ url: `/static/news/main/scene-${theme}-1.png` })));
+    assert.deepEqual(answers.map((a) => a.statusCode), [200, 503, 503]);
+    assert.equal(answers[1]!.headers['retry-after'], '1');
+    assert.equal(answers[1]!.body, 'الخادم مشغول برسم الصور، حاول مرة أخرى بعد لحظة');
+    assert.equal((await app.inject({ url: '/static/news/main/scene-snow-1.png' })).statusCode, 200, 'and drawn when asked again');
+  } finally {
+    await app.close();
   }
 });

@@ -14,7 +14,7 @@ export async function newsPictureRoutes(app: FastifyInstance, options: { picture
       found = await options.pictures.file(key, size);
     } catch (error) {
       if (!(error instanceof PicturesBusyError)) throw error;
-      return reply.code(503).header('retry-after', '1').type('text/plain; charset=utf-8').send('Busy');
+      return reply.code(503).header('retry-after', '1').type('text/plain; charset=utf-8').send('الخادم مشغول برسم الصور، حاول مرة أخرى بعد لحظة');
     }
     if (found === undefined) return reply.callNotFound();
     return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=604800').send(fs.createReadStream(found));
