@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { serverOptions } from './http/serverOptions.ts';
 import { type HttpSettings, type ServerConfig, DEFAULT_ACCOUNT_SETTINGS, listeningUrl, resolveConfig, resolveHttpSettings, strictTransportSecurity } from './config.ts';
@@ -17,6 +18,7 @@ import { securityHeadersPlugin } from './http/plugins/securityHeaders.ts';
 import { refuseNulCharacters } from './http/textInput.ts';
 import { conditionImageRoutes } from './routes/conditionImages.ts';
 import { newsPictureRoutes } from './routes/newsPictures.ts';
+import { NewsPictureFiles } from './images/newsPictureFiles.ts';
 import { newsRoutes } from './routes/news.ts';
 import { weatherRoutes } from './routes/weather.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -159,6 +161,8 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
         dataDir: config.dataDir,
         databaseUrl: config.databaseUrl,
         poolSize: config.databasePoolSize,
+        connectTimeoutMs: config.databaseConnectTimeoutMs,
+        statementTimeoutMs: config.databaseStatementTimeoutMs,
         seeds: contentSeeds({ now: now() }),
       }));
   } catch (error) {
@@ -226,7 +230,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     },
     { prefix: '/static/conditions' },
   );
-  await app.register(newsPictureRoutes, { prefix: '/static/news' });
+  await app.register(newsPictureRoutes, { prefix: '/static/news', pictures: new NewsPictureFiles(path.join(config.dataDir, 'news-pictures')) });
   await app.register(
     async (scope) => {
       refuseNulCharacters(scope);

@@ -35,6 +35,10 @@ export interface ServerConfig {
   databaseUrl: string | null;
   /** Connections of this node's PostgreSQL pool. */
   databasePoolSize: number;
+  /** Milliseconds to wait for a PostgreSQL connection before a request is answered 503. */
+  databaseConnectTimeoutMs: number;
+  /** Milliseconds one PostgreSQL statement may run before it is cut off (the request then answers 503). */
+  databaseStatementTimeoutMs: number;
   /**
    * Origins the web app may call besides this server (its pages' connect-src): the backend
    * and the look-up services it was built to use, when they live elsewhere.
@@ -111,6 +115,8 @@ export const DEVELOPMENT_APP_KEY = 'NuvroDevelopmentKey0123456789abc';
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DATABASE_POOL_SIZE = 10;
+export const DEFAULT_DATABASE_CONNECT_TIMEOUT_MS = 3_000;
+export const DEFAULT_DATABASE_STATEMENT_TIMEOUT_MS = 5_000;
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverRoot, '..');
@@ -153,6 +159,19 @@ function parsePoolSize(raw: string | undefined): number {
     throw new ConfigError(`DATABASE_POOL_SIZE must be a whole number of at least 1, got "${raw}"`);
   }
   return Number(raw);
+}
+
+function parseMilliseconds(raw: string | undefined, name: string, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{1,7}$/.test(raw) || Number(raw) < 1) {
+    throw new ConfigError(`${name} must be a whole number of milliseconds of at least 1, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function checkMilliseconds(value: number, name: string): number {
+  if (!Number.isInteger(value) || value < 1) throw new ConfigError(`${name} must be a whole number of milliseconds of at least 1, got ${value}`);
+  return value;
 }
 
 /** Checks the store address; the message never repeats it (it may carry a password). */
@@ -277,6 +296,8 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
     webDir: path.resolve(partial.webDir ?? DEFAULT_WEB_DIR),
     databaseUrl,
     databasePoolSize,
+    databaseConnectTimeoutMs: checkMilliseconds(partial.databaseConnectTimeoutMs ?? DEFAULT_DATABASE_CONNECT_TIMEOUT_MS, 'DATABASE_CONNECT_TIMEOUT_MS'),
+    databaseStatementTimeoutMs: checkMilliseconds(partial.databaseStatementTimeoutMs ?? DEFAULT_DATABASE_STATEMENT_TIMEOUT_MS, 'DATABASE_STATEMENT_TIMEOUT_MS'),
     webConnectHosts: checkOrigins(partial.webConnectHosts ?? DEFAULT_WEB_CONNECT_HOSTS, 'WEB_CONNECT_HOSTS'),
     webFrameHosts: checkOrigins(partial.webFrameHosts ?? DEFAULT_WEB_FRAME_HOSTS, 'WEB_FRAME_HOSTS'),
     webRadarPage: checkRadarPage(partial.webRadarPage ?? DEFAULT_WEB_RADAR_PAGE),
@@ -342,7 +363,7 @@ export function parseTrustProxy(raw: string | undefined): string[] {
 
 /**
  * Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL,
- * WEB_DIR, DATABASE_URL, DATABASE_POOL_SIZE, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS, WEB_LEAFLET_CDN,
+ * WEB_DIR, DATABASE_URL, DATABASE_POOL_SIZE, DATABASE_CONNECT_TIMEOUT_MS, DATABASE_STATEMENT_TIMEOUT_MS, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS, WEB_LEAFLET_CDN,
  * WEB_OSM_TILE_URL, WEB_RAINVIEWER_API_HOST, FORECAST_SOURCE, OPEN_METEO_BASE_URL, OPEN_METEO_API_KEY,
  * OPEN_METEO_MAX_STALE_HOURS, TRUST_PROXY).
  */
@@ -350,7 +371,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   checkEnvironment(env);
   const port = parsePort(env.PORT, DEFAULT_PORT);
   const nonEmpty = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
-  const partial: Partial<ServerConfig> = { port, databasePoolSize: parsePoolSize(env.DATABASE_POOL_SIZE) };
+  const partial: Partial<ServerConfig> = {
+    port,
+    databasePoolSize: parsePoolSize(env.DATABASE_POOL_SIZE),
+    databaseConnectTimeoutMs: parseMilliseconds(env.DATABASE_CONNECT_TIMEOUT_MS, 'DATABASE_CONNECT_TIMEOUT_MS', DEFAULT_DATABASE_CONNECT_TIMEOUT_MS),
+    databaseStatementTimeoutMs: parseMilliseconds(env.DATABASE_STATEMENT_TIMEOUT_MS, 'DATABASE_STATEMENT_TIMEOUT_MS', DEFAULT_DATABASE_STATEMENT_TIMEOUT_MS),
+  };
   const host = nonEmpty(env.HOST);
   if (host !== undefined) partial.host = host;
   const dataDir = nonEmpty(env.DATA_DIR);

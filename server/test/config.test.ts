@@ -29,6 +29,8 @@ describe('settings from the environment', () => {
       WEB_DIR: '/srv/web',
       DATABASE_URL: 'postgres://nuvro:pw@db.internal:5432/nuvro',
       DATABASE_POOL_SIZE: '25',
+      DATABASE_CONNECT_TIMEOUT_MS: '1500',
+      DATABASE_STATEMENT_TIMEOUT_MS: '8000',
       WEB_CONNECT_HOSTS: 'https://api.example.org, https://secure.geonames.org/',
       WEB_FRAME_HOSTS: 'https://embed.windy.com https://www.youtube.com',
       WEB_LEAFLET_CDN: 'https://cdn.example.org/leaflet@1.7.1/dist/',
@@ -49,6 +51,8 @@ describe('settings from the environment', () => {
       webDir: '/srv/web',
       databaseUrl: 'postgres://nuvro:pw@db.internal:5432/nuvro',
       databasePoolSize: 25,
+      databaseConnectTimeoutMs: 1500,
+      databaseStatementTimeoutMs: 8000,
       webConnectHosts: ['https://api.example.org', 'https://secure.geonames.org'],
       webFrameHosts: ['https://embed.windy.com', 'https://www.youtube.com'],
       webRadarPage: {
@@ -68,6 +72,8 @@ describe('settings from the environment', () => {
     const config = configFromEnv({});
     assert.equal(config.databaseUrl, null);
     assert.equal(config.databasePoolSize, 10);
+    assert.equal(config.databaseConnectTimeoutMs, 3000);
+    assert.equal(config.databaseStatementTimeoutMs, 5000);
   });
 
   const refused: [string, NodeJS.ProcessEnv][] = [
@@ -100,6 +106,8 @@ describe('settings from the environment', () => {
     ['a store address that is no address', { DATABASE_URL: 'db.internal' }],
     ['a pool size of 0', { DATABASE_POOL_SIZE: '0' }],
     ['a pool size that is not a number', { DATABASE_POOL_SIZE: 'many' }],
+    ['a connection time-out of 0', { DATABASE_CONNECT_TIMEOUT_MS: '0' }],
+    ['a statement time-out in seconds', { DATABASE_STATEMENT_TIMEOUT_MS: '5s' }],
   ];
   for (const [name, env] of refused) {
     test(`refuses ${name}`, () => {

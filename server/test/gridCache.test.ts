@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { ByteLru } from '../src/forecast/byteLru.ts';
 import type { ForecastLocation, ForecastSource, HourConditions } from '../src/forecast/forecastSource.ts';
@@ -87,6 +89,38 @@ describe('the forecast service', () => {
     assert.equal(source.asked.length, built, 'the latest cell is still kept');
     service.answer('weather', dubai(22, 55), FIXED_NOW);
     assert.equal(source.asked.length, built + 1, 'the oldest cell was dropped');
+  });
+});
+
+describe('what the cache holds', () => {
+  test('plain answers for clients without gzip are not kept beside the budget', async () => {
+    v8.setFlagsFromString('--expose-gc');
+    const gc = vm.runInNewContext('gc') as () => void;
+    const budget = 2 * 1024 * 1024;
+    const service = new ForecastService(new SimulatedForecastSource(), base, { cacheBytes: budget });
+    gc();
+    const before = process.memoryUsage().arrayBuffers;
+    let plainBytes = 0;
+    for (let i = 0; i < 120; i++) plainBytes += service.answer('weather', dubai(20 + i * 0.1, 55.05), FIXED_NOW).json.length;
+    // Buffers outside the heap are given back after their owners are collected.
+    gc();
+    gc();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    gc();
+    const held = process.memoryUsage().arrayBuffers - before;
+    // 120 plain documents are tens of megabytes; what stays is the budget and some slack.
+    assert.ok(plainBytes > 10 * budget, `the documents were ${plainBytes} bytes`);
+    assert.ok(held < 3 * budget, `the cache holds ${(held / 1e6).toFixed(1)} MB over a budget of ${budget / 1e6} MB`);
+  });
+
+  test('the same place asked again is the same compressed answer, and plain asks do not change it', () => {
+    const service = new ForecastService(new SimulatedForecastSource(), base);
+    const first = service.answer('weather', dubai(25.21, 55.21), FIXED_NOW).gzip;
+    assert.ok(service.answer('weather', dubai(25.21, 55.21), FIXED_NOW).json.length > first.length);
+    assert.equal(service.answer('weather', dubai(25.21, 55.21), FIXED_NOW).gzip, first);
+    const other = service.answer('weather', dubai(25.22, 55.22), FIXED_NOW);
+    assert.equal(JSON.parse(zlib.gunzipSync(other.gzip).toString('utf8')).body.current.meta.latitude, 25.22);
+    assert.equal(JSON.parse(other.json.toString('utf8')).body.current.meta.latitude, 25.22);
   });
 });
 

@@ -6,6 +6,7 @@ import SwaggerParser from '@apidevtools/swagger-parser';
 import Fastify from 'fastify';
 import type { RunningServer } from '../src/app.ts';
 import { refusalHandler } from '../src/http/refusals.ts';
+import { MESSAGES } from '../src/http/envelope.ts';
 import { MAX_STREAMS_PER_ADDRESS } from '../src/services/pushDevStream.ts';
 import { call, register } from './accounts/accountsClient.ts';
 import { forEachEngine } from './helpers/engines.ts';
@@ -15,6 +16,7 @@ import { APP_KEY, startTestServer } from './helpers/testServer.ts';
 const NUL_REFUSED = 'الطلب يحتوي على محارف غير مسموح بها';
 const STORE_DOWN = 'الخدمة غير متاحة مؤقتًا، حاول مرة أخرى بعد قليل';
 const BAD_REQUEST = 'الطلب غير صالح';
+const NOT_FOUND = MESSAGES.notFound;
 
 describe('the declared API', () => {
   let server: RunningServer;
@@ -84,11 +86,12 @@ describe('the declared API', () => {
     }
   });
 
-  test('an avatar address beyond any id is refused with 400 in the envelope', async () => {
-    const answer = await fetch(`${server.url}/static/avatars/2147483648.jpg`);
-    assert.equal(answer.status, 400);
-    assert.deepEqual(await answer.json(), { success: false, message: BAD_REQUEST });
-    assert.equal((await fetch(`${server.url}/static/avatars/2147483647.jpg`)).status, 404);
+  test('an avatar address that is no picture\'s name (a number beyond any id among them) is refused in the envelope, never 500', async () => {
+    for (const name of ['2147483648.jpg', '2147483647.jpg', `${'A'.repeat(32)}.jpg`, '..%2Fstore.sqlite']) {
+      const answer = await fetch(`${server.url}/static/avatars/${name}`);
+      assert.equal(answer.status, 404, name);
+      assert.deepEqual(await answer.json(), { success: false, message: NOT_FOUND }, name);
+    }
   });
 });
 

@@ -38,7 +38,12 @@ const LATITUDE_MARK = '\u0000latitude';
 const LONGITUDE_MARK = '\u0000longitude';
 const POSITION_HOLE = `"latitude":${JSON.stringify(LATITUDE_MARK)},"longitude":${JSON.stringify(LONGITUDE_MARK)}`;
 
-/** The cell's answer, held compressed: the request's coordinates are spliced in when it is sent. */
+/**
+ * The cell's answer, held compressed: the request's coordinates are spliced in when it is sent.
+ * What it holds is the compressed parts and the last compressed answer, which `size` counts; a
+ * plain answer (for a client without gzip) is made for its request and never kept, so the
+ * cache's budget bounds what the cache holds.
+ */
 class CellAnswer {
   readonly size: number;
   constructor(
@@ -47,39 +52,34 @@ class CellAnswer {
     private readonly positioned: boolean,
     private readonly staleSince?: number,
   ) {
-    // With room for the one assembled answer kept below.
+    // The parts and the one assembled compressed answer kept below (about as large as the parts).
     this.size = parts.size * 2;
   }
 
-  /** The last position asked for and its answer: a place asked for again and again is sent as it is. */
-  private last: { key: string; answer: PreparedAnswer } | undefined;
+  /** The last position asked for and its compressed answer: a place asked for again and again is sent as it is. */
+  private last: { key: string; gzip: Buffer } | undefined;
 
   for(location: ForecastLocation): PreparedAnswer {
     const key = `${location.latitude}|${location.longitude}`;
-    if (this.last?.key === key) return this.last.answer;
-    const answer = this.assemble(location);
-    this.last = { key, answer };
-    return answer;
-  }
-
-  private assemble(location: ForecastLocation): PreparedAnswer {
     const middle = this.positioned
       ? Buffer.from(`"latitude":${JSON.stringify(location.latitude)},"longitude":${JSON.stringify(location.longitude)}`)
       : Buffer.alloc(0);
-    const parts = this.parts;
-    let gzip: Buffer | undefined;
-    let json: Buffer | undefined;
+    const gzip = () => this.gzipFor(key, middle);
+    const plain = () => this.parts.plain(middle);
     return {
       ...(this.staleSince !== undefined ? { staleSince: this.staleSince } : {}),
       get gzip() {
-        gzip ??= parts.gzip(middle);
-        return gzip;
+        return gzip();
       },
       get json() {
-        json ??= parts.plain(middle);
-        return json;
+        return plain();
       },
     };
+  }
+
+  private gzipFor(key: string, middle: Buffer): Buffer {
+    if (this.last?.key !== key) this.last = { key, gzip: this.parts.gzip(middle) };
+    return this.last.gzip;
   }
 }
 

@@ -1,3 +1,4 @@
+import { STORE_UNAVAILABLE_MESSAGE } from '../store/storeErrors.ts';
 import type { FastifyReply } from 'fastify';
 
 /** Texts shown to the user when a request is refused. */
@@ -13,7 +14,7 @@ export const MESSAGES = {
   headersTooLarge: 'ترويسات الطلب أكبر من المسموح',
   timeout: 'انتهت مهلة الطلب، حاول مرة أخرى',
   closing: 'الخادم يتوقف الآن لإعادة التشغيل، حاول مرة أخرى بعد لحظات',
-  storeUnavailable: 'الخدمة غير متاحة مؤقتًا، حاول مرة أخرى بعد قليل',
+  storeUnavailable: STORE_UNAVAILABLE_MESSAGE,
   forbiddenCharacters: 'الطلب يحتوي على محارف غير مسموح بها',
   forecastUnavailable: 'تعذّر الحصول على توقعات الطقس لهذا الموقع الآن، حاول مرة أخرى بعد قليل',
 } as const;

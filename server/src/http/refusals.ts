@@ -5,10 +5,9 @@ import { AUTH_TEXTS, ValidationError } from '../services/authValidation.ts';
 import { RequestRefusal } from '../services/requestRefusal.ts';
 import { MESSAGES, refuse } from './envelope.ts';
 
-/** The `code` the store gives its errors when the database cannot be reached (time-outs, lost connections). */
-export const STORE_UNAVAILABLE = 'STORE_UNAVAILABLE';
-/** Seconds a client waits before trying again while the store is unreachable. */
-export const STORE_RETRY_AFTER_SECONDS = 5;
+import { STORE_RETRY_AFTER_SECONDS, STORE_UNAVAILABLE } from '../store/storeErrors.ts';
+
+export { STORE_RETRY_AFTER_SECONDS, STORE_UNAVAILABLE };
 
 /** The refusal text for a framework or handler error of a given 4xx/5xx status. */
 export function refusalMessage(status: number): string {

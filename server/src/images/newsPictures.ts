@@ -1,10 +1,10 @@
-import { Resvg } from '@resvg/resvg-js';
+import { renderAsync } from '@resvg/resvg-js';
 
 /**
  * The pictures of the news feed: weather scenes, category pictures and author portraits,
  * drawn by this server from shapes (no photographs, no outside files). A picture is named
  * by a key such as "scene-rain-3" (theme and variant) or "author-2"; each comes in four
- * sizes, rendered to PNG on first request and kept in memory.
+ * sizes, rendered to PNG on first request (see newsPictureFiles.ts, which keeps them as files).
  */
 
 export const SCENE_THEMES = [
@@ -264,21 +264,20 @@ export function pictureSvg(key: string): string | undefined {
   return portraitSvg(Number(match[3]));
 }
 
-const cache = new Map<string, Buffer>();
-const MAX_CACHED = 400;
+/** The width in pixels of one size of a picture (portraits are narrower than scenes). */
+export function pictureWidth(key: string, size: PictureSize): number {
+  return key.startsWith('author-') ? Math.round(PICTURE_SIZES[size] * 0.4) : PICTURE_SIZES[size];
+}
 
-/** One size of a picture as PNG, undefined for an unknown key. */
-export function renderPicture(key: string, size: PictureSize): Buffer | undefined {
-  const cacheKey = `${size}/${key}`;
-  const cached = cache.get(cacheKey);
-  if (cached !== undefined) return cached;
+/**
+ * One size of a picture as PNG, undefined for an unknown key. The drawing runs in the thread
+ * pool, not on the event loop; only the PNG encoding of the result is done here.
+ */
+export async function renderPicture(key: string, size: PictureSize): Promise<Buffer | undefined> {
   const svg = pictureSvg(key);
   if (svg === undefined) return undefined;
-  const width = key.startsWith('author-') ? Math.round(PICTURE_SIZES[size] * 0.4) : PICTURE_SIZES[size];
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng();
-  if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value!);
-  cache.set(cacheKey, png);
-  return png;
+  const image = await renderAsync(svg, { fitTo: { mode: 'width', value: pictureWidth(key, size) }, font: { loadSystemFonts: false } });
+  return image.asPng();
 }
 
 /**

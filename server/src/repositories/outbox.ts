@@ -26,6 +26,32 @@ export class OutboxRepository {
     return row.id;
   }
 
+  /**
+   * Queues a message to the account of an address, when there is one: one statement that
+   * inserts nothing for an unknown address.
+   */
+  async enqueueToAccount(email: string, message: Omit<OutgoingMessage, 'recipient'>, now: number = Date.now()): Promise<void> {
+    await this.store.db
+      .insertInto('outbox')
+      .columns(['kind', 'recipient', 'subject', 'body', 'created_at', 'lease_until', 'last_error', 'sent_at'])
+      .expression((eb) =>
+        eb
+          .selectFrom('users')
+          .select((inner) => [
+            inner.val(message.kind).as('kind'),
+            'users.email',
+            inner.val(message.subject).as('subject'),
+            inner.val(message.body).as('body'),
+            inner.val(moment(now)).as('created_at'),
+            inner.val(null).as('lease_until'),
+            inner.val(null).as('last_error'),
+            inner.val(null).as('sent_at'),
+          ])
+          .where('users.email', '=', email),
+      )
+      .execute();
+  }
+
   /** Leases up to `limit` pending messages, oldest first, for `leaseMs`. */
   async claim(limit: number, leaseMs: number, now: number = Date.now()): Promise<OutboxRow[]> {
     const at = moment(now);
@@ -55,8 +81,12 @@ export class OutboxRepository {
       .then((rows) => rows.sort((a, b) => a.id - b.id));
   }
 
+  /**
+   * Records a message as sent and drops its text: it is never sent again, and a reset link in
+   * it must not outlive the mail in the store. Kind, recipient and subject stay for the record.
+   */
   async markSent(id: number, now: number = Date.now()): Promise<void> {
-    await this.store.db.updateTable('outbox').set({ sent_at: moment(now), lease_until: null, last_error: null }).where('id', '=', id).execute();
+    await this.store.db.updateTable('outbox').set({ sent_at: moment(now), lease_until: null, last_error: null, body: '' }).where('id', '=', id).execute();
   }
 
   /** Gives a message back for a later attempt, after `retryInMs`. */

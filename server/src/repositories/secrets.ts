@@ -9,3 +9,8 @@ export function newSecret(): string {
 export function hashSecret(secret: string): string {
   return createHash('sha256').update(secret, 'utf8').digest('hex');
 }
+
+/** A new public name of a stored picture: 24 random bytes as base64url (32 characters). */
+export function newPictureName(): string {
+  return randomBytes(24).toString('base64url');
+}

@@ -60,11 +60,11 @@ export async function authResetPageRoutes(app: FastifyInstance, options: { auth:
   app.post<{ Params: { secret: string } }>('/password/reset/:secret', async (request, reply) => {
     const body = fieldsOf(request.body as { password?: unknown; password_confirmation?: unknown } | undefined);
     try {
-      await options.auth.resetPassword(request.params.secret, { password: body.password, password_confirmation: body.password_confirmation });
+      await options.auth.resetPassword(request.params.secret, { password: body.password, password_confirmation: body.password_confirmation }, request.ip);
     } catch (error) {
       if (error instanceof ValidationError) return send(reply, 422, form(request.params.secret, error.message));
       if (error instanceof AuthRefusal) return send(reply, error.status, page(TITLE, `<p class="error" role="alert">${escapeHtml(error.message)}</p>`));
-      if (error instanceof RateLimitedError) return send(reply, 429, page(TITLE, `<p class="error">${escapeHtml(AUTH_TEXTS.tooManyAttempts)}</p>`));
+      if (error instanceof RateLimitedError) return send(reply.header('retry-after', String(error.retryAfterSeconds)), 429, page(TITLE, `<p class="error">${escapeHtml(AUTH_TEXTS.tooManyAttempts)}</p>`));
       throw error;
     }
     return send(reply, 200, page(TITLE, `<p class="done" role="status">${escapeHtml(AUTH_TEXTS.passwordChanged)}</p>`));

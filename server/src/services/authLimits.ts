@@ -10,14 +10,25 @@ const MINUTE = 60_000;
 
 /** The limits of the account requests, counted in the store so that every node shares them. */
 export const AUTH_LIMITS = {
-  /** Sign-in attempts for one e-mail address. */
-  loginPerAddress: { limit: 10, windowMs: 15 * MINUTE },
+  /**
+   * Sign-in attempts for one e-mail address from one client since its last success there:
+   * strangers failing elsewhere never lock the owner out.
+   */
+  loginPerAddressAndClient: { limit: 10, windowMs: 15 * MINUTE },
+  /**
+   * Failed sign-ins for one address from all clients together. Past it, only clients that have
+   * not failed for the address since their last success may still try (so a guess from many
+   * addresses costs one address per guess, and the owner still gets in).
+   */
+  loginFailuresPerAddress: { limit: 50, windowMs: 15 * MINUTE },
   /** Sign-in attempts (e-mail or Google) from one client. */
   loginPerClient: { limit: 30, windowMs: 15 * MINUTE },
   /** Reset requests for one e-mail address. */
   resetPerAddress: { limit: 3, windowMs: 60 * MINUTE },
   /** Reset requests from one client. */
   resetPerClient: { limit: 10, windowMs: 60 * MINUTE },
+  /** Passwords set through reset links from one client (each costs a hash). */
+  resetPagePerClient: { limit: 20, windowMs: 15 * MINUTE },
   /** Registrations from one client. */
   registerPerClient: { limit: 10, windowMs: 60 * MINUTE },
 } as const satisfies Record<string, Limit>;

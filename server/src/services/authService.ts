@@ -3,7 +3,8 @@ import type { Store } from '../store/store.ts';
 import type { UserRow } from '../store/schema.ts';
 import { AuthRefusal } from './authErrors.ts';
 import type { GoogleVerifier } from './authGoogle.ts';
-import { AUTH_LIMITS, countHits } from './authLimits.ts';
+import { AUTH_LIMITS, RateLimitedError, countHits } from './authLimits.ts';
+import { newSecret } from '../repositories/secrets.ts';
 import { RESET_MAIL_KIND, RESET_MAIL_SUBJECT, resetMailBody } from './authMail.ts';
 import { decoyHash, hashPassword, verifyPassword } from './authPasswords.ts';
 import type { AccountSettings } from './authSettings.ts';
@@ -54,7 +55,8 @@ export class AuthService {
     const issued = await this.repos.tokens.issue(user.id, { ttlMs: this.options.settings.tokenTtlMs, now });
     await this.repos.users.touchActivity(user.id, now);
     const fresh = (await this.repos.users.findById(user.id)) ?? user;
-    return loginDocument(fresh, this.options.publicUrl(), issued.token, this.tokenTtlSeconds);
+    const pictureName = await this.repos.images.nameOf(fresh.avatar_image_id);
+    return loginDocument(fresh, this.options.publicUrl(), issued.token, this.tokenTtlSeconds, pictureName);
   }
 
   async register(input: { email: unknown; password: unknown; name: unknown }, client: string) {
@@ -72,20 +74,34 @@ export class AuthService {
     const now = this.options.now();
     const email = normalizeEmail(input.username);
     const password = checkGivenPassword(input.password);
+    const pairBucket = `login:address:${email}:client:${client}`;
+    const failuresBucket = `login:failures:${email}`;
     await countHits(
       this.repos.rateLimits,
       [
-        [`login:address:${email}`, AUTH_LIMITS.loginPerAddress],
         [`login:client:${client}`, AUTH_LIMITS.loginPerClient],
+        [pairBucket, AUTH_LIMITS.loginPerAddressAndClient],
       ],
       now,
     );
+    // Attempts of this client for this address since its last success, this one excluded.
+    const earlier = (await this.repos.rateLimits.peek(pairBucket, AUTH_LIMITS.loginPerAddressAndClient.windowMs, now)) - 1;
+    if (earlier > 0) {
+      const { limit, windowMs } = AUTH_LIMITS.loginFailuresPerAddress;
+      if ((await this.repos.rateLimits.peek(failuresBucket, windowMs, now)) >= limit) {
+        throw new RateLimitedError(Math.max(1, Math.ceil((Math.floor(now / windowMs) * windowMs + windowMs - now) / 1000)));
+      }
+    }
     const user = await this.repos.users.findByEmail(email);
     // An unknown address costs the same hashing time as a wrong password.
     const matches = user?.password_hash ? await verifyPassword(user.password_hash, password) : (await verifyPassword(await decoyHash(), password), false);
-    if (!user || !matches) throw new AuthRefusal(401, AUTH_TEXTS.wrongCredentials);
+    if (!user || !matches) {
+      const { limit, windowMs } = AUTH_LIMITS.loginFailuresPerAddress;
+      await this.repos.rateLimits.hit(failuresBucket, limit, windowMs, now);
+      throw new AuthRefusal(401, AUTH_TEXTS.wrongCredentials);
+    }
     if (user.blocked === 1) throw new AuthRefusal(403, AUTH_TEXTS.blocked);
-    await this.repos.rateLimits.reset(`login:address:${email}`);
+    await this.repos.rateLimits.reset(pairBucket);
     return this.issue(user);
   }
 
@@ -98,18 +114,28 @@ export class AuthService {
     if (!identity) throw new AuthRefusal(401, AUTH_TEXTS.googleFailed);
     let user = await this.repos.users.findBySocial('google', identity.subject);
     if (!user) {
-      if (!identity.email) throw new AuthRefusal(401, AUTH_TEXTS.googleFailed);
+      const email = identity.email;
+      if (!email) throw new AuthRefusal(401, AUTH_TEXTS.googleFailed);
       const now = this.options.now();
-      // A verified Google address joins the account of that address, or makes a new one.
-      user =
-        (await this.repos.users.findByEmail(identity.email)) ??
-        (await this.repos.users.create(
-          { email: identity.email, name: identity.name ?? identity.email.split('@')[0] ?? 'مستخدم', isVerified: true, emailVerifiedAt: new Date(now).toISOString() },
-          now,
-        )) ??
-        (await this.repos.users.findByEmail(identity.email));
+      const provenAt = new Date(now).toISOString();
+      user = await this.options.store.transaction(async (tx) => {
+        const repos = repositoriesOf(tx);
+        // A verified Google address joins the account of that address, or makes a new one.
+        const account =
+          (await repos.users.findByEmail(email)) ??
+          (await repos.users.create({ email, name: identity.name ?? email.split('@')[0] ?? 'مستخدم', isVerified: true, emailVerifiedAt: provenAt }, now)) ??
+          (await repos.users.findByEmail(email));
+        if (!account) return undefined;
+        await repos.users.linkSocial(account.id, 'google', identity.subject, now);
+        if (account.email_verified_at !== null) return account;
+        // Nobody had proved this address: whoever registered it may not own it. Google has
+        // proved it now, so the password set at registration goes, with every session and
+        // reset link made with it, and the address counts as proven.
+        await repos.tokens.revokeAllOf(account.id, now);
+        await repos.passwordResets.invalidateAllOf(account.id, now);
+        return repos.users.update(account.id, { password_hash: null, is_verified: 1, email_verified_at: provenAt }, now);
+      });
       if (!user) throw new AuthRefusal(401, AUTH_TEXTS.googleFailed);
-      await this.repos.users.linkSocial(user.id, 'google', identity.subject, now);
     }
     if (user.blocked === 1) throw new AuthRefusal(403, AUTH_TEXTS.blocked);
     return this.issue(user);
@@ -121,8 +147,10 @@ export class AuthService {
   }
 
   /**
-   * Queues a reset link for the address when an account has it. The answer
-   * is the same either way, so the request tells nobody who has an account.
+   * Queues a reset link for the address when an account has it. The answer is the same
+   * either way, and so is the work: the same statements run for a known and an unknown
+   * address (they write nothing for an unknown one), so neither the answer nor its time tells
+   * anybody who has an account.
    */
   async requestPasswordReset(input: { email: unknown }, client: string): Promise<void> {
     const now = this.options.now();
@@ -135,32 +163,36 @@ export class AuthService {
       ],
       now,
     );
-    const user = await this.repos.users.findByEmail(email);
-    if (!user) return;
     const ttlMs = this.options.settings.resetLinkTtlMs;
-    const link = await this.options.store.transaction(async (tx) => {
+    const secret = newSecret();
+    const link = resetPageUrl(this.options.publicUrl(), secret);
+    const message = { kind: RESET_MAIL_KIND, subject: RESET_MAIL_SUBJECT, body: resetMailBody(link, Math.round(ttlMs / 60_000)) };
+    const queued = await this.options.store.transaction(async (tx) => {
       const repos = repositoriesOf(tx);
-      const { secret } = await repos.passwordResets.create(user.id, { ttlMs, now });
-      const url = resetPageUrl(this.options.publicUrl(), secret);
-      await repos.outbox.enqueue({ kind: RESET_MAIL_KIND, recipient: user.email, subject: RESET_MAIL_SUBJECT, body: resetMailBody(url, Math.round(ttlMs / 60_000)) }, now);
-      return url;
+      const created = await repos.passwordResets.createForEmail(email, secret, { ttlMs, now });
+      await repos.outbox.enqueueToAccount(email, message, now);
+      return created;
     });
-    if (this.options.settings.smtpUrl === null) this.options.developmentMailLog(`password reset link for ${user.email}: ${link}`);
+    if (queued && this.options.settings.smtpUrl === null) this.options.developmentMailLog(`password reset link for ${email}: ${link}`);
   }
 
   /**
    * Sets a new password from a reset link: the link works once and only
    * before it expires; afterwards every session of the account ends and every
-   * other link of it is void.
+   * other link of it is void. The link is looked up before the password is
+   * hashed, so junk links cost no hashing.
    */
-  async resetPassword(secret: string, input: { password: unknown; password_confirmation?: unknown }): Promise<void> {
+  async resetPassword(secret: string, input: { password: unknown; password_confirmation?: unknown }, client: string): Promise<void> {
+    const now = this.options.now();
+    await countHits(this.repos.rateLimits, [[`reset-page:client:${client}`, AUTH_LIMITS.resetPagePerClient]], now);
     const password = checkNewPassword(input.password);
     if (input.password_confirmation !== undefined && input.password_confirmation !== password) throw new ValidationError(AUTH_TEXTS.passwordMismatch);
+    if ((await this.repos.passwordResets.ownerOf(secret, now)) === undefined) throw new AuthRefusal(404, AUTH_TEXTS.resetLinkInvalid);
     const passwordHash = await hashPassword(password);
-    const now = this.options.now();
     await this.options.store.transaction(async (tx) => {
       const repos = repositoriesOf(tx);
-      const userId = await repos.passwordResets.consume(secret, now);
+      // Consumed only now, in one statement: of two posts of one link, one wins.
+      const userId = await repos.passwordResets.consume(secret, this.options.now());
       if (userId === undefined) throw new AuthRefusal(404, AUTH_TEXTS.resetLinkInvalid);
       await repos.users.update(userId, { password_hash: passwordHash }, now);
       await repos.tokens.revokeAllOf(userId, now);

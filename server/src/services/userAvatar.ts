@@ -1,13 +1,37 @@
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+import type { Sharp, SharpOptions } from 'sharp';
 import { AUTH_TEXTS, ValidationError } from './authValidation.ts';
 
 /** The largest picture accepted, after Base64 decoding. */
 export const MAX_AVATAR_BYTES = 1024 * 1024;
 /** The largest side of a stored picture: larger ones are scaled down. */
 export const STORED_AVATAR_SIDE = 400;
-/** Pictures with more pixels than this are refused before decoding (a small file can unpack to gigabytes). */
-const MAX_SOURCE_PIXELS = 40_000_000;
+/**
+ * Pictures with more pixels than this are refused by the size their header states, before
+ * anything is decoded: a small file can unpack to gigabytes, and a few megapixels are plenty
+ * for a picture shown at 200 pixels.
+ */
+export const MAX_SOURCE_PIXELS = 4_000_000;
+/** Neither side may exceed this, whatever the other. */
+export const MAX_SOURCE_SIDE = 4_096;
+/** Pictures decoded at the same time; further uploads wait their turn. */
+const PARALLEL_DECODES = 2;
+
+export const AVATAR_TEXTS = {
+  tooManyPixels: 'أبعاد الصورة كبيرة جدًا، اختر صورة لا تتجاوز 4 ميغابكسل',
+} as const;
+
+type SharpFactory = (input: Buffer, options: SharpOptions) => Sharp;
+let loaded: Promise<SharpFactory> | undefined;
+
+/** The image library, loaded with the first upload (it brings libvips, which most processes never need). */
+function imageLibrary(): Promise<SharpFactory> {
+  loaded ??= import('sharp').then(({ default: sharp }) => {
+    // Decoded images would otherwise stay in libvips' cache, which is no use for one-off uploads.
+    sharp.cache(false);
+    return sharp;
+  });
+  return loaded;
+}
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -23,82 +47,97 @@ export function decodeAvatarBase64(value: unknown): Buffer {
   return bytes;
 }
 
-type Rgba = { width: number; height: number; data: Uint8Array };
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-function isJpeg(bytes: Buffer): boolean {
-  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+/** The start-of-frame markers of JPEG (baseline, progressive, lossless, arithmetic), which carry the size. */
+function isStartOfFrame(marker: number): boolean {
+  return marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 }
 
-function isPng(bytes: Buffer): boolean {
-  return bytes.length > 24 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-}
-
-function decode(bytes: Buffer): Rgba {
-  try {
-    if (isJpeg(bytes)) {
-      const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: MAX_SOURCE_PIXELS / 1e6, maxMemoryUsageInMB: 256 });
-      return { width: image.width, height: image.height, data: image.data };
+/** The size of a JPEG from its first frame header, without decoding; undefined when there is none. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return undefined;
+    const marker = bytes[at + 1]!;
+    // Fill bytes, and markers without a length.
+    if (marker === 0xff) {
+      at += 1;
+      continue;
     }
-    if (isPng(bytes)) {
-      const width = bytes.readUInt32BE(16);
-      const height = bytes.readUInt32BE(20);
-      if (width === 0 || height === 0 || width * height > MAX_SOURCE_PIXELS) throw new Error('picture too large');
-      const image = PNG.sync.read(bytes);
-      return { width: image.width, height: image.height, data: image.data };
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd9)) {
+      at += 2;
+      continue;
     }
-  } catch {
-    // Falls through to the refusal.
+    const length = bytes.readUInt16BE(at + 2);
+    if (length < 2) return undefined;
+    if (isStartOfFrame(marker)) {
+      if (at + 9 > bytes.length) return undefined;
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
   }
-  throw new ValidationError(AUTH_TEXTS.avatarInvalid);
+  return undefined;
 }
 
-/** Box-filter scaling of RGBA pixels to the given size, composited on white (JPEG has no transparency). */
-function scale(source: Rgba, width: number, height: number): Buffer {
-  const out = Buffer.alloc(width * height * 4);
-  const sx = source.width / width;
-  const sy = source.height / height;
-  for (let y = 0; y < height; y++) {
-    const y0 = Math.floor(y * sy);
-    const y1 = Math.max(y0 + 1, Math.floor((y + 1) * sy));
-    for (let x = 0; x < width; x++) {
-      const x0 = Math.floor(x * sx);
-      const x1 = Math.max(x0 + 1, Math.floor((x + 1) * sx));
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let n = 0;
-      for (let yy = y0; yy < y1 && yy < source.height; yy++) {
-        for (let xx = x0; xx < x1 && xx < source.width; xx++) {
-          const i = (yy * source.width + xx) * 4;
-          const a = (source.data[i + 3] ?? 255) / 255;
-          r += (source.data[i] ?? 0) * a + 255 * (1 - a);
-          g += (source.data[i + 1] ?? 0) * a + 255 * (1 - a);
-          b += (source.data[i + 2] ?? 0) * a + 255 * (1 - a);
-          n += 1;
-        }
-      }
-      const o = (y * width + x) * 4;
-      out[o] = Math.round(r / n);
-      out[o + 1] = Math.round(g / n);
-      out[o + 2] = Math.round(b / n);
-      out[o + 3] = 255;
+/** The format and size a picture's header states, or undefined for anything but a JPEG or a PNG. */
+export function avatarHeader(bytes: Buffer): { format: 'jpeg' | 'png'; width: number; height: number } | undefined {
+  if (bytes.length > 24 && bytes.subarray(0, 8).equals(PNG_SIGNATURE) && bytes.toString('latin1', 12, 16) === 'IHDR') {
+    return { format: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    const size = jpegSize(bytes);
+    return size === undefined ? undefined : { format: 'jpeg', ...size };
+  }
+  return undefined;
+}
+
+/** Runs at most `limit` tasks at a time, the others in the order they came. */
+class Turns {
+  private active = 0;
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.active >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.active += 1;
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next !== undefined) next();
+      else this.active -= 1;
     }
   }
-  return out;
 }
+
+const decodes = new Turns(PARALLEL_DECODES);
 
 /**
- * The picture as we store and serve it: decoded (JPEG or PNG only), scaled
- * so that neither side exceeds `STORED_AVATAR_SIDE`, and encoded afresh as
- * JPEG. Nothing of the uploaded file but its pixels survives (no metadata,
- * no trailing bytes).
+ * The picture as we store and serve it: a JPEG or PNG whose header states at most
+ * `MAX_SOURCE_PIXELS`, decoded and scaled (off the event loop, in libvips' own threads) so that
+ * neither side exceeds `STORED_AVATAR_SIDE`, laid on white and encoded afresh as JPEG. Nothing
+ * of the uploaded file but its pixels survives (no metadata, no trailing bytes).
  */
-export function reencodeAvatar(bytes: Buffer): { jpeg: Buffer; width: number; height: number } {
-  const source = decode(bytes);
-  const factor = Math.min(1, STORED_AVATAR_SIDE / Math.max(source.width, source.height));
-  const width = Math.max(1, Math.round(source.width * factor));
-  const height = Math.max(1, Math.round(source.height * factor));
-  const pixels = scale(source, width, height);
-  const encoded = jpeg.encode({ data: pixels, width, height }, 85);
-  return { jpeg: Buffer.from(encoded.data), width, height };
+export async function reencodeAvatar(bytes: Buffer): Promise<{ jpeg: Buffer; width: number; height: number }> {
+  const header = avatarHeader(bytes);
+  if (header === undefined || header.width === 0 || header.height === 0) throw new ValidationError(AUTH_TEXTS.avatarInvalid);
+  if (header.width * header.height > MAX_SOURCE_PIXELS || Math.max(header.width, header.height) > MAX_SOURCE_SIDE) {
+    throw new ValidationError(AVATAR_TEXTS.tooManyPixels);
+  }
+  const sharp = await imageLibrary();
+  return decodes.run(async () => {
+    try {
+      const { data, info } = await sharp(bytes, { limitInputPixels: MAX_SOURCE_PIXELS, failOn: 'error', sequentialRead: true })
+        .rotate()
+        .flatten({ background: '#ffffff' })
+        .resize({ width: STORED_AVATAR_SIDE, height: STORED_AVATAR_SIDE, fit: 'inside', withoutEnlargement: true })
+        .jpeg({ quality: 85 })
+        .toBuffer({ resolveWithObject: true });
+      return { jpeg: data, width: info.width, height: info.height };
+    } catch {
+      throw new ValidationError(AUTH_TEXTS.avatarInvalid);
+    }
+  });
 }

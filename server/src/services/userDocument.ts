@@ -8,22 +8,22 @@ export interface AvatarDocument {
   original: string;
 }
 
-/** Where an account's picture is served. */
-export function avatarUrl(publicUrl: string, imageId: number): string {
-  return `${publicUrl}/static/avatars/${imageId}.jpg`;
+/** Where an account's picture is served: under its random public name. */
+export function avatarUrl(publicUrl: string, pictureName: string): string {
+  return `${publicUrl}/static/avatars/${pictureName}.jpg`;
 }
 
-function avatarOf(user: UserRow, publicUrl: string): AvatarDocument | null {
-  if (user.avatar_image_id === null) return null;
-  const url = avatarUrl(publicUrl, user.avatar_image_id);
+function avatarOf(user: UserRow, publicUrl: string, pictureName: string | null): AvatarDocument | null {
+  if (user.avatar_image_id === null || pictureName === null) return null;
+  const url = avatarUrl(publicUrl, pictureName);
   return { main: url, tiny: url, thumb: url, original: url };
 }
 
 /** The user as the app reads it (the body of "/user" and "/update/user"). No secret is in it. */
-export function userDocument(user: UserRow, social: readonly SocialAccountRow[], publicUrl: string) {
+export function userDocument(user: UserRow, social: readonly SocialAccountRow[], publicUrl: string, pictureName: string | null = null) {
   return {
     id: String(user.id),
-    avatar: avatarOf(user, publicUrl),
+    avatar: avatarOf(user, publicUrl, pictureName),
     name: user.name,
     email: user.email,
     phone: user.phone,
@@ -46,11 +46,11 @@ export function userDocument(user: UserRow, social: readonly SocialAccountRow[],
 }
 
 /** The answer of a sign-in: the account and its new bearer token. */
-export function loginDocument(user: UserRow, publicUrl: string, token: string, expiresInSeconds: number | null) {
+export function loginDocument(user: UserRow, publicUrl: string, token: string, expiresInSeconds: number | null, pictureName: string | null = null) {
   return {
     id: String(user.id),
     name: user.name,
-    avatar: avatarOf(user, publicUrl),
+    avatar: avatarOf(user, publicUrl, pictureName),
     phone: user.phone,
     bio: user.bio,
     blocked: String(user.blocked),

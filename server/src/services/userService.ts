@@ -23,7 +23,8 @@ export class UserService {
   async profile(userId: number) {
     const user = await this.repos.users.findById(userId);
     if (!user) throw new AuthRefusal(401, AUTH_TEXTS.notSignedIn);
-    return userDocument(user, await this.repos.users.socialAccounts(userId), this.options.publicUrl());
+    const [social, pictureName] = await Promise.all([this.repos.users.socialAccounts(userId), this.repos.images.nameOf(user.avatar_image_id)]);
+    return userDocument(user, social, this.options.publicUrl(), pictureName);
   }
 
   /**
@@ -34,7 +35,7 @@ export class UserService {
    */
   async update(userId: number, input: { name?: unknown; avatar?: unknown }) {
     const name = input.name === undefined ? undefined : checkUpdatedName(input.name);
-    const picture = input.avatar === undefined || input.avatar === null ? undefined : reencodeAvatar(decodeAvatarBase64(input.avatar));
+    const picture = input.avatar === undefined || input.avatar === null ? undefined : await reencodeAvatar(decodeAvatarBase64(input.avatar));
     const now = this.options.now();
     await this.options.store.transaction(async (tx) => {
       const repos = repositoriesOf(tx);
@@ -42,7 +43,7 @@ export class UserService {
       if (!user) throw new AuthRefusal(401, AUTH_TEXTS.notSignedIn);
       const patch: { name?: string; avatar_image_id?: number } = {};
       if (name !== undefined) patch.name = name;
-      if (picture) patch.avatar_image_id = await repos.images.save(picture.jpeg, 'image/jpeg', now);
+      if (picture) patch.avatar_image_id = (await repos.images.save(picture.jpeg, 'image/jpeg', now)).id;
       await repos.users.update(userId, patch, now);
       if (picture && user.avatar_image_id !== null) await repos.images.remove(user.avatar_image_id);
     });
@@ -54,9 +55,9 @@ export class UserService {
     return deleteAccount(this.options.store, userId);
   }
 
-  /** A stored picture of an account, for serving it. */
-  picture(imageId: number) {
-    return this.repos.images.find(imageId);
+  /** A stored picture of an account by its public name, for serving it. */
+  picture(publicName: string) {
+    return this.repos.images.findByName(publicName);
   }
 
   /**

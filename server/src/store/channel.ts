@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events';
 import pg from 'pg';
+import { storeFailure } from './storeErrors.ts';
 
 /** A message handler; its errors are caught and reported, never passed to the publisher. */
 export type ChannelHandler = (payload: unknown) => void | Promise<void>;
@@ -109,7 +110,11 @@ export class PostgresChannel implements EventChannel {
 
   async publish(topic: string, payload: unknown): Promise<void> {
     const text = encode(topic, payload);
-    await this.pool.query('select pg_notify($1, $2)', [PG_CHANNEL, text]);
+    try {
+      await this.pool.query('select pg_notify($1, $2)', [PG_CHANNEL, text]);
+    } catch (error) {
+      throw storeFailure(error);
+    }
   }
 
   async subscribe(topic: string, handler: ChannelHandler): Promise<() => Promise<void>> {
@@ -184,7 +189,8 @@ export class PostgresChannel implements EventChannel {
         if (this.closed) return;
         this.listen().catch((error: unknown) => {
           this.report(error);
-          retry(Math.min(delay * 2, 30_000));
+          // Short steps: a node should hear the others again soon after the database is back.
+          retry(Math.min(delay * 2, 2_000));
         });
       }, delay);
       this.retryTimer.unref();

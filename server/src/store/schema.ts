@@ -49,6 +49,8 @@ export interface ImagesTable {
   content_type: string;
   bytes: Buffer;
   created_at: Moment;
+  /** The random name under which the picture is served; unique (null only while a migration runs). */
+  public_name: string | null;
 }
 
 export interface AuthTokensTable {

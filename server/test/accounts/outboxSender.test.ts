@@ -33,4 +33,10 @@ forEachEngine('the mail sender sends each queued e-mail once, also with two send
   assert.deepEqual(sent.sort(), ['a@example.org', 'b@example.org', 'c@example.org']);
   const rows = await store.db.selectFrom('outbox').selectAll().orderBy('id').execute();
   assert.ok(rows.every((row) => row.sent_at !== null));
+  // What was sent is not kept: a reset link must not outlive its mail in the store.
+  assert.deepEqual(rows.map((row) => [row.recipient, row.subject, row.body]), [
+    ['a@example.org', 'موضوع', ''],
+    ['b@example.org', 'موضوع', ''],
+    ['c@example.org', 'موضوع', ''],
+  ]);
 });

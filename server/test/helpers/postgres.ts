@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -34,6 +34,10 @@ export interface PostgresCluster {
   readonly url: string;
   /** Creates an empty database and returns its address. */
   createDatabase(): Promise<string>;
+  /** Shuts the server down (`pg_ctl stop -m fast`: sessions are ended), keeping its data. */
+  shutDown(): Promise<void>;
+  /** Starts a server shut down by `shutDown` again, on the same port; returns once it accepts connections. */
+  startAgain(): Promise<void>;
   stop(): void;
 }
 
@@ -64,6 +68,17 @@ function run(program: string, args: string[]): void {
   if (result.status !== 0) {
     throw new Error(`${path.basename(program)} failed (${result.status ?? result.signal}): ${result.stderr || result.stdout}`);
   }
+}
+
+/** `run` without blocking this process (whose event loop may be serving the nodes under test). */
+function runLater(program: string, args: string[]): Promise<void> {
+  const [command, commandArgs] = asRoot ? ['runuser', ['-u', 'postgres', '--', program, ...args]] : [program, args];
+  return new Promise((resolve, reject) => {
+    execFile(command, commandArgs, { encoding: 'utf8' }, (error, stdout, stderr) => {
+      if (error) reject(new Error(`${path.basename(program)} failed: ${stderr || stdout || error.message}`));
+      else resolve();
+    });
+  });
 }
 
 function giveToPostgres(dir: string): void {
@@ -165,9 +180,10 @@ export async function startPostgres(): Promise<PostgresCluster> {
   fs.chmodSync(data, 0o700);
   giveToPostgres(root);
   let port = 0;
+  let options = '';
   for (let attempt = 0; ; attempt += 1) {
     port = await freePort();
-    const options = [
+    options = [
       `-p ${port}`,
       "-c listen_addresses=127.0.0.1",
       "-c unix_socket_directories=''",
@@ -190,9 +206,18 @@ export async function startPostgres(): Promise<PostgresCluster> {
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
   let databases = 0;
   let stopped = false;
+  let down = false;
   const cluster: PostgresCluster = {
     port,
     url,
+    async shutDown() {
+      await runLater(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'fast', '-w', 'stop']);
+      down = true;
+    },
+    async startAgain() {
+      await runLater(path.join(bin, 'pg_ctl'), ['-D', data, '-o', options, '-l', path.join(data, 'server.log'), '-w', '-t', '60', 'start']);
+      down = false;
+    },
     async createDatabase() {
       databases += 1;
       const name = `test_${process.pid}_${databases}`;
@@ -210,7 +235,7 @@ export async function startPostgres(): Promise<PostgresCluster> {
       stopped = true;
       running.delete(cluster);
       try {
-        run(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
+        if (!down) run(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
       } finally {
         fs.rmSync(root, { recursive: true, force: true });
       }

@@ -149,15 +149,22 @@ forEachEngine('rate limits: a sliding window also counts the recent part of the 
   assert.deepEqual([late.count, late.allowed], [4, true]);
 });
 
-forEachEngine('images keep their bytes exactly', async (store) => {
+forEachEngine('images keep their bytes exactly, under a random public name', async (store) => {
   const { images } = repositoriesOf(store);
   const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x0d, 0x0a]);
-  const id = await images.save(bytes, 'image/png', T0);
-  const found = await images.find(id);
+  const { id, publicName } = await images.save(bytes, 'image/png', T0);
+  const other = await images.save(bytes, 'image/png', T0);
+  assert.match(publicName, /^[A-Za-z0-9_-]{32}$/);
+  assert.notEqual(other.publicName, publicName);
+  assert.ok(!publicName.includes(String(id)) || publicName.length > 20, 'the name is not the number');
+  const found = await images.findByName(publicName);
+  assert.equal(found?.id, id);
   assert.equal(found?.contentType, 'image/png');
   assert.deepEqual(found?.bytes, bytes);
+  assert.equal(await images.nameOf(id), publicName);
   await images.remove(id);
-  assert.equal(await images.find(id), undefined);
+  assert.equal(await images.findByName(publicName), undefined);
+  assert.equal(await images.nameOf(id), null);
 });
 
 forEachEngine('a transaction keeps everything or nothing', async (store) => {

@@ -51,6 +51,12 @@ for (const engine of ENGINES) {
       const user = await repos.users.create({ email: 'Old@Example.org', name: 'قديم', passwordHash: 'h' });
       const { token } = await repos.tokens.issue(user!.id);
       const articleId = await repos.articles.create({ title: 'مقال سابق', description: '<p>نص</p>' });
+      // A picture stored before pictures had public names.
+      const picture = await old.db
+        .insertInto('images')
+        .values({ content_type: 'image/jpeg', bytes: Buffer.from([1, 2, 3]), created_at: '2026-01-01T00:00:00.000Z' } as never)
+        .returning('id')
+        .executeTakeFirstOrThrow();
       await old.close();
 
       const current = await openStoreAt(location);
@@ -62,6 +68,10 @@ for (const engine of ENGINES) {
       assert.equal(notification.article_id, articleId);
       // The latest step, the article search, also finds the articles written before it.
       assert.deepEqual(await searchArticleIds(current, 'مقال', 10), [articleId]);
+      // The pictures stored before get random public names.
+      const name = await now.images.nameOf(picture.id);
+      assert.match(name ?? '', /^[A-Za-z0-9_-]{32}$/);
+      assert.deepEqual((await now.images.findByName(name!))?.bytes, Buffer.from([1, 2, 3]));
       await current.close();
     } finally {
       location.dispose();
