@@ -78,6 +78,10 @@ const config: ExpoConfig = {
     ],
     // Clear-text HTTP in development builds only.
     './buildConfig/withCleartextPolicy.js',
+    // Release builds: the release configuration, the upload key, R8 and resource shrinking, no unused services.
+    './plugins/withAndroidRelease',
+    // The system splash: the app's logo on white, as the app's own splash screen draws it next.
+    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
     // Reads the Google client from the Firebase files above.
     '@react-native-google-signin/google-signin',
     [
