@@ -48,10 +48,6 @@ function start(): Promise<Started> {
   return started;
 }
 
-// Start-up begins as soon as this module runs, while the first screen is
-// drawn; `Main` picks up the same run. Its failure is reported by `Main`.
-start().catch(() => undefined);
-
 function startLocation(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
   return window.location.pathname + window.location.search;
@@ -59,7 +55,12 @@ function startLocation(): string | undefined {
 
 /** Runs start-up, then shows the screen tree. */
 export function Main() {
-  const [state, setState] = useState<Started | { error: string } | undefined>(undefined);
+  const [state, setState] = useState<Started | { error: string } | undefined>(() => {
+    // Start-up begins with the first drawing of the root component: only a
+    // start with a screen runs it (a start for a background push draws none).
+    start().catch(() => undefined);
+    return undefined;
+  });
   useEffect(() => {
     // The screen tree is drawn as a transition, in slices: network answers
     // (the forecast started with the app) are handled between them instead

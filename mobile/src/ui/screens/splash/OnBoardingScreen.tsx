@@ -8,7 +8,9 @@ import { SplashCubit } from '../../../state/splash/splashCubit';
 import { IntroDone, type SplashState } from '../../../state/splash/splashState';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
 import { RouteAction, RouterHelper } from '../../../router/routerHelper';
-import { useProvided } from '../../bindings/holderScope';
+import { useProvided, useRegistry } from '../../bindings/holderScope';
+import { Services } from '../../../locator';
+import { afterSplash } from './afterSplash';
 import { useHolderListener } from '../../bindings/useHolderState';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
@@ -32,6 +34,7 @@ export function OnBoardingScreen() {
   const theme = useAppTheme();
   const splash = useProvided(SplashCubit);
   const cities = useProvided(CitiesCubit);
+  const platform = useRegistry().get(Services.platform);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -42,6 +45,7 @@ export function OnBoardingScreen() {
     if (!(state instanceof IntroDone)) return;
     void cities.getSelectedCity();
     RouterHelper.getDashboardRoute('home', { action: RouteAction.pushNamedAndRemoveUntil });
+    afterSplash(platform);
   });
 
   const finish = useCallback(() => {

@@ -7,13 +7,15 @@ import { SplashCubit } from '../../../state/splash/splashCubit';
 import { SplashDone, type SplashState } from '../../../state/splash/splashState';
 import { AppCubit } from '../../../state/app/appCubit';
 import { RouterHelper } from '../../../router/routerHelper';
-import { useProvided } from '../../bindings/holderScope';
+import { useProvided, useRegistry } from '../../bindings/holderScope';
+import { Services } from '../../../locator';
 import { useHolderListener } from '../../bindings/useHolderState';
 import { ImageView } from '../../components/images/ImageView';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { AppUiOverlayStyle } from '../main/AppUiOverlayStyle';
 import { openHome, prepareHome } from './homeBeneath';
+import { afterSplash } from './afterSplash';
 
 export const SPLASH_TAGLINE = 'دليلك الموثوق للسماء!';
 
@@ -28,13 +30,16 @@ export function SplashScreen() {
   const app = useProvided(AppCubit);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useAppTheme();
+  const platform = useRegistry().get(Services.platform);
   // Re-mounted once the main screen is beneath, so the splash's system-bar style is the one in force.
   const [barsKey, setBarsKey] = useState(0);
 
   useHolderListener<SplashState>(splash, (state) => {
     if (!(state instanceof SplashDone)) return;
-    if (state.introPageDone) openHome();
-    else RouterHelper.getOnBoardingRoute();
+    if (state.introPageDone) {
+      openHome();
+      afterSplash(platform);
+    } else RouterHelper.getOnBoardingRoute();
   });
 
   useEffect(() => {

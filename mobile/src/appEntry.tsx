@@ -1,0 +1,13 @@
+import React from 'react';
+
+/**
+ * The root component of the native app. Android draws it only for a start
+ * with an activity; a push that wakes a killed app runs the entry file
+ * without one. The app's screens and start-up are loaded here, on the first
+ * drawing, so such a start loads and runs only what shows the notification.
+ */
+export function AppEntry() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Main } = require('./main') as typeof import('./main');
+  return <Main />;
+}
