@@ -9,7 +9,8 @@ import { NotifeeNotifications } from './localNotifications/notifeeNotifications'
 import { ExpoUserAgent } from './userAgent/expoUserAgent';
 import { TableCountryCodes } from './countryCodes/countryCodesService';
 import { ExpoOrientationLock } from './orientation/expoOrientationLock';
-import { ExpoLocationPermission, ExpoPositionService, ExpoReverseGeocoder } from './location/expoLocation';
+import { ExpoLocationPermission, ExpoPositionService } from './location/expoLocation';
+import { GeonamesReverseGeocoder } from './location/geonamesReverseGeocoder';
 import { ExpoAppSettings } from './location/expoAppSettings';
 import { ExpoPackageInfo } from './packageInfo/expoPackageInfo';
 import { ExpoBrowserTab } from './browserTab/expoBrowserTab';
@@ -36,7 +37,8 @@ export function createPlatform(): PlatformServices {
     location: {
       position: new ExpoPositionService(),
       permission: new ExpoLocationPermission(),
-      geocoder: new ExpoReverseGeocoder(),
+      // The same nearby-place look-up as the web build: Arabic names on every phone.
+      geocoder: new GeonamesReverseGeocoder(config.geonamesReverseBaseUrl, config.geonamesUsername),
       appSettings: new ExpoAppSettings(),
     },
     packageInfo: new ExpoPackageInfo(),
