@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../../router/navigatorKey';
@@ -31,6 +32,7 @@ export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useAppTheme();
   const platform = useRegistry().get(Services.platform);
+  const insets = useSafeAreaInsets();
   // Re-mounted once the main screen is beneath, so the splash's system-bar style is the one in force.
   const [barsKey, setBarsKey] = useState(0);
 
@@ -58,7 +60,7 @@ export function SplashScreen() {
 
   return (
     <AppUiOverlayStyle key={barsKey} color="#FFFFFF">
-      <View style={styles.page} testID="splash-screen">
+      <View style={[styles.page, { paddingTop: insets.top }]} testID="splash-screen">
         <View style={styles.flex} />
         <View style={styles.logo}>
           <ImageView type="asset" path="assets/logo.png" width={300} height={300} fit="cover" testID="splash-logo" />
@@ -66,7 +68,8 @@ export function SplashScreen() {
         <View style={styles.flex} />
         <ImageView type="asset" path="assets/icon.png" width={100} height={100} testID="splash-icon" />
         <Text style={[styles.tagline, { color: theme.primaryColor }]}>{SPLASH_TAGLINE}</Text>
-        <View style={styles.bottomGap} />
+        {/* Edge-to-edge: the gap is kept above the navigation bar. */}
+        <View style={[styles.bottomGap, { marginBottom: insets.bottom }]} />
       </View>
     </AppUiOverlayStyle>
   );
