@@ -75,7 +75,7 @@ export function OnBoardingScreen() {
         <View style={[styles.controls, { bottom: CONTROLS_BOTTOM + insets.bottom }]}>
           <View style={styles.side}>
             {last ? null : (
-              <Pressable accessibilityRole="button" onPress={finish} testID="intro-skip" hitSlop={8}>
+              <Pressable accessibilityRole="button" onPress={finish} testID="intro-skip" style={styles.textButton}>
                 <Text style={styles.skip}>{t('skip')}</Text>
               </Pressable>
             )}
@@ -83,7 +83,7 @@ export function OnBoardingScreen() {
           <IntroDots count={INTRO_PAGES.length} index={index} />
           <View style={[styles.side, styles.trailing]}>
             {last ? (
-              <Pressable accessibilityRole="button" onPress={finish} testID="intro-done" hitSlop={8}>
+              <Pressable accessibilityRole="button" onPress={finish} testID="intro-done" style={styles.textButton}>
                 <Text style={[styles.done, { color: theme.primaryColor }]}>{t('done')}</Text>
               </Pressable>
             ) : (
@@ -92,10 +92,12 @@ export function OnBoardingScreen() {
                 accessibilityLabel={t('next')}
                 onPress={() => setIndex((i) => Math.min(i + 1, INTRO_PAGES.length - 1))}
                 testID="intro-next"
-                style={[styles.next, { backgroundColor: theme.primaryColor }]}
+                style={styles.target}
               >
-                {/* Forward in a right-to-left pager is to the left. */}
-                <AppIcon name="introNext" size={22} color="#FFFFFF" />
+                <View style={[styles.next, { backgroundColor: theme.primaryColor }]}>
+                  {/* Forward in a right-to-left pager is to the left. */}
+                  <AppIcon name="introNext" size={22} color="#FFFFFF" />
+                </View>
               </Pressable>
             )}
           </View>
@@ -113,4 +115,7 @@ const styles = StyleSheet.create({
   skip: { color: '#9E9E9E', fontSize: 16, fontFamily: FONT_FAMILY, fontWeight: '400' },
   done: { fontSize: 16, fontFamily: FONT_FAMILY, fontWeight: '400' },
   next: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // Tap targets of at least 48 dp around the smaller drawings.
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  textButton: { minWidth: 48, minHeight: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
 });
