@@ -80,6 +80,8 @@ const config: ExpoConfig = {
     './buildConfig/withCleartextPolicy.js',
     // Release builds: the release configuration, the upload key, R8 and resource shrinking, no unused services.
     './plugins/withAndroidRelease',
+    // An immediate store update left before it finished is resumed when the app comes back.
+    './plugins/withImmediateUpdateResume',
     // The system splash: the app's logo on white, as the app's own splash screen draws it next.
     ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
     // Reads the Google client from the Firebase files above.

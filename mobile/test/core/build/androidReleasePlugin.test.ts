@@ -124,3 +124,28 @@ test('the app configuration runs the release plugin and the splash plugin with t
   assert.ok(splash, 'expo-splash-screen is configured');
   assert.deepEqual(splash[1], { image: './assets/logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' });
 });
+
+test('the main activity resumes an immediate update under way when the app comes back', () => {
+  const resume = require(join(mobileRoot, 'plugins', 'withImmediateUpdateResume.js'));
+  const template = readFileSync(join(fixtures, 'MainActivity.kt'), 'utf8');
+  assert.doesNotMatch(template, /onResume/, 'the template resumes nothing');
+  const activity: string = resume.applyUpdateResume(template);
+  const onResume = activity.slice(activity.indexOf('override fun onResume()'));
+  assert.match(onResume, /super\.onResume\(\)/);
+  assert.match(onResume, /updateAvailability\(\) == UpdateAvailability\.DEVELOPER_TRIGGERED_UPDATE_IN_PROGRESS/);
+  assert.match(onResume, /startUpdateFlowForResult\(info, this, AppUpdateOptions\.newBuilder\(AppUpdateType\.IMMEDIATE\)\.build\(\), RESUME_UPDATE_REQUEST\)/);
+  for (const name of ['AppUpdateManagerFactory', 'AppUpdateOptions', 'AppUpdateType', 'UpdateAvailability']) {
+    assert.match(activity, new RegExp(`^import com\\.google\\.android\\.play\\.core\\.[a-z.]+\\.${name}$`, 'm'));
+  }
+  // Inside the class: the activity still ends with its closing brace, once.
+  assert.equal(activity.trimEnd().endsWith('}'), true);
+  assert.equal((activity.match(/^class MainActivity/m) ?? []).length, 1);
+  assert.equal(resume.applyUpdateResume(activity), activity);
+
+  // The app module compiles against the Play library at the version expo-in-app-updates uses.
+  const gradle: string = resume.applyUpdateDependency(templateGradle);
+  assert.match(gradle, /implementation\("com\.google\.android\.play:app-update:2\.1\.0"\)/);
+  const libraryGradle = readFileSync(require.resolve('expo-in-app-updates/android/build.gradle'), 'utf8');
+  assert.ok(libraryGradle.includes(`'${resume.PLAY_APP_UPDATE}'`), 'the same version as the library');
+  assert.equal(resume.applyUpdateDependency(gradle), gradle);
+});
