@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 import { assertReleaseReady } from './buildConfig/releaseSettings';
+import { googleWebClientId } from './buildConfig/googleWebClientId';
 
 // A release build stops here, naming what is missing, unless its backend addresses and key are set.
 assertReleaseReady(process.env);
@@ -22,6 +23,12 @@ const UNUSED_PERMISSIONS = [
   'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
 ];
 
+const ANDROID_PACKAGE = 'com.nuvro.weather';
+// Supplied by the build from the Firebase project (see README).
+const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+// With a web client id, Google sign-in on Android also returns an id token.
+const GOOGLE_WEB_CLIENT_ID = googleWebClientId(process.env, GOOGLE_SERVICES_FILE, ANDROID_PACKAGE);
+
 const config: ExpoConfig = {
   name: 'Nuvro Weather',
   slug: 'nuvro-weather',
@@ -32,10 +39,9 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
   android: {
-    package: 'com.nuvro.weather',
+    package: ANDROID_PACKAGE,
     versionCode: 1,
-    // Supplied by the build from the Firebase project (see README).
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    googleServicesFile: GOOGLE_SERVICES_FILE,
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_COARSE_LOCATION',
@@ -91,7 +97,7 @@ const config: ExpoConfig = {
       { photosPermission: 'يستخدم التطبيق صورك لاختيار صورة ملفك الشخصي.', cameraPermission: false, microphonePermission: false },
     ],
   ],
-  extra: {},
+  extra: GOOGLE_WEB_CLIENT_ID ? { googleWebClientId: GOOGLE_WEB_CLIENT_ID } : {},
 };
 
 export default config;

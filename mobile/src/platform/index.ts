@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { getLocales } from 'expo-localization';
+import Constants from 'expo-constants';
 import type { PlatformServices } from './platformServices';
 import { CachedPreferenceStore } from './preferences/preferenceStore';
 import { AsyncStorageBackend } from './preferences/asyncStorageBackend';
@@ -21,6 +22,15 @@ import { ExpoImagePicker } from './imagePicker/expoImagePicker';
 import { ExpoStoreReview } from './storeReview/expoStoreReview';
 import { config } from '../config';
 import { AppStateConnectivitySignals } from './connectivity/appStateConnectivitySignals';
+
+/**
+ * The Google web client id: EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, else the web
+ * client the app configuration read from the Firebase project's file.
+ */
+export function nativeGoogleWebClientId(extra: Record<string, unknown> | undefined = Constants.expoConfig?.extra): string {
+  const fromBuild = extra?.googleWebClientId;
+  return config.googleWebClientId || (typeof fromBuild === 'string' ? fromBuild : '');
+}
 
 /** The Android (and iOS) platform. */
 export function createPlatform(): PlatformServices {
@@ -45,7 +55,8 @@ export function createPlatform(): PlatformServices {
     browserTab: new ExpoBrowserTab(),
     // Store updates come from Google Play; iOS has no in-app update service of its own.
     appUpdate: Platform.OS === 'android' ? new PlayAppUpdate() : new NoAppUpdates(),
-    googleSignIn: new NativeGoogleSignIn(config.googleWebClientId),
+    // With the web client id an id token comes back besides the access token.
+    googleSignIn: new NativeGoogleSignIn(nativeGoogleWebClientId()),
     imagePicker: new ExpoImagePicker(),
     storeReview: new ExpoStoreReview(),
     connectivity: new AppStateConnectivitySignals(),

@@ -111,11 +111,17 @@ test('the foreground services of expo-location and Notifee are removed from the 
 
 test('the app configuration runs the release plugin and the splash plugin with the app’s logo on white', () => {
   const { spawnSync } = require('node:child_process') as typeof import('node:child_process');
+  const { mkdtempSync, rmSync, writeFileSync } = require('node:fs') as typeof import('node:fs');
+  const { tmpdir } = require('node:os') as typeof import('node:os');
+  const dir = mkdtempSync(join(tmpdir(), 'nuvro-config-'));
+  const firebase = join(dir, 'firebase-project.json');
+  writeFileSync(firebase, JSON.stringify({ client: [{ client_info: { android_client_info: { package_name: 'com.nuvro.weather' } }, oauth_client: [{ client_id: '77-web.apps.googleusercontent.com', client_type: 3 }] }] }));
   const result = spawnSync(
     process.execPath,
     ['--import', 'tsx', '-e', "import('./app.config.ts').then((m) => console.log(JSON.stringify(m.default.default ?? m.default)))"],
-    { cwd: mobileRoot, encoding: 'utf8', env: { ...process.env, APP_VARIANT: '', EAS_BUILD_PROFILE: '' } },
+    { cwd: mobileRoot, encoding: 'utf8', env: { ...process.env, APP_VARIANT: '', EAS_BUILD_PROFILE: '', GOOGLE_SERVICES_JSON: firebase, EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '' } },
   );
+  rmSync(dir, { recursive: true, force: true });
   assert.equal(result.status, 0, result.stderr);
   const config = JSON.parse(result.stdout.trim().split('\n').pop()!);
   const plugins: unknown[] = config.plugins;
@@ -123,6 +129,9 @@ test('the app configuration runs the release plugin and the splash plugin with t
   const splash = plugins.find((entry) => Array.isArray(entry) && entry[0] === 'expo-splash-screen') as [string, Record<string, unknown>];
   assert.ok(splash, 'expo-splash-screen is configured');
   assert.deepEqual(splash[1], { image: './assets/logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' });
+  assert.ok(plugins.includes('./plugins/withImmediateUpdateResume'));
+  // Google sign-in gets the Firebase project's web client.
+  assert.deepEqual(config.extra, { googleWebClientId: '77-web.apps.googleusercontent.com' });
 });
 
 test('the main activity resumes an immediate update under way when the app comes back', () => {

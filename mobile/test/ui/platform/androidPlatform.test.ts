@@ -25,3 +25,18 @@ describe('the Android platform', () => {
     }
   });
 });
+
+describe('Google sign-in on Android', () => {
+  it('is configured with the web client id of the build, so an id token comes back', async () => {
+    const { GoogleSignin } = require('@react-native-google-signin/google-signin') as typeof import('@react-native-google-signin/google-signin');
+    const { NativeGoogleSignIn } = require('../../../src/platform/googleSignIn/nativeGoogleSignIn') as typeof import('../../../src/platform/googleSignIn/nativeGoogleSignIn');
+    const { nativeGoogleWebClientId } = require('../../../src/platform') as typeof import('../../../src/platform');
+    expect(nativeGoogleWebClientId({ googleWebClientId: '123-web.apps.googleusercontent.com' })).toBe(config.googleWebClientId || '123-web.apps.googleusercontent.com');
+    expect(nativeGoogleWebClientId({})).toBe(config.googleWebClientId);
+    expect(nativeGoogleWebClientId(undefined)).toBe(config.googleWebClientId);
+    const configure = jest.spyOn(GoogleSignin, 'configure');
+    await new NativeGoogleSignIn(nativeGoogleWebClientId({ googleWebClientId: '123-web.apps.googleusercontent.com' })).isSignedIn();
+    expect(configure).toHaveBeenCalledWith(expect.objectContaining({ webClientId: config.googleWebClientId || '123-web.apps.googleusercontent.com' }));
+    configure.mockRestore();
+  });
+});
