@@ -7,7 +7,6 @@ import React from 'react';
  * drawing, so such a start loads and runs only what shows the notification.
  */
 export function AppEntry() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Main } = require('./main') as typeof import('./main');
   return <Main />;
 }

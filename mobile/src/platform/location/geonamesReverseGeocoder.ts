@@ -34,7 +34,7 @@ export class GeonamesReverseGeocoder implements ReverseGeocoder {
       status = response.status;
       text = await response.text();
     } catch (error) {
-      if (abort.signal.aborted) throw new Error('Reverse geocoding timed out');
+      if (abort.signal.aborted) throw new Error('Reverse geocoding timed out', { cause: error });
       throw error;
     } finally {
       clearTimeout(timer);
