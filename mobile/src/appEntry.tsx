@@ -1,4 +1,5 @@
 import React from 'react';
+import { limitNativeSplash } from './ui/nativeSplash';
 
 /**
  * The root component of the native app. Android draws it only for a start
@@ -7,6 +8,7 @@ import React from 'react';
  * drawing, so such a start loads and runs only what shows the notification.
  */
 export function AppEntry() {
+  limitNativeSplash();
   const { Main } = require('./main') as typeof import('./main');
   return <Main />;
 }

@@ -10,6 +10,8 @@ const mockRegisterPushHandlers = jest.fn();
 const mockStartApp = jest.fn((): Promise<never> => new Promise(() => undefined));
 
 let mockScreensLoaded = 0;
+const mockPreventAutoHide = jest.fn(async () => true);
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: () => mockPreventAutoHide(), hideAsync: jest.fn(async () => undefined) }));
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: (component: unknown) => mockRegisterRootComponent(component) }));
 jest.mock('../../../src/ui/Root', () => {
@@ -33,6 +35,8 @@ it('a start without a screen registers the push handlers and runs none of the ap
   expect(mockStartApp).not.toHaveBeenCalled();
   // The screens are not even loaded.
   expect(mockScreensLoaded).toBe(0);
+  // The system splash is held for the first screen (a flag only, where there is none).
+  expect(mockPreventAutoHide).toHaveBeenCalledTimes(1);
   Entry = mockRegisterRootComponent.mock.calls[0]![0] as React.ComponentType;
 });
 

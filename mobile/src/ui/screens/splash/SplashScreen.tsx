@@ -17,6 +17,7 @@ import { FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { AppUiOverlayStyle } from '../main/AppUiOverlayStyle';
 import { openHome, prepareHome } from './homeBeneath';
 import { afterSplash } from './afterSplash';
+import { releaseNativeSplash } from '../../nativeSplash';
 
 export const SPLASH_TAGLINE = 'دليلك الموثوق للسماء!';
 
@@ -60,7 +61,8 @@ export function SplashScreen() {
 
   return (
     <AppUiOverlayStyle key={barsKey} color="#FFFFFF">
-      <View style={[styles.page, { paddingTop: insets.top }]} testID="splash-screen">
+      {/* Drawn: the system splash gives way to this one. */}
+      <View style={[styles.page, { paddingTop: insets.top }]} testID="splash-screen" onLayout={releaseNativeSplash}>
         <View style={styles.flex} />
         <View style={styles.logo}>
           <ImageView type="asset" path="assets/logo.png" width={300} height={300} fit="cover" testID="splash-logo" />
