@@ -8,7 +8,7 @@ const require = createRequire(__filename);
 const mobileRoot = join(__dirname, '..', '..', '..');
 const plugin = require(join(mobileRoot, 'plugins', 'withAndroidRelease.js'));
 // What `expo prebuild` writes for this app before the plugin runs (Expo SDK 57 template).
-const fixtures = join(__dirname, '..', 'fixtures', 'android');
+const fixtures = join(__dirname, '..', 'fixtures', 'prebuild');
 const templateGradle = readFileSync(join(fixtures, 'app.build.gradle'), 'utf8');
 const templateRules = readFileSync(join(fixtures, 'proguard-rules.pro'), 'utf8');
 
