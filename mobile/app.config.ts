@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 import { assertReleaseReady } from './buildConfig/releaseSettings';
+import { googleWebClientId } from './buildConfig/googleWebClientId';
 const { homeWidgets } = require('./plugins/homeWidgets') as typeof import('./plugins/homeWidgets');
 
 // A release build stops here, naming what is missing, unless its backend addresses and key are set.
@@ -23,6 +24,12 @@ const UNUSED_PERMISSIONS = [
   'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
 ];
 
+const ANDROID_PACKAGE = 'com.nuvro.weather';
+// Supplied by the build from the Firebase project (see README).
+const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+// With a web client id, Google sign-in on Android also returns an id token.
+const GOOGLE_WEB_CLIENT_ID = googleWebClientId(process.env, GOOGLE_SERVICES_FILE, ANDROID_PACKAGE);
+
 const config: ExpoConfig = {
   name: 'Nuvro Weather',
   slug: 'nuvro-weather',
@@ -33,10 +40,9 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
   android: {
-    package: 'com.nuvro.weather',
+    package: ANDROID_PACKAGE,
     versionCode: 1,
-    // Supplied by the build from the Firebase project (see README).
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    googleServicesFile: GOOGLE_SERVICES_FILE,
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_COARSE_LOCATION',
@@ -79,6 +85,12 @@ const config: ExpoConfig = {
     ],
     // Clear-text HTTP in development builds only.
     './buildConfig/withCleartextPolicy.js',
+    // Release builds: the release configuration, the upload key, R8 and resource shrinking, no unused services.
+    './plugins/withAndroidRelease',
+    // An immediate store update left before it finished is resumed when the app comes back.
+    './plugins/withImmediateUpdateResume',
+    // The system splash: the app's logo on white, as the app's own splash screen draws it next.
+    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
     // Reads the Google client from the Firebase files above.
     '@react-native-google-signin/google-signin',
     [
@@ -88,7 +100,7 @@ const config: ExpoConfig = {
     // The home-screen widgets of the selected city's weather.
     ['react-native-android-widget', homeWidgets],
   ],
-  extra: {},
+  extra: GOOGLE_WEB_CLIENT_ID ? { googleWebClientId: GOOGLE_WEB_CLIENT_ID } : {},
 };
 
 export default config;

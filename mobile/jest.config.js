@@ -11,7 +11,6 @@ module.exports = {
   roots: ['<rootDir>/test/ui'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: [
-    'react-native-gesture-handler/jestSetup.js',
     // The library's own mock of its native module, so its JavaScript runs in the tests of the adapter.
     require('path').join(require('path').dirname(require.resolve('@react-native-google-signin/google-signin/package.json')), 'jest/build/jest/setup.js'),
     '<rootDir>/test/ui/setup.ts',

@@ -5,7 +5,9 @@
  *   is copied to res/drawable-<density>/;
  * - the channel sound "notification" is copied to res/raw/;
  * - FCM's default notification icon points at the small icon (the default
- *   channel id comes from firebase.json, through @react-native-firebase).
+ *   channel id comes from firebase.json, through @react-native-firebase);
+ * - res/raw/notification_keep.xml keeps both through resource shrinking:
+ *   Notifee finds them by name at run time, which the shrinker cannot see.
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -15,6 +17,10 @@ const SOURCE_DIR = path.join('assets', 'notification');
 const ICON = 'notification_icon.png';
 const SOUND = 'notification.wav';
 const ICON_META = 'com.google.firebase.messaging.default_notification_icon';
+const KEEP_FILE = 'notification_keep.xml';
+const KEEP_XML =
+  '<?xml version="1.0" encoding="utf-8"?>\n' +
+  '<resources xmlns:tools="http://schemas.android.com/tools" tools:keep="@drawable/notification_icon,@raw/notification" />\n';
 
 /** Copies the icon of every density and the sound into a native project's res folder. */
 function copyNotificationResources(projectRoot, resDir) {
@@ -34,6 +40,9 @@ function copyNotificationResources(projectRoot, resDir) {
   fs.mkdirSync(path.dirname(sound), { recursive: true });
   fs.copyFileSync(path.join(source, SOUND), sound);
   copied.push(path.relative(resDir, sound));
+  const keep = path.join(resDir, 'raw', KEEP_FILE);
+  fs.writeFileSync(keep, KEEP_XML);
+  copied.push(path.relative(resDir, keep));
   return copied.sort();
 }
 

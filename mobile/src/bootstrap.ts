@@ -53,10 +53,12 @@ export async function startApp(platform: PlatformServices, hooks: StartupHooks):
   await platform.userAgent.initialize();
   trace('user agent');
 
-  if (platform.os === 'web') {
+  if (platform.os === 'web' || platform.os === 'android') {
     // A browser shows its prompt only for a user gesture, may take seconds
     // and may never settle if the prompt is ignored: the web build asks when
     // the user opens the notifications (`askPushPermission`), not here.
+    // Android shows its dialog only over an activity, which a start for a
+    // background push does not have: the first screens ask (`PushPermissionPrompt`).
     trace('push permission deferred');
   } else {
     await platform.messaging.requestPermission(PUSH_PERMISSION);

@@ -19,6 +19,8 @@ import { CitiesCubit } from './state/cities/citiesCubit';
 import { WeatherCubit } from './state/weather/weatherCubit';
 import { ChartsCubit } from './state/charts/chartsCubit';
 import { startSelectedForecast } from './ui/screens/main/loadData';
+import { setStartedApp } from './startedApp';
+import { startHomeWidgetSync } from './ui/widget/homeWidgetSync';
 
 type Started = { registry: ServiceRegistry; table: HolderTable };
 
@@ -38,6 +40,8 @@ function start(): Promise<Started> {
       initLocalization: (store) => initLocalization(store, [initReactI18next]).then(() => undefined),
       runApp: async (registry) => {
         const table = createHolderTable(registry, appHolders);
+        // The home-screen widgets follow every forecast fetch (Android; nothing elsewhere).
+        startHomeWidgetSync({ registry, table });
         // The saved city's forecast starts loading while the screens come up.
         void startSelectedForecast({ cities: table.get(CitiesCubit), weather: table.get(WeatherCubit), charts: table.get(ChartsCubit) });
         await loadAppFonts(appFonts).catch((error: unknown) => UiUtils.print(`fonts: ${errorText(error)}`));
@@ -45,12 +49,9 @@ function start(): Promise<Started> {
       },
     }).catch(reject);
   });
+  setStartedApp(started);
   return started;
 }
-
-// Start-up begins as soon as this module runs, while the first screen is
-// drawn; `Main` picks up the same run. Its failure is reported by `Main`.
-start().catch(() => undefined);
 
 function startLocation(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
@@ -59,7 +60,12 @@ function startLocation(): string | undefined {
 
 /** Runs start-up, then shows the screen tree. */
 export function Main() {
-  const [state, setState] = useState<Started | { error: string } | undefined>(undefined);
+  const [state, setState] = useState<Started | { error: string } | undefined>(() => {
+    // Start-up begins with the first drawing of the root component: only a
+    // start with a screen runs it (a start for a background push draws none).
+    start().catch(() => undefined);
+    return undefined;
+  });
   useEffect(() => {
     // The screen tree is drawn as a transition, in slices: network answers
     // (the forecast started with the app) are handled between them instead

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { getLocales } from 'expo-localization';
+import Constants from 'expo-constants';
 import type { PlatformServices } from './platformServices';
 import { CachedPreferenceStore } from './preferences/preferenceStore';
 import { AsyncStorageBackend } from './preferences/asyncStorageBackend';
@@ -9,7 +10,8 @@ import { NotifeeNotifications } from './localNotifications/notifeeNotifications'
 import { ExpoUserAgent } from './userAgent/expoUserAgent';
 import { TableCountryCodes } from './countryCodes/countryCodesService';
 import { ExpoOrientationLock } from './orientation/expoOrientationLock';
-import { ExpoLocationPermission, ExpoPositionService, ExpoReverseGeocoder } from './location/expoLocation';
+import { ExpoLocationPermission, ExpoPositionService } from './location/expoLocation';
+import { GeonamesReverseGeocoder } from './location/geonamesReverseGeocoder';
 import { ExpoAppSettings } from './location/expoAppSettings';
 import { ExpoPackageInfo } from './packageInfo/expoPackageInfo';
 import { ExpoBrowserTab } from './browserTab/expoBrowserTab';
@@ -20,6 +22,15 @@ import { ExpoImagePicker } from './imagePicker/expoImagePicker';
 import { ExpoStoreReview } from './storeReview/expoStoreReview';
 import { config } from '../config';
 import { AppStateConnectivitySignals } from './connectivity/appStateConnectivitySignals';
+
+/**
+ * The Google web client id: EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, else the web
+ * client the app configuration read from the Firebase project's file.
+ */
+export function nativeGoogleWebClientId(extra: Record<string, unknown> | undefined = Constants.expoConfig?.extra): string {
+  const fromBuild = extra?.googleWebClientId;
+  return config.googleWebClientId || (typeof fromBuild === 'string' ? fromBuild : '');
+}
 
 /** The Android (and iOS) platform. */
 export function createPlatform(): PlatformServices {
@@ -36,14 +47,16 @@ export function createPlatform(): PlatformServices {
     location: {
       position: new ExpoPositionService(),
       permission: new ExpoLocationPermission(),
-      geocoder: new ExpoReverseGeocoder(),
+      // The same nearby-place look-up as the web build: Arabic names on every phone.
+      geocoder: new GeonamesReverseGeocoder(config.geonamesReverseBaseUrl, config.geonamesUsername),
       appSettings: new ExpoAppSettings(),
     },
     packageInfo: new ExpoPackageInfo(),
     browserTab: new ExpoBrowserTab(),
     // Store updates come from Google Play; iOS has no in-app update service of its own.
     appUpdate: Platform.OS === 'android' ? new PlayAppUpdate() : new NoAppUpdates(),
-    googleSignIn: new NativeGoogleSignIn(config.googleWebClientId),
+    // With the web client id an id token comes back besides the access token.
+    googleSignIn: new NativeGoogleSignIn(nativeGoogleWebClientId()),
     imagePicker: new ExpoImagePicker(),
     storeReview: new ExpoStoreReview(),
     connectivity: new AppStateConnectivitySignals(),

@@ -9,7 +9,7 @@ import { IntlCountryCodes } from './countryCodes/countryCodesService';
 import { WebOrientationLock } from './orientation/webOrientationLock';
 import { config } from '../config';
 import { BrowserLocationPermission, BrowserPositionService, WebAppSettings } from './location/webLocation';
-import { GeonamesReverseGeocoder } from './location/webReverseGeocoder';
+import { GeonamesReverseGeocoder } from './location/geonamesReverseGeocoder';
 import { WebPackageInfo } from './packageInfo/webPackageInfo';
 import { WebBrowserTab } from './browserTab/webBrowserTab';
 import { NoAppUpdates } from './appUpdate/appUpdateService';

@@ -4,7 +4,7 @@ import { startApp, type StartupHooks } from '../../src/bootstrap';
 import { Services } from '../../src/locator';
 import { ServiceRegistry, token } from '../../src/registry';
 import { createFakePlatform } from '../../src/platform/fakePlatform';
-import { askPushPermission } from '../../src/platform/messaging/pushPermission';
+import { askPushPermission, pushPermissionPrompt, PushPermissionPrompt } from '../../src/platform/messaging/pushPermission';
 import { setLogSink } from '../../src/utils/log';
 import type { PreferenceStore } from '../../src/platform/preferences/preferenceStore';
 
@@ -27,7 +27,7 @@ test('start-up runs its steps in order and finishes the registry before the app'
     'bindings',
     'messaging',
     'user agent',
-    'push permission',
+    'push permission deferred',
     'notifications',
     'router',
     'country codes',
@@ -36,7 +36,7 @@ test('start-up runs its steps in order and finishes the registry before the app'
     'registry ready',
     'app',
   ]);
-  assert.equal(platform.messaging.permissionRequests, 1);
+  assert.equal(platform.messaging.permissionRequests, 0, 'Android asks from the first screens');
   assert.deepEqual(platform.localNotifications.channels, [{ id: 'high_importance_channel', name: 'High Importance Notifications', importance: 'high', sound: 'default', vibration: true, badge: true, lights: false }]);
   assert.ok(platform.messaging.backgroundHandler, 'background handler registered');
   assert.equal(registry.get(Services.preferences), registry.get(Services.preferences));
@@ -159,12 +159,58 @@ test('on the web start-up does not wait for the push permission; a tap on the be
   assert.deepEqual(asked, [{ alert: true, badge: true, sound: true }]);
 });
 
-test('on Android the push permission is still asked, and waited for, before the notification set-up', async () => {
+test('on Android start-up asks nothing: a start for a background push has no screen to ask over; iOS still asks first', async () => {
   const trace: string[] = [];
   const platform = { ...createFakePlatform(), os: 'android' as const };
   await startApp(platform, hooks(trace));
-  assert.deepEqual(trace.slice(0, 5), ['bindings', 'messaging', 'user agent', 'push permission', 'notifications']);
-  assert.equal(platform.messaging.permissionRequests, 1);
+  assert.deepEqual(trace.slice(0, 5), ['bindings', 'messaging', 'user agent', 'push permission deferred', 'notifications']);
+  assert.equal(platform.messaging.permissionRequests, 0);
+
+  const iosTrace: string[] = [];
+  const ios = { ...createFakePlatform(), os: 'ios' as const };
+  await startApp(ios, hooks(iosTrace));
+  assert.deepEqual(iosTrace.slice(0, 5), ['bindings', 'messaging', 'user agent', 'push permission', 'notifications']);
+  assert.equal(ios.messaging.permissionRequests, 1);
+});
+
+test('Android asks for the notification permission from the main screen once, and again on the inbox while undecided', async () => {
+  const restore = setLogSink(() => undefined);
+  try {
+    const platform = { ...createFakePlatform(), os: 'android' as const };
+    const prompt = pushPermissionPrompt(platform);
+    assert.equal(pushPermissionPrompt(platform), prompt, 'one prompt per messaging service');
+    platform.messaging.permission = 'notDetermined';
+    assert.equal(await prompt.ask('home'), 'notDetermined');
+    assert.equal(await prompt.ask('home'), 'notDetermined', 'the main screen asks once per process');
+    assert.equal(platform.messaging.permissionRequests, 1);
+    platform.messaging.permission = 'granted';
+    assert.equal(await prompt.ask('inbox'), 'granted', 'the inbox asks again while undecided');
+    assert.equal(await prompt.ask('inbox'), 'granted');
+    assert.equal(platform.messaging.permissionRequests, 2, 'a decided answer is not asked again');
+
+    // Asked from both at once: one request.
+    const other = new PushPermissionPrompt({ ...createFakePlatform(), os: 'android' as const });
+    const both = await Promise.all([other.ask('home'), other.ask('inbox')]);
+    assert.deepEqual(both, ['granted', 'granted']);
+
+    // Refused for good: the inbox does not ask again; a failing request is only logged.
+    const refused = { ...createFakePlatform(), os: 'android' as const };
+    refused.messaging.permission = 'denied';
+    const refusedPrompt = new PushPermissionPrompt(refused);
+    await refusedPrompt.ask('home');
+    await refusedPrompt.ask('inbox');
+    assert.equal(refused.messaging.permissionRequests, 1);
+    const failing = { ...createFakePlatform(), os: 'android' as const };
+    failing.messaging.requestPermission = () => Promise.reject(new Error('no activity'));
+    assert.equal(await new PushPermissionPrompt(failing).ask('home'), undefined);
+
+    // The web and iOS ask elsewhere.
+    const web = { ...createFakePlatform(), os: 'web' as const };
+    assert.equal(await new PushPermissionPrompt(web).ask('inbox'), undefined);
+    assert.equal(web.messaging.permissionRequests, 0);
+  } finally {
+    restore();
+  }
 });
 
 test('the saved city\'s forecast and charts start with the app, once, and a start without a city fetches nothing', async () => {

@@ -1,7 +1,6 @@
 import * as Location from 'expo-location';
 import type { LocationPermissionService, LocationPermissionStatus } from './locationPermission';
 import type { DevicePosition, PositionRequest, PositionService } from './positionService';
-import type { Placemark, ReverseGeocoder } from './reverseGeocoder';
 
 /** The device position through expo-location. */
 export class ExpoPositionService implements PositionService {
@@ -33,29 +32,5 @@ export class ExpoLocationPermission implements LocationPermissionService {
 
   async requestPermission(): Promise<LocationPermissionStatus> {
     return statusOf(await Location.requestForegroundPermissionsAsync());
-  }
-}
-
-const orUndefined = (value: string | null): string | undefined => value ?? undefined;
-
-/**
- * The platform geocoder through expo-location. expo-location takes no
- * locale: the names come in the device's own language, whatever
- * `localeIdentifier` asks for.
- */
-export class ExpoReverseGeocoder implements ReverseGeocoder {
-  async placemarksFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
-    const addresses = await Location.reverseGeocodeAsync({ latitude, longitude });
-    return addresses.map((a) => ({
-      name: orUndefined(a.name),
-      street: orUndefined(a.street),
-      locality: orUndefined(a.city),
-      subLocality: orUndefined(a.district),
-      administrativeArea: orUndefined(a.region),
-      subAdministrativeArea: orUndefined(a.subregion),
-      postalCode: orUndefined(a.postalCode),
-      isoCountryCode: orUndefined(a.isoCountryCode),
-      country: orUndefined(a.country),
-    }));
   }
 }

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 import notifee, { AuthorizationStatus as NotifeeStatus } from '@notifee/react-native';
 import { getApp } from '@react-native-firebase/app';
 import {
@@ -29,6 +29,25 @@ function toMessage(m: FirebaseRemoteMessage): RemoteMessage {
   };
 }
 
+/** Android 13 (API 33) made showing notifications a runtime permission. */
+const POST_NOTIFICATIONS_API = 33;
+
+/**
+ * Firebase does not prompt on Android. Before Android 13 notifications are
+ * allowed at install (or switched off in the settings). From Android 13 on
+ * POST_NOTIFICATIONS is asked: a refusal the system would still ask about
+ * again is "notDetermined"; after "don't ask again" it is "denied".
+ */
+export async function requestAndroidPermission(): Promise<MessagingPermission> {
+  if (typeof Platform.Version === 'number' && Platform.Version < POST_NOTIFICATIONS_API) {
+    const settings = await notifee.getNotificationSettings();
+    return settings.authorizationStatus === NotifeeStatus.AUTHORIZED ? 'granted' : 'denied';
+  }
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'denied' : 'notDetermined';
+}
+
 /** Firebase Cloud Messaging through @react-native-firebase (project files come from the build). */
 export class FirebaseMessagingService implements MessagingService {
   private get messaging() {
@@ -41,12 +60,7 @@ export class FirebaseMessagingService implements MessagingService {
   }
 
   async requestPermission(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<MessagingPermission> {
-    if (Platform.OS === 'android') {
-      // Firebase does not prompt on Android; from Android 13 on the runtime
-      // permission POST_NOTIFICATIONS is asked through Notifee.
-      const settings = await notifee.requestPermission();
-      return settings.authorizationStatus === NotifeeStatus.AUTHORIZED ? 'granted' : settings.authorizationStatus === NotifeeStatus.DENIED ? 'denied' : 'notDetermined';
-    }
+    if (Platform.OS === 'android') return requestAndroidPermission();
     const status = await requestPermission(this.messaging, options);
     switch (status) {
       case AuthorizationStatus.AUTHORIZED:

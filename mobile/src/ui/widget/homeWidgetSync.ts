@@ -1,27 +1,6 @@
-import { FeedFailed, FeedFresh } from '../../state/weather/fetchFeed';
-import type { WeatherCubit } from '../../state/weather/weatherCubit';
-import { widgetUpdate, type WidgetSources } from '../../state/widget/widgetUpdate';
-import type { WidgetView } from '../../state/widget/widgetView';
-import { errorText } from '../../utils/exceptions';
-import { UiUtils } from '../../utils/uiUtils';
-import { updateHomeWidgets } from './widgetUpdater';
+import type { StartedApp } from '../../startedApp';
 
-/**
- * Keeps the home-screen widgets with the app: whenever a forecast fetch ends
- * (a new document, or a failure that leaves the kept one), they are drawn
- * again from what the weather holder kept. Nothing is fetched for them here.
- * Returns the function that stops it.
- */
-export function startHomeWidgetSync(
-  sources: WidgetSources,
-  weather: WeatherCubit,
-  draw: (view: WidgetView) => Promise<void> = updateHomeWidgets,
-): () => void {
-  const redraw = (failed: boolean) =>
-    widgetUpdate(sources, { mayFetch: false })
-      .then(({ view }) => draw(failed && view.kind === 'forecast' ? { ...view, failed } : view))
-      .catch((error: unknown) => UiUtils.print(`Widget: not redrawn: ${errorText(error)}`));
-  return weather.feed.listen((state) => {
-    if (state instanceof FeedFresh || state instanceof FeedFailed) void redraw(state instanceof FeedFailed);
-  });
+/** Outside Android there are no home-screen widgets to keep up to date. */
+export function startHomeWidgetSync(_started: StartedApp): () => void {
+  return () => undefined;
 }

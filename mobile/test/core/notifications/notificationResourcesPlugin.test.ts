@@ -20,6 +20,7 @@ it('copies the small icon of every density and the channel sound into the native
       'drawable-xxhdpi/notification_icon.png',
       'drawable-xxxhdpi/notification_icon.png',
       'raw/notification.wav',
+      'raw/notification_keep.xml',
     ]);
     const png = readFileSync(join(res, 'drawable-xxxhdpi', 'notification_icon.png'));
     assert.equal(png.readUInt32BE(16), 96, 'xxxhdpi is 96 px wide');
@@ -27,6 +28,9 @@ it('copies the small icon of every density and the channel sound into the native
     assert.equal(readFileSync(join(res, 'raw', 'notification.wav')).toString('ascii', 8, 12), 'WAVE');
     // Android names raw resources by their file name without extension: "notification".
     assert.ok(existsSync(join(res, 'raw', 'notification.wav')));
+    // Notifee finds both by name, which resource shrinking cannot see: a keep file names them.
+    const keep = readFileSync(join(res, 'raw', 'notification_keep.xml'), 'utf8');
+    assert.match(keep, /tools:keep="@drawable\/notification_icon,@raw\/notification"/);
   } finally {
     rmSync(res, { recursive: true, force: true });
   }

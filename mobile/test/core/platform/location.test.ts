@@ -5,7 +5,7 @@ import { PermissionUtils } from '../../../src/utils/permissionUtils';
 import { FakeReverseGeocoder } from '../../../src/platform/location/reverseGeocoder';
 import { FakeLocationPermission, type LocationPermissionStatus } from '../../../src/platform/location/locationPermission';
 import { FakeAppSettings } from '../../../src/platform/location/appSettings';
-import { GeonamesReverseGeocoder } from '../../../src/platform/location/webReverseGeocoder';
+import { GeonamesReverseGeocoder, REVERSE_GEOCODE_TIMEOUT_MS } from '../../../src/platform/location/geonamesReverseGeocoder';
 import { GeonamesMessages } from '../../../src/data/remote/geonamesAnswer';
 import { BrowserLocationPermission, BrowserPositionService, type BrowserNavigator } from '../../../src/platform/location/webLocation';
 import { sendJson, startServer, type TestServer } from '../support/testServer';
@@ -81,6 +81,11 @@ describe('GeonamesReverseGeocoder', () => {
         res.writeHead(503, { 'Content-Type': 'text/html' });
         return res.end('<html><body><h1>503 Service Unavailable</h1></body></html>');
       }
+      if (url.searchParams.get('lat') === '3') {
+        res.writeHead(502, { 'content-type': 'text/html' });
+        return res.end('<html><body>Bad Gateway</body></html>');
+      }
+      if (url.searchParams.get('lat') === '4') return sendJson(res, 200, { geonames: [] });
       sendJson(res, 200, {
         geonames: [{ name: 'دبي', countryName: 'الإمارات', countryCode: 'AE', adminName1: 'إمارة دبي', toponymName: 'Dubai', distance: '1.2' }, null],
       });
@@ -108,6 +113,26 @@ describe('GeonamesReverseGeocoder', () => {
       await assert.rejects(geocoder.placemarksFromCoordinates(lat, 0, 'ar_EG'), (e: unknown) => e instanceof Error && e.message === message);
     });
   }
+
+  test('a gateway’s page instead of JSON fails with an Arabic message, not a parser message', async () => {
+    const geocoder = new GeonamesReverseGeocoder(`${server.origin}/geonames`, 'tester');
+    await assert.rejects(geocoder.placemarksFromCoordinates(3, 0, 'ar_EG'), (e: unknown) => e instanceof Error && e.message === GeonamesMessages.busy);
+  });
+
+  test('a position far from any place gives no place marks (the caller reports it)', async () => {
+    const geocoder = new GeonamesReverseGeocoder(`${server.origin}/geonames`, 'tester');
+    assert.deepEqual(await geocoder.placemarksFromCoordinates(4, 0, 'ar_EG'), []);
+  });
+
+  test('a look-up that never answers fails after its time limit', async (t) => {
+    t.mock.timers.enable({ apis: ['setTimeout'] });
+    const hanging: typeof fetch = (_url, init) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    const geocoder = new GeonamesReverseGeocoder('https://geo.example.org', 'tester', hanging);
+    const lookup = geocoder.placemarksFromCoordinates(25.2, 55.3, 'ar_EG');
+    t.mock.timers.tick(REVERSE_GEOCODE_TIMEOUT_MS);
+    await assert.rejects(lookup, /timed out/);
+  });
 });
 
 describe('browser geolocation', () => {

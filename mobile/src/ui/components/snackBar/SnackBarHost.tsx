@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UiUtils, type SnackBarRequest } from '../../../utils/uiUtils';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 
@@ -30,6 +31,7 @@ export function SnackBarHost() {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const nextId = useRef(1);
   const dragX = useRef(new Animated.Value(0)).current;
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     const present = (request: SnackBarRequest) => {
@@ -59,7 +61,8 @@ export function SnackBarHost() {
 
   if (!shown) return null;
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
+    // Edge-to-edge: the bar floats above the navigation bar, not under it.
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: insets.bottom }]} testID="snack-bar-layer">
       <Animated.View
         testID="snack-bar"
         accessibilityRole="alert"

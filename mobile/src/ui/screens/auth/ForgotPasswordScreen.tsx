@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardAwareScroll, KeyboardSubmit } from '../../components/form/KeyboardAwareScroll';
 import { useTranslation } from 'react-i18next';
 import { useProvided } from '../../bindings/holderScope';
 import { useHolderListener } from '../../bindings/useHolderState';
@@ -55,12 +56,14 @@ export function ForgotPasswordScreen() {
   return (
     <SafeAreaView style={authScreenStyles.screen} edges={['top', 'bottom']} testID="forgot-password-screen">
       <AuthAppBar title={t('reset your password')} onBack={close} />
-      <ScrollView contentContainerStyle={authScreenStyles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={authScreenStyles.content} testID="forgot-body">
         <Text style={styles.explanation}>{t(RESET_EXPLANATION, { defaultValue: RESET_EXPLANATION })}</Text>
         <AuthFields form={c.form} fields={[emailField(c.email, validateEmail, 'forgot-email')]} />
         <View style={styles.gap} />
-        <RoundedButtonWidget label={t('submit')} onPress={submit} controller={c.button} color={PRIMARY_TEXT_SAFE} testID="forgot-submit" />
-      </ScrollView>
+        <KeyboardSubmit>
+          <RoundedButtonWidget label={t('submit')} onPress={submit} controller={c.button} color={PRIMARY_TEXT_SAFE} testID="forgot-submit" />
+        </KeyboardSubmit>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

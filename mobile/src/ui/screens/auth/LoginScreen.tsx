@@ -1,6 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardAwareScroll, KeyboardSubmit } from '../../components/form/KeyboardAwareScroll';
 import { useTranslation } from 'react-i18next';
 import { useProvided } from '../../bindings/holderScope';
 import { useHolderListener } from '../../bindings/useHolderState';
@@ -70,7 +71,7 @@ export function LoginScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen">
       <AuthAppBar onBack={close} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content} testID="login-body">
         <ImageView type="asset" path="assets/icon.png" width={96} height={96} />
         <Text style={styles.welcome}>{t('welcome to')}</Text>
         <Text style={styles.headline}>{LOGIN_HEADLINE}</Text>
@@ -78,10 +79,12 @@ export function LoginScreen() {
         <View style={styles.forgotRow}>
           <TextButton label={t('forgot password?')} onPress={() => RouterHelper.getForgetPassRoute()} testID="login-forgot" />
         </View>
-        <RoundedButtonWidget label={t('sign in')} onPress={signIn} controller={c.emailButton} color={PRIMARY_TEXT_SAFE} testID="login-submit" />
+        <KeyboardSubmit>
+          <RoundedButtonWidget label={t('sign in')} onPress={signIn} controller={c.emailButton} color={PRIMARY_TEXT_SAFE} testID="login-submit" />
+        </KeyboardSubmit>
         <SwitchScreenLine note={t("don't have an account?")} action={t('sign up')} onPress={() => RouterHelper.getSignUpRoute()} testID="login-sign-up" />
         <GoogleSection label={t('sign in with google')} onPress={() => auth.signInWithGoogle()} controller={c.googleButton} testID="login-google" />
-      </ScrollView>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

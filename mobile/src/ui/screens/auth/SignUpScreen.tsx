@@ -1,6 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardAwareScroll, KeyboardSubmit } from '../../components/form/KeyboardAwareScroll';
 import { useTranslation } from 'react-i18next';
 import { useProvided } from '../../bindings/holderScope';
 import { useHolderListener } from '../../bindings/useHolderState';
@@ -61,7 +62,7 @@ export function SignUpScreen() {
   return (
     <SafeAreaView style={authScreenStyles.screen} edges={['top', 'bottom']} testID="sign-up-screen">
       <AuthAppBar title={t('sign up')} onBack={close} />
-      <ScrollView contentContainerStyle={authScreenStyles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={authScreenStyles.content} testID="sign-up-body">
         <Text style={styles.steps}>{t('follow the simple steps')}</Text>
         <AuthFields
           form={c.form}
@@ -72,7 +73,9 @@ export function SignUpScreen() {
           ]}
         />
         <View style={styles.gap} />
-        <RoundedButtonWidget label={t('sign up')} onPress={signUp} controller={c.signUpButton} color={PRIMARY_TEXT_SAFE} testID="sign-up-submit" />
+        <KeyboardSubmit>
+          <RoundedButtonWidget label={t('sign up')} onPress={signUp} controller={c.signUpButton} color={PRIMARY_TEXT_SAFE} testID="sign-up-submit" />
+        </KeyboardSubmit>
         <SwitchScreenLine
           note={t('already have an account?')}
           action={t('sign in')}
@@ -80,7 +83,7 @@ export function SignUpScreen() {
           testID="sign-up-sign-in"
         />
         <GoogleSection label={t('Continue with Google')} onPress={() => auth.signInWithGoogle()} controller={c.googleButton} testID="sign-up-google" />
-      </ScrollView>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

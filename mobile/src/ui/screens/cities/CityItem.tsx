@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BlurView } from 'expo-blur';
+import { FrostedView } from '../../components/frosted/FrostedView';
 import { AppIcon } from '../../components/icons/AppIcon';
 import type { CityModel } from '../../../data/models/city';
 import { convertCodeToCountryName } from '../../../utils/countries';
@@ -31,7 +31,7 @@ export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
   const country = cityCountryName(city);
   return (
     <View style={styles.gap}>
-      <BlurView intensity={20} tint="light" style={styles.card}>
+      <FrostedView intensity={20} tint="light" fallbackColor="#FFFFFF" style={styles.card} testID={`city-card-${city.id}`}>
         {/* The row and its delete button stand side by side: one control never holds another. */}
         <View testID={`city-item-${city.id}`} style={styles.row}>
           <Pressable
@@ -64,7 +64,7 @@ export function CityItem({ city, count, onTap, onDelete }: CityItemProps) {
             </Pressable>
           ) : null}
         </View>
-      </BlurView>
+      </FrostedView>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BlurView } from 'expo-blur';
+import { FrostedView } from '../../components/frosted/FrostedView';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
 import { SelectedCitySuccess } from '../../../state/cities/citiesState';
@@ -58,9 +58,10 @@ export function HomeAppBar({ color }: { color: string }) {
     >
       {scrolledUnder ? (
         <View style={[styles.layer, { backgroundColor: withOpacity(color, 0.7) }]} testID="home-app-bar-blurred">
-          <BlurView intensity={25} tint="default" style={styles.layer}>
+          {/* Where no blur is drawn (Android) the bar is the appearance colour, solid. */}
+          <FrostedView intensity={25} tint="default" fallbackColor={color} style={styles.layer}>
             <View style={[styles.layer, { backgroundColor: withOpacity(color, 0.4) }]} />
-          </BlurView>
+          </FrostedView>
         </View>
       ) : (
         <View style={[styles.layer, { backgroundColor: color }]} testID="home-app-bar-plain" />

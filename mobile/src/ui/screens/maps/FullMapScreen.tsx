@@ -28,7 +28,7 @@ export function FullMapScreen({ map, title, image }: FullMapScreenProps) {
             onPress={() => RouterHelper.pop()}
             accessibilityRole="button"
             accessibilityLabel={BACK_LABEL}
-            hitSlop={10}
+            style={styles.back}
             testID="full-map-back"
           >
             {/* Back under right to left points to the right. */}
@@ -57,6 +57,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
   },
+  // A 48 dp target around the 18 dp chevron; the negative margin keeps the strip its size.
+  back: { width: 48, height: 48, margin: -12, alignItems: 'center', justifyContent: 'center' },
   title: { flexShrink: 1, fontFamily: FONT_FAMILY, fontSize: 12, color: '#1B1B1B' },
   image: { width: 24, height: 24, borderRadius: 5, overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { RouteAction, RouterHelper } from '../../../router/routerHelper';
 import { useAppTheme } from '../../../theme/ThemeRoot';
@@ -19,6 +20,8 @@ export function NotificationScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const [index, setIndex] = useState(0);
+  // Edge-to-edge: the bar starts under the status bar, the lists end above the navigation bar.
+  const insets = useSafeAreaInsets();
   useNotificationPermission();
 
   const back = () => {
@@ -27,7 +30,7 @@ export function NotificationScreen() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="notification-screen">
+    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top }]} testID="notification-screen">
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="رجوع" testID="notification-back" onPress={back} style={styles.side} hitSlop={8}>
           <AppIcon name="barBack" size={24} color="#1B1B1B" />
@@ -60,7 +63,7 @@ export function NotificationScreen() {
           );
         })}
       </View>
-      <View style={styles.page}>{index === 0 ? <ContentNotifications /> : <CustomNotifications />}</View>
+      <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="notification-pages">{index === 0 ? <ContentNotifications /> : <CustomNotifications />}</View>
     </View>
   );
 }

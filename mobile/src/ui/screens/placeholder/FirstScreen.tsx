@@ -1,11 +1,16 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { releaseNativeSplash } from '../../nativeSplash';
 
 /**
  * The plain first screen shown while the app opens. With `error` it says
  * that start-up failed instead of spinning forever.
  */
 export function FirstScreen({ error }: { error?: string }) {
+  // A failed start-up is said on this screen, not hidden behind the system splash.
+  useEffect(() => {
+    if (error !== undefined) releaseNativeSplash();
+  }, [error]);
   return (
     <View style={styles.page} testID="first-screen">
       <Text style={styles.title}>نوفرو للطقس</Text>

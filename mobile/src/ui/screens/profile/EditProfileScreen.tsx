@@ -1,6 +1,7 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardAwareScroll, KeyboardSubmit } from '../../components/form/KeyboardAwareScroll';
 import { useTranslation } from 'react-i18next';
 import type { RouteMatch } from '../../../router/routeTable';
 import { UserModel } from '../../../data/models/userModel';
@@ -113,7 +114,7 @@ function EditProfileForm({ user }: { user: UserModel }) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="edit-profile-screen">
       <AuthAppBar title={t('edit profile')} onBack={close} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content} testID="edit-body">
         <Pressable onPress={pick} accessibilityRole="button" accessibilityLabel={CHANGE_PICTURE_LABEL} testID="edit-avatar" style={styles.pictureBox}>
           <View style={styles.ring}>
             <UserAvatar url={picked?.uri ?? user.avatar?.original} radius={60} testID="edit-avatar-picture" />
@@ -128,8 +129,10 @@ function EditProfileForm({ user }: { user: UserModel }) {
           </View>
         </Form>
         <View style={styles.gap} />
-        <RoundedButtonWidget label={t('update profile')} onPress={update} controller={c.button} color={PRIMARY_TEXT_SAFE} testID="edit-submit" />
-      </ScrollView>
+        <KeyboardSubmit>
+          <RoundedButtonWidget label={t('update profile')} onPress={update} controller={c.button} color={PRIMARY_TEXT_SAFE} testID="edit-submit" />
+        </KeyboardSubmit>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

@@ -8,7 +8,9 @@ import { SplashCubit } from '../../../state/splash/splashCubit';
 import { IntroDone, type SplashState } from '../../../state/splash/splashState';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
 import { RouteAction, RouterHelper } from '../../../router/routerHelper';
-import { useProvided } from '../../bindings/holderScope';
+import { useProvided, useRegistry } from '../../bindings/holderScope';
+import { Services } from '../../../locator';
+import { afterSplash } from './afterSplash';
 import { useHolderListener } from '../../bindings/useHolderState';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
@@ -32,6 +34,7 @@ export function OnBoardingScreen() {
   const theme = useAppTheme();
   const splash = useProvided(SplashCubit);
   const cities = useProvided(CitiesCubit);
+  const platform = useRegistry().get(Services.platform);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -42,6 +45,7 @@ export function OnBoardingScreen() {
     if (!(state instanceof IntroDone)) return;
     void cities.getSelectedCity();
     RouterHelper.getDashboardRoute('home', { action: RouteAction.pushNamedAndRemoveUntil });
+    afterSplash(platform);
   });
 
   const finish = useCallback(() => {
@@ -71,7 +75,7 @@ export function OnBoardingScreen() {
         <View style={[styles.controls, { bottom: CONTROLS_BOTTOM + insets.bottom }]}>
           <View style={styles.side}>
             {last ? null : (
-              <Pressable accessibilityRole="button" onPress={finish} testID="intro-skip" hitSlop={8}>
+              <Pressable accessibilityRole="button" onPress={finish} testID="intro-skip" style={styles.textButton}>
                 <Text style={styles.skip}>{t('skip')}</Text>
               </Pressable>
             )}
@@ -79,7 +83,7 @@ export function OnBoardingScreen() {
           <IntroDots count={INTRO_PAGES.length} index={index} />
           <View style={[styles.side, styles.trailing]}>
             {last ? (
-              <Pressable accessibilityRole="button" onPress={finish} testID="intro-done" hitSlop={8}>
+              <Pressable accessibilityRole="button" onPress={finish} testID="intro-done" style={styles.textButton}>
                 <Text style={[styles.done, { color: theme.primaryColor }]}>{t('done')}</Text>
               </Pressable>
             ) : (
@@ -88,10 +92,12 @@ export function OnBoardingScreen() {
                 accessibilityLabel={t('next')}
                 onPress={() => setIndex((i) => Math.min(i + 1, INTRO_PAGES.length - 1))}
                 testID="intro-next"
-                style={[styles.next, { backgroundColor: theme.primaryColor }]}
+                style={styles.target}
               >
-                {/* Forward in a right-to-left pager is to the left. */}
-                <AppIcon name="introNext" size={22} color="#FFFFFF" />
+                <View style={[styles.next, { backgroundColor: theme.primaryColor }]}>
+                  {/* Forward in a right-to-left pager is to the left. */}
+                  <AppIcon name="introNext" size={22} color="#FFFFFF" />
+                </View>
               </Pressable>
             )}
           </View>
@@ -109,4 +115,7 @@ const styles = StyleSheet.create({
   skip: { color: '#9E9E9E', fontSize: 16, fontFamily: FONT_FAMILY, fontWeight: '400' },
   done: { fontSize: 16, fontFamily: FONT_FAMILY, fontWeight: '400' },
   next: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // Tap targets of at least 48 dp around the smaller drawings.
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  textButton: { minWidth: 48, minHeight: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
 });

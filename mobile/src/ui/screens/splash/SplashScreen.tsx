@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../../router/navigatorKey';
@@ -7,13 +8,16 @@ import { SplashCubit } from '../../../state/splash/splashCubit';
 import { SplashDone, type SplashState } from '../../../state/splash/splashState';
 import { AppCubit } from '../../../state/app/appCubit';
 import { RouterHelper } from '../../../router/routerHelper';
-import { useProvided } from '../../bindings/holderScope';
+import { useProvided, useRegistry } from '../../bindings/holderScope';
+import { Services } from '../../../locator';
 import { useHolderListener } from '../../bindings/useHolderState';
 import { ImageView } from '../../components/images/ImageView';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { AppUiOverlayStyle } from '../main/AppUiOverlayStyle';
 import { openHome, prepareHome } from './homeBeneath';
+import { afterSplash } from './afterSplash';
+import { releaseNativeSplash } from '../../nativeSplash';
 
 export const SPLASH_TAGLINE = 'دليلك الموثوق للسماء!';
 
@@ -28,13 +32,17 @@ export function SplashScreen() {
   const app = useProvided(AppCubit);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useAppTheme();
+  const platform = useRegistry().get(Services.platform);
+  const insets = useSafeAreaInsets();
   // Re-mounted once the main screen is beneath, so the splash's system-bar style is the one in force.
   const [barsKey, setBarsKey] = useState(0);
 
   useHolderListener<SplashState>(splash, (state) => {
     if (!(state instanceof SplashDone)) return;
-    if (state.introPageDone) openHome();
-    else RouterHelper.getOnBoardingRoute();
+    if (state.introPageDone) {
+      openHome();
+      afterSplash(platform);
+    } else RouterHelper.getOnBoardingRoute();
   });
 
   useEffect(() => {
@@ -53,7 +61,8 @@ export function SplashScreen() {
 
   return (
     <AppUiOverlayStyle key={barsKey} color="#FFFFFF">
-      <View style={styles.page} testID="splash-screen">
+      {/* Drawn: the system splash gives way to this one. */}
+      <View style={[styles.page, { paddingTop: insets.top }]} testID="splash-screen" onLayout={releaseNativeSplash}>
         <View style={styles.flex} />
         <View style={styles.logo}>
           <ImageView type="asset" path="assets/logo.png" width={300} height={300} fit="cover" testID="splash-logo" />
@@ -61,7 +70,8 @@ export function SplashScreen() {
         <View style={styles.flex} />
         <ImageView type="asset" path="assets/icon.png" width={100} height={100} testID="splash-icon" />
         <Text style={[styles.tagline, { color: theme.primaryColor }]}>{SPLASH_TAGLINE}</Text>
-        <View style={styles.bottomGap} />
+        {/* Edge-to-edge: the gap is kept above the navigation bar. */}
+        <View style={[styles.bottomGap, { marginBottom: insets.bottom }]} />
       </View>
     </AppUiOverlayStyle>
   );
