@@ -58,6 +58,8 @@ interface ApiDependencies {
   news: NewsService;
   /** The featured articles the weather document carries, per country. */
   weatherFeatured: WeatherFeatured;
+  /** Bytes of forecast cells kept, and the threads that build new ones (null: every core but one). */
+  forecastCache: { cacheBytes: number; buildThreads: number | null };
 }
 
 /**
@@ -75,6 +77,8 @@ function apiRouteModules(deps: ApiDependencies): ApiRouteModule[] {
         now: deps.now,
         imageBase: deps.imageBase,
         featured: (code: string) => deps.weatherFeatured.get(code),
+        cacheBytes: deps.forecastCache.cacheBytes,
+        ...(deps.forecastCache.buildThreads === null ? {} : { buildThreads: deps.forecastCache.buildThreads }),
       },
     },
     { plugin: newsRoutes, options: { news: deps.news, tokens: repositoriesOf(deps.store).tokens, now: deps.now } },
@@ -282,7 +286,8 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   await app.register(apiScope, {
     prefix: '/api',
     appKey: config.appKey,
-    routes: apiRouteModules({ forecastSource, now, imageBase, store, publicUrl: () => publicUrl, auth, users, devHub, news, weatherFeatured }),
+    routes: apiRouteModules({ forecastSource, now, imageBase, store, publicUrl: () => publicUrl, auth, users, devHub, news, weatherFeatured,
+      forecastCache: { cacheBytes: config.forecastCacheMegabytes * 1024 * 1024, buildThreads: config.forecastBuildThreads } }),
   });
   const fcm =
     pushConfig.serviceAccount === null ? null : new FcmSender(pushConfig.serviceAccount, pushConfig.fcmEndpoint, Date.now);

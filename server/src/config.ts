@@ -50,6 +50,13 @@ export interface ServerConfig {
    * a client could then name any address.
    */
   trustProxy: string[];
+  /**
+   * Megabytes of compressed forecast cells kept in memory (FORECAST_CACHE_MB, default 64):
+   * about 32 MB per thousand cells of the weather document.
+   */
+  forecastCacheMegabytes: number;
+  /** Worker threads building new forecast cells (FORECAST_BUILD_THREADS; default every core but one). */
+  forecastBuildThreads: number | null;
 }
 
 export type ForecastSourceName = 'simulation' | 'open-meteo';
@@ -109,6 +116,17 @@ function parsePort(raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   if (!/^\d{1,5}$/.test(raw) || Number(raw) > 65535) {
     throw new ConfigError(`PORT must be a whole number from 0 to 65535, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+export const DEFAULT_FORECAST_CACHE_MEGABYTES = 64;
+
+/** A whole number of at least `least` from an environment variable, or undefined when unset. */
+function parseCount(raw: string | undefined, name: string, least: number): number | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  if (!/^\d{1,6}$/.test(raw.trim()) || Number(raw) < least) {
+    throw new ConfigError(`${name} must be a whole number of at least ${least}, got "${raw}"`);
   }
   return Number(raw);
 }
@@ -249,6 +267,8 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
     forecastSource: parseSourceName(partial.forecastSource ?? 'simulation'),
     openMeteoBaseUrl: parsePublicUrl(partial.openMeteoBaseUrl ?? DEFAULT_OPEN_METEO_BASE_URL, 'OPEN_METEO_BASE_URL'),
     trustProxy: checkTrustProxy(partial.trustProxy ?? []),
+    forecastCacheMegabytes: partial.forecastCacheMegabytes ?? DEFAULT_FORECAST_CACHE_MEGABYTES,
+    forecastBuildThreads: partial.forecastBuildThreads ?? null,
   };
 }
 
@@ -279,7 +299,8 @@ export function parseTrustProxy(raw: string | undefined): string[] {
 /**
  * Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL,
  * WEB_DIR, DATABASE_URL, DATABASE_POOL_SIZE, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS, WEB_LEAFLET_CDN,
- * WEB_OSM_TILE_URL, WEB_RAINVIEWER_API_HOST, FORECAST_SOURCE, OPEN_METEO_BASE_URL, TRUST_PROXY).
+ * WEB_OSM_TILE_URL, WEB_RAINVIEWER_API_HOST, FORECAST_SOURCE, OPEN_METEO_BASE_URL, TRUST_PROXY,
+ * FORECAST_CACHE_MB, FORECAST_BUILD_THREADS).
  */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = parsePort(env.PORT, DEFAULT_PORT);
@@ -308,5 +329,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   const openMeteo = nonEmpty(env.OPEN_METEO_BASE_URL);
   if (openMeteo !== undefined) partial.openMeteoBaseUrl = openMeteo;
   partial.trustProxy = parseTrustProxy(env.TRUST_PROXY);
+  const cacheMegabytes = parseCount(env.FORECAST_CACHE_MB, 'FORECAST_CACHE_MB', 1);
+  if (cacheMegabytes !== undefined) partial.forecastCacheMegabytes = cacheMegabytes;
+  const buildThreads = parseCount(env.FORECAST_BUILD_THREADS, 'FORECAST_BUILD_THREADS', 0);
+  if (buildThreads !== undefined) partial.forecastBuildThreads = buildThreads;
   return resolveConfig(partial);
 }

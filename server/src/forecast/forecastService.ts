@@ -1,8 +1,9 @@
-import { envelope } from '../http/envelope.ts';
 import { SplicedGzip } from '../http/splicedGzip.ts';
+import { coresForWork } from '../workers/workerPool.ts';
 import { ByteLru } from './byteLru.ts';
-import { chartDocuments } from './chartDocument.ts';
-import { ForecastContext, forecastSpan } from './forecastContext.ts';
+import { type BuiltCell, type DocumentKind, buildCell } from './cellBuild.ts';
+import { CellBuilders } from './cellBuilders.ts';
+import { forecastSpan } from './forecastContext.ts';
 import {
   type AnyForecastSource,
   type ForecastLocation,
@@ -12,10 +13,10 @@ import {
   isRemoteSource,
 } from './forecastSource.ts';
 import { cellLocation, cellOf } from './gridCell.ts';
+import { SimulatedForecastSource } from './simulation/simulatedSource.ts';
 import { presentHour } from './timeline.ts';
-import { weatherDocument } from './weatherDocument.ts';
 
-export type DocumentKind = 'weather' | 'chart';
+export type { DocumentKind } from './cellBuild.ts';
 
 /** One answer, in the encodings a client may ask for. */
 export interface PreparedAnswer {
@@ -23,21 +24,17 @@ export interface PreparedAnswer {
   readonly json: Buffer;
 }
 
-/** Texts put where the request's own coordinates go, then cut out of the cell's document. */
-const LATITUDE_MARK = '\u0000latitude';
-const LONGITUDE_MARK = '\u0000longitude';
-const POSITION_HOLE = `"latitude":${JSON.stringify(LATITUDE_MARK)},"longitude":${JSON.stringify(LONGITUDE_MARK)}`;
-
 /** The cell's answer, held compressed: the request's coordinates are spliced in when it is sent. */
 class CellAnswer {
   readonly size: number;
-  constructor(
-    private readonly parts: SplicedGzip,
-    /** True when the document carries the position (the weather document's `meta`). */
-    private readonly positioned: boolean,
-  ) {
+  private readonly parts: SplicedGzip;
+  /** True when the document carries the position (the weather document's `meta`). */
+  private readonly positioned: boolean;
+  constructor(built: BuiltCell) {
+    this.parts = new SplicedGzip(built.parts);
+    this.positioned = built.positioned;
     // With room for the one assembled answer kept below.
-    this.size = parts.size * 2;
+    this.size = this.parts.size * 2;
   }
 
   /** The last position asked for and its answer: a place asked for again and again is sent as it is. */
@@ -76,12 +73,24 @@ function fixedSource(hours: HourConditions[]): ForecastSource {
   return { hourly: () => hours };
 }
 
-/** The featured articles a weather document carries, with a key that changes whenever they do. */
+/**
+ * The featured articles a weather document carries, with a key that changes whenever what the
+ * document shows of them does (the articles and their texts; not their counts of views and
+ * likes, which a cell's document gives as they were when it was built, within its hour).
+ */
 export type FeaturedArticles = { key: string; articles: readonly unknown[] };
 
+/** Bytes of compressed answers kept when not configured: about 2,000 cells' weather. */
+export const DEFAULT_CACHE_BYTES = 64 * 1024 * 1024;
+
 export interface ForecastServiceOptions {
-  /** Bytes of compressed answers kept (64 MB when not given: about 2,000 cells' weather). */
+  /** Bytes of compressed answers kept (DEFAULT_CACHE_BYTES when not given). */
   cacheBytes?: number;
+  /**
+   * Worker threads that build new cells for `answerLater`, off the event loop (every core but
+   * one when not given); 0 builds them on the event loop.
+   */
+  buildThreads?: number;
 }
 
 /**
@@ -94,15 +103,23 @@ export class ForecastService {
   /** The latest good answer of each cell whatever its hour, for when a remote source fails. */
   private readonly lastGood: ByteLru<CellAnswer>;
   private readonly building = new Map<string, Promise<CellAnswer>>();
+  private readonly builders: CellBuilders | undefined;
 
   constructor(
     private readonly source: AnyForecastSource,
     private readonly imageBase: () => string,
     options: ForecastServiceOptions = {},
   ) {
-    const budget = options.cacheBytes ?? 64 * 1024 * 1024;
+    const budget = options.cacheBytes ?? DEFAULT_CACHE_BYTES;
     this.cache = new ByteLru(budget);
     this.lastGood = new ByteLru(isRemoteSource(source) ? budget : 0);
+    const threads = options.buildThreads ?? coresForWork();
+    this.builders = threads > 0 ? new CellBuilders(threads) : undefined;
+  }
+
+  /** Ends the build threads. */
+  close(): Promise<void> {
+    return this.builders?.close() ?? Promise.resolve();
   }
 
   private keys(kind: DocumentKind, location: ForecastLocation, now: number, featured: FeaturedArticles | undefined) {
@@ -120,20 +137,22 @@ export class ForecastService {
     const { base, cell, key } = this.keys(kind, location, now, shown);
     let cached = this.cache.get(key);
     if (cached === undefined) {
-      cached = this.build(kind, cellLocation(cell, location.timeZone), source, now, base, shown);
+      cached = new CellAnswer(buildCell(kind, cellLocation(cell, location.timeZone), source, now, base, shown?.articles ?? []));
       this.cache.set(key, cached);
     }
     return cached.for(location);
   }
 
   /**
-   * The answer for a place from any source. A remote source is asked once per cell and hour,
-   * however many requests wait for it; when it fails, the cell's latest good answer is sent
-   * (with the hour it was issued for), and with none `ForecastUnavailableError` is thrown.
+   * The answer for a place from any source, the cell built in a worker thread when the
+   * service has them. A cell is built once at a time, however many requests wait for it; a
+   * remote source is asked once per cell and hour, and when it fails the cell's latest good
+   * answer is sent (with the hour it was issued for), and with none `ForecastUnavailableError`
+   * is thrown.
    */
   async answerLater(kind: DocumentKind, location: ForecastLocation, now: number, featured?: FeaturedArticles): Promise<PreparedAnswer> {
     const source = this.source;
-    if (!isRemoteSource(source)) return this.answer(kind, location, now, featured);
+    if (!isRemoteSource(source) && this.builders === undefined) return this.answer(kind, location, now, featured);
     const shown = kind === 'weather' ? featured : undefined;
     const { base, cell, cellKey, key } = this.keys(kind, location, now, shown);
     const cached = this.cache.get(key);
@@ -141,13 +160,10 @@ export class ForecastService {
     let building = this.building.get(key);
     if (building === undefined) {
       const place = cellLocation(cell, location.timeZone);
-      const { first, count } = forecastSpan(now, place.timeZone);
-      building = source
-        .hourly(place, first, count)
-        .then((hours) => {
-          const answer = this.build(kind, place, fixedSource(hours), now, base, shown);
+      building = this.buildLater(kind, place, now, base, shown?.articles ?? [])
+        .then((answer) => {
           this.cache.set(key, answer);
-          this.lastGood.set(cellKey, answer);
+          if (isRemoteSource(source)) this.lastGood.set(cellKey, answer);
           return answer;
         })
         .finally(() => this.building.delete(key));
@@ -156,33 +172,23 @@ export class ForecastService {
     try {
       return (await building).for(location);
     } catch (error) {
+      if (!isRemoteSource(source)) throw error;
       const fallback = this.lastGood.get(cellKey);
       if (fallback !== undefined) return fallback.for(location);
       throw new ForecastUnavailableError('no forecast for this place', { cause: error });
     }
   }
 
-  private build(
-    kind: DocumentKind,
-    location: ForecastLocation,
-    source: ForecastSource,
-    now: number,
-    base: string,
-    featured: FeaturedArticles | undefined,
-  ): CellAnswer {
-    const context = new ForecastContext(location, source, now, base);
-    let text: string;
-    if (kind === 'weather') {
-      const body = weatherDocument(context, featured?.articles ?? []);
-      body.current.meta = { ...body.current.meta, latitude: LATITUDE_MARK as unknown as number, longitude: LONGITUDE_MARK as unknown as number };
-      text = JSON.stringify(envelope(body));
-    } else {
-      text = JSON.stringify(envelope(chartDocuments(context)));
+  private async buildLater(kind: DocumentKind, place: ForecastLocation, now: number, base: string, featured: readonly unknown[]): Promise<CellAnswer> {
+    const source = this.source;
+    let hours: HourConditions[] | undefined;
+    // The simulation runs in the worker itself; another source's hours travel with the task.
+    if (isRemoteSource(source) || source.constructor !== SimulatedForecastSource) {
+      const { first, count } = forecastSpan(now, place.timeZone);
+      hours = await source.hourly(place, first, count);
     }
-    const hole = kind === 'weather' ? text.indexOf(POSITION_HOLE) : -1;
-    if (kind === 'weather' && hole === -1) throw new Error('the weather document lost its position');
-    const head = hole === -1 ? text : text.slice(0, hole);
-    const tail = hole === -1 ? '' : text.slice(hole + POSITION_HOLE.length);
-    return new CellAnswer(new SplicedGzip(Buffer.from(head, 'utf8'), Buffer.from(tail, 'utf8'), 5), hole !== -1);
+    const builders = this.builders;
+    if (builders === undefined) return new CellAnswer(buildCell(kind, place, fixedSource(hours!), now, base, featured));
+    return new CellAnswer(await builders.build({ kind, location: place, now, imageBase: base, featured, ...(hours === undefined ? {} : { hours }) }));
   }
 }

@@ -13,6 +13,10 @@ export interface WeatherRouteOptions {
   imageBase: () => string;
   /** The featured articles of the weather document for a country (lower case); none when not given. */
   featured?: (countryCode: string) => Promise<FeaturedArticles>;
+  /** Bytes of compressed cells kept (the service's default when not given). */
+  cacheBytes?: number;
+  /** Threads building new cells (every core but one when not given; 0: on the event loop). */
+  buildThreads?: number;
 }
 
 function acceptsGzip(request: FastifyRequest): boolean {
@@ -27,7 +31,11 @@ function send(request: FastifyRequest, reply: FastifyReply, answer: PreparedAnsw
 
 /** `GET /weather` and `GET /weather/chart`, registered under the API prefix. */
 export async function weatherRoutes(app: FastifyInstance, options: WeatherRouteOptions): Promise<void> {
-  const service = new ForecastService(options.source, options.imageBase);
+  const service = new ForecastService(options.source, options.imageBase, {
+    ...(options.cacheBytes === undefined ? {} : { cacheBytes: options.cacheBytes }),
+    ...(options.buildThreads === undefined ? {} : { buildThreads: options.buildThreads }),
+  });
+  app.addHook('onClose', () => service.close());
   const handler = (kind: DocumentKind) => async (request: FastifyRequest, reply: FastifyReply) => {
     const check = readForecastQuery(request.query as QueryRecord);
     if (!check.ok) return refuse(reply, 400, check.message);

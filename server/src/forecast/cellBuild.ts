@@ -1,0 +1,53 @@
+import { envelope } from '../http/envelope.ts';
+import { type SplicedGzipParts, splicedGzipParts } from '../http/splicedGzip.ts';
+import { chartDocuments } from './chartDocument.ts';
+import { ForecastContext } from './forecastContext.ts';
+import type { ForecastLocation, ForecastSource } from './forecastSource.ts';
+import { weatherDocument } from './weatherDocument.ts';
+
+export type DocumentKind = 'weather' | 'chart';
+
+/**
+ * Deflate level of the cells' documents. A cell is built once and sent many times, off the
+ * event loop: level 9 costs about a millisecond more than 6 per weather document and
+ * carries about 8 % fewer bytes to every client.
+ */
+export const CELL_COMPRESSION_LEVEL = 9;
+
+/** Texts put where the request's own coordinates go, then cut out of the cell's document. */
+const LATITUDE_MARK = '\u0000latitude';
+const LONGITUDE_MARK = '\u0000longitude';
+const POSITION_HOLE = `"latitude":${JSON.stringify(LATITUDE_MARK)},"longitude":${JSON.stringify(LONGITUDE_MARK)}`;
+
+/** A cell's document, compressed around the place where each request's position goes. */
+export interface BuiltCell {
+  readonly parts: SplicedGzipParts;
+  /** True when the document carries the position (the weather document's `meta`). */
+  readonly positioned: boolean;
+}
+
+/** Builds, serialises and compresses the document of a cell (`location` is the cell's centre). */
+export function buildCell(
+  kind: DocumentKind,
+  location: ForecastLocation,
+  source: ForecastSource,
+  now: number,
+  imageBase: string,
+  featured: readonly unknown[],
+  level = CELL_COMPRESSION_LEVEL,
+): BuiltCell {
+  const context = new ForecastContext(location, source, now, imageBase);
+  let text: string;
+  if (kind === 'weather') {
+    const body = weatherDocument(context, featured);
+    body.current.meta = { ...body.current.meta, latitude: LATITUDE_MARK as unknown as number, longitude: LONGITUDE_MARK as unknown as number };
+    text = JSON.stringify(envelope(body));
+  } else {
+    text = JSON.stringify(envelope(chartDocuments(context)));
+  }
+  const hole = kind === 'weather' ? text.indexOf(POSITION_HOLE) : -1;
+  if (kind === 'weather' && hole === -1) throw new Error('the weather document lost its position');
+  const head = hole === -1 ? text : text.slice(0, hole);
+  const tail = hole === -1 ? '' : text.slice(hole + POSITION_HOLE.length);
+  return { parts: splicedGzipParts(Buffer.from(head, 'utf8'), Buffer.from(tail, 'utf8'), level), positioned: hole !== -1 };
+}
