@@ -8,11 +8,13 @@ import { weatherDocument } from './weatherDocument.ts';
 export type DocumentKind = 'weather' | 'chart';
 
 /**
- * Deflate level of the cells' documents. A cell is built once and sent many times, off the
- * event loop: level 9 costs about a millisecond more than 6 per weather document and
- * carries about 8 % fewer bytes to every client.
+ * Deflate level of the cells' documents. A cell is built once, off the event loop, and sent
+ * many times, but at the top of every hour every cell asked for is built again: level 7
+ * (with the largest hash table) carries about 6 % fewer bytes than zlib's default for 0.2 ms
+ * more per weather document (about 12 KB from 270 KB of JSON), where 8 and 9 save 4–5 % more
+ * for 0.5–1.1 ms, a tenth of the whole build.
  */
-export const CELL_COMPRESSION_LEVEL = 9;
+export const CELL_COMPRESSION_LEVEL = 7;
 
 /** Texts put where the request's own coordinates go, then cut out of the cell's document. */
 const LATITUDE_MARK = '\u0000latitude';

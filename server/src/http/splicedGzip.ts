@@ -70,8 +70,9 @@ export interface SplicedGzipParts {
 /** Compresses the head and the tail of a spliced answer at `level`. */
 export function splicedGzipParts(head: Buffer, tail: Buffer, level = 6): SplicedGzipParts {
   return {
-    headDeflated: zlib.deflateRawSync(head, { level, finishFlush: zlib.constants.Z_SYNC_FLUSH }),
-    tailDeflated: zlib.deflateRawSync(tail, { level }),
+    // The largest hash table (memLevel 9) finds more matches in long JSON at little cost.
+    headDeflated: zlib.deflateRawSync(head, { level, memLevel: 9, finishFlush: zlib.constants.Z_SYNC_FLUSH }),
+    tailDeflated: zlib.deflateRawSync(tail, { level, memLevel: 9 }),
     headCrc: zlib.crc32(head),
     tailCrc: zlib.crc32(tail),
     tailShift: zerosOperator(tail.length),

@@ -92,7 +92,11 @@ export class WorkerPool<In, Out> {
   }
 
   private start(): Member<In, Out> {
-    const worker = new Worker(BOOTSTRAP, { workerData: { entry: this.entry.href } });
+    const worker = new Worker(BOOTSTRAP, {
+      workerData: { entry: this.entry.href },
+      // The process's flags, but for one that only the main module may have.
+      execArgv: process.execArgv.filter((flag) => !flag.startsWith('--input-type')),
+    });
     const member: Member<In, Out> = { worker, current: undefined };
     worker.unref();
     worker.on('message', (message: ResultMessage<Out>) => {
