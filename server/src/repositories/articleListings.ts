@@ -7,6 +7,16 @@ const EVERY_LIST = '*';
 /** The audience of the articles meant for everybody. */
 const EVERYBODY = '';
 
+/** How long a list's count is reused: the totals of the paging figures may lag this much behind other nodes' writes. */
+export const COUNT_REUSE_MS = 10_000;
+
+/**
+ * Counts per store and list, with the moment they were made and the generation of this
+ * process's writes they saw: a write through any repository of this process renews them.
+ */
+const countsOf = new WeakMap<object, Map<string, { at: number; generation: number; total: Promise<number> }>>();
+let generation = 0;
+
 /** What a list of the listing rows is filtered by (the bookmarks are listed elsewhere). */
 export interface ListingFilter {
   /** Articles meant for everybody or for this country (two letters, lower case); every article when null. */
@@ -34,10 +44,13 @@ export interface ListedArticle {
  * The lists of articles, read from `article_listings`: one row per article, audience and
  * category, each list a range of one of its indexes in the order it is read. A country's
  * list is the articles for everybody and those for the country: two ranges, each read only
- * as far as the page needs, merged. Counts come from the same indexes.
+ * as far as the page needs, merged. Counts come from the same indexes, kept a few seconds.
  */
 export class ArticleListingRepository {
-  constructor(private readonly store: StoreHandle) {}
+  constructor(
+    private readonly store: StoreHandle,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   async add(article: ListedArticle): Promise<void> {
     const audiences = [EVERY_LIST, ...(article.countries.length === 0 ? [EVERYBODY] : article.countries)];
@@ -54,10 +67,12 @@ export class ArticleListingRepository {
       })),
     );
     await this.store.db.insertInto('article_listings').values(rows).execute();
+    generation++;
   }
 
   async setFeatured(articleId: number, featured: boolean): Promise<void> {
     await this.store.db.updateTable('article_listings').set({ featured: featured ? 1 : 0 }).where('article_id', '=', articleId).execute();
+    generation++;
   }
 
   async addView(articleId: number): Promise<void> {
@@ -85,8 +100,31 @@ export class ArticleListingRepository {
     return rows.map((row) => Number(row.article_id));
   }
 
-  /** How many articles the list holds, counted in the index of the list. */
-  async count(filter: ListingFilter): Promise<number> {
+  /**
+   * How many articles the list holds, counted in the index of the list at most once every
+   * COUNT_REUSE_MS (and again after a write of this process).
+   */
+  count(filter: ListingFilter): Promise<number> {
+    let counts = countsOf.get(this.store.db);
+    if (counts === undefined) {
+      counts = new Map();
+      countsOf.set(this.store.db, counts);
+    }
+    const key = JSON.stringify([filter.countryCode, [...filter.categoryIds].sort(), filter.video ?? null, filter.featured ?? null, filter.excludeIds ?? []]);
+    const at = this.now();
+    const kept = counts.get(key);
+    if (kept !== undefined && kept.generation === generation && at - kept.at < COUNT_REUSE_MS) return kept.total;
+    const total = this.countNow(filter);
+    if (counts.size >= 2000) counts.clear();
+    counts.set(key, { at, generation, total });
+    const own = counts;
+    total.catch(() => {
+      if (own.get(key)?.total === total) own.delete(key);
+    });
+    return total;
+  }
+
+  private async countNow(filter: ListingFilter): Promise<number> {
     // An article is in one of the audiences of a list; in several of its categories, maybe.
     if (filter.categoryIds.length <= 1) {
       let total = 0;

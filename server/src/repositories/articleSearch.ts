@@ -21,8 +21,8 @@ type Look = 'forms' | 'stems';
 /**
  * Full-text search over the articles' search texts: FTS5 (bm25) on SQLite, the stored text
  * vectors (ts_rank) on PostgreSQL. Two looks: `forms` matches the words as typed in the
- * article's own words; `stems` matches any of each word's forms in the words and their forms
- * without clitics. The terms reach the engine as one bound value, quoted for its syntax.
+ * article's own words; `stems` matches any of each word's forms in the article's words and
+ * their forms without clitics. The terms reach the engine as one bound value, quoted for its syntax.
  */
 export class ArticleSearchRepository {
   constructor(private readonly store: StoreHandle) {}
@@ -40,7 +40,7 @@ export class ArticleSearchRepository {
       const alternatives = forms.map((form) => quote(form, term.prefix));
       return alternatives.length === 1 ? alternatives[0]! : `(${alternatives.join(' OR ')})`;
     });
-    const match = `${look === 'forms' ? 'search_text' : 'search_stems'} : (${words.join(' AND ')})`;
+    const match = `${look === 'forms' ? 'search_text' : '{search_text search_stems}'} : (${words.join(' AND ')})`;
     const rows = await sql<{ id: number }>`
       select candidates.id as id from (
         select rowid as id, bm25(articles_fts) as score from articles_fts

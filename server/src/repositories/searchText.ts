@@ -70,10 +70,13 @@ export function cliticFreeForms(word: string): string[] {
 }
 
 /**
- * The words of a text in the search form, each followed by its forms without clitics: what
- * the second, wider look of a search reads ("الضباب" is found by "ضباب").
+ * The forms without clitics of the words of a text in the search form, in the order of the
+ * words: what the second, wider look of a search reads beside the words themselves
+ * ("الضباب" is found by "ضباب").
  */
 export function searchStems(text: string): string {
-  const words = text.split(' ').filter((word) => word !== '');
-  return words.flatMap((word) => [word, ...cliticFreeForms(word)]).join(' ');
+  return text
+    .split(' ')
+    .flatMap((word) => (word === '' ? [] : cliticFreeForms(word)))
+    .join(' ');
 }

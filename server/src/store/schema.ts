@@ -118,7 +118,7 @@ export interface ArticlesTable {
   description: string;
   /** Title and body as plain text in the search form (see `searchText`). */
   search_text: string;
-  /** The words of `search_text`, each followed by its forms without clitics (see `searchStems`). */
+  /** The forms without clitics of the words of `search_text` (see `searchStems`). */
   search_stems: ColumnType<string, string | undefined, string>;
   source: string | null;
   /** Set (for example "youtube") exactly on video articles. */

@@ -11,8 +11,8 @@ import type { Migration } from './migration.ts';
  * country) and per category (0: any category), with what lists filter and sort by. Its
  * indexes serve each list in the order it is read, and count it from the index alone.
  *
- * `search_stems` holds the words of the search text each followed by its forms without the
- * clitics of Arabic, for the second look of a search. SQLite's full-text index covers both
+ * `search_stems` holds the forms without the clitics of Arabic of the search text's words,
+ * for the second look of a search (which reads both texts). SQLite's full-text index covers both
  * texts (with prefix indexes of two and three letters); PostgreSQL keeps both text vectors
  * in stored columns with their own GIN indexes, so ranking never rebuilds them.
  */
@@ -33,8 +33,10 @@ export const newsAtScale: Migration = {
       .execute();
     const index = (name: string, columns: string[]) => db.schema.createIndex(name).on('article_listings').columns(columns).execute();
     await index('article_listings_newest', ['category_id', 'audience', 'created_at desc', 'article_id desc']);
-    await index('article_listings_kind_newest', ['category_id', 'video', 'audience', 'created_at desc', 'article_id desc']);
-    await index('article_listings_featured_newest', ['featured', 'category_id', 'audience', 'created_at desc', 'article_id desc']);
+    // The two-valued columns come after the audience: an index led by one invites a planner to
+    // skip-scan it and sort, where the list's own index reads the page in order.
+    await index('article_listings_kind_newest', ['category_id', 'audience', 'video', 'created_at desc', 'article_id desc']);
+    await index('article_listings_featured_newest', ['category_id', 'audience', 'featured', 'created_at desc', 'article_id desc']);
     await index('article_listings_most_read', ['category_id', 'audience', 'views desc', 'created_at desc', 'article_id desc']);
     await fillArticleListings(db);
 
@@ -109,7 +111,7 @@ async function searchIndexes(db: Kysely<any>, engine: Engine): Promise<void> {
   await sql`drop index if exists articles_search`.execute(db);
   await sql`alter table articles
     add column search_forms tsvector generated always as (to_tsvector('simple', search_text)) stored,
-    add column search_words tsvector generated always as (to_tsvector('simple', search_stems)) stored`.execute(db);
+    add column search_words tsvector generated always as (to_tsvector('simple', search_text || ' ' || search_stems)) stored`.execute(db);
   await sql`create index articles_search_forms on articles using gin (search_forms)`.execute(db);
   await sql`create index articles_search_words on articles using gin (search_words)`.execute(db);
 }
