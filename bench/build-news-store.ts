@@ -62,8 +62,8 @@ export async function addSyntheticArticles(store: Store, count: number, log: (li
   await store.transaction(async (tx) => {
     for (let offset = 0; offset < count; offset += BATCH) {
       const articles = [];
-      const articleCategories = [];
-      const articleCountries = [];
+      const articleCategories: { article_id: number; category_id: number; position: number }[] = [];
+      const articleCountries: { article_id: number; country_code: string }[] = [];
       for (let i = offset; i < Math.min(count, offset + BATCH); i++) {
         const id = first + i;
         const title = sentence(next, 5 + Math.floor(next() * 5));

@@ -37,6 +37,8 @@ describe('settings from the environment', () => {
       FORECAST_SOURCE: 'open-meteo',
       OPEN_METEO_BASE_URL: 'http://10.0.0.5:8080/om/',
       TRUST_PROXY: '10.0.0.0/8, loopback,fd00::1',
+      FORECAST_CACHE_MB: '750',
+      FORECAST_BUILD_THREADS: '0',
     });
     assert.deepEqual(config, {
       host: '0.0.0.0',
@@ -57,6 +59,8 @@ describe('settings from the environment', () => {
       forecastSource: 'open-meteo',
       openMeteoBaseUrl: 'http://10.0.0.5:8080/om',
       trustProxy: ['10.0.0.0/8', 'loopback', 'fd00::1'],
+      forecastCacheMegabytes: 750,
+      forecastBuildThreads: 0,
     });
   });
 
@@ -64,6 +68,8 @@ describe('settings from the environment', () => {
     const config = configFromEnv({});
     assert.equal(config.databaseUrl, null);
     assert.equal(config.databasePoolSize, 10);
+    assert.equal(config.forecastCacheMegabytes, 64);
+    assert.equal(config.forecastBuildThreads, null, 'every core but one');
   });
 
   const refused: [string, NodeJS.ProcessEnv][] = [
@@ -85,6 +91,9 @@ describe('settings from the environment', () => {
     ['a tile template with a space in its host', { WEB_OSM_TILE_URL: 'https://a.test *.org/{z}/{x}/{y}.png' }],
     ['a radar host with a comma', { WEB_RAINVIEWER_API_HOST: 'https://radar.example.org/a,b' }],
     ['an unknown forecast source', { FORECAST_SOURCE: 'weather.com' }],
+    ['a forecast cache of no megabytes', { FORECAST_CACHE_MB: '0' }],
+    ['a forecast cache given in gigabytes', { FORECAST_CACHE_MB: '1G' }],
+    ['a negative count of build threads', { FORECAST_BUILD_THREADS: '-2' }],
     ['a provider address that is not http', { OPEN_METEO_BASE_URL: 'file:///etc/passwd' }],
     ['a port too large', { PORT: '70000' }],
     ['a negative port', { PORT: '-1' }],

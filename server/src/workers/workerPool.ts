@@ -94,8 +94,9 @@ export class WorkerPool<In, Out> {
   private start(): Member<In, Out> {
     const worker = new Worker(BOOTSTRAP, {
       workerData: { entry: this.entry.href },
-      // The process's flags, but for one that only the main module may have.
-      execArgv: process.execArgv.filter((flag) => !flag.startsWith('--input-type')),
+      // None of the process's flags: several are refused in a worker (--expose-gc, --input-type),
+      // and the bootstrap loads what a worker needs itself.
+      execArgv: [],
     });
     const member: Member<In, Out> = { worker, current: undefined };
     worker.unref();
