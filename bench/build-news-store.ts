@@ -119,7 +119,7 @@ export async function buildNewsStore(options: { dataDir: string; databaseUrl?: s
   try {
     const present = Number((await store.db.selectFrom('articles').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
     const total = options.total ?? ARTICLES;
-    options.log?.(`${store.engine}: ${present} articles of the starting content`);
+    options.log?.(`${store.engine}: ${present} articles in the store (the starting content alone in a new one)`);
     if (present < total) await addSyntheticArticles(store, total - present, options.log);
   } finally {
     await store.close();

@@ -80,7 +80,7 @@ function fixedSource(hours: HourConditions[]): ForecastSource {
  */
 export type FeaturedArticles = { key: string; articles: readonly unknown[] };
 
-/** Bytes of compressed answers kept when not configured: about 2,000 cells' weather. */
+/** Bytes of compressed answers kept when not configured: about 2,400 cells' weather. */
 export const DEFAULT_CACHE_BYTES = 64 * 1024 * 1024;
 
 export interface ForecastServiceOptions {
