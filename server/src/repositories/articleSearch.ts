@@ -1,13 +1,10 @@
 import { sql } from 'kysely';
 import type { StoreHandle } from '../store/engine.ts';
+import { WorkerPool, WorkerTaskError } from '../workers/workerPool.ts';
+import { type Candidate, type Look, type SearchTerm, formsOf, rank } from './searchRank.ts';
+import type { SearchTask } from './searchWorker.ts';
 
-/** One word of a query, in the search form. */
-export interface SearchTerm {
-  /** The word as typed first, then its forms without clitics. */
-  forms: readonly string[];
-  /** Also as the start of a longer word. */
-  prefix: boolean;
-}
+export type { SearchTerm } from './searchRank.ts';
 
 /**
  * How many matching articles, the newest first, are ranked at most per look: whatever the
@@ -16,14 +13,23 @@ export interface SearchTerm {
  */
 export const SEARCH_CANDIDATES = 200;
 
-type Look = 'forms' | 'stems';
-
 /**
  * Full-text search over the articles' search texts: FTS5 (bm25) on SQLite, the stored text
  * vectors (ts_rank) on PostgreSQL. Two looks: `forms` matches the words as typed in the
  * article's own words; `stems` matches any of each word's forms in the article's words and
  * their forms without clitics. The terms reach the engine as one bound value, quoted for its syntax.
  */
+/** Threads that run SQLite's searches, each with its own read-only connections to the store files. */
+const SEARCH_THREADS = 2;
+let threads: WorkerPool<SearchTask, number[]> | undefined;
+function searchThreads(): WorkerPool<SearchTask, number[]> {
+  threads ??= new WorkerPool(new URL('./searchWorker.ts', import.meta.url), SEARCH_THREADS);
+  return threads;
+}
+
+/** The file of each SQLite store handle (null: in memory). */
+const storeFiles = new WeakMap<object, string | null>();
+
 export class ArticleSearchRepository {
   constructor(private readonly store: StoreHandle) {}
 
@@ -41,7 +47,17 @@ export class ArticleSearchRepository {
     });
     const match = `${look === 'forms' ? 'search_text' : '{search_text search_stems}'} : (${words.join(' AND ')})`;
     // FTS5's bm25 reads the whole list of a common word to weigh it: the newest matches are
-    // taken from the index alone and ranked here instead, on their own texts.
+    // taken from the index alone and ranked on their own texts, in the search thread when the
+    // store is a file (a reader beside the event loop's connection), else here.
+    const file = await this.sqliteFile();
+    if (file !== null) {
+      try {
+        return await searchThreads().run({ file, match, candidates: SEARCH_CANDIDATES, terms, look, limit });
+      } catch (error) {
+        if (!(error instanceof WorkerTaskError)) throw error;
+      }
+    }
+    // The query of SQLITE_CANDIDATES_SQL, through the store's own connection.
     const rows = await sql<Candidate>`
       select articles.id as id, articles.title as title, articles.search_text as search_text,
              articles.search_stems as search_stems, articles.created_at as created_at
@@ -49,6 +65,18 @@ export class ArticleSearchRepository {
         select rowid as id from articles_fts where articles_fts match ${match} order by rowid desc limit ${SEARCH_CANDIDATES}
       ) candidates join articles on articles.id = candidates.id`.execute(this.store.db);
     return rank(rows.rows, terms, look).slice(0, limit);
+  }
+
+  /** The file of a SQLite store; null for a store in memory. */
+  private async sqliteFile(): Promise<string | null> {
+    let file = storeFiles.get(this.store.db);
+    if (file === undefined) {
+      const rows = await sql<{ name: string; file: string }>`pragma database_list`.execute(this.store.db);
+      const main = rows.rows.find((row) => row.name === 'main')?.file ?? '';
+      file = main === '' ? null : main;
+      storeFiles.set(this.store.db, file);
+    }
+    return file;
   }
 
   private async postgres(terms: readonly SearchTerm[], look: Look, limit: number): Promise<number[]> {
@@ -70,44 +98,3 @@ export class ArticleSearchRepository {
   }
 }
 
-function formsOf(term: SearchTerm, look: Look): readonly string[] {
-  return look === 'forms' ? term.forms.slice(0, 1) : term.forms;
-}
-
-interface Candidate {
-  id: number;
-  title: string;
-  search_text: string;
-  search_stems: string;
-  created_at: string;
-}
-
-/** A word a term matches: one of its forms, or a longer word starting with one. */
-function matches(word: string, forms: readonly string[], prefix: boolean): boolean {
-  return forms.some((form) => (prefix ? word.startsWith(form) : word === form));
-}
-
-/**
- * The candidates, best first: each term counts thrice in the title and once in the body
- * (a few times at most, so a long article repeating a word does not win by length alone),
- * then the newest.
- */
-function rank(candidates: readonly Candidate[], terms: readonly SearchTerm[], look: Look): number[] {
-  const scored = candidates.map((candidate) => {
-    const bodyWords = (look === 'forms' ? candidate.search_text : `${candidate.search_text} ${candidate.search_stems}`).split(' ');
-    // The search text starts with the title's words.
-    const titleWords = bodyWords.slice(0, candidate.title.split(/\s+/).length);
-    let score = 0;
-    for (const term of terms) {
-      const forms = formsOf(term, look);
-      let inTitle = 0;
-      for (const word of titleWords) if (matches(word, forms, term.prefix)) inTitle++;
-      let inBody = 0;
-      for (const word of bodyWords) if (matches(word, forms, term.prefix) && ++inBody >= 5) break;
-      score += 3 * Math.min(inTitle, 2) + Math.log2(1 + inBody);
-    }
-    return { id: Number(candidate.id), score: score / (1 + bodyWords.length / 1000), at: candidate.created_at };
-  });
-  scored.sort((a, b) => b.score - a.score || (a.at < b.at ? 1 : a.at > b.at ? -1 : b.id - a.id));
-  return scored.map((entry) => entry.id);
-}
