@@ -45,6 +45,8 @@ interface ApiDependencies {
   now: () => number;
   imageBase: () => string;
   services: Services;
+  /** Bytes of forecast cells kept, and the threads that build new ones (null: every core but one). */
+  forecastCache: { cacheBytes: number; buildThreads: number | null };
 }
 
 /**
@@ -61,6 +63,8 @@ function apiRouteModules(deps: ApiDependencies): ApiRouteModule[] {
       now: deps.now,
       imageBase: deps.imageBase,
       featured: (code: string) => services.weatherFeatured.get(code),
+      cacheBytes: deps.forecastCache.cacheBytes,
+      ...(deps.forecastCache.buildThreads === null ? {} : { buildThreads: deps.forecastCache.buildThreads }),
     }),
     routeModule(newsRoutes, { news: services.news }),
     routeModule(authRoutes, { auth: services.auth }),
@@ -218,7 +222,13 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     prefix: '/api',
     appKey: config.appKey,
     signedIn: { tokens: services.repos.tokens, now },
-    routes: apiRouteModules({ forecastSource, now, imageBase, services }),
+    routes: apiRouteModules({
+      forecastSource,
+      now,
+      imageBase,
+      services,
+      forecastCache: { cacheBytes: config.forecastCacheMegabytes * 1024 * 1024, buildThreads: config.forecastBuildThreads },
+    }),
   });
   // Outside /api: the operator's key guards it, never the app key every copy of the app carries.
   await app.register(operatorPushRoutes, { prefix: '/operator', operatorKey: pushConfig.operatorKey, gateway: services.gateway });

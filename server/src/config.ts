@@ -67,6 +67,13 @@ export interface ServerConfig {
    * a client could then name any address.
    */
   trustProxy: string[];
+  /**
+   * Megabytes of compressed forecast cells kept in memory (FORECAST_CACHE_MB, default 64):
+   * about 32 MB per thousand cells of the weather document.
+   */
+  forecastCacheMegabytes: number;
+  /** Worker threads building new forecast cells (FORECAST_BUILD_THREADS; default every core but one). */
+  forecastBuildThreads: number | null;
 }
 
 /** Settings of the HTTP server itself. */
@@ -149,6 +156,17 @@ function parsePort(raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   if (!/^\d{1,5}$/.test(raw) || Number(raw) > 65535) {
     throw new ConfigError(`PORT must be a whole number from 0 to 65535, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+export const DEFAULT_FORECAST_CACHE_MEGABYTES = 64;
+
+/** A whole number of at least `least` from an environment variable, or undefined when unset. */
+function parseCount(raw: string | undefined, name: string, least: number): number | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  if (!/^\d{1,6}$/.test(raw.trim()) || Number(raw) < least) {
+    throw new ConfigError(`${name} must be a whole number of at least ${least}, got "${raw}"`);
   }
   return Number(raw);
 }
@@ -306,6 +324,8 @@ export function resolveConfig(partial: Partial<ServerConfig> = {}): ServerConfig
     openMeteoApiKey: partial.openMeteoApiKey?.trim() || null,
     openMeteoMaxStaleHours: checkStaleHours(partial.openMeteoMaxStaleHours ?? 6),
     trustProxy: checkTrustProxy(partial.trustProxy ?? []),
+    forecastCacheMegabytes: partial.forecastCacheMegabytes ?? DEFAULT_FORECAST_CACHE_MEGABYTES,
+    forecastBuildThreads: partial.forecastBuildThreads ?? null,
   };
 }
 
@@ -365,7 +385,7 @@ export function parseTrustProxy(raw: string | undefined): string[] {
  * Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL,
  * WEB_DIR, DATABASE_URL, DATABASE_POOL_SIZE, DATABASE_CONNECT_TIMEOUT_MS, DATABASE_STATEMENT_TIMEOUT_MS, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS, WEB_LEAFLET_CDN,
  * WEB_OSM_TILE_URL, WEB_RAINVIEWER_API_HOST, FORECAST_SOURCE, OPEN_METEO_BASE_URL, OPEN_METEO_API_KEY,
- * OPEN_METEO_MAX_STALE_HOURS, TRUST_PROXY).
+ * OPEN_METEO_MAX_STALE_HOURS, TRUST_PROXY, FORECAST_CACHE_MB, FORECAST_BUILD_THREADS).
  */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   checkEnvironment(env);
@@ -404,6 +424,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   const staleHours = nonEmpty(env.OPEN_METEO_MAX_STALE_HOURS);
   if (staleHours !== undefined) partial.openMeteoMaxStaleHours = Number(staleHours);
   partial.trustProxy = parseTrustProxy(env.TRUST_PROXY);
+  const cacheMegabytes = parseCount(env.FORECAST_CACHE_MB, 'FORECAST_CACHE_MB', 1);
+  if (cacheMegabytes !== undefined) partial.forecastCacheMegabytes = cacheMegabytes;
+  const buildThreads = parseCount(env.FORECAST_BUILD_THREADS, 'FORECAST_BUILD_THREADS', 0);
+  if (buildThreads !== undefined) partial.forecastBuildThreads = buildThreads;
   return resolveConfig(partial);
 }
 

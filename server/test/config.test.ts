@@ -41,6 +41,8 @@ describe('settings from the environment', () => {
       OPEN_METEO_API_KEY: ' k3y-of-the-customer ',
       OPEN_METEO_MAX_STALE_HOURS: '3.5',
       TRUST_PROXY: '10.0.0.0/8, loopback,fd00::1',
+      FORECAST_CACHE_MB: '750',
+      FORECAST_BUILD_THREADS: '0',
     });
     assert.deepEqual(config, {
       host: '0.0.0.0',
@@ -65,6 +67,8 @@ describe('settings from the environment', () => {
       openMeteoApiKey: 'k3y-of-the-customer',
       openMeteoMaxStaleHours: 3.5,
       trustProxy: ['10.0.0.0/8', 'loopback', 'fd00::1'],
+      forecastCacheMegabytes: 750,
+      forecastBuildThreads: 0,
     });
   });
 
@@ -74,6 +78,8 @@ describe('settings from the environment', () => {
     assert.equal(config.databasePoolSize, 10);
     assert.equal(config.databaseConnectTimeoutMs, 3000);
     assert.equal(config.databaseStatementTimeoutMs, 5000);
+    assert.equal(config.forecastCacheMegabytes, 64);
+    assert.equal(config.forecastBuildThreads, null, 'every core but one');
   });
 
   const refused: [string, NodeJS.ProcessEnv][] = [
@@ -95,6 +101,9 @@ describe('settings from the environment', () => {
     ['a tile template with a space in its host', { WEB_OSM_TILE_URL: 'https://a.test *.org/{z}/{x}/{y}.png' }],
     ['a radar host with a comma', { WEB_RAINVIEWER_API_HOST: 'https://radar.example.org/a,b' }],
     ['an unknown forecast source', { FORECAST_SOURCE: 'weather.com' }],
+    ['a forecast cache of no megabytes', { FORECAST_CACHE_MB: '0' }],
+    ['a forecast cache given in gigabytes', { FORECAST_CACHE_MB: '1G' }],
+    ['a negative count of build threads', { FORECAST_BUILD_THREADS: '-2' }],
     ['a provider address that is not http', { OPEN_METEO_BASE_URL: 'file:///etc/passwd' }],
     ['a stale limit that is not a number', { OPEN_METEO_MAX_STALE_HOURS: 'soon' }],
     ['a negative stale limit', { OPEN_METEO_MAX_STALE_HOURS: '-1' }],

@@ -1,8 +1,9 @@
-import { envelope } from '../http/envelope.ts';
 import { SplicedGzip } from '../http/splicedGzip.ts';
+import { coresForWork } from '../workers/workerPool.ts';
 import { ByteLru } from './byteLru.ts';
-import { chartDocuments } from './chartDocument.ts';
-import { ForecastContext, forecastSpan } from './forecastContext.ts';
+import { type BuiltCell, type DocumentKind, type Provenance, buildCell } from './cellBuild.ts';
+import { CellBuilders } from './cellBuilders.ts';
+import { forecastSpan } from './forecastContext.ts';
 import {
   type AnyForecastSource,
   type ForecastLocation,
@@ -12,10 +13,10 @@ import {
   isRemoteSource,
 } from './forecastSource.ts';
 import { cellLocation, cellOf } from './gridCell.ts';
+import { SimulatedForecastSource } from './simulation/simulatedSource.ts';
 import { presentHour } from './timeline.ts';
-import { weatherDocument } from './weatherDocument.ts';
 
-export type DocumentKind = 'weather' | 'chart';
+export type { DocumentKind } from './cellBuild.ts';
 
 /** One answer, in the encodings a client may ask for. */
 export interface PreparedAnswer {
@@ -25,19 +26,6 @@ export interface PreparedAnswer {
   readonly staleSince?: number;
 }
 
-/** When and how the hours of a document were had: written into the weather document's `meta`. */
-interface Provenance {
-  /** When the source gave the hours, milliseconds since 1970 UTC. */
-  fetchedAt: number;
-  /** True when the provider failed and the hours were kept from an earlier answer. */
-  stale: boolean;
-}
-
-/** Texts put where the request's own coordinates go, then cut out of the cell's document. */
-const LATITUDE_MARK = '\u0000latitude';
-const LONGITUDE_MARK = '\u0000longitude';
-const POSITION_HOLE = `"latitude":${JSON.stringify(LATITUDE_MARK)},"longitude":${JSON.stringify(LONGITUDE_MARK)}`;
-
 /**
  * The cell's answer, held compressed: the request's coordinates are spliced in when it is sent.
  * What it holds is the compressed parts and the last compressed answer, which `size` counts; a
@@ -46,14 +34,17 @@ const POSITION_HOLE = `"latitude":${JSON.stringify(LATITUDE_MARK)},"longitude":$
  */
 class CellAnswer {
   readonly size: number;
+  private readonly parts: SplicedGzip;
+  /** True when the document carries the position (the weather document's `meta`). */
+  private readonly positioned: boolean;
   constructor(
-    private readonly parts: SplicedGzip,
-    /** True when the document carries the position (the weather document's `meta`). */
-    private readonly positioned: boolean,
+    built: BuiltCell,
     private readonly staleSince?: number,
   ) {
+    this.parts = new SplicedGzip(built.parts);
+    this.positioned = built.positioned;
     // The parts and the one assembled compressed answer kept below (about as large as the parts).
-    this.size = parts.size * 2;
+    this.size = this.parts.size * 2;
   }
 
   /** The last position asked for and its compressed answer: a place asked for again and again is sent as it is. */
@@ -88,12 +79,24 @@ function fixedSource(hours: HourConditions[]): ForecastSource {
   return { hourly: () => hours };
 }
 
-/** The featured articles a weather document carries, with a key that changes whenever they do. */
+/**
+ * The featured articles a weather document carries, with a key that changes whenever what the
+ * document shows of them does (the articles and their texts; not their counts of views and
+ * likes, which a cell's document gives as they were when it was built, within its hour).
+ */
 export type FeaturedArticles = { key: string; articles: readonly unknown[] };
 
+/** Bytes of compressed answers kept when not configured: about 2,400 cells' weather. */
+export const DEFAULT_CACHE_BYTES = 64 * 1024 * 1024;
+
 export interface ForecastServiceOptions {
-  /** Bytes of compressed answers kept (64 MB when not given: about 2,000 cells' weather). */
+  /** Bytes of compressed answers kept (DEFAULT_CACHE_BYTES when not given). */
   cacheBytes?: number;
+  /**
+   * Worker threads that build new cells for `answerLater`, off the event loop (every core but
+   * one when not given); 0 builds them on the event loop.
+   */
+  buildThreads?: number;
 }
 
 /**
@@ -110,15 +113,23 @@ export class ForecastService {
    */
   private readonly lastGood: ByteLru<CellAnswer>;
   private readonly building = new Map<string, Promise<CellAnswer>>();
+  private readonly builders: CellBuilders | undefined;
 
   constructor(
     private readonly source: AnyForecastSource,
     private readonly imageBase: () => string,
     options: ForecastServiceOptions = {},
   ) {
-    const budget = options.cacheBytes ?? 64 * 1024 * 1024;
+    const budget = options.cacheBytes ?? DEFAULT_CACHE_BYTES;
     this.cache = new ByteLru(budget);
     this.lastGood = new ByteLru(isRemoteSource(source) ? budget : 0);
+    const threads = options.buildThreads ?? coresForWork();
+    this.builders = threads > 0 ? new CellBuilders(threads) : undefined;
+  }
+
+  /** Ends the build threads. */
+  close(): Promise<void> {
+    return this.builders?.close() ?? Promise.resolve();
   }
 
   private keys(kind: DocumentKind, location: ForecastLocation, now: number, featured: FeaturedArticles | undefined) {
@@ -128,7 +139,7 @@ export class ForecastService {
     return { base, cell, cellKey, key: `${cellKey}|${presentHour(now, location.timeZone)}|${featured?.key ?? ''}` };
   }
 
-  /** The answer for a place from a source that answers at once (the simulation). */
+  /** The answer for a place from a source that answers at once (the simulation), built on the event loop. */
   answer(kind: DocumentKind, location: ForecastLocation, now: number, featured?: FeaturedArticles): PreparedAnswer {
     if (isRemoteSource(this.source)) throw new Error('a remote source answers through answerLater');
     const source = this.source;
@@ -136,22 +147,23 @@ export class ForecastService {
     const { base, cell, key } = this.keys(kind, location, now, shown);
     let cached = this.cache.get(key);
     if (cached === undefined) {
-      cached = this.build(kind, cellLocation(cell, location.timeZone), source, now, base, shown, { fetchedAt: now, stale: false });
+      cached = new CellAnswer(buildCell(kind, cellLocation(cell, location.timeZone), source, now, base, shown?.articles ?? []));
       this.cache.set(key, cached);
     }
     return cached.for(location);
   }
 
   /**
-   * The answer for a place from any source. A remote source is asked once per cell and hour,
-   * however many requests wait for it. While its provider fails the source answers from the
-   * hours it kept, within its age limit: the answer is then built for the present hour and
+   * The answer for a place from any source, the cell built in a worker thread when the service
+   * has them. A cell is built once at a time, however many requests wait for it; a remote
+   * source is asked once per cell and hour. While its provider fails the source answers from
+   * the hours it kept, within its age limit: the answer is then built for the present hour and
    * marked stale (`meta.stale`, `meta.updatedAt`). With nothing young enough kept,
    * `ForecastUnavailableError` is thrown.
    */
   async answerLater(kind: DocumentKind, location: ForecastLocation, now: number, featured?: FeaturedArticles): Promise<PreparedAnswer> {
     const source = this.source;
-    if (!isRemoteSource(source)) return this.answer(kind, location, now, featured);
+    if (!isRemoteSource(source) && this.builders === undefined) return this.answer(kind, location, now, featured);
     const shown = kind === 'weather' ? featured : undefined;
     const { base, cell, key } = this.keys(kind, location, now, shown);
     const cached = this.cache.get(key);
@@ -159,62 +171,64 @@ export class ForecastService {
     let building = this.building.get(key);
     if (building === undefined) {
       const place = cellLocation(cell, location.timeZone);
-      const { first, count } = forecastSpan(now, place.timeZone);
-      building = source
-        .hourly(place, first, count)
-        .then(({ hours, fetchedAt, stale }) => {
-          const keptKey = `${key}|${fetchedAt}`;
-          const known = stale ? this.lastGood.get(keptKey) : undefined;
-          if (known !== undefined) return known;
-          const answer = this.build(kind, place, fixedSource(hours), now, base, shown, { fetchedAt, stale });
-          if (stale) this.lastGood.set(keptKey, answer);
-          else this.cache.set(key, answer);
-          return answer;
-        })
-        .finally(() => this.building.delete(key));
+      const articles = shown?.articles ?? [];
+      building = (isRemoteSource(source) ? this.buildRemote(kind, place, now, base, articles, key) : this.buildLocal(kind, place, now, base, articles, key)).finally(() =>
+        this.building.delete(key),
+      );
       this.building.set(key, building);
     }
     try {
       return (await building).for(location);
     } catch (error) {
-      if (error instanceof ForecastUnavailableError) throw error;
+      if (!isRemoteSource(source) || error instanceof ForecastUnavailableError) throw error;
       throw new ForecastUnavailableError('no forecast for this place', { cause: error });
     }
   }
 
-  private build(
+  /** A cell of a source that answers at once: the simulation runs in the worker itself, another source's hours travel with the task. */
+  private async buildLocal(kind: DocumentKind, place: ForecastLocation, now: number, base: string, featured: readonly unknown[], key: string): Promise<CellAnswer> {
+    const source = this.source as ForecastSource;
+    let hours: HourConditions[] | undefined;
+    if (source.constructor !== SimulatedForecastSource) {
+      const { first, count } = forecastSpan(now, place.timeZone);
+      hours = source.hourly(place, first, count);
+    }
+    const answer = await this.build(kind, place, now, base, featured, hours, { fetchedAt: now, stale: false });
+    this.cache.set(key, answer);
+    return answer;
+  }
+
+  /** A cell of a remote source: its hours, fresh (kept for the hour) or kept from before (kept apart, by when they were had). */
+  private async buildRemote(kind: DocumentKind, place: ForecastLocation, now: number, base: string, featured: readonly unknown[], key: string): Promise<CellAnswer> {
+    const source = this.source;
+    if (!isRemoteSource(source)) throw new Error('not a remote source');
+    const { first, count } = forecastSpan(now, place.timeZone);
+    const { hours, fetchedAt, stale } = await source.hourly(place, first, count);
+    const keptKey = `${key}|${fetchedAt}`;
+    const known = stale ? this.lastGood.get(keptKey) : undefined;
+    if (known !== undefined) return known;
+    const answer = await this.build(kind, place, now, base, featured, hours, { fetchedAt, stale });
+    if (stale) this.lastGood.set(keptKey, answer);
+    else this.cache.set(key, answer);
+    return answer;
+  }
+
+  private async build(
     kind: DocumentKind,
-    location: ForecastLocation,
-    source: ForecastSource,
+    place: ForecastLocation,
     now: number,
     base: string,
-    featured: FeaturedArticles | undefined,
+    featured: readonly unknown[],
+    hours: HourConditions[] | undefined,
     provenance: Provenance,
-  ): CellAnswer {
-    const context = new ForecastContext(location, source, now, base);
-    let text: string;
-    if (kind === 'weather') {
-      const body = weatherDocument(context, featured?.articles ?? []);
-      body.current.meta = {
-        ...body.current.meta,
-        latitude: LATITUDE_MARK as unknown as number,
-        longitude: LONGITUDE_MARK as unknown as number,
-        // When the forecast was had (a UTC instant), and whether it was kept from before because the provider failed.
-        updatedAt: new Date(provenance.fetchedAt).toISOString(),
-        stale: provenance.stale,
-      } as typeof body.current.meta;
-      text = JSON.stringify(envelope(body));
-    } else {
-      text = JSON.stringify(envelope(chartDocuments(context)));
+  ): Promise<CellAnswer> {
+    const staleSince = provenance.stale ? provenance.fetchedAt : undefined;
+    const builders = this.builders;
+    if (builders === undefined) {
+      const source = hours === undefined ? (this.source as ForecastSource) : fixedSource(hours);
+      return new CellAnswer(buildCell(kind, place, source, now, base, featured, provenance), staleSince);
     }
-    const hole = kind === 'weather' ? text.indexOf(POSITION_HOLE) : -1;
-    if (kind === 'weather' && hole === -1) throw new Error('the weather document lost its position');
-    const head = hole === -1 ? text : text.slice(0, hole);
-    const tail = hole === -1 ? '' : text.slice(hole + POSITION_HOLE.length);
-    return new CellAnswer(
-      new SplicedGzip(Buffer.from(head, 'utf8'), Buffer.from(tail, 'utf8'), 5),
-      hole !== -1,
-      provenance.stale ? provenance.fetchedAt : undefined,
-    );
+    const built = await builders.build({ kind, location: place, now, imageBase: base, featured, provenance, ...(hours === undefined ? {} : { hours }) });
+    return new CellAnswer(built, staleSince);
   }
 }

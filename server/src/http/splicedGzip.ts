@@ -57,6 +57,33 @@ function storedBlock(data: Buffer): Buffer {
   return Buffer.concat([header, data]);
 }
 
+/** What a spliced answer holds, worked out once (in any thread: every field can be posted). */
+export interface SplicedGzipParts {
+  readonly headDeflated: Uint8Array;
+  readonly tailDeflated: Uint8Array;
+  readonly headCrc: number;
+  readonly tailCrc: number;
+  readonly tailShift: Uint32Array;
+  readonly fixedLength: number;
+}
+
+/** Compresses the head and the tail of a spliced answer at `level`. */
+export function splicedGzipParts(head: Buffer, tail: Buffer, level = 6): SplicedGzipParts {
+  return {
+    // The largest hash table (memLevel 9) finds more matches in long JSON at little cost.
+    headDeflated: zlib.deflateRawSync(head, { level, memLevel: 9, finishFlush: zlib.constants.Z_SYNC_FLUSH }),
+    tailDeflated: zlib.deflateRawSync(tail, { level, memLevel: 9 }),
+    headCrc: zlib.crc32(head),
+    tailCrc: zlib.crc32(tail),
+    tailShift: zerosOperator(tail.length),
+    fixedLength: head.length + tail.length,
+  };
+}
+
+function asBuffer(bytes: Uint8Array): Buffer {
+  return Buffer.isBuffer(bytes) ? bytes : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
 export class SplicedGzip {
   private readonly headDeflated: Buffer;
   private readonly tailDeflated: Buffer;
@@ -67,13 +94,15 @@ export class SplicedGzip {
   /** Bytes held. */
   readonly size: number;
 
-  constructor(head: Buffer, tail: Buffer, level = 6) {
-    this.headDeflated = zlib.deflateRawSync(head, { level, finishFlush: zlib.constants.Z_SYNC_FLUSH });
-    this.tailDeflated = zlib.deflateRawSync(tail, { level });
-    this.headCrc = zlib.crc32(head);
-    this.tailCrc = zlib.crc32(tail);
-    this.tailShift = zerosOperator(tail.length);
-    this.fixedLength = head.length + tail.length;
+  /** From the head and the tail (compressed here, at `level`), or from parts compressed elsewhere. */
+  constructor(head: Buffer | SplicedGzipParts, tail?: Buffer, level = 6) {
+    const parts = Buffer.isBuffer(head) ? splicedGzipParts(head, tail ?? Buffer.alloc(0), level) : head;
+    this.headDeflated = asBuffer(parts.headDeflated);
+    this.tailDeflated = asBuffer(parts.tailDeflated);
+    this.headCrc = parts.headCrc;
+    this.tailCrc = parts.tailCrc;
+    this.tailShift = parts.tailShift;
+    this.fixedLength = parts.fixedLength;
     this.size = this.headDeflated.length + this.tailDeflated.length + 32 * 4 + 64;
   }
 

@@ -2,10 +2,11 @@ import type { ExpressionBuilder, SelectQueryBuilder } from 'kysely';
 import type { StoreHandle } from '../store/engine.ts';
 import { moment } from '../store/engine.ts';
 import type { ArticleRow, AuthorRow, CategoryRow, StoreSchema } from '../store/schema.ts';
+import { ArticleListingRepository, type ListingFilter } from './articleListings.ts';
 import { AuthorRepository } from './authors.ts';
 import { CategoryRepository } from './categories.ts';
 import { type Page, type PageRequest, pageOf, resolvePage } from './paging.ts';
-import { articleSearchText } from './searchText.ts';
+import { articleSearchText, searchStems } from './searchText.ts';
 
 export interface NewArticle {
   title: string;
@@ -30,7 +31,7 @@ export interface NewArticle {
 }
 
 /** An article with everything its JSON record shows, as seen by one viewer. */
-export interface ArticleView extends Omit<ArticleRow, 'search_text'> {
+export interface ArticleView extends Omit<ArticleRow, 'search_text' | 'search_stems'> {
   author: AuthorRow | null;
   categories: CategoryRow[];
   gallery: string[];
@@ -84,20 +85,24 @@ function normalizeCountry(code: string): string {
 export class ArticleRepository {
   private readonly categories: CategoryRepository;
   private readonly authors: AuthorRepository;
+  private readonly listings: ArticleListingRepository;
 
   constructor(private readonly store: StoreHandle) {
     this.categories = new CategoryRepository(store);
     this.authors = new AuthorRepository(store);
+    this.listings = new ArticleListingRepository(store);
   }
 
   async create(input: NewArticle): Promise<number> {
     const at = moment(input.createdAt ?? Date.now());
+    const searchText = articleSearchText(input.title, input.description);
     const row = await this.store.db
       .insertInto('articles')
       .values({
         title: input.title,
         description: input.description,
-        search_text: articleSearchText(input.title, input.description),
+        search_text: searchText,
+        search_stems: searchStems(searchText),
         source: input.source ?? null,
         video_type: input.videoType ?? null,
         video_url: input.videoUrl ?? null,
@@ -134,6 +139,15 @@ export class ArticleRepository {
         .values(gallery.map((image_key, position) => ({ article_id: id, position, image_key })))
         .execute();
     }
+    await this.listings.add({
+      id,
+      countries,
+      categoryIds,
+      video: input.videoType !== undefined && input.videoType !== null,
+      featured: input.isFeatured === true,
+      views: input.views ?? 0,
+      createdAt: at,
+    });
     return id;
   }
 
@@ -147,18 +161,21 @@ export class ArticleRepository {
     if (current === undefined) return false;
     const title = patch.title ?? current.title;
     const description = patch.description ?? current.description;
+    const searchText = articleSearchText(title, description);
     await this.store.db
       .updateTable('articles')
       .set({
         title,
         description,
-        search_text: articleSearchText(title, description),
+        search_text: searchText,
+        search_stems: searchStems(searchText),
         ...(patch.isFeatured === undefined ? {} : { is_featured: patch.isFeatured ? 1 : 0 }),
         ...(patch.source === undefined ? {} : { source: patch.source }),
         updated_at: moment(now),
       })
       .where('id', '=', id)
       .execute();
+    if (patch.isFeatured !== undefined) await this.listings.setFeatured(id, patch.isFeatured);
     return true;
   }
 
@@ -176,29 +193,44 @@ export class ArticleRepository {
     return ids.flatMap((id) => byId.get(id) ?? []);
   }
 
-  /** One page of articles matching `filter`, newest first unless the filter asks otherwise. */
+  /**
+   * One page of articles matching `filter`, newest first unless the filter asks otherwise.
+   * Lists are read from the listing rows' indexes; a user's bookmarks (a short list of
+   * their own) from the bookmarks.
+   */
   async page(filter: ArticleFilter & PageRequest = {}, viewerId: number | null = null): Promise<Page<ArticleView>> {
+    const { page, perPage, offset } = resolvePage(filter);
+    if (filter.bookmarkedBy !== undefined) return this.bookmarkPage(filter, viewerId);
+    const listing: ListingFilter = {
+      countryCode:
+        filter.countryCode === undefined || filter.countryCode === null || filter.countryCode.trim() === ''
+          ? null
+          : normalizeCountry(filter.countryCode),
+      order: filter.order ?? 'newest',
+      categoryIds: filter.categoryIds ?? [],
+      ...(filter.video === undefined ? {} : { video: filter.video }),
+      ...(filter.featured === undefined ? {} : { featured: filter.featured }),
+      ...(filter.excludeIds === undefined ? {} : { excludeIds: filter.excludeIds }),
+    };
+    const [ids, total] = await Promise.all([this.listings.ids(listing, offset, perPage), this.listings.count(listing)]);
+    return pageOf(await this.byIds(ids, viewerId), total, page, perPage);
+  }
+
+  private async bookmarkPage(filter: ArticleFilter & PageRequest, viewerId: number | null): Promise<Page<ArticleView>> {
     const { page, perPage, offset } = resolvePage(filter);
     const filtered = (query: ArticleQuery) => this.applyFilter(query, filter);
     const counted = await filtered(this.store.db.selectFrom('articles'))
       .select((eb) => eb.fn.countAll<number>().as('total'))
       .executeTakeFirstOrThrow();
-    let query = filtered(this.selectViews(viewerId) as unknown as ArticleQuery) as unknown as ReturnType<
-      ArticleRepository['selectViews']
-    >;
-    if (filter.bookmarkedBy !== undefined) {
-      query = query.orderBy(
-        (eb) =>
-          eb
-            .selectFrom('article_bookmarks')
-            .select('article_bookmarks.created_at')
-            .whereRef('article_bookmarks.article_id', '=', 'articles.id')
-            .where('article_bookmarks.user_id', '=', filter.bookmarkedBy!),
-        'desc',
-      );
-    } else if (filter.order === 'views') {
-      query = query.orderBy('articles.views', 'desc');
-    }
+    const query = (filtered(this.selectViews(viewerId) as unknown as ArticleQuery) as unknown as ReturnType<ArticleRepository['selectViews']>).orderBy(
+      (eb) =>
+        eb
+          .selectFrom('article_bookmarks')
+          .select('article_bookmarks.created_at')
+          .whereRef('article_bookmarks.article_id', '=', 'articles.id')
+          .where('article_bookmarks.user_id', '=', filter.bookmarkedBy!),
+      'desc',
+    );
     const rows = await query.orderBy('articles.created_at', 'desc').orderBy('articles.id', 'desc').limit(perPage).offset(offset).execute();
     return pageOf(await this.complete(rows), Number(counted.total), page, perPage);
   }
@@ -210,6 +242,7 @@ export class ArticleRepository {
       .set((eb) => ({ views: eb('views', '+', 1) }))
       .where('id', '=', id)
       .execute();
+    await this.listings.addView(id);
   }
 
   private applyFilter(query: ArticleQuery, filter: ArticleFilter): ArticleQuery {
@@ -285,7 +318,7 @@ export class ArticleRepository {
   }
 
   private async complete(
-    rows: (Omit<ArticleRow, 'search_text'> & {
+    rows: (Omit<ArticleRow, 'search_text' | 'search_stems'> & {
       likes_count: number | null;
       viewer_liked: number | null;
       viewer_bookmarked: number | null;

@@ -35,3 +35,48 @@ export function searchText(text: string): string {
 export function articleSearchText(title: string, html: string): string {
   return searchText(`${title} ${htmlToText(html)}`);
 }
+
+/** The article with a preposition or conjunction before it, longest first (in the folded search form). */
+const ARTICLE_PREFIXES = ['وبال', 'وكال', 'فبال', 'فكال', 'ولل', 'فلل', 'وال', 'فال', 'بال', 'كال', 'لل', 'ال'];
+/** Letters written onto the next word: the conjunctions و ف, and the prepositions ب ك ل. */
+const CONJUNCTIONS = ['و', 'ف'];
+const PREPOSITIONS = ['ب', 'ك', 'ل'];
+const ARABIC_LETTER = /^[\u0621-\u064A]+$/;
+
+/**
+ * The forms a word may have without the clitics of Arabic written onto it: the article ال
+ * (alone or after و ف ب ك ل, as in "والضباب", "بالمطر", "للرياح") and a conjunction or
+ * preposition alone ("وأمطار", "بسرعة"). Short words keep their letters: the article goes
+ * when two letters stay, a conjunction when three stay, a preposition alone when four stay
+ * (so "بارد", "كبير" and "لون" are read as they are). The word itself is not among them.
+ */
+export function cliticFreeForms(word: string): string[] {
+  if (!ARABIC_LETTER.test(word)) return [];
+  const forms = new Set<string>();
+  for (const prefix of ARTICLE_PREFIXES) {
+    if (word.startsWith(prefix) && word.length - prefix.length >= 2) {
+      forms.add(word.slice(prefix.length));
+      break;
+    }
+  }
+  let rest = word;
+  if (CONJUNCTIONS.includes(rest[0]!) && rest.length - 1 >= 3) {
+    rest = rest.slice(1);
+    forms.add(rest);
+  }
+  if (PREPOSITIONS.includes(rest[0]!) && rest.length - 1 >= 4 && !rest.startsWith('ال')) forms.add(rest.slice(1));
+  forms.delete(word);
+  return [...forms];
+}
+
+/**
+ * The forms without clitics of the words of a text in the search form, in the order of the
+ * words: what the second, wider look of a search reads beside the words themselves
+ * ("الضباب" is found by "ضباب").
+ */
+export function searchStems(text: string): string {
+  return text
+    .split(' ')
+    .flatMap((word) => (word === '' ? [] : cliticFreeForms(word)))
+    .join(' ');
+}

@@ -14,6 +14,10 @@ export interface WeatherRouteOptions {
   imageBase: () => string;
   /** The featured articles of the weather document for a country (lower case); none when not given. */
   featured?: (countryCode: string) => Promise<FeaturedArticles>;
+  /** Bytes of compressed cells kept (the service's default when not given). */
+  cacheBytes?: number;
+  /** Threads building new cells (every core but one when not given; 0: on the event loop). */
+  buildThreads?: number;
 }
 
 function acceptsGzip(request: FastifyRequest): boolean {
@@ -35,7 +39,11 @@ const DOCUMENTS: Record<DocumentKind, string> = {
 
 /** `GET /weather` and `GET /weather/chart`, registered under the API prefix. */
 export const weatherRoutes: RoutePlugin<WeatherRouteOptions> = async (app, options) => {
-  const service = new ForecastService(options.source, options.imageBase);
+  const service = new ForecastService(options.source, options.imageBase, {
+    ...(options.cacheBytes === undefined ? {} : { cacheBytes: options.cacheBytes }),
+    ...(options.buildThreads === undefined ? {} : { buildThreads: options.buildThreads }),
+  });
+  app.addHook('onClose', () => service.close());
   const route = (path: string, kind: DocumentKind) =>
     app.get(
       path,

@@ -54,12 +54,17 @@ export class NewsService {
   /** The three sections of the news home page: featured, newest (featured ones aside) and most read. */
   async home(countryCode: string | undefined, viewerId: number | null) {
     const country = countryCode ?? null;
-    const featured = await this.repos.articles.page({ perPage: HOME_SECTION_SIZE.featureds, countryCode: country, featured: true }, viewerId);
-    const latest = await this.repos.articles.page(
-      { perPage: HOME_SECTION_SIZE.latests, countryCode: country, excludeIds: featured.items.map((a) => a.id) },
-      viewerId,
-    );
-    const top = await this.repos.articles.page({ perPage: HOME_SECTION_SIZE.tops, countryCode: country, order: 'views' }, viewerId);
+    // The newest leave out the featured ones, so they wait for them; the most read need nothing.
+    const featuredAndLatest = this.repos.articles
+      .page({ perPage: HOME_SECTION_SIZE.featureds, countryCode: country, featured: true }, viewerId)
+      .then(async (featured) => {
+        const excludeIds = featured.items.map((a) => a.id);
+        return [featured, await this.repos.articles.page({ perPage: HOME_SECTION_SIZE.latests, countryCode: country, excludeIds }, viewerId)] as const;
+      });
+    const [[featured, latest], top] = await Promise.all([
+      featuredAndLatest,
+      this.repos.articles.page({ perPage: HOME_SECTION_SIZE.tops, countryCode: country, order: 'views' }, viewerId),
+    ]);
     const base = this.publicUrl();
     return [
       { name: 'المقالات المميزة', type: 'featureds', list: pageRecord(base, featured) },

@@ -120,6 +120,8 @@ export interface ArticlesTable {
   description: string;
   /** Title and body as plain text in the search form (see `searchText`). */
   search_text: string;
+  /** The forms without clitics of the words of `search_text` (see `searchStems`). */
+  search_stems: ColumnType<string, string | undefined, string>;
   source: string | null;
   /** Set (for example "youtube") exactly on video articles. */
   video_type: string | null;
@@ -132,6 +134,20 @@ export interface ArticlesTable {
   is_premium: ColumnType<Flag, Flag | undefined, Flag>;
   created_at: Moment;
   updated_at: Moment;
+}
+
+/**
+ * One row per list an article belongs to: per audience ("*": every list; "": meant for
+ * everybody; else a country code it is meant for) and per category (0: any category).
+ */
+export interface ArticleListingsTable {
+  article_id: number;
+  audience: string;
+  category_id: number;
+  video: Flag;
+  featured: Flag;
+  views: number;
+  created_at: Moment;
 }
 
 export interface ArticleCategoriesTable {
@@ -216,6 +232,7 @@ export interface StoreSchema {
   authors: AuthorsTable;
   articles: ArticlesTable;
   article_categories: ArticleCategoriesTable;
+  article_listings: ArticleListingsTable;
   article_images: ArticleImagesTable;
   article_countries: ArticleCountriesTable;
   article_likes: ArticleLikesTable;

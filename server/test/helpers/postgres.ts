@@ -167,8 +167,11 @@ function sweepOrphans(bin: string): void {
   }
 }
 
-/** Starts a new cluster; call `stop` when done (it is also stopped when the process exits). */
-export async function startPostgres(): Promise<PostgresCluster> {
+/**
+ * Starts a new cluster; call `stop` when done (it is also stopped when the process exits).
+ * `settings` ("name=value") are set after the defaults (a benchmark's larger buffers).
+ */
+export async function startPostgres(settings: readonly string[] = []): Promise<PostgresCluster> {
   const bin = findBin();
   sweepOrphans(bin);
   const template = templateDir(bin);
@@ -192,6 +195,7 @@ export async function startPostgres(): Promise<PostgresCluster> {
       '-c full_page_writes=off',
       '-c shared_buffers=16MB',
       '-c max_connections=60',
+      ...settings.map((setting) => `-c ${setting}`),
     ].join(' ');
     try {
       run(path.join(bin, 'pg_ctl'), ['-D', data, '-o', options, '-l', path.join(data, 'server.log'), '-w', '-t', '60', 'start']);

@@ -14,7 +14,10 @@ export interface RawAnswer {
 export function rawRequest(baseUrl: string, request: string): Promise<RawAnswer> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
-    const socket = net.connect({ host: hostname, port: Number(port) }, () => socket.end(request));
+    // Written, not ended: a half-closed socket is closed by Node's server before an answer
+    // that takes a moment (a forecast built in a worker thread) is written. `Connection:
+    // close` has the server close it after answering.
+    const socket = net.connect({ host: hostname, port: Number(port) }, () => socket.write(request));
     const chunks: Buffer[] = [];
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', reject);

@@ -23,13 +23,21 @@ for (const engine of ENGINES) {
       const store = await openStoreAt(location);
       assert.deepEqual(store.migration.applied, ALL_VERSIONS);
       assert.deepEqual(await appliedVersions(store.db), ALL_VERSIONS);
-      // SQLite keeps the article search index in tables of its own (articles_fts…); PostgreSQL in an index.
+      // SQLite keeps the article search index in tables of its own (articles_fts…); PostgreSQL in
+      // two stored text vectors of the articles and their indexes.
       const tables = (await store.db.introspection.getTables()).filter((t) => !t.name.startsWith('articles_fts'));
-      const shape = Object.fromEntries(tables.map((t) => [t.name, t.columns.map((c) => c.name).sort()]));
+      const vectors = engine === 'postgres' ? ['search_forms', 'search_words'] : [];
+      const shape = Object.fromEntries(
+        tables.map((t) => [t.name, t.columns.map((c) => c.name).filter((name) => t.name !== 'articles' || !vectors.includes(name)).sort()]),
+      );
+      if (engine === 'postgres') {
+        const articles = tables.find((t) => t.name === 'articles')!;
+        assert.deepEqual(articles.columns.filter((c) => vectors.includes(c.name)).map((c) => c.dataType), ['tsvector', 'tsvector']);
+      }
       assert.deepEqual(Object.keys(shape).sort(), EXPECTED_TABLES);
       assert.deepEqual(shape.articles, [
         'author_id', 'comments_count', 'created_at', 'description', 'id', 'image_key', 'is_featured', 'is_premium',
-        'search_text', 'source', 'title', 'updated_at', 'video_type', 'video_url', 'views',
+        'search_stems', 'search_text', 'source', 'title', 'updated_at', 'video_type', 'video_url', 'views',
       ]);
       await store.close();
 
@@ -50,13 +58,13 @@ for (const engine of ENGINES) {
       const repos = repositoriesOf(old);
       const user = await repos.users.create({ email: 'Old@Example.org', name: 'قديم', passwordHash: 'h' });
       const { token } = await repos.tokens.issue(user!.id);
-      const articleId = await repos.articles.create({ title: 'مقال سابق', description: '<p>نص</p>' });
-      // A picture stored before pictures had public names.
-      const picture = await old.db
-        .insertInto('images')
-        .values({ content_type: 'image/jpeg', bytes: Buffer.from([1, 2, 3]), created_at: '2026-01-01T00:00:00.000Z' } as never)
+      // An article as the program of that schema wrote it.
+      const written = await old.db
+        .insertInto('articles')
+        .values({ title: 'مقال سابق', description: '<p>نص المقال</p>', search_text: 'مقال سابق نص المقال', created_at: 'x', updated_at: 'x' } as never)
         .returning('id')
         .executeTakeFirstOrThrow();
+      const articleId = Number(written.id);
       await old.close();
 
       const current = await openStoreAt(location);
@@ -66,9 +74,29 @@ for (const engine of ENGINES) {
       assert.equal((await now.articles.find(articleId))?.title, 'مقال سابق');
       const notification = await now.notifications.create({ type: 'weather', title: 'تنبيه', articleId });
       assert.equal(notification.article_id, articleId);
-      // The latest step, the article search, also finds the articles written before it.
+      // The latest step, lists and search at scale, also lists and finds the articles written before it.
       assert.deepEqual(await searchArticleIds(current, 'مقال', 10), [articleId]);
-      // The pictures stored before get random public names.
+      assert.deepEqual(await searchArticleIds(current, 'والمقال', 10), [articleId], 'found without its clitics');
+      assert.deepEqual((await now.articles.page({ countryCode: 'ae' })).items.map((a) => a.id), [articleId]);
+      assert.equal((await now.articles.page({})).total, 1);
+      await current.close();
+    } finally {
+      location.dispose();
+    }
+  });
+
+  test(`pictures stored before they had public names get random ones [${engine}]`, async () => {
+    const location = await freshStoreLocation(engine);
+    try {
+      const old = await openStoreAt(location, { targetVersion: 4 });
+      const picture = await old.db
+        .insertInto('images')
+        .values({ content_type: 'image/jpeg', bytes: Buffer.from([1, 2, 3]), created_at: '2026-01-01T00:00:00.000Z' } as never)
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await old.close();
+      const current = await openStoreAt(location);
+      const now = repositoriesOf(current);
       const name = await now.images.nameOf(picture.id);
       assert.match(name ?? '', /^[A-Za-z0-9_-]{32}$/);
       assert.deepEqual((await now.images.findByName(name!))?.bytes, Buffer.from([1, 2, 3]));
@@ -164,7 +192,7 @@ function runNode(dataDir: string): Promise<string> {
 }
 
 const EXPECTED_TABLES = [
-  'article_bookmarks', 'article_categories', 'article_countries', 'article_images', 'article_likes', 'articles',
+  'article_bookmarks', 'article_categories', 'article_countries', 'article_images', 'article_likes', 'article_listings', 'articles',
   'auth_tokens', 'authors', 'categories', 'device_tokens', 'images', 'notifications', 'outbox', 'password_resets',
   'rate_limits', 'social_accounts', 'store_migrations', 'store_seeds', 'topic_subscriptions', 'users',
 ].sort();
