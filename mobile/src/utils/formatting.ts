@@ -107,7 +107,7 @@ class UtcDate extends Date {
 
 /** A JavaScript date whose calendar fields are those of `value` in its own zone. */
 function inOwnZone(value: DateTime): Date {
-  return value.isUtc ? new UtcDate(value.millisecondsSinceEpoch) : new Date(value.millisecondsSinceEpoch);
+  return value.isUtc || value.isWallClock ? new UtcDate(value.millisecondsSinceEpoch) : new Date(value.millisecondsSinceEpoch);
 }
 
 /**
