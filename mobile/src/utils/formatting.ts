@@ -259,6 +259,17 @@ export function fractionPercent(value: number | undefined | null): string {
   return text === '' ? '' : `${text}%`;
 }
 
+/**
+ * An amount of precipitation, held in millimetres, with one decimal: 0.1
+ * gives "0.1", 0.45 gives "0.5", 12 gives "12.0" (halves away from zero,
+ * on the exact double); empty when absent or not a number.
+ */
+export function millimetresText(value: number | undefined | null): string {
+  if (value === undefined || value === null || !Number.isFinite(value)) return '';
+  const text = value.toFixed(1);
+  return text === '-0.0' ? '0.0' : text;
+}
+
 /** The text utilities, grouped as they are applied to a text. */
 export const StringExt = { removeZeroLeft, removeZeroLeftDecimal, convertToPercentage };
 

@@ -180,8 +180,8 @@ describe('ChartsScreenBody', () => {
     try {
       fireEvent.press(screen.getByTestId('temperature-chart-hit-1-0'));
       const tooltip = screen.getByTestId('temperature-chart-tooltip');
-      expect(within(tooltip).getByText('Gold')).toBeTruthy();
-      expect(within(tooltip).getByText(/01 : 27.25/)).toBeTruthy();
+      expect(within(tooltip).getByText('الحرارة المحسوسة')).toBeTruthy();
+      expect(within(tooltip).getByText(/01 : 27.3°/)).toBeTruthy();
       act(() => {
         jest.advanceTimersByTime(2999);
       });
@@ -191,7 +191,7 @@ describe('ChartsScreenBody', () => {
       });
       expect(screen.queryByTestId('temperature-chart-tooltip')).toBeNull();
       fireEvent.press(screen.getByTestId('temperature-chart-hit-2-1'));
-      expect(within(screen.getByTestId('temperature-chart-tooltip')).getByText('Silver')).toBeTruthy();
+      expect(within(screen.getByTestId('temperature-chart-tooltip')).getByText('درجة الحرارة')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
