@@ -120,7 +120,7 @@ describe('add-city screen', () => {
 
   it.each([
     ['an answer without "geonames"', 'خطأ', 'تعذّر البحث عن المدن الآن، حاول مرة أخرى'],
-    ['a place whose population is a text', 'نوع', 'حدث خطأ غير متوقع، حاول مرة أخرى'],
+    ['a place whose population is a text', 'نوع', 'تعذّر البحث عن المدن، حاول مرة أخرى.'],
   ])('shows an Arabic failure text for %s in the area and keeps the saved list', async (_case, text, message) => {
     const app = await renderCitiesApp({ open: 'add', searchBaseUrl: stub.baseUrl, saved: [SANAA] });
     const before = app.storedText();

@@ -26,6 +26,8 @@ export class ChartsCubit extends Cubit<ChartsState> {
   /** How the latest fetch went; a failure with kept charts shows them. */
   readonly feed = new FetchFeed();
   private lastCity: CityPosition | undefined;
+  /** The position whose charts the success state holds (fresh or kept), and the time of kept ones. */
+  private shown: { position: string; keptFrom?: number } | undefined;
 
   constructor(
     private readonly weatherRepo: WeatherRepo,
@@ -33,6 +35,11 @@ export class ChartsCubit extends Cubit<ChartsState> {
     private readonly clock: () => number = Date.now,
   ) {
     super(new ChartsInitial());
+  }
+
+  /** The city of the latest `getCharts`, if any. */
+  get city(): CityPosition | undefined {
+    return this.lastCity;
   }
 
   /**
@@ -44,8 +51,17 @@ export class ChartsCubit extends Cubit<ChartsState> {
     const ticket = this.latest.begin();
     this.lastCity = { latitude: city.latitude, longitude: city.longitude };
     const position = cityKey(city.latitude, city.longitude);
-    this.feed.fetching();
-    this.emit(new ChartLoading());
+    // Nothing of this city shown yet: kept charts of it show at once while the fetch runs.
+    const kept = this.shown?.position === position ? undefined : this.readKept(position);
+    if (kept) {
+      this.shown = { position, keptFrom: kept.savedAt };
+      this.feed.fetching(kept.savedAt);
+      this.emit(new ChartSuccess(kept.body));
+    } else {
+      this.shown = undefined;
+      this.feed.fetching();
+      this.emit(new ChartLoading());
+    }
     try {
       const latitude = parseDecimal(city.latitude);
       const longitude = parseDecimal(city.longitude);
@@ -56,12 +72,13 @@ export class ChartsCubit extends Cubit<ChartsState> {
       this.cache?.save('chart', position, raw, this.clock()).catch((error: unknown) => {
         UiUtils.print(`Could not keep the charts: ${errorText(error)}`);
       });
+      this.shown = { position };
       this.feed.fresh();
       this.emit(new ChartSuccess(body));
     } catch (error) {
       UiUtils.print(`Chart fetch failed: ${errorText(error)}`);
       if (!this.latest.isLatest(ticket)) return;
-      this.showKept(position, userMessage(error));
+      this.showKept(position, userMessage(error, [], 'charts'));
     }
   }
 
@@ -70,18 +87,30 @@ export class ChartsCubit extends Cubit<ChartsState> {
     if (this.lastCity) await this.getCharts(this.lastCity);
   }
 
-  private showKept(position: string, message: string): void {
-    const kept = this.cache?.load('chart', position);
-    if (kept && Array.isArray(kept.body)) {
-      try {
-        const body = kept.body.map((item) => ChartModel.fromJson(item));
-        this.feed.failed(message, kept.savedAt);
-        this.emit(new ChartSuccess(body));
-        return;
-      } catch (error) {
-        UiUtils.print(`The kept charts cannot be read: ${errorText(error)}`);
-      }
+  /** The kept charts of a position young enough to show, read; nothing when there are none. */
+  private readKept(position: string): { body: ChartModel[]; savedAt: number } | undefined {
+    const kept = this.cache?.load('chart', position, this.clock());
+    if (!kept || !Array.isArray(kept.body)) return undefined;
+    try {
+      return { body: kept.body.map((item) => ChartModel.fromJson(item)), savedAt: kept.savedAt };
+    } catch (error) {
+      UiUtils.print(`The kept charts cannot be read: ${errorText(error)}`);
+      return undefined;
     }
-    this.feed.failed(message);
+  }
+
+  private showKept(position: string, message: string): void {
+    if (this.shown?.position === position && this.shown.keptFrom !== undefined && this.state instanceof ChartSuccess) {
+      this.feed.failed(message, this.shown.keptFrom);
+      return;
+    }
+    const kept = this.readKept(position);
+    if (!kept) {
+      this.feed.failed(message);
+      return;
+    }
+    this.shown = { position, keptFrom: kept.savedAt };
+    this.feed.failed(message, kept.savedAt);
+    this.emit(new ChartSuccess(kept.body));
   }
 }
