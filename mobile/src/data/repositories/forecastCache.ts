@@ -92,9 +92,12 @@ export class ForecastCache {
       await this.removeKeys([key]);
       return;
     }
-    await this.makeRoom(text.length, key, savedAt);
+    // Both start at once: the store's copy holds the new document as soon as this returns.
+    const room = this.makeRoom(text.length, key, savedAt);
+    const write = this.preferences.setString(key, text);
+    await room;
     try {
-      await this.preferences.setString(key, text);
+      await write;
     } catch (first) {
       // The storage is full of something else: every other document goes, then one more try.
       UiUtils.print(`Keeping the forecast failed (${errorText(first)}); letting the other kept documents go`);
@@ -143,7 +146,7 @@ export class ForecastCache {
   }
 
   /** Lets the oldest documents (and those too old to show) go until `incoming` more characters fit. */
-  private async makeRoom(incoming: number, key: string, now: number): Promise<void> {
+  private makeRoom(incoming: number, key: string, now: number): Promise<void> {
     const others = this.entries().filter((entry) => entry.key !== key);
     let total = others.reduce((sum, entry) => sum + entry.size, 0) + incoming;
     const going: string[] = [];
@@ -153,13 +156,14 @@ export class ForecastCache {
       going.push(entry.key);
       total -= entry.size;
     }
-    await this.removeKeys(going);
+    return this.removeKeys(going);
   }
 
+  /** Removes the keys; the store's copy forgets them at once, the promise settles when persisted. */
   private async removeKeys(keys: readonly string[]): Promise<void> {
-    for (const key of keys) {
-      if (!this.preferences.containsKey(key)) continue;
-      await this.preferences.remove(key).catch((error: unknown) => UiUtils.print(`Could not let a kept forecast go: ${errorText(error)}`));
-    }
+    const removals = keys
+      .filter((key) => this.preferences.containsKey(key))
+      .map((key) => this.preferences.remove(key).catch((error: unknown) => UiUtils.print(`Could not let a kept forecast go: ${errorText(error)}`)));
+    await Promise.all(removals);
   }
 }
