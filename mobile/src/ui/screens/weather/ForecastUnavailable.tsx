@@ -16,8 +16,8 @@ export function ForecastUnavailable({ message, onRetry, textColor }: { message: 
   const theme = useAppTheme();
   return (
     <View style={styles.box} testID="forecast-unavailable" accessibilityRole="alert">
-      <Text style={[styles.title, { color: textColor }]}>{FORECAST_UNAVAILABLE_TITLE}</Text>
-      <Text style={[styles.hint, { color: textColor }]}>{FORECAST_UNAVAILABLE_HINT}</Text>
+      <Text style={[styles.title, { color: textColor }]} testID="forecast-unavailable-title">{FORECAST_UNAVAILABLE_TITLE}</Text>
+      <Text style={[styles.hint, { color: textColor }]} testID="forecast-unavailable-hint">{FORECAST_UNAVAILABLE_HINT}</Text>
       {message !== '' && (
         <Text style={[styles.detail, { color: textColor }]} testID="forecast-unavailable-detail">
           {message}
