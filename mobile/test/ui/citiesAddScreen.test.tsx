@@ -68,6 +68,7 @@ describe('add-city screen', () => {
     { name: 'CitiesError', state: new CitiesError('لم يتم العثور على مدن'), expected: 'the prompt, not the saved list’s error', shows: 'ابحث عن مدينتك' },
     { name: 'CitiesListSuccess', state: new CitiesListSuccess([savedCity(DUBAI)]), expected: 'the prompt', shows: 'ابحث عن مدينتك' },
     { name: 'SelectedCitySuccess', state: new SelectedCitySuccess(savedCity(DUBAI)), expected: 'the prompt', shows: 'ابحث عن مدينتك' },
+    { name: 'CitiesSuccess', state: new CitiesSuccess(), expected: 'the prompt', shows: 'ابحث عن مدينتك' },
   ])('with nothing typed, in $name the area shows $expected', async ({ state, shows, progress = false }) => {
     let cubit: DrivenCitiesCubit | undefined;
     await renderCitiesApp({ open: 'add', makeCubit: (repo) => (cubit = new DrivenCitiesCubit(repo)) });

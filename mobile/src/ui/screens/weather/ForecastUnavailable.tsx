@@ -14,13 +14,15 @@ export const RETRY_LABEL = 'إعادة المحاولة';
  */
 export function ForecastUnavailable({ message, onRetry, textColor }: { message: string; onRetry: () => void; textColor: string }) {
   const theme = useAppTheme();
+  // The title already says what failed: the detail gives the reason alone.
+  const detail = message.startsWith(`${FORECAST_UNAVAILABLE_TITLE}: `) ? message.slice(FORECAST_UNAVAILABLE_TITLE.length + 2) : message;
   return (
     <View style={styles.box} testID="forecast-unavailable" accessibilityRole="alert">
       <Text style={[styles.title, { color: textColor }]} testID="forecast-unavailable-title">{FORECAST_UNAVAILABLE_TITLE}</Text>
       <Text style={[styles.hint, { color: textColor }]} testID="forecast-unavailable-hint">{FORECAST_UNAVAILABLE_HINT}</Text>
-      {message !== '' && (
+      {detail !== '' && (
         <Text style={[styles.detail, { color: textColor }]} testID="forecast-unavailable-detail">
-          {message}
+          {detail}
         </Text>
       )}
       <Pressable
