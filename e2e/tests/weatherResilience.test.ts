@@ -226,3 +226,29 @@ describe('the forecast when things go wrong', () => {
     await shots(page, 'resilience-06-charts-day2');
   });
 });
+
+describe('hours on the day the device zone changes its clock', () => {
+  // 23:30 in Dubai on the evening before the device zone's clock jumps forward at its midnight
+  // or in the small hours: the hours after midnight are Dubai's, never shifted by the device's rules.
+  const cases = [
+    { timezoneId: 'Europe/Berlin', now: Date.UTC(2027, 2, 27, 19, 30) }, // Berlin: 28 March, 02:00 → 03:00
+    { timezoneId: 'America/Santiago', now: Date.UTC(2026, 8, 5, 19, 30) }, // Santiago: 6 September, 00:00 → 01:00
+  ];
+  for (const { timezoneId, now } of cases) {
+    it(`Dubai's hours read as Dubai's clock with the device in ${timezoneId}`, async () => {
+      const app = await startApp({ now: () => now });
+      try {
+        const { page } = await app.phone({ timezoneId, preferences: { location_list: savedCities([CITIES.dubai]) } });
+        await page.goto(app.url);
+        await visible(page, 'temperature').waitFor({ timeout: TIMEOUT });
+        await visible(page, 'hourly-item').waitFor({ timeout: TIMEOUT });
+        const times = (await page.getByTestId('hourly-item').allInnerTexts()).map(
+          (text) => /\d\d:\d\d\s*[ap]m/i.exec(text)?.[0].replace(/\s+/g, ' ').toLowerCase() ?? '',
+        );
+        assert.deepEqual(times.slice(0, 5), ['11:00 pm', '12:00 am', '01:00 am', '02:00 am', '03:00 am'], times.join(', '));
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
