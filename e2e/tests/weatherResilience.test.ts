@@ -191,6 +191,17 @@ describe('the forecast when things go wrong', () => {
     );
     await visible(page, 'home-app-bar-refresh').filter({ has: page.locator('svg') }).waitFor({ timeout: TIMEOUT });
     await shots(page, 'resilience-03-home-refresh-button');
+
+    // The charts tab has its own, which keeps the charts in view while it works.
+    await visible(page, 'main-tab-charts').click();
+    await page.getByTestId('main-tab-stack-leaving').waitFor({ state: 'detached' });
+    await page.getByTestId('chart-day-page-0').waitFor({ timeout: TIMEOUT });
+    const charts = sent.length;
+    await visible(page, 'charts-refresh').click();
+    assert.ok(await eventually(async () => sent.slice(charts).some((r) => r.path === 'chart')), 'the charts are asked for again');
+    assert.equal(await page.getByTestId('charts-loading').count(), 0);
+    await visible(page, 'charts-refresh').filter({ has: page.locator('svg') }).waitFor({ timeout: TIMEOUT });
+    await shots(page, 'resilience-07-charts-refresh-button');
   });
 
   it('the city search invites a search until something is typed, and says lastingly when nothing was found', async () => {

@@ -47,7 +47,7 @@ export class ChartsCubit extends Cubit<ChartsState> {
    * the fetch has failed. A failed fetch shows the charts kept from the
    * last success for that city, when there are any.
    */
-  async getCharts(city: CityPosition): Promise<void> {
+  async getCharts(city: CityPosition, options: { refresh?: boolean } = {}): Promise<void> {
     const ticket = this.latest.begin();
     this.lastCity = { latitude: city.latitude, longitude: city.longitude };
     const position = cityKey(city.latitude, city.longitude);
@@ -57,6 +57,9 @@ export class ChartsCubit extends Cubit<ChartsState> {
       this.shown = { position, keptFrom: kept.savedAt };
       this.feed.fetching(kept.savedAt);
       this.emit(new ChartSuccess(kept.body));
+    } else if (options.refresh && this.shown?.position === position && this.state instanceof ChartSuccess) {
+      // A refresh keeps the charts shown until the new ones arrive.
+      this.feed.fetching(this.shown.keptFrom);
     } else {
       this.shown = undefined;
       this.feed.fetching();
@@ -82,9 +85,9 @@ export class ChartsCubit extends Cubit<ChartsState> {
     }
   }
 
-  /** Fetches again for the latest city; nothing before any fetch. */
-  async retry(): Promise<void> {
-    if (this.lastCity) await this.getCharts(this.lastCity);
+  /** Fetches again for the latest city (a refresh keeps the charts shown meanwhile); nothing before any fetch. */
+  async retry(options: { refresh?: boolean } = {}): Promise<void> {
+    if (this.lastCity) await this.getCharts(this.lastCity, options);
   }
 
   /** The kept charts of a position young enough to show, read; nothing when there are none. */

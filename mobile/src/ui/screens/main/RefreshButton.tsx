@@ -13,7 +13,17 @@ const REFRESH_PATH =
  * the web's way to refresh (a browser has no pull to refresh in a scroll
  * view); while a refresh runs it turns into a progress indicator.
  */
-export function RefreshButton({ onPress, refreshing, color = '#FFFFFFFF' }: { onPress: () => void; refreshing: boolean; color?: string }) {
+export function RefreshButton({
+  onPress,
+  refreshing,
+  color = '#FFFFFFFF',
+  testID = 'home-app-bar-refresh',
+}: {
+  onPress: () => void;
+  refreshing: boolean;
+  color?: string;
+  testID?: string;
+}) {
   return (
     <Pressable
       style={styles.button}
@@ -21,10 +31,10 @@ export function RefreshButton({ onPress, refreshing, color = '#FFFFFFFF' }: { on
       accessibilityRole="button"
       accessibilityLabel={REFRESH_BUTTON_LABEL}
       accessibilityState={{ busy: refreshing }}
-      testID="home-app-bar-refresh"
+      testID={testID}
     >
       {refreshing ? (
-        <ActivityIndicator color={color} testID="home-app-bar-refreshing" />
+        <ActivityIndicator color={color} testID={`${testID}-busy`} />
       ) : (
         <Svg width={24} height={24} viewBox="0 0 24 24">
           <Path d={REFRESH_PATH} fill={color} />

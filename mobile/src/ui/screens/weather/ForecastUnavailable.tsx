@@ -12,13 +12,28 @@ export const RETRY_LABEL = 'إعادة المحاولة';
  * what happened and a retry. `textColor` is the appearance's text colour,
  * which the page's background has been made to carry at AA contrast.
  */
-export function ForecastUnavailable({ message, onRetry, textColor }: { message: string; onRetry: () => void; textColor: string }) {
+export function ForecastUnavailable({
+  message,
+  onRetry,
+  textColor,
+  title = FORECAST_UNAVAILABLE_TITLE,
+  testID = 'forecast-unavailable',
+}: {
+  message: string;
+  onRetry: () => void;
+  textColor: string;
+  /** What could not be loaded; the forecast by default. */
+  title?: string;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   // The title already says what failed: the detail gives the reason alone.
-  const detail = message.startsWith(`${FORECAST_UNAVAILABLE_TITLE}: `) ? message.slice(FORECAST_UNAVAILABLE_TITLE.length + 2) : message;
+  const detail = message.startsWith(`${title}: `) ? message.slice(title.length + 2) : message;
   return (
-    <View style={styles.box} testID="forecast-unavailable" accessibilityRole="alert">
-      <Text style={[styles.title, { color: textColor }]} testID="forecast-unavailable-title">{FORECAST_UNAVAILABLE_TITLE}</Text>
+    <View style={styles.box} testID={testID} accessibilityRole="alert">
+      <Text style={[styles.title, { color: textColor }]} testID="forecast-unavailable-title">
+        {title}
+      </Text>
       <Text style={[styles.hint, { color: textColor }]} testID="forecast-unavailable-hint">{FORECAST_UNAVAILABLE_HINT}</Text>
       {detail !== '' && (
         <Text style={[styles.detail, { color: textColor }]} testID="forecast-unavailable-detail">
@@ -29,7 +44,7 @@ export function ForecastUnavailable({ message, onRetry, textColor }: { message: 
         style={[styles.button, { backgroundColor: theme.primaryColor }]}
         onPress={onRetry}
         accessibilityRole="button"
-        testID="forecast-retry"
+        testID={testID === 'forecast-unavailable' ? 'forecast-retry' : `${testID}-retry`}
       >
         <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
       </Pressable>

@@ -60,7 +60,7 @@ export function WeatherHome({ city }: { city: CityModel }) {
   const [refreshing, setRefreshing] = useState(false);
   // A refresh, a retry: the forecast and the charts both, so the charts tab never waits on a fetch nobody sent.
   const onRefresh = useCallback(async () => {
-    await Promise.all([weather.getWeather(city, { refresh: true }), charts.getCharts(city)]);
+    await Promise.all([weather.getWeather(city, { refresh: true }), charts.getCharts(city, { refresh: true })]);
   }, [weather, charts, city]);
   const barRefresh = useCallback(() => {
     setRefreshing(true);
