@@ -5,7 +5,9 @@ import { CITIES, savedCities, screenshot, startApp, swipeThroughDays, type Page,
 let app: TestApp;
 
 before(async () => {
-  app = await startApp();
+  // The first day's chart holds the hours from the present one on: a clock at 06:00 in Dubai
+  // gives it five of them (06, 10, 14, 18, 22), whatever the time the tests run at.
+  app = await startApp({ now: () => Date.UTC(2026, 11, 19, 2, 0) });
 });
 
 after(async () => {

@@ -66,7 +66,9 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
     new WeatherRepo(registry.get(ApiClient), { fetch: registry.get(Services.httpClient), store: registry.get(Services.preferences) }),
   );
   registry.registerLazySingleton(CitiesRepo, () =>
-    new CitiesRepo(registry.get(Services.preferences), registry.get(Services.messaging), platform.location, registry.get(Services.httpClient)),
+    new CitiesRepo(registry.get(Services.preferences), registry.get(Services.messaging), platform.location, registry.get(Services.httpClient), {
+      forecastCache: registry.get(ForecastCache),
+    }),
   );
   registry.registerLazySingleton(SplashRepo, () => new SplashRepo(registry.get(Services.preferences)));
   registry.registerLazySingleton(ArticlesRepo, () => new ArticlesRepo(registry.get(ApiClient)));

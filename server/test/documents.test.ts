@@ -64,7 +64,7 @@ describe('weather and chart documents for Dubai', () => {
     assert.deepEqual(Object.keys(written), ['current', 'hours', 'days']);
     for (const chart of charts) {
       const read = ChartModel.fromJson(chart);
-      assert.equal(read.hours.length, 24);
+      assert.equal(read.hours.length, chart.hours.length);
       assert.equal(read.toJson().date, chart.date.slice(0, 10));
     }
   });
@@ -133,14 +133,16 @@ describe('weather and chart documents for Dubai', () => {
     assert.equal(weather.thunderstorm.length, stormy.length);
   });
 
-  test('five chart days of 24 hours agree with the weather document', () => {
+  test('five chart days, their hours spread over the day, agree with the weather document', () => {
     assert.equal(charts.length, 5);
     const byStart = new Map(weather.hours.map((hour: JsonValue) => [hour.forecastStart, hour]));
     charts.forEach((chart, index) => {
       const day = weather.days[index];
       assert.equal(chart.date, index === 0 ? '2026-12-19T00:00:00' : day.forecastStart);
-      assert.equal(chart.hours.length, 24);
-      assert.equal(chart.hours[0].forecastStart, chart.date);
+      // Every four hours: from the present hour (14:00) on the first day, from midnight on the others.
+      const clock = chart.hours.map((hour: JsonValue) => hour.forecastStart.slice(11, 13));
+      assert.deepEqual(clock, index === 0 ? ['14', '18', '22'] : ['00', '04', '08', '12', '16', '20'], chart.date);
+      if (index > 0) assert.equal(chart.hours[0].forecastStart, chart.date);
       assert.equal(chart.current.temperatureMax, day.temperatureMax);
       assert.equal(chart.current.temperatureMin, day.temperatureMin);
       assert.equal(chart.current.sunrise, day.sunrise);
@@ -241,9 +243,12 @@ describe('a half-hour change of the clocks (Lord Howe Island)', () => {
           ChartModel.fromJson(chart);
           const start = wall(chart.date);
           if (index > 0) assert.equal(chart.date, weather.days[index].forecastStart);
-          assert.equal(chart.hours.length, 24, chart.date);
           const starts = chart.hours.map((hour: JsonValue) => wall(hour.forecastStart));
-          assert.ok(starts[0] >= start && starts[0] < start + HOUR_MS, `${chart.date} starts at ${chart.hours[0].forecastStart}`);
+          // Spread over the day, four hours apart on the real clock (so 3½ or 4½ on the
+          // local clock across the change), from the present hour on the first day.
+          assert.ok(chart.hours.length >= (index === 0 ? 1 : 6) && chart.hours.length <= 7, `${chart.date}: ${chart.hours.length} hours`);
+          if (index > 0) assert.ok(starts[0] >= start && starts[0] < start + HOUR_MS, `${chart.date} starts at ${chart.hours[0].forecastStart}`);
+          assert.ok(starts.at(-1) >= start + 19 * HOUR_MS, `${chart.date} ends at ${chart.hours.at(-1).forecastStart}`);
         });
         assert.ok(weather.hours.length >= 240);
         const asOf = wall(weather.current.meta.asOf);

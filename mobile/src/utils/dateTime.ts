@@ -72,17 +72,27 @@ const FOUR_CENTURIES_MS = 146097 * 86_400_000;
 
 /**
  * An immutable date-time that remembers the zone it was read in: a UTC
- * instant, or wall-clock time of the device's zone. Calendar fields and
- * formatting follow that zone; no conversion happens unless asked for.
+ * instant, wall-clock time of the device's zone (the clock of this
+ * device: `now`, epoch milliseconds), or a wall-clock time read from a
+ * text without a zone designator. The last kind is the clock of the place
+ * the text was written for (a forecast's hours are in the city's zone):
+ * its fields are exactly those of the text, whatever clock changes the
+ * device's zone has on that day, and it is never converted. Calendar
+ * fields and formatting follow the value's zone.
  */
 export class DateTime {
   private constructor(
-    /** Microseconds since 1970-01-01T00:00:00Z. */
+    /**
+     * Microseconds since 1970-01-01T00:00:00Z; for a wall-clock value the
+     * instant its fields name on a clock without changes (UTC).
+     */
     readonly microsecondsSinceEpoch: number,
     readonly isUtc: boolean,
+    /** Read from a text without a zone: the clock of the text's place, not of the device. */
+    readonly isWallClock: boolean = false,
   ) {}
 
-  /** Reads an ISO 8601 text; a zone designator gives that instant in UTC, none gives local time. */
+  /** Reads an ISO 8601 text; a zone designator gives that instant in UTC, none gives the wall-clock time it names. */
   static parse(text: string): DateTime {
     const value = DateTime.tryParse(text);
     if (!value) throw new FormatException(`Invalid date format: ${text}`);
@@ -108,8 +118,8 @@ export class DateTime {
     const wholeMs = Math.floor(micros / 1000);
     const restUs = micros % 1000;
     if (zone === undefined) {
-      const ms = localMillis(year, month, day, hour, minute, second, wholeMs);
-      return new DateTime(ms * 1000 + restUs, false);
+      const ms = utcMillis(year, month, day, hour, minute, second, wholeMs);
+      return new DateTime(ms * 1000 + restUs, false, true);
     }
     let offsetMinutes = 0;
     const z = zone.trim();
@@ -138,6 +148,15 @@ export class DateTime {
     return new DateTime(utcMillis(year, month, day, hour, minute, second, millisecond) * 1000, true);
   }
 
+  /**
+   * A wall-clock value from calendar fields (month 1-12), as a text without
+   * a zone reads: the fields stay as given on any device; out-of-range
+   * fields roll over.
+   */
+  static wallClock(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
+    return new DateTime(utcMillis(year, month, day, hour, minute, second, millisecond) * 1000, false, true);
+  }
+
   /** A local wall-clock value from calendar fields (month 1-12); out-of-range fields roll over. */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
     return new DateTime(localMillis(year, month, day, hour, minute, second, millisecond) * 1000, false);
@@ -156,24 +175,29 @@ export class DateTime {
     return this.toDate();
   }
 
+  /** Whether the calendar fields are read on a clock without changes (UTC values and wall-clock values). */
+  private get fixedClock(): boolean {
+    return this.isUtc || this.isWallClock;
+  }
+
   get year(): number {
-    return this.isUtc ? this.d.getUTCFullYear() : this.d.getFullYear();
+    return this.fixedClock ? this.d.getUTCFullYear() : this.d.getFullYear();
   }
   /** 1 (January) to 12. */
   get month(): number {
-    return (this.isUtc ? this.d.getUTCMonth() : this.d.getMonth()) + 1;
+    return (this.fixedClock ? this.d.getUTCMonth() : this.d.getMonth()) + 1;
   }
   get day(): number {
-    return this.isUtc ? this.d.getUTCDate() : this.d.getDate();
+    return this.fixedClock ? this.d.getUTCDate() : this.d.getDate();
   }
   get hour(): number {
-    return this.isUtc ? this.d.getUTCHours() : this.d.getHours();
+    return this.fixedClock ? this.d.getUTCHours() : this.d.getHours();
   }
   get minute(): number {
-    return this.isUtc ? this.d.getUTCMinutes() : this.d.getMinutes();
+    return this.fixedClock ? this.d.getUTCMinutes() : this.d.getMinutes();
   }
   get second(): number {
-    return this.isUtc ? this.d.getUTCSeconds() : this.d.getSeconds();
+    return this.fixedClock ? this.d.getUTCSeconds() : this.d.getSeconds();
   }
   get millisecond(): number {
     return this.millisecondsSinceEpoch - Math.floor(this.millisecondsSinceEpoch / 1000) * 1000;
@@ -183,26 +207,29 @@ export class DateTime {
   }
   /** 1 (Monday) to 7 (Sunday). */
   get weekday(): number {
-    const js = this.isUtc ? this.d.getUTCDay() : this.d.getDay();
+    const js = this.fixedClock ? this.d.getUTCDay() : this.d.getDay();
     return js === 0 ? 7 : js;
   }
   /** Offset of the value's zone from UTC, in minutes (0 for UTC values). */
   get timeZoneOffsetMinutes(): number {
-    return this.isUtc ? 0 : -this.d.getTimezoneOffset();
+    return this.fixedClock ? 0 : -this.d.getTimezoneOffset();
   }
 
+  /** The same instant in UTC; a wall-clock value has no known zone and stays as it is. */
   toUtc(): DateTime {
+    if (this.isWallClock) return this;
     return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
   }
+  /** The same instant on the device's clock; a wall-clock value stays on its own clock. */
   toLocal(): DateTime {
     return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
   }
 
   add(duration: Duration): DateTime {
-    return new DateTime(this.microsecondsSinceEpoch + duration.inMicroseconds, this.isUtc);
+    return new DateTime(this.microsecondsSinceEpoch + duration.inMicroseconds, this.isUtc, this.isWallClock);
   }
   subtract(duration: Duration): DateTime {
-    return new DateTime(this.microsecondsSinceEpoch - duration.inMicroseconds, this.isUtc);
+    return new DateTime(this.microsecondsSinceEpoch - duration.inMicroseconds, this.isUtc, this.isWallClock);
   }
   /** this − other. */
   difference(other: DateTime): Duration {
@@ -223,7 +250,12 @@ export class DateTime {
   }
   /** Same instant and same zone kind. */
   equals(other: unknown): boolean {
-    return other instanceof DateTime && other.microsecondsSinceEpoch === this.microsecondsSinceEpoch && other.isUtc === this.isUtc;
+    return (
+      other instanceof DateTime &&
+      other.microsecondsSinceEpoch === this.microsecondsSinceEpoch &&
+      other.isUtc === this.isUtc &&
+      other.isWallClock === this.isWallClock
+    );
   }
 
   /** 2024-05-01T06:12:00.000Z for UTC, 2024-05-01T10:12:00.000 for local; six fraction digits when microseconds are set. */

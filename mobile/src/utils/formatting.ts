@@ -107,7 +107,7 @@ class UtcDate extends Date {
 
 /** A JavaScript date whose calendar fields are those of `value` in its own zone. */
 function inOwnZone(value: DateTime): Date {
-  return value.isUtc ? new UtcDate(value.millisecondsSinceEpoch) : new Date(value.millisecondsSinceEpoch);
+  return value.isUtc || value.isWallClock ? new UtcDate(value.millisecondsSinceEpoch) : new Date(value.millisecondsSinceEpoch);
 }
 
 /**
@@ -257,6 +257,17 @@ export function fractionPercentText(value: number | undefined | null): string {
 export function fractionPercent(value: number | undefined | null): string {
   const text = fractionPercentText(value);
   return text === '' ? '' : `${text}%`;
+}
+
+/**
+ * An amount of precipitation, held in millimetres, with one decimal: 0.1
+ * gives "0.1", 0.45 gives "0.5", 12 gives "12.0" (halves away from zero,
+ * on the exact double); empty when absent or not a number.
+ */
+export function millimetresText(value: number | undefined | null): string {
+  if (value === undefined || value === null || !Number.isFinite(value)) return '';
+  const text = value.toFixed(1);
+  return text === '-0.0' ? '0.0' : text;
 }
 
 /** The text utilities, grouped as they are applied to a text. */

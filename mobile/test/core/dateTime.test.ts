@@ -94,3 +94,45 @@ test('years before 100 are taken literally in both kinds', () => {
   assert.deepEqual([local.year, local.month, local.day, local.hour, local.minute], [99, 12, 31, 23, 59]);
   assert.equal(DateTime.parse('0001-01-01T00:00:00Z').toIsoString(), '0001-01-01T00:00:00.000Z');
 });
+
+// Days on which the clocks of the zones the core tests run in change: a
+// forecast's zone-less hours are the city's clock and must read as written
+// whatever the device's zone does on that day.
+const DEVICE_CHANGE_DAYS = [
+  '2027-03-28', // Europe/Berlin springs forward at 02:00
+  '2027-10-31', // Europe/Berlin falls back at 03:00
+  '2026-09-05', // America/Santiago springs forward at 24:00
+  '2026-09-06',
+  '2027-04-03', // America/Santiago falls back at 24:00
+  '2027-04-04',
+];
+
+test('zone-less hours read as written on the device zone’s change days', async () => {
+  const { formatDateTime } = await import('../../src/utils/formatting');
+  const { Hour } = await import('../../src/data/models/weather');
+  const { Hour: ChartHour } = await import('../../src/data/models/chart');
+  for (const day of DEVICE_CHANGE_DAYS) {
+    for (let h = 0; h < 24; h += 1) {
+      const text = `${day}T${String(h).padStart(2, '0')}:00:00`;
+      for (const value of [DateTime.parse(text), Hour.fromJson({ forecastStart: text }).forecastStart!, ChartHour.fromJson({ forecastStart: text }).forecastStart!]) {
+        assert.equal(value.hour, h, text);
+        assert.equal(value.toIsoString(), `${text}.000`, text);
+        assert.equal(formatDateTime(value, 'yyyy-MM-dd HH:mm'), `${day} ${String(h).padStart(2, '0')}:00`, text);
+      }
+    }
+    // Consecutive hours stay an hour apart on the city's clock.
+    const first = DateTime.parse(`${day}T00:00:00`);
+    const last = DateTime.parse(`${day}T05:00:00`);
+    assert.equal(last.difference(first).inHours, 5, day);
+  }
+});
+
+test('a wall-clock value is never moved by a conversion to the device clock', () => {
+  const value = DateTime.parse('2027-03-28T02:30:00');
+  assert.equal(value.isWallClock, true);
+  assert.equal(value.toLocal().hour, 2);
+  assert.equal(value.toUtc().hour, 2);
+  assert.equal(value.timeZoneOffsetMinutes, 0);
+  assert.ok(value.equals(DateTime.wallClock(2027, 3, 28, 2, 30)));
+  assert.ok(!value.equals(DateTime.utc(2027, 3, 28, 2, 30)));
+});

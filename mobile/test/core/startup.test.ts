@@ -216,11 +216,16 @@ test('Android asks for the notification permission from the main screen once, an
 test('the saved city\'s forecast and charts start with the app, once, and a start without a city fetches nothing', async () => {
   const { startSelectedForecast } = await import('../../src/ui/screens/main/loadData');
   const calls: string[] = [];
-  const weather = { getWeather: async (c: { latitude: string }) => void calls.push(`weather ${c.latitude}`) };
-  const charts = { getCharts: async (c: { latitude: string }) => void calls.push(`charts ${c.latitude}`) };
+  type Position = { latitude: string; longitude: string };
+  const feed = { hasFailed: false };
+  const weather = { city: undefined as Position | undefined, feed, getWeather: async (c: Position) => void ((weather.city = c), calls.push(`weather ${c.latitude}`)) };
+  const charts = { city: undefined as Position | undefined, feed, getCharts: async (c: Position) => void ((charts.city = c), calls.push(`charts ${c.latitude}`)) };
   await startSelectedForecast({ cities: { getSelectedCity: async () => ({ latitude: '25.2', longitude: '55.3' }) }, weather, charts });
   assert.deepEqual(calls, ['weather 25.2', 'charts 25.2']);
+  // A fetch for that city under way already (the main screen heard the selection first): none more.
   calls.length = 0;
+  await startSelectedForecast({ cities: { getSelectedCity: async () => ({ latitude: '25.2', longitude: '55.3' }) }, weather, charts });
+  assert.deepEqual(calls, []);
   await startSelectedForecast({ cities: { getSelectedCity: async () => undefined }, weather, charts });
   await startSelectedForecast({ cities: { getSelectedCity: async () => Promise.reject(new Error('unreadable')) }, weather, charts });
   assert.deepEqual(calls, []);

@@ -34,8 +34,10 @@ describe('app root', () => {
 describe('first screen', () => {
   it('says that start-up failed instead of spinning', () => {
     const { FirstScreen } = require('../../src/ui/screens/placeholder/FirstScreen');
-    render(<FirstScreen error="storage unavailable" />);
+    render(<FirstScreen error="denied" />);
     expect(screen.getByTestId('startup-error')).toBeTruthy();
-    expect(screen.getByText('storage unavailable')).toBeTruthy();
+    expect(screen.getByText('تعذر تشغيل التطبيق. أغلقه ثم افتحه من جديد.')).toBeTruthy();
+    // The failure's own text (English, technical) is for the log only.
+    expect(screen.queryByText('denied')).toBeNull();
   });
 });

@@ -68,23 +68,61 @@ describe('add-city screen', () => {
   const place = new Geoname({ name: 'دبي', countryCode: 'AE', countryName: 'الإمارات العربية المتحدة', adminName1: 'دبي', lat: '1', lng: '2' });
   it.each<{ name: string; state: CitiesState; expected: string; shows?: string; progress?: boolean }>([
     { name: 'CitiesInitial', state: new CitiesInitial(), expected: 'the prompt', shows: 'ابحث عن مدينتك' },
-    { name: 'CitiesLoading', state: new CitiesLoading(), expected: 'a progress indicator and the loader', progress: true },
-    { name: 'CitiesError', state: new CitiesError('تعذر البحث'), expected: 'the message', shows: 'تعذر البحث' },
-    { name: 'SearchCitiesSuccess', state: new SearchCitiesSuccess([place]), expected: 'the rows', shows: 'الإمارات العربية المتحدة , دبي' },
-    { name: 'CitiesListSuccess', state: new CitiesListSuccess([savedCity(DUBAI)]), expected: 'nothing' },
-    { name: 'SelectedCitySuccess', state: new SelectedCitySuccess(savedCity(DUBAI)), expected: 'nothing' },
-    { name: 'CitiesSuccess', state: new CitiesSuccess(), expected: 'nothing' },
-  ])('in $name the area shows $expected', async ({ state, shows, progress = false }) => {
+    { name: 'CitiesLoading', state: new CitiesLoading(), expected: 'the prompt and the loader', shows: 'ابحث عن مدينتك', progress: true },
+    { name: 'CitiesError', state: new CitiesError('لم يتم العثور على مدن'), expected: 'the prompt, not the saved list’s error', shows: 'ابحث عن مدينتك' },
+    { name: 'CitiesListSuccess', state: new CitiesListSuccess([savedCity(DUBAI)]), expected: 'the prompt', shows: 'ابحث عن مدينتك' },
+    { name: 'SelectedCitySuccess', state: new SelectedCitySuccess(savedCity(DUBAI)), expected: 'the prompt', shows: 'ابحث عن مدينتك' },
+    { name: 'CitiesSuccess', state: new CitiesSuccess(), expected: 'the prompt', shows: 'ابحث عن مدينتك' },
+  ])('with nothing typed, in $name the area shows $expected', async ({ state, shows, progress = false }) => {
     let cubit: DrivenCitiesCubit | undefined;
     await renderCitiesApp({ open: 'add', makeCubit: (repo) => (cubit = new DrivenCitiesCubit(repo)) });
     if (!(state instanceof CitiesInitial)) act(() => cubit?.show(state));
-    const area = ['search-prompt', 'search-error', 'search-progress', 'search-results'];
+    const area = ['search-prompt', 'search-error', 'search-progress', 'search-results', 'search-no-results'];
     const present = area.filter((id) => screen.queryByTestId(id) !== null);
+    expect(present).toEqual(['search-prompt']);
     if (shows !== undefined) expect(screen.getByText(shows)).toBeTruthy();
-    if (progress) expect(present).toEqual(['search-progress']);
-    else if (shows === undefined) expect(present).toEqual([]);
+    expect(screen.queryByText('لم يتم العثور على مدن')).toBeNull();
     // The application's loader under the area only while loading.
     expect(screen.queryByTestId('app-loader') !== null).toBe(progress);
+  });
+
+  it.each<{ name: string; state: CitiesState; expected: string; area: string; shows?: string }>([
+    { name: 'CitiesLoading', state: new CitiesLoading(), expected: 'a progress indicator', area: 'search-progress' },
+    { name: 'CitiesError', state: new CitiesError('تعذر البحث'), expected: 'the message', area: 'search-error', shows: 'تعذر البحث' },
+    { name: 'SearchCitiesSuccess', state: new SearchCitiesSuccess([place]), expected: 'the rows', area: 'search-results', shows: 'الإمارات العربية المتحدة , دبي' },
+    { name: 'an empty SearchCitiesSuccess', state: new SearchCitiesSuccess([]), expected: 'that nothing was found', area: 'search-no-results', shows: 'لم نجد مدينة باسم «دب»' },
+    { name: 'CitiesListSuccess (no answer yet)', state: new CitiesListSuccess([savedCity(DUBAI)]), expected: 'a progress indicator', area: 'search-progress' },
+  ])('with a text typed, in $name the area shows $expected', async ({ state, area: expected, shows }) => {
+    let cubit: DrivenCitiesCubit | undefined;
+    await renderCitiesApp({ open: 'add', makeCubit: (repo) => (cubit = new DrivenCitiesCubit(repo)), searchBaseUrl: stub.baseUrl });
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('city-search-field'), 'دب');
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    act(() => cubit?.show(state));
+    const area = ['search-prompt', 'search-error', 'search-progress', 'search-results', 'search-no-results'];
+    expect(area.filter((id) => screen.queryByTestId(id) !== null)).toEqual([expected]);
+    if (shows !== undefined) expect(screen.getByText(shows)).toBeTruthy();
+  });
+
+  it('a search that finds nothing says so for as long as its text stays, and clearing the field invites a search again', async () => {
+    const empty = await startGeonamesStub({ زز: { body: { totalResultsCount: 0, geonames: [] } } });
+    try {
+      const app = await renderCitiesApp({ open: 'add', searchBaseUrl: empty.baseUrl, saved: [] });
+      expect(screen.getByTestId('search-prompt')).toHaveTextContent('ابحث عن مدينتك');
+      fireEvent.changeText(screen.getByTestId('city-search-field'), 'زز');
+      expect(await screen.findByTestId('search-no-results')).toHaveTextContent(/لم نجد مدينة باسم «زز»/);
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 2000)));
+      expect(screen.getByTestId('search-no-results')).toBeTruthy();
+      await act(async () => {
+        fireEvent.changeText(screen.getByTestId('city-search-field'), '');
+      });
+      expect(screen.getByTestId('search-prompt')).toHaveTextContent('ابحث عن مدينتك');
+      expect(screen.queryByText('لم يتم العثور على مدن')).toBeNull();
+      void app;
+    } finally {
+      await empty.close();
+    }
   });
 
   it('opens with the title, the focused search field and its hint', async () => {
@@ -126,7 +164,7 @@ describe('add-city screen', () => {
     ['an answer without "geonames"', 'بلا', 'تعذّر البحث عن المدن الآن، حاول مرة أخرى'],
     ['an account the service does not accept (status 10)', 'خطأ', GeonamesMessages.account],
     ['the hourly limit reached (status 19)', 'حد', GeonamesMessages.hourlyLimit],
-    ['a place whose population is a text', 'نوع', 'حدث خطأ غير متوقع، حاول مرة أخرى'],
+    ['a place whose population is a text', 'نوع', 'تعذّر البحث عن المدن، حاول مرة أخرى.'],
   ])('shows an Arabic failure text for %s in the area and keeps the saved list', async (_case, text, message) => {
     const app = await renderCitiesApp({ open: 'add', searchBaseUrl: stub.baseUrl, saved: [SANAA] });
     const before = app.storedText();
@@ -143,15 +181,17 @@ describe('add-city screen', () => {
     { saved: [SANAA], shows: undefined },
     { saved: [], shows: 'لم يتم العثور على مدن' },
   ])('clearing the text reloads the saved list ($saved.length saved)', async ({ saved, shows }) => {
-    await renderCitiesApp({ open: 'add', searchBaseUrl: stub.baseUrl, saved });
+    const app = await renderCitiesApp({ open: 'add', searchBaseUrl: stub.baseUrl, saved });
     fireEvent.changeText(screen.getByTestId('city-search-field'), 'دب');
     await screen.findByText('دبي');
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('city-search-field'), '');
     });
     expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
-    if (shows) expect(screen.getByTestId('search-error')).toHaveTextContent(shows);
-    else expect(screen.queryByTestId('search-error')).toBeNull();
+    // The saved list is read again (the cities screen below shows its state) while the area invites a search.
+    await waitFor(() => expect(app.cubit.state).toBeInstanceOf(shows ? CitiesError : CitiesListSuccess));
+    expect(screen.getByTestId('search-prompt')).toHaveTextContent('ابحث عن مدينتك');
+    expect(screen.queryByTestId('search-error')).toBeNull();
   });
 
   it('the plus saves the place, closes the search and the cities screen lists it', async () => {

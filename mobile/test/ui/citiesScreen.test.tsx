@@ -1,4 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
+import { CitiesMessages } from '../../src/data/repositories/citiesRepo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SNACK_BAR_TEAL } from '../../src/ui/components/snackBar/SnackBarHost';
 import { CitiesCubit } from '../../src/state/cities/citiesCubit';
@@ -232,8 +233,8 @@ describe('cities screen', () => {
   });
 
   it.each([
-    ['location services are off', (app: Awaited<ReturnType<typeof renderCitiesApp>>) => { app.location.position.serviceEnabled = false; }, 'Location services are disabled.'],
-    ['the permission is refused', (app: Awaited<ReturnType<typeof renderCitiesApp>>) => { app.location.permission.status = 'denied'; app.location.permission.answers = ['denied']; }, 'Location permissions are denied'],
+    ['location services are off', (app: Awaited<ReturnType<typeof renderCitiesApp>>) => { app.location.position.serviceEnabled = false; }, CitiesMessages.serviceDisabled],
+    ['the permission is refused', (app: Awaited<ReturnType<typeof renderCitiesApp>>) => { app.location.permission.status = 'denied'; app.location.permission.answers = ['denied']; }, CitiesMessages.permissionDenied],
   ])('shows the location failure as a snack bar when %s', async (_case, arrange, message) => {
     const app = await renderCitiesApp({ saved: [SANAA] });
     await screen.findByText('صنعاء');

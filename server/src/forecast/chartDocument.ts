@@ -6,6 +6,12 @@ import { HOUR_MS } from './timeline.ts';
 /** Days of the chart answer, from today on. */
 export const CHART_DAYS = 5;
 const CHART_HOURS = 24;
+/**
+ * The hours between two hours a chart document holds. The app draws the
+ * first five or six hours of a document, so these hours spread over the
+ * whole day: 00, 04, 08, 12, 16 and 20 on a plain day.
+ */
+export const CHART_HOUR_STEP = 4;
 
 function chartHour(context: ForecastContext, hour: HourConditions) {
   return {
@@ -34,11 +40,21 @@ function chartHour(context: ForecastContext, hour: HourConditions) {
 }
 
 
-function chartDay(context: ForecastContext, day: DayContext) {
+/**
+ * The hours of a day's chart: every fourth hour from the day's start (from the present hour
+ * on the first day, whose earlier hours are past), among the hours that start within 24 hours
+ * of local midnight, whether or not they start on the hour of the local clock (after a
+ * half-hour change of the clocks they do not).
+ */
+function chartHours(context: ForecastContext, day: DayContext, first: boolean): HourConditions[] {
+  const from = first ? Math.max(day.day.start, context.present) : day.day.start;
+  const hours = context.hoursBetween(from, day.day.start + CHART_HOURS * HOUR_MS);
+  return hours.filter((_, index) => index % CHART_HOUR_STEP === 0);
+}
+
+function chartDay(context: ForecastContext, day: DayContext, first: boolean) {
   const { whole } = day;
-  // The hours that start within 24 hours of local midnight, whether or not they start on
-  // the hour of the local clock (after a half-hour change of the clocks they do not).
-  const hours = context.hoursBetween(day.day.start, day.day.start + CHART_HOURS * HOUR_MS);
+  const hours = chartHours(context, day, first);
   return {
     current: {
       forecastStart: context.local(day.day.start),
@@ -63,9 +79,9 @@ function chartDay(context: ForecastContext, day: DayContext) {
   };
 }
 
-/** The chart answer: one document per day from today, each with the day's 24 hours from local midnight. */
+/** The chart answer: one document per day from today, each with hours spread over the day (`chartHours`). */
 export function chartDocuments(context: ForecastContext) {
-  return context.days.slice(0, CHART_DAYS).map((day) => chartDay(context, day));
+  return context.days.slice(0, CHART_DAYS).map((day, index) => chartDay(context, day, index === 0));
 }
 
 export type ChartDocument = ReturnType<typeof chartDocuments>[number];

@@ -3,7 +3,7 @@ import type { MessagingService } from '../../platform/messaging/messagingService
 import type { LocationPorts } from '../../platform/location/locationPorts';
 import type { Placemark } from '../../platform/location/reverseGeocoder';
 import { DateTime } from '../../utils/dateTime';
-import { FormatException } from '../../utils/exceptions';
+import { FormatException, errorText } from '../../utils/exceptions';
 import { doubleToText } from '../../utils/numberText';
 import { UiUtils } from '../../utils/uiUtils';
 import { AppStrings } from '../../utils/appStrings';
@@ -12,6 +12,7 @@ import { PermissionUtils } from '../../utils/permissionUtils';
 import { CityModel, Geoname, cityKey } from '../models/city';
 import { readGeonamesAnswer } from '../remote/geonamesAnswer';
 import { plainGet, type PlainGetOptions } from '../remote/plainHttp';
+import type { ForecastCache } from './forecastCache';
 
 /** Preference key of the saved cities: the encoded list, oldest first. */
 export const LOCATION_LIST_KEY = 'location_list';
@@ -23,9 +24,9 @@ export const CitiesMessages = {
   incompletePlace: 'بيانات هذا المكان ناقصة، اختر نتيجة أخرى',
   searchUnavailable: 'تعذّر البحث عن المدن الآن، حاول مرة أخرى',
   unreadableList: 'تعذّرت قراءة قائمة المدن المحفوظة',
-  serviceDisabled: 'Location services are disabled.',
-  permissionDenied: 'Location permissions are denied',
-  permissionDeniedForever: 'Location permissions are permanently denied, we cannot request permissions.',
+  serviceDisabled: 'خدمة تحديد الموقع متوقفة على جهازك. شغّلها ثم حاول مرة أخرى.',
+  permissionDenied: 'لم يُسمح للتطبيق بمعرفة موقعك، فلا يمكن إضافة موقعك الحالي.',
+  permissionDeniedForever: 'الوصول إلى موقعك مرفوض دائمًا. اسمح به من إعدادات التطبيق ثم حاول مرة أخرى.',
 } as const;
 
 export type CitiesRepoOptions = {
@@ -39,6 +40,11 @@ export type CitiesRepoOptions = {
   timeouts?: PlainGetOptions;
   /** How long the position request may take before it fails; POSITION_TIMEOUT_MS by default. */
   positionTimeoutMs?: number;
+  /**
+   * The kept forecasts: a removed city's go with it, and they all give way
+   * when the storage is too full for the saved list.
+   */
+  forecastCache?: Pick<ForecastCache, 'forget' | 'clear'>;
 };
 
 /** How long the device may take to find its position (a prompt left unanswered counts too). */
@@ -174,6 +180,9 @@ export class CitiesRepo {
     const selected = list.find((city) => city.selected);
     if (!selected || countryTopic(selected.countryCode) !== topic) this.unsubscribe(topic);
     await this.writeList(list);
+    await this.options.forecastCache?.forget(cityKey(removed.latitude, removed.longitude)).catch((error: unknown) => {
+      UiUtils.print(`Could not let the removed city's forecast go: ${errorText(error)}`);
+    });
   }
 
   /** Appends the device's current position as a selected city and returns it. */
@@ -257,8 +266,22 @@ export class CitiesRepo {
     return this.preferences.containsKey(LOCATION_LIST_KEY) ? this.readList() : [];
   }
 
-  private writeList(list: readonly CityModel[]): Promise<void> {
-    return this.preferences.setString(LOCATION_LIST_KEY, CityModel.encode(list));
+  /**
+   * Writes the whole list. The list comes before any kept forecast: when
+   * the storage is too full for it, the kept forecasts give way and the
+   * write is tried once more.
+   */
+  private async writeList(list: readonly CityModel[]): Promise<void> {
+    const text = CityModel.encode(list);
+    try {
+      await this.preferences.setString(LOCATION_LIST_KEY, text);
+    } catch (error) {
+      const cache = this.options.forecastCache;
+      if (!cache) throw error;
+      UiUtils.print(`Writing the city list failed (${errorText(error)}); letting the kept forecasts go`);
+      await cache.clear();
+      await this.preferences.setString(LOCATION_LIST_KEY, text);
+    }
   }
 
   private subscribe(topic: string): void {

@@ -26,6 +26,8 @@ export class ChartsCubit extends Cubit<ChartsState> {
   /** How the latest fetch went; a failure with kept charts shows them. */
   readonly feed = new FetchFeed();
   private lastCity: CityPosition | undefined;
+  /** The position whose charts the success state holds (fresh or kept), and the time of kept ones. */
+  private shown: { position: string; keptFrom?: number } | undefined;
 
   constructor(
     private readonly weatherRepo: WeatherRepo,
@@ -35,17 +37,34 @@ export class ChartsCubit extends Cubit<ChartsState> {
     super(new ChartsInitial());
   }
 
+  /** The city of the latest `getCharts`, if any. */
+  get city(): CityPosition | undefined {
+    return this.lastCity;
+  }
+
   /**
    * Fetches the charts for `city`; resolves once the new state is out or
    * the fetch has failed. A failed fetch shows the charts kept from the
    * last success for that city, when there are any.
    */
-  async getCharts(city: CityPosition): Promise<void> {
+  async getCharts(city: CityPosition, options: { refresh?: boolean } = {}): Promise<void> {
     const ticket = this.latest.begin();
     this.lastCity = { latitude: city.latitude, longitude: city.longitude };
     const position = cityKey(city.latitude, city.longitude);
-    this.feed.fetching();
-    this.emit(new ChartLoading());
+    // Nothing of this city shown yet: kept charts of it show at once while the fetch runs.
+    const kept = this.shown?.position === position ? undefined : this.readKept(position);
+    if (kept) {
+      this.shown = { position, keptFrom: kept.savedAt };
+      this.feed.fetching(kept.savedAt);
+      this.emit(new ChartSuccess(kept.body));
+    } else if (options.refresh && this.shown?.position === position && this.state instanceof ChartSuccess) {
+      // A refresh keeps the charts shown until the new ones arrive.
+      this.feed.fetching(this.shown.keptFrom);
+    } else {
+      this.shown = undefined;
+      this.feed.fetching();
+      this.emit(new ChartLoading());
+    }
     try {
       const latitude = parseDecimal(city.latitude);
       const longitude = parseDecimal(city.longitude);
@@ -56,32 +75,45 @@ export class ChartsCubit extends Cubit<ChartsState> {
       this.cache?.save('chart', position, raw, this.clock()).catch((error: unknown) => {
         UiUtils.print(`Could not keep the charts: ${errorText(error)}`);
       });
+      this.shown = { position };
       this.feed.fresh();
       this.emit(new ChartSuccess(body));
     } catch (error) {
       UiUtils.print(`Chart fetch failed: ${errorText(error)}`);
       if (!this.latest.isLatest(ticket)) return;
-      this.showKept(position, userMessage(error));
+      this.showKept(position, userMessage(error, [], 'charts'));
     }
   }
 
-  /** Fetches again for the latest city; nothing before any fetch. */
-  async retry(): Promise<void> {
-    if (this.lastCity) await this.getCharts(this.lastCity);
+  /** Fetches again for the latest city (a refresh keeps the charts shown meanwhile); nothing before any fetch. */
+  async retry(options: { refresh?: boolean } = {}): Promise<void> {
+    if (this.lastCity) await this.getCharts(this.lastCity, options);
+  }
+
+  /** The kept charts of a position young enough to show, read; nothing when there are none. */
+  private readKept(position: string): { body: ChartModel[]; savedAt: number } | undefined {
+    const kept = this.cache?.load('chart', position, this.clock());
+    if (!kept || !Array.isArray(kept.body)) return undefined;
+    try {
+      return { body: kept.body.map((item) => ChartModel.fromJson(item)), savedAt: kept.savedAt };
+    } catch (error) {
+      UiUtils.print(`The kept charts cannot be read: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   private showKept(position: string, message: string): void {
-    const kept = this.cache?.load('chart', position);
-    if (kept && Array.isArray(kept.body)) {
-      try {
-        const body = kept.body.map((item) => ChartModel.fromJson(item));
-        this.feed.failed(message, kept.savedAt);
-        this.emit(new ChartSuccess(body));
-        return;
-      } catch (error) {
-        UiUtils.print(`The kept charts cannot be read: ${errorText(error)}`);
-      }
+    if (this.shown?.position === position && this.shown.keptFrom !== undefined && this.state instanceof ChartSuccess) {
+      this.feed.failed(message, this.shown.keptFrom);
+      return;
     }
-    this.feed.failed(message);
+    const kept = this.readKept(position);
+    if (!kept) {
+      this.feed.failed(message);
+      return;
+    }
+    this.shown = { position, keptFrom: kept.savedAt };
+    this.feed.failed(message, kept.savedAt);
+    this.emit(new ChartSuccess(kept.body));
   }
 }

@@ -5,7 +5,7 @@ import type { CityModel, Geoname } from '../../data/models/city';
 import { CitiesMessages, UnreadableCityListError } from '../../data/repositories/citiesRepo';
 import { UiUtils } from '../../utils/uiUtils';
 import { errorText } from '../../utils/exceptions';
-import { userMessage } from '../userMessage';
+import { userMessage, type FailureSubject } from '../userMessage';
 import {
   CitiesError,
   CitiesInitial,
@@ -25,10 +25,10 @@ export const NO_SELECTED_CITY_MESSAGE = 'لم يتم اختيار مدينة';
 const READABLE = Object.values(CitiesMessages) as string[];
 
 /** The error state of a failure: the unreadable saved list has its own, every other failure its reader's message. */
-function errorState(error: unknown): CitiesError {
+function errorState(error: unknown, subject: FailureSubject = 'general'): CitiesError {
   if (!(error instanceof Error) || !READABLE.includes(error.message)) UiUtils.print(`cities: ${errorText(error)}`);
   if (error instanceof UnreadableCityListError) return new CitiesListUnreadable();
-  return new CitiesError(userMessage(error, READABLE));
+  return new CitiesError(userMessage(error, READABLE, subject));
 }
 
 /**
@@ -115,7 +115,7 @@ export class CitiesCubit extends Cubit<CitiesState> {
       const places = await this.citiesRepo.searchCity(text);
       if (this.searches.isLatest(ticket)) this.emit(new SearchCitiesSuccess(places));
     } catch (error) {
-      if (this.searches.isLatest(ticket)) this.emit(errorState(error));
+      if (this.searches.isLatest(ticket)) this.emit(errorState(error, 'citySearch'));
     }
   }
 

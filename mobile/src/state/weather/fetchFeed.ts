@@ -18,10 +18,17 @@ export class FeedIdle extends FeedState {
   }
 }
 
-/** A fetch is under way. */
+/**
+ * A fetch is under way. `keptFrom` is the time (ms since 1970 UTC) of the
+ * kept document shown meanwhile (a start with a kept forecast shows it at
+ * once), absent when none is shown.
+ */
 export class FeedFetching extends FeedState {
+  constructor(readonly keptFrom?: number) {
+    super();
+  }
   get props(): readonly unknown[] {
-    return [];
+    return [this.keptFrom];
   }
 }
 
@@ -54,8 +61,8 @@ export class FetchFeed extends Cubit<FeedState> {
     super(new FeedIdle());
   }
 
-  fetching(): void {
-    this.emit(new FeedFetching());
+  fetching(keptFrom?: number): void {
+    this.emit(new FeedFetching(keptFrom));
   }
 
   fresh(): void {
@@ -64,6 +71,12 @@ export class FetchFeed extends Cubit<FeedState> {
 
   failed(message: string, keptFrom?: number): void {
     this.emit(new FeedFailed(message, keptFrom));
+  }
+
+  /** The time of the kept document shown in place of a fresh one, if one is. */
+  get keptFrom(): number | undefined {
+    const state = this.state;
+    return state instanceof FeedFailed || state instanceof FeedFetching ? state.keptFrom : undefined;
   }
 
   /** True when the latest fetch failed (a retry is worth it). */

@@ -43,6 +43,8 @@ export class WeatherCubit extends Cubit<WeatherState> {
   private lastCity: CityPosition | undefined;
   /** When the kept document now shown was fetched; absent while a fresh one is shown. */
   private keptFrom: number | undefined;
+  /** The position whose document the success state holds (fresh or kept); absent while none is. */
+  private shownPosition: string | undefined;
 
   constructor(
     private readonly weatherRepo: WeatherRepo,
@@ -67,8 +69,20 @@ export class WeatherCubit extends Cubit<WeatherState> {
     const ticket = this.latest.begin();
     this.lastCity = { latitude: city.latitude, longitude: city.longitude };
     const position = cityKey(city.latitude, city.longitude);
-    this.feed.fetching();
-    this.emit(new WeatherLoading(options.refresh ?? false));
+    const refresh = options.refresh ?? false;
+    // Nothing of this city shown yet (a cold start, another city): a kept
+    // forecast of it shows at once while the fetch runs, marked as such.
+    const kept = refresh || this.shownPosition === position ? undefined : this.readKept(position);
+    if (kept) {
+      this.shownPosition = position;
+      this.keptFrom = kept.savedAt;
+      this.feed.fetching(kept.savedAt);
+      this.emit(new WeatherSuccess(kept.model));
+    } else {
+      this.feed.fetching(refresh && this.shownPosition === position ? this.keptFrom : undefined);
+      if (!refresh) this.shownPosition = undefined;
+      this.emit(new WeatherLoading(refresh));
+    }
     try {
       const latitude = parseDecimal(city.latitude);
       const longitude = parseDecimal(city.longitude);
@@ -80,12 +94,13 @@ export class WeatherCubit extends Cubit<WeatherState> {
       this.storeLastUpdate(now);
       this.keep(position, body, now);
       this.keptFrom = undefined;
+      this.shownPosition = position;
       this.feed.fresh();
       this.emit(new WeatherSuccess(model));
     } catch (error) {
       UiUtils.print(`Weather fetch failed: ${errorText(error)}`);
       if (!this.latest.isLatest(ticket)) return;
-      this.showKept(position, userMessage(error));
+      this.showKept(position, userMessage(error, [], 'forecast'));
     }
   }
 
@@ -94,24 +109,34 @@ export class WeatherCubit extends Cubit<WeatherState> {
     if (this.lastCity) await this.getWeather(this.lastCity, options);
   }
 
-  private showKept(position: string, message: string): void {
-    const kept = this.cache?.load('weather', position);
-    let model: WeatherModel | undefined;
-    if (kept) {
-      try {
-        model = WeatherModel.fromJson(kept.body);
-      } catch (error) {
-        UiUtils.print(`The kept forecast cannot be read: ${errorText(error)}`);
-      }
+  /** The kept forecast of a position young enough to show, read; nothing when there is none. */
+  private readKept(position: string): { model: WeatherModel; savedAt: number } | undefined {
+    const kept = this.cache?.load('weather', position, this.clock());
+    if (!kept) return undefined;
+    try {
+      return { model: WeatherModel.fromJson(kept.body), savedAt: kept.savedAt };
+    } catch (error) {
+      UiUtils.print(`The kept forecast cannot be read: ${errorText(error)}`);
+      return undefined;
     }
-    if (!kept || !model) {
+  }
+
+  private showKept(position: string, message: string): void {
+    // Already shown (since the fetch began): the same document stays.
+    if (this.shownPosition === position && this.keptFrom !== undefined && this.state instanceof WeatherSuccess) {
+      this.feed.failed(message, this.keptFrom);
+      return;
+    }
+    const kept = this.readKept(position);
+    if (!kept) {
       this.keptFrom = undefined;
       this.feed.failed(message);
       return;
     }
     this.keptFrom = kept.savedAt;
+    this.shownPosition = position;
     this.feed.failed(message, kept.savedAt);
-    this.emit(new WeatherSuccess(model));
+    this.emit(new WeatherSuccess(kept.model));
   }
 
   private keep(position: string, body: unknown, now: number): void {

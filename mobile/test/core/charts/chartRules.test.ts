@@ -10,16 +10,19 @@ import { chartDocument, firstHour } from './chartDocument';
 describe('headline figures', () => {
   const cases: [label: string, change: (json: Record<string, unknown>) => void, kind: (typeof CHART_CARD_ORDER)[number], expected: unknown][] = [
     ['a humidity of 0.6 shows 60%', (j) => (firstHour(j).humidity = 0.6), 'humidity', { kind: 'meta', value: '60%', unit: '' }],
-    ['a humidity of 1.0 shows 1.0', (j) => (firstHour(j).humidity = 1), 'humidity', { kind: 'meta', value: '1.0', unit: '' }],
+    ['a humidity of 1.0 shows 100%', (j) => (firstHour(j).humidity = 1), 'humidity', { kind: 'meta', value: '100%', unit: '' }],
+    ['a humidity of 0.62 shows 62%', (j) => (firstHour(j).humidity = 0.62), 'humidity', { kind: 'meta', value: '62%', unit: '' }],
     ['a pressure of 995.5 shows 995.5 hpa', (j) => (firstHour(j).pressure = 995.5), 'pressure', { kind: 'meta', value: '995.5', unit: 'hpa' }],
     ['a pressure of 998 shows 998.0 hpa', (j) => (firstHour(j).pressure = 998), 'pressure', { kind: 'meta', value: '998.0', unit: 'hpa' }],
     ['a cloud cover of 0.125 shows 13%', (j) => (firstHour(j).cloudCover = 0.125), 'cloudCover', { kind: 'meta', value: '13%', unit: '' }],
-    ['the daytime rain amount 0.4 shows 40%', () => undefined, 'rain', { kind: 'meta', value: '40%', unit: '' }],
+    ['the daytime rain amount 0.4 shows 0.4 mm', () => undefined, 'rain', { kind: 'meta', value: '0.4', unit: 'mm' }],
+    ['a daytime rain amount of 0.1 shows 0.1 mm, not 10%', (j) => (((j.current as Record<string, Record<string, unknown>>).daytimeForecast!).precipitationAmount = 0.1), 'rain', { kind: 'meta', value: '0.1', unit: 'mm' }],
+    ['a daytime rain amount of 2 shows 2.0 mm', (j) => (((j.current as Record<string, Record<string, unknown>>).daytimeForecast!).precipitationAmount = 2), 'rain', { kind: 'meta', value: '2.0', unit: 'mm' }],
     ['the daytime wind 18.4 shows 18 km/h', () => undefined, 'wind', { kind: 'meta', value: '18', unit: 'km/h' }],
     ['the highest temperature 31.6 shows 32', () => undefined, 'temperature', { kind: 'temperature', value: '32' }],
     ['without current the temperature shows 0', (j) => delete j.current, 'temperature', { kind: 'temperature', value: '0' }],
     ['without current the wind shows 0 km/h', (j) => delete j.current, 'wind', { kind: 'meta', value: '0', unit: 'km/h' }],
-    ['without current the rain figure is empty', (j) => delete j.current, 'rain', { kind: 'meta', value: '', unit: '' }],
+    ['without current the rain figure is empty', (j) => delete j.current, 'rain', { kind: 'meta', value: '', unit: 'mm' }],
     ['without hours the humidity figure is empty', (j) => (j.hours = []), 'humidity', { kind: 'meta', value: '', unit: '' }],
   ];
   for (const [label, change, kind, expected] of cases) {

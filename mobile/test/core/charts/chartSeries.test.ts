@@ -84,8 +84,9 @@ describe('area chart series', () => {
   test('each takes six hours at positions 0..5 with its own value', () => {
     const document = chartDocument(24, (json) => Object.assign(firstHour(json), { windSpeed: 9, humidity: 0.7, cloudCover: 0.1 }));
     assert.deepEqual(windArea(document).points[0], { x: 0, y: 9 });
-    assert.deepEqual(humidityArea(document).points[0], { x: 0, y: 0.7 });
-    assert.deepEqual(cloudArea(document).points[0], { x: 0, y: 0.1 });
+    // Fractions are drawn as percentages, so the axis reads as the headline does.
+    assert.deepEqual(humidityArea(document).points[0], { x: 0, y: 70 });
+    assert.deepEqual(cloudArea(document).points[0], { x: 0, y: 10 });
     assert.deepEqual(
       windArea(document).points.map((p) => p.x),
       [0, 1, 2, 3, 4, 5],
@@ -110,4 +111,18 @@ describe('pressure marker', () => {
       assert.equal(pressureMarker(document), position);
     });
   }
+});
+
+describe('tooltip texts of the column charts', () => {
+  test('the series have Arabic names and read in their own units', () => {
+    const rain = rainColumns(chartDocument(24, () => undefined));
+    assert.deepEqual(rain.series.names, ['كمية الأمطار', 'احتمال الأمطار']);
+    assert.equal(rain.series.values[0](0.1), '0.1 mm');
+    assert.equal(rain.series.values[0](0.45), '0.5 mm');
+    assert.equal(rain.series.values[1](0.3), '30%');
+    const temperature = temperatureColumns(chartDocument(24, () => undefined));
+    assert.deepEqual(temperature.series.names, ['الحرارة المحسوسة', 'درجة الحرارة']);
+    assert.equal(temperature.series.values[0](27.25), '27.3°');
+    for (const name of [...rain.series.names, ...temperature.series.names]) assert.match(name, /^[\u0600-\u06FF ]+$/);
+  });
 });

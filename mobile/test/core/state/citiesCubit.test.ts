@@ -14,7 +14,8 @@ import {
   UNREADABLE_LIST_MESSAGE,
 } from '../../../src/state/cities/citiesState';
 import { CitiesMessages, type CitiesRepo } from '../../../src/data/repositories/citiesRepo';
-import { GENERIC_FAILURE_MESSAGE } from '../../../src/state/userMessage';
+import { connectionFailedMessage, failedAnswerMessage, timeoutMessage } from '../../../src/state/userMessage';
+import { HttpFailure } from '../../../src/data/remote/httpTypes';
 import { CityModel } from '../../../src/data/models/city';
 import { setLogSink } from '../../../src/utils/log';
 import { citiesWorld, place, storedCity } from '../support/cities';
@@ -145,19 +146,24 @@ describe('saved cities', () => {
       return new CitiesCubit(repo);
     };
     const cases: Array<[unknown, string]> = [
-      [new TypeError('Failed to fetch'), 'Connection to API server failed due to internet connection'],
-      [new TypeError('Network request failed'), 'Connection to API server failed due to internet connection'],
-      [new Error('Unexpected token < in JSON'), GENERIC_FAILURE_MESSAGE],
+      [new TypeError('Failed to fetch'), connectionFailedMessage('citySearch')],
+      [new TypeError('Network request failed'), connectionFailedMessage('citySearch')],
+      [new Error('Unexpected token < in JSON'), failedAnswerMessage('citySearch')],
       [new Error(CitiesMessages.serviceDisabled), CitiesMessages.serviceDisabled],
       [new Error('المدينة موجودة بالفعل'), 'المدينة موجودة بالفعل'],
-      [new Error('Receive timeout in connection with API server'), 'Receive timeout in connection with API server'],
+      [new Error('Receive timeout in connection with API server'), timeoutMessage('citySearch')],
+      [new HttpFailure({ kind: 'connectionError', path: '/searchJSON', method: 'GET', message: 'x' }), connectionFailedMessage('citySearch')],
     ];
     for (const [error, expected] of cases) {
       const cubit = failing(error);
       const seen: CitiesState[] = [];
       cubit.listen((s) => seen.push(s));
       await cubit.searchCity('x');
-      assert.equal((seen.at(-1) as CitiesError).message, expected, String(error));
+      const message = (seen.at(-1) as CitiesError).message;
+      assert.equal(message, expected, String(error));
+      // Arabic, naming the search rather than the weather backend.
+      assert.match(message, /[\u0600-\u06FF]/);
+      assert.doesNotMatch(message, /API|server|timeout/i);
     }
   });
 

@@ -56,3 +56,24 @@ describe('the appearance colours of every weather', () => {
     }
   }
 });
+
+describe('a broken appearance', () => {
+  const cases: [string, Record<string, unknown>][] = [
+    ['no background colours, white text', { background: [], textColor: '#ffffff' }],
+    ['an invalid background, white text', { background: ['not a colour'], textColor: '#FFFFFF' }],
+    ['an empty background text, white text', { background: [''], textColor: '#ffffff' }],
+    ['no background colours, black text', { background: [], textColor: '#000000' }],
+    ['nothing at all', {}],
+  ];
+  for (const [name, json] of cases) {
+    it(`${name}: the fallback background suits the text and the page's white figures`, () => {
+      const colors = appearanceColors(Appearance.fromJson(json));
+      for (const background of colors.backgrounds) {
+        assert.ok(contrastRatio(colors.text, background) >= 4.5, `${colors.text} on ${background}`);
+      }
+      if (json.textColor !== '#000000') {
+        for (const background of colors.backgrounds) assert.ok(contrastRatio('#FFFFFFFF', background) >= 4.5, `white on ${background}`);
+      }
+    });
+  }
+});

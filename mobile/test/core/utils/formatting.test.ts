@@ -313,3 +313,20 @@ describe('a UTC value is formatted in UTC whatever the device zone, also across 
     });
   }
 });
+
+describe("amounts of precipitation and numbers in right-to-left text", () => {
+  it('millimetres with one decimal', async () => {
+    const { millimetresText } = await import('../../../src/utils/formatting');
+    const cases: [number | undefined, string][] = [[0.1, '0.1'], [0.45, '0.5'], [0, '0.0'], [12, '12.0'], [-0.01, '0.0'], [undefined, ''], [Number.NaN, '']];
+    for (const [value, text] of cases) assert.equal(millimetresText(value), text, String(value));
+  });
+
+  it('a text with a minus is isolated left to right with the minus sign; others stay', async () => {
+    const { signedText, isolatedLtr } = await import('../../../src/utils/bidiText');
+    assert.equal(signedText('-3.4'), '\u2066\u22123.4\u2069');
+    assert.equal(signedText('3.4'), '3.4');
+    assert.equal(signedText(signedText('-3')), signedText('-3'));
+    assert.equal(isolatedLtr('06:12'), '\u206606:12\u2069');
+    assert.equal(isolatedLtr(''), '');
+  });
+});

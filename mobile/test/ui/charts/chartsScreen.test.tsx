@@ -78,6 +78,42 @@ describe('ChartsScreenBody', () => {
     expect(screen.queryByTestId('charts-app-bar')).toBeNull();
   });
 
+  it('a failed load with nothing kept says in Arabic what failed, with a retry that loads the charts', async () => {
+    let answer: () => Promise<ApiResponse> = () => Promise.resolve(ApiResponse.withError('Connection to API server failed due to internet connection'));
+    const cubit = chartsCubit(() => answer());
+    await renderScreen(cubit);
+    await act(() => cubit.getCharts(CITY));
+    expect(screen.queryByTestId('charts-loading')).toBeNull();
+    const failure = screen.getByTestId('charts-unavailable');
+    expect(failure).toHaveTextContent(/تعذّر تحميل الرسوم البيانية/);
+    expect(failure).not.toHaveTextContent(/[A-Za-z]/);
+    answer = answerWith([0, 1, 2, 3, 4].map((d) => dayJson(d)));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('charts-unavailable-retry'));
+    });
+    await waitFor(() => expect(screen.getByTestId('charts-app-bar')).toBeTruthy());
+  });
+
+  it('a refresh keeps the charts shown until the new ones arrive', async () => {
+    let release: () => void = () => undefined;
+    let answer = answerWith([0, 1, 2, 3, 4].map((d) => dayJson(d)));
+    const cubit = chartsCubit(() => answer());
+    await renderScreen(cubit);
+    await act(() => cubit.getCharts(CITY));
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const next = answer;
+    answer = () => held.then(next);
+    let done: Promise<void> = Promise.resolve();
+    await act(async () => {
+      done = cubit.retry({ refresh: true });
+    });
+    expect(screen.getByTestId('charts-app-bar')).toBeTruthy();
+    expect(screen.queryByTestId('charts-loading')).toBeNull();
+    release();
+    await act(() => done);
+    expect(screen.getByTestId('charts-app-bar')).toBeTruthy();
+  });
+
   it('shows the title, the first day in the header, five day tabs and six cards in their order', async () => {
     const cubit = chartsCubit(answerWith([0, 1, 2, 3, 4].map((d) => dayJson(d))));
     await renderScreen(cubit);
@@ -180,8 +216,8 @@ describe('ChartsScreenBody', () => {
     try {
       fireEvent.press(screen.getByTestId('temperature-chart-hit-1-0'));
       const tooltip = screen.getByTestId('temperature-chart-tooltip');
-      expect(within(tooltip).getByText('Gold')).toBeTruthy();
-      expect(within(tooltip).getByText(/01 : 27.25/)).toBeTruthy();
+      expect(within(tooltip).getByText('الحرارة المحسوسة')).toBeTruthy();
+      expect(within(tooltip).getByText(/01 : 27.3°/)).toBeTruthy();
       act(() => {
         jest.advanceTimersByTime(2999);
       });
@@ -191,7 +227,7 @@ describe('ChartsScreenBody', () => {
       });
       expect(screen.queryByTestId('temperature-chart-tooltip')).toBeNull();
       fireEvent.press(screen.getByTestId('temperature-chart-hit-2-1'));
-      expect(within(screen.getByTestId('temperature-chart-tooltip')).getByText('Silver')).toBeTruthy();
+      expect(within(screen.getByTestId('temperature-chart-tooltip')).getByText('درجة الحرارة')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

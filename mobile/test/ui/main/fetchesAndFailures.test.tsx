@@ -114,8 +114,96 @@ describe('with the backend down', () => {
     const second = await makeHomeScope(server, [DUBAI], kept);
     renderHome(second, <MainScreen />);
     await waitFor(() => expect(screen.getByTestId('temperature')).toBeTruthy());
-    expect(screen.getByTestId('kept-forecast')).toHaveTextContent('تعذّر التحديث، نعرض آخر توقعات محفوظة');
+    await waitFor(() => expect(screen.getByTestId('kept-forecast')).toHaveTextContent(/^تعذّر التحديث، نعرض آخر توقعات محفوظة \((الآن|منذ .+)\)$/));
     expect(await screen.findByTestId('last-updated')).toBeTruthy();
     second.harness.restoreLog();
+  });
+});
+
+describe('fetches that must happen', () => {
+  it('a first load that failed before the main screen was there is retried on the schedule, forecast and charts', async () => {
+    server.down = true;
+    const scope = await makeHomeScope(server, [DUBAI]);
+    // The fetch starts with the app and fails before any screen listens.
+    await act(async () => {
+      await startSelectedForecast({ cities: scope.cities, weather: scope.weather, charts: scope.charts });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(scope.weather.feed.hasFailed).toBe(true);
+    renderHome(scope, <MainScreen />);
+    expect(await screen.findByTestId('forecast-unavailable')).toBeTruthy();
+    server.down = false;
+    server.requests.length = 0;
+    // No connectivity signal at all: the schedule alone (5 s) brings the forecast.
+    await waitFor(() => expect(screen.getByTestId('temperature')).toBeTruthy(), { timeout: 9000 });
+    await waitFor(() => expect(scope.charts.feed.hasFailed).toBe(false));
+    expect(api().sort()).toEqual(['/api/weather', '/api/weather/chart']);
+    scope.harness.restoreLog();
+  }, 20_000);
+
+  it('the retry button fetches the charts too', async () => {
+    server.down = true;
+    const scope = await makeHomeScope(server, [DUBAI]);
+    renderHome(scope, <MainScreen />);
+    expect(await screen.findByTestId('forecast-unavailable')).toBeTruthy();
+    await waitFor(() => expect(scope.charts.feed.hasFailed).toBe(true));
+    server.down = false;
+    server.requests.length = 0;
+    await act(async () => fireEvent.press(screen.getByTestId('forecast-retry')));
+    await settle();
+    // At once, not on the retry schedule's next turn (5 s later).
+    expect(api().sort()).toEqual(['/api/weather', '/api/weather/chart']);
+    await waitFor(() => expect(scope.charts.feed.hasFailed).toBe(false));
+    scope.harness.restoreLog();
+  });
+
+  it('a city selected while the main screen was not there (the app opened on the cities screen) is fetched when it comes up', async () => {
+    const scope = await makeHomeScope(server, [DUBAI, CAIRO]);
+    await act(async () => {
+      await startSelectedForecast({ cities: scope.cities, weather: scope.weather, charts: scope.charts });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    server.requests.length = 0;
+    const cairo = new CityModel({ ...CAIRO, selected: false, createdAt: DateTime.local(2024, 5, 1, 10, 1) });
+    await act(async () => {
+      await scope.cities.selectCity(cairo);
+      await scope.cities.getSelectedCity();
+    });
+    renderHome(scope, <MainScreen />);
+    await waitFor(() => expect(screen.getByTestId('home-app-bar-city')).toHaveTextContent('القاهرة'));
+    await waitFor(() => expect(api().sort()).toEqual(['/api/weather', '/api/weather/chart']));
+    expect(server.weatherQueries().at(-1)?.get('latitude')).toBe('30.0444');
+    await waitFor(() => expect(scope.weather.city?.latitude).toBe('30.0444'));
+    expect(scope.charts.city?.latitude).toBe('30.0444');
+    scope.harness.restoreLog();
+  });
+
+  it('a start with a kept forecast shows it at once, marked as being updated, while the network is slow', async () => {
+    const first = await makeHomeScope(server, [DUBAI]);
+    const view = renderHome(first, <MainScreen />);
+    await waitFor(() => expect(screen.getByTestId('temperature')).toBeTruthy());
+    await settle();
+    const kept: Record<string, string> = {};
+    for (const key of first.preferences.keys()) if (key.startsWith('forecast_cache.')) kept[key] = first.preferences.getString(key) ?? '';
+    view.unmount();
+    first.harness.restoreLog();
+
+    let release: () => void = () => undefined;
+    server.hold = new Promise<void>((resolve) => (release = resolve));
+    try {
+      const second = await makeHomeScope(server, [DUBAI], kept);
+      renderHome(second, <MainScreen />);
+      await waitFor(() => expect(screen.getByTestId('temperature')).toBeTruthy());
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(screen.getByTestId('kept-forecast')).toHaveTextContent(/^جارٍ تحديث التوقعات، نعرض آخر توقعات محفوظة \(الآن\)$/);
+      release();
+      await settle();
+      await waitFor(() => expect(screen.queryByTestId('kept-forecast')).toBeNull(), { timeout: 5000 });
+      expect(screen.getByTestId('temperature')).toBeTruthy();
+      second.harness.restoreLog();
+    } finally {
+      server.hold = undefined;
+      release();
+    }
   });
 });

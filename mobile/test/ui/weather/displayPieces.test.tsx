@@ -1,3 +1,4 @@
+import { contrastRatio } from '../../../src/utils/colors';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
@@ -72,10 +73,14 @@ describe('main screen colours', () => {
     }
   });
 
-  it('an appearance without colours paints like the default one', () => {
+  it('an appearance without colours takes the default texts, and a background that suits them', () => {
     const empty = appearanceColors(Appearance.fromJson({}));
     const fallback = appearanceColors(defaultAppearance);
-    expect([empty.backgrounds[0], empty.text, empty.button, empty.card]).toEqual([fallback.backgrounds[0], fallback.text, fallback.button, fallback.card]);
+    expect([empty.text, empty.button, empty.card]).toEqual([fallback.text, fallback.button, fallback.card]);
+    expect(contrastRatio(empty.text, empty.backgrounds[0])).toBeGreaterThanOrEqual(4.5);
+    // White text without a background: not white on white.
+    const white = appearanceColors(Appearance.fromJson({ background: [], textColor: '#FFFFFF' }));
+    expect(contrastRatio(white.text, white.backgrounds[0])).toBeGreaterThanOrEqual(4.5);
     expect(appearanceColors(Appearance.fromJson({ background: ['not a colour'], textColor: 'zz' })).text).toBe('#000000FF');
   });
 

@@ -80,7 +80,7 @@ export function parseIsoDateTime(text: string): DateTime | undefined {
     }
   }
 
-  if (i === n) return DateTime.local(year, month, day, hour, minute, second, millisecond);
+  if (i === n) return DateTime.wallClock(year, month, day, hour, minute, second, millisecond);
 
   let offsetMinutes = 0;
   const zone = text.charCodeAt(i);

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 
-export const TOOLTIP_WIDTH = 84;
+export const TOOLTIP_WIDTH = 112;
 export const TOOLTIP_HEIGHT = 46;
 /** How long a tooltip stays after the tap that opened it. */
 export const TOOLTIP_MS = 3000;
@@ -17,7 +17,7 @@ export function ChartTooltip({ header, label, value, testID }: { header: string;
       <View style={styles.divider} />
       {/* Label and value read left to right, as the chart's axes do. */}
       <Text style={styles.body} numberOfLines={1}>
-        {`\u2066${label} : ${value}\u2069`}
+        {`\u2066${label} : ${value.replace(/-/g, '\u2212')}\u2069`}
       </Text>
     </View>
   );

@@ -8,7 +8,8 @@ import { columnLayout, tooltipValue, type ColumnAxisInput, type ColumnBar, type 
 import { PlacedAt } from './placement';
 import { useGrowIn } from './useGrowIn';
 
-export type ColumnSeries = { name: string; color: string };
+/** A series: its name (the tooltip's header), colour and, when given, how a value reads in the tooltip. */
+export type ColumnSeries = { name: string; color: string; valueText?: (value: number) => string };
 
 export type ColumnChartProps = {
   height: number;
@@ -80,7 +81,7 @@ export function ColumnChart({ height, points, series, axis, testID }: ColumnChar
                 testID={id('tooltip')}
                 header={series[tapped.series]?.name ?? ''}
                 label={points[tapped.category]?.label ?? ''}
-                value={tooltipValue(tapped.value)}
+                value={(series[tapped.series]?.valueText ?? tooltipValue)(tapped.value)}
               />
             </PlacedAt>
           ) : null}

@@ -4,6 +4,7 @@ import Svg, { Text as SvgText } from 'react-native-svg';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import type { AxisLabel } from './columnGeometry';
 import { widthFrom } from './useGrowIn';
+import { signedText } from '../../../utils/bidiText';
 
 /** The grey of the charts' axis labels. */
 export const LABEL_COLOR = '#616161FF';
@@ -29,12 +30,12 @@ export function AxisLabels({ yLabels, xLabels, size, id }: { yLabels: readonly A
     <>
       {yLabels.map((label, i) => (
         <SvgText key={`y${i}`} x={label.x} y={label.y} fontSize={size} fill={LABEL_COLOR} textAnchor="middle" fontFamily={FONT_FAMILY}>
-          {label.text}
+          {signedText(label.text)}
         </SvgText>
       ))}
       {xLabels.map((label, i) => (
         <SvgText key={`x${i}`} x={label.x} y={label.y} fontSize={size} fill={LABEL_COLOR} textAnchor="middle" fontFamily={FONT_FAMILY} testID={id(`x-label-${i}`)}>
-          {label.text}
+          {signedText(label.text)}
         </SvgText>
       ))}
     </>

@@ -10,11 +10,9 @@ import { RingGauge } from '../../components/charts/RingGauge';
 import type { ChartCardKind } from './chartCards';
 import {
   cloudArea,
-  FIRST_SERIES_NAME,
   humidityArea,
   pressureMarker,
   rainColumns,
-  SECOND_SERIES_NAME,
   temperatureColumns,
   windArea,
   type AreaChartData,
@@ -47,8 +45,8 @@ function Columns({ data, testID }: { data: ColumnChartData; testID: string }) {
   const points = useMemo(() => data.points.map((p) => ({ label: p.label, values: [p.first, p.second] })), [data]);
   const series = useMemo(
     () => [
-      { name: FIRST_SERIES_NAME, color: data.colors.first },
-      { name: SECOND_SERIES_NAME, color: data.colors.second },
+      { name: data.series.names[0], color: data.colors.first, valueText: data.series.values[0] },
+      { name: data.series.names[1], color: data.colors.second, valueText: data.series.values[1] },
     ],
     [data],
   );

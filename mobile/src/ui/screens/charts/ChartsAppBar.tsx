@@ -7,6 +7,7 @@ import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { headerDayLine } from './chartCards';
 import { ChartsTabBar } from './ChartsTabBar';
+import { RefreshButton } from '../main/RefreshButton';
 
 export const CHARTS_TITLE = 'الرسوم البيانية';
 
@@ -17,10 +18,12 @@ type Props = {
   onSelect: (index: number) => void;
   /** Drawn raised once a page has scrolled under it. */
   raised: boolean;
+  /** The refresh button of the web (which has no pull to refresh), when given. */
+  refresh?: { onRefresh: () => void; refreshing: boolean };
 };
 
 /** The charts screen's pinned white header: the title and the first document's day, then the day tabs. */
-export function ChartsAppBar({ documents, index, previousIndex, onSelect, raised }: Props) {
+export function ChartsAppBar({ documents, index, previousIndex, onSelect, raised, refresh }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const dayLine = headerDayLine(documents);
@@ -38,6 +41,7 @@ export function ChartsAppBar({ documents, index, previousIndex, onSelect, raised
           ) : null}
         </View>
         <View style={styles.rest} />
+        {refresh ? <RefreshButton onPress={refresh.onRefresh} refreshing={refresh.refreshing} color={theme.textColor} testID="charts-refresh" /> : null}
       </View>
       {documents.length > 0 ? <ChartsTabBar documents={documents} index={index} previousIndex={previousIndex} onSelect={onSelect} /> : null}
     </View>

@@ -1,10 +1,13 @@
-import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ChartModel } from '../../../data/models/chart';
 import { ChartsCubit } from '../../../state/charts/chartsCubit';
 import { ChartLoading, ChartSuccess } from '../../../state/charts/chartsState';
-import { useBloc } from '../../bindings/useHolderState';
+import { useBloc, useHolderState } from '../../bindings/useHolderState';
+import { useProvided } from '../../bindings/holderScope';
+import { FeedFailed } from '../../../state/weather/fetchFeed';
+import { ForecastUnavailable } from '../weather/ForecastUnavailable';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { DayPager, useDayPager } from '../../components/dayPager/DayPager';
 import { EmptyPage } from '../../components/EmptyPage';
@@ -19,7 +22,21 @@ import { CHART_TAB_MOVE_MS } from './chartsTabs';
  * days get a tab (the first five documents); fewer documents give fewer
  * tabs, and none gives the header alone with a notice.
  */
+/** Fetches the charts of the selected city again; the button turns until the fetch settles. */
+function useChartsRefresh(): { onRefresh: () => void; refreshing: boolean } {
+  const charts = useProvided(ChartsCubit);
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    charts.retry({ refresh: true }).finally(() => setRefreshing(false));
+  }, [charts]);
+  return { onRefresh, refreshing };
+}
+
+export const CHARTS_UNAVAILABLE_TITLE = 'تعذّر تحميل الرسوم البيانية';
+
 function ChartDays({ body }: { body: readonly ChartModel[] }) {
+  const refresh = useChartsRefresh();
   const theme = useAppTheme();
   const { t } = useTranslation();
   const documents = useMemo(() => shownDays(body), [body]);
@@ -37,7 +54,14 @@ function ChartDays({ body }: { body: readonly ChartModel[] }) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="charts-screen">
-      <ChartsAppBar documents={documents} index={controller.index} previousIndex={controller.previousIndex} onSelect={onTab} raised={raised} />
+      <ChartsAppBar
+        documents={documents}
+        index={controller.index}
+        previousIndex={controller.previousIndex}
+        onSelect={onTab}
+        raised={raised}
+        refresh={Platform.OS === 'web' ? refresh : undefined}
+      />
       {documents.length > 0 ? (
         // A day's charts are built, and grow in, when its page is first shown.
         <DayPager controller={controller} count={documents.length} renderPage={renderPage} lazy />
@@ -68,7 +92,22 @@ function answerKey(body: readonly ChartModel[]): string {
  */
 export function ChartsScreenBody() {
   const theme = useAppTheme();
-  const [state] = useBloc(ChartsCubit);
+  const [state, charts] = useBloc(ChartsCubit);
+  const feed = useHolderState(charts.feed);
+  // A failed load with nothing kept: what failed and a retry, not an endless indicator.
+  if (state instanceof ChartLoading && feed instanceof FeedFailed) {
+    return (
+      <View style={styles.centred}>
+        <ForecastUnavailable
+          title={CHARTS_UNAVAILABLE_TITLE}
+          message={feed.message}
+          textColor={theme.textColor}
+          onRetry={() => void charts.retry()}
+          testID="charts-unavailable"
+        />
+      </View>
+    );
+  }
   if (state instanceof ChartLoading) {
     return (
       <View style={styles.centred} testID="charts-loading">

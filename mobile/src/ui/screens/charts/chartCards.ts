@@ -1,5 +1,5 @@
 import type { ChartModel } from '../../../data/models/chart';
-import { convertToPercentage, getDayNameArabic, getMonthDayArabic, getTemperature } from '../../../utils/formatting';
+import { convertToPercentage, fractionPercent, getDayNameArabic, getMonthDayArabic, getTemperature, millimetresText } from '../../../utils/formatting';
 import { doubleToText } from '../../../utils/numberText';
 import { argb } from '../../../utils/colors';
 
@@ -46,7 +46,7 @@ export const CHART_CARDS: Readonly<Record<ChartCardKind, ChartCardInfo>> = {
 /** A headline figure: a temperature (drawn with its degree sign) or a value with its unit. */
 export type Headline = { kind: 'temperature'; value: string } | { kind: 'meta'; value: string; unit: string };
 
-/** A fraction or a reading through its decimal text: "0.45" becomes "45%", "998.0" stays; an absent value gives the empty figure. */
+/** A reading through its decimal text ("998.0" stays, a text starting "0." becomes a percentage); an absent value gives the empty figure. */
 function decimalFigure(value: number | undefined): string {
   if (value === undefined || !Number.isFinite(value)) return '';
   return convertToPercentage(doubleToText(value));
@@ -62,13 +62,14 @@ export function headline(kind: ChartCardKind, document: ChartModel): Headline {
     case 'wind':
       return { kind: 'meta', value: String(getTemperature(daytime?.windSpeed)), unit: 'km/h' };
     case 'humidity':
-      return { kind: 'meta', value: decimalFigure(first?.humidity), unit: '' };
+      return { kind: 'meta', value: fractionPercent(first?.humidity), unit: '' };
     case 'pressure':
       return { kind: 'meta', value: decimalFigure(first?.pressure), unit: 'hpa' };
     case 'rain':
-      return { kind: 'meta', value: decimalFigure(daytime?.precipitationAmount), unit: '' };
+      // An amount in millimetres, not a fraction: 0.1 mm is "0.1", never "10%".
+      return { kind: 'meta', value: millimetresText(daytime?.precipitationAmount), unit: 'mm' };
     case 'cloudCover':
-      return { kind: 'meta', value: decimalFigure(first?.cloudCover), unit: '' };
+      return { kind: 'meta', value: fractionPercent(first?.cloudCover), unit: '' };
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ChartModel, Hour } from '../../../data/models/chart';
-import { formatDateTime } from '../../../utils/formatting';
+import { formatDateTime, fractionPercent, millimetresText } from '../../../utils/formatting';
 import { argb } from '../../../utils/colors';
 
 /*
@@ -17,10 +17,14 @@ export type ColumnAxis = { minimum: number; maximum: number; interval: number };
 
 export type ColumnSeriesColors = { first: string; second: string };
 
+/** The names of the two series (the tooltip's header) and how each shows a value. */
+export type ColumnSeriesTexts = { names: [string, string]; values: [(value: number) => string, (value: number) => string] };
+
 export type ColumnChartData = {
   points: ColumnPoint[];
   axis: ColumnAxis;
   colors: ColumnSeriesColors;
+  series: ColumnSeriesTexts;
 };
 
 /** One point of an area chart: its position in the hours and its value (absent when the hour lacks it). */
@@ -28,8 +32,21 @@ export type AreaPoint = { x: number; y?: number };
 
 export type AreaChartData = { points: AreaPoint[]; color: string };
 
-export const FIRST_SERIES_NAME = 'Gold';
-export const SECOND_SERIES_NAME = 'Silver';
+/** A temperature in a tooltip: the value to a tenth and the degree sign. */
+function degreesText(value: number): string {
+  return `${Math.round(value * 10) / 10}°`;
+}
+
+export const TEMPERATURE_SERIES: ColumnSeriesTexts = {
+  names: ['الحرارة المحسوسة', 'درجة الحرارة'],
+  values: [degreesText, degreesText],
+};
+
+/** The rain chart draws the amount in millimetres and the chance as a fraction; each reads in its own unit. */
+export const RAIN_SERIES: ColumnSeriesTexts = {
+  names: ['كمية الأمطار', 'احتمال الأمطار'],
+  values: [(value) => `${millimetresText(value)} mm`, (value) => fractionPercent(value)],
+};
 
 const TEMPERATURE_HOURS = 5;
 const RAIN_HOURS = 6;
@@ -87,7 +104,7 @@ export function temperatureColumns(document: ChartModel): ColumnChartData {
     (h) => h.temperatureApparent,
     (h) => h.temperature,
   );
-  return { points, axis: columnAxis(points, TEMPERATURE_FACTOR, TEMPERATURE_INTERVAL), colors: TEMPERATURE_COLORS };
+  return { points, axis: columnAxis(points, TEMPERATURE_FACTOR, TEMPERATURE_INTERVAL), colors: TEMPERATURE_COLORS, series: TEMPERATURE_SERIES };
 }
 
 /** The rain columns: the first six hours, amount then chance. */
@@ -98,7 +115,7 @@ export function rainColumns(document: ChartModel): ColumnChartData {
     (h) => h.precipitationAmount,
     (h) => h.precipitationChance,
   );
-  return { points, axis: columnAxis(points, RAIN_FACTOR, RAIN_INTERVAL), colors: RAIN_COLORS };
+  return { points, axis: columnAxis(points, RAIN_FACTOR, RAIN_INTERVAL), colors: RAIN_COLORS, series: RAIN_SERIES };
 }
 
 function areaPoints(document: ChartModel, value: (h: Hour) => number | undefined): AreaPoint[] {
@@ -109,12 +126,17 @@ export function windArea(document: ChartModel): AreaChartData {
   return { points: areaPoints(document, (h) => h.windSpeed), color: WIND_COLOR };
 }
 
+/** A fraction of one as its percentage, so the axis reads as the card's headline does (62, not 0.62). */
+function percentOf(value: number | undefined): number | undefined {
+  return value === undefined ? undefined : Math.round(value * 1000) / 10;
+}
+
 export function humidityArea(document: ChartModel): AreaChartData {
-  return { points: areaPoints(document, (h) => h.humidity), color: HUMIDITY_COLOR };
+  return { points: areaPoints(document, (h) => percentOf(h.humidity)), color: HUMIDITY_COLOR };
 }
 
 export function cloudArea(document: ChartModel): AreaChartData {
-  return { points: areaPoints(document, (h) => h.cloudCover), color: CLOUD_COLOR };
+  return { points: areaPoints(document, (h) => percentOf(h.cloudCover)), color: CLOUD_COLOR };
 }
 
 /** Where the pressure ring's marker stands (0..100): high above 1000 hPa, low otherwise (an absent pressure too). */

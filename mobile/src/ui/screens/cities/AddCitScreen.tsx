@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { RouteAction, RouterHelper } from '../../../router/routerHelper';
 import { useBloc } from '../../bindings/useHolderState';
-import { CitiesCubit } from '../../../state/cities/citiesCubit';
+import { CitiesCubit, NO_CITIES_MESSAGE } from '../../../state/cities/citiesCubit';
 import { CitiesError, CitiesInitial, CitiesLoading, type CitiesState, SearchCitiesSuccess } from '../../../state/cities/citiesState';
 import type { Geoname } from '../../../data/models/city';
 import { PRIMARY_COLOR } from '../../../theme/fixedColors';
@@ -15,6 +15,12 @@ import { LoaderWidget } from '../main/LoaderWidget';
 export const ADD_CITY_TITLE = 'أضف مدينة';
 export const SEARCH_HINT = 'ابحث';
 export const SEARCH_PROMPT = 'ابحث عن مدينتك';
+export const NO_RESULTS_HINT = 'تحقّق من كتابة الاسم أو جرّب اسم مدينة قريبة.';
+
+/** The lasting message of a search that found no city. */
+export function noResultsText(text: string): string {
+  return `لم نجد مدينة باسم «${text.trim()}»`;
+}
 
 /**
  * The add-city search. Every change of the text goes to the cities state
@@ -82,7 +88,7 @@ export function AddCitScreen() {
         />
       </View>
       <View style={styles.area}>
-        <SearchArea state={state} onAdd={(place) => void handleAddTap(place)} />
+        <SearchArea state={state} text={text} onAdd={(place) => void handleAddTap(place)} />
       </View>
       {state instanceof CitiesLoading ? (
         <View style={styles.loader} testID="app-loader">
@@ -93,8 +99,23 @@ export function AddCitScreen() {
   );
 }
 
-/** The area under the field, by the cities state. */
-export function SearchArea({ state, onAdd }: { state: CitiesState; onAdd: (place: Geoname) => void }) {
+/**
+ * The area under the field, by the typed text and the cities state. Until
+ * something is typed (and again once the field is cleared) it invites a
+ * search, whatever the saved list's state; a search that found nothing
+ * says so for as long as its text stays; while a search is under way (the
+ * holder still holds the saved list) a progress indicator turns.
+ */
+export function SearchArea({ state, text, onAdd }: { state: CitiesState; text: string; onAdd: (place: Geoname) => void }) {
+  if (text.trim() === '') return <CentredText testID="search-prompt" text={SEARCH_PROMPT} />;
+  if (state instanceof SearchCitiesSuccess && state.places.length === 0) {
+    return (
+      <View style={styles.centre} testID="search-no-results" accessibilityRole="text" accessibilityLiveRegion="polite">
+        <Text style={styles.message}>{noResultsText(text)}</Text>
+        <Text style={[styles.message, styles.hint]}>{NO_RESULTS_HINT}</Text>
+      </View>
+    );
+  }
   if (state instanceof SearchCitiesSuccess) {
     return (
       <FlatList
@@ -106,16 +127,15 @@ export function SearchArea({ state, onAdd }: { state: CitiesState; onAdd: (place
       />
     );
   }
-  if (state instanceof CitiesError) return <CentredText testID="search-error" text={state.message} />;
-  if (state instanceof CitiesLoading) {
-    return (
-      <View style={styles.centre} testID="search-progress">
-        <ActivityIndicator color={PRIMARY_COLOR} size="large" />
-      </View>
-    );
-  }
+  // The saved list's "no cities" is not an answer to the search.
+  if (state instanceof CitiesError && state.message !== NO_CITIES_MESSAGE) return <CentredText testID="search-error" text={state.message} />;
   if (state instanceof CitiesInitial) return <CentredText testID="search-prompt" text={SEARCH_PROMPT} />;
-  return null;
+  // Typed, and no answer for it yet.
+  return (
+    <View style={styles.centre} testID="search-progress">
+      <ActivityIndicator color={PRIMARY_COLOR} size="large" />
+    </View>
+  );
 }
 
 function CentredText({ text, testID }: { text: string; testID: string }) {
@@ -152,5 +172,6 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontFamily: 'DINNextLTArabic', fontSize: 16, color: '#3D3C3C', textAlign: 'center' },
+  hint: { fontSize: 14, marginTop: 8, color: '#5C5B5B' },
   loader: { alignItems: 'center', paddingVertical: 12 },
 });

@@ -13,6 +13,7 @@ import { useRegistry } from '../../bindings/holderScope';
 import { Services } from '../../../locator';
 import { askPushPermission } from '../../../platform/messaging/pushPermission';
 import { scrolledUnderAfter, useScrollObserver } from './scrollObserver';
+import { RefreshButton } from './RefreshButton';
 
 /** Height of the bar below the status bar. */
 export const HOME_APP_BAR_HEIGHT = 56;
@@ -43,7 +44,10 @@ export function cityButtonLabel(name: string): string {
   return `${name}، تغيير المدينة`;
 }
 
-export function HomeAppBar({ color }: { color: string }) {
+/** What the bar's refresh button does, when it has one (on the web), and whether a refresh runs. */
+export type AppBarRefresh = { onRefresh: () => void; refreshing: boolean };
+
+export function HomeAppBar({ color, refresh }: { color: string; refresh?: AppBarRefresh }) {
   const insets = useSafeAreaInsets();
   const [citiesState] = useBloc(CitiesCubit);
   const scrolledUnder = useScrolledUnder();
@@ -78,6 +82,7 @@ export function HomeAppBar({ color }: { color: string }) {
             <View style={styles.gap} />
             <ImageView type="svg" path="assets/svg/down-arrow.svg" width={27} />
           </Pressable>
+          {refresh && <RefreshButton onPress={refresh.onRefresh} refreshing={refresh.refreshing} />}
           <Pressable
             style={styles.button}
             onPress={() => {

@@ -12,6 +12,7 @@ import type { CityModel } from '../../../data/models/city';
 import { useProvided, useRegistry } from '../../bindings/holderScope';
 import { Services } from '../../../locator';
 import { useForecastRetry } from './useForecastRetry';
+import { fetchForSelection } from '../../../state/weather/selectionFetches';
 import { useBloc, useHolderListener } from '../../bindings/useHolderState';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { openToast } from '../../components/toast/toastStore';
@@ -42,10 +43,6 @@ const LATER_TABS = [ChartsScreenBody, WeatherMapsScreen, Articles, ProfilePage];
 
 /** The news tab's place among the tabs. */
 const NEWS_TAB = 3;
-/** What makes a selection a different one for the fetches: the position and the names shown. */
-function selectionKey(city: CityModel): string {
-  return JSON.stringify([city.id, city.latitude, city.longitude, city.location, city.countryCode]);
-}
 
 /** The clock of the back-key rule; tests may replace it. */
 export const mainScreenClock = { now: () => Date.now() };
@@ -148,21 +145,17 @@ export function MainScreen() {
   const connectivity = useRegistry().get(Services.platform).connectivity;
   useForecastRetry(connectivity, [weather, charts]);
 
-  // The city whose forecast and charts were last asked for. The cities
-  // screen reports the selection again when it closes, and a selection
-  // may be reported twice: the same city is fetched again only when its
-  // last fetch failed.
-  const fetchedFor = useRef<string | undefined>(
-    // Start-up may have read the selection and started its fetch already.
-    citiesState instanceof SelectedCitySuccess && weather.city !== undefined ? selectionKey(citiesState.city) : undefined,
-  );
+  // Every selection the cities holder reports fetches its city unless the
+  // holders' latest fetch was for that very position and did not fail (the
+  // cities screen reports the selection again when it closes). A
+  // selection made while this screen was not there (the app opened on the
+  // cities screen, a link) is caught when it comes up.
+  useEffect(() => {
+    const state = cities.state;
+    if (state instanceof SelectedCitySuccess) fetchForSelection({ weather, charts }, state.city);
+  }, [cities, weather, charts]);
   useHolderListener<CitiesState>(cities, (state) => {
-    if (!(state instanceof SelectedCitySuccess)) return;
-    const key = selectionKey(state.city);
-    const again = fetchedFor.current === key;
-    fetchedFor.current = key;
-    if (!again || weather.feed.hasFailed) void weather.getWeather(state.city);
-    if (!again || charts.feed.hasFailed) void charts.getCharts(state.city);
+    if (state instanceof SelectedCitySuccess) fetchForSelection({ weather, charts }, state.city);
   });
 
   // Until the saved selection has been read (at once, from the store) there

@@ -1,6 +1,13 @@
 import { Appearance } from '../../../data/models/weather';
 import { convertHexaToColor, legibleBehind } from '../../../utils/colors';
 
+/**
+ * The background put in place of a missing or unreadable one: a deep blue
+ * under which the page's own white figures (header, temperatures, strip)
+ * read; `legibleBehind` lightens it when the appearance's text is dark.
+ */
+const FALLBACK_BACKGROUND = '#1F4E79FF';
+
 /** The appearance screens use while no weather has set one: white pages, black texts and buttons. */
 export const defaultAppearance: Appearance = Appearance.fromJson({
   background: ['#ffffff', '#ffffff'],
@@ -31,9 +38,10 @@ function read(hex: string | undefined, fallback: string): string {
 }
 
 /**
- * Reads an appearance. A colour that is missing or not hexadecimal falls
- * back to the default appearance's (white backgrounds, black texts and
- * buttons), a background colour too light or dark for the text is moved
+ * Reads an appearance. A text, button or card colour that is missing or not
+ * hexadecimal falls back to the default appearance's (black texts and
+ * buttons, white cards); a missing or unreadable background falls back to
+ * a colour that suits the text colour (`FALLBACK_BACKGROUND`), a background colour too light or dark for the text is moved
  * until the text reaches AA contrast on it, and stops that do not match the colours are spread evenly, so a
  * half-filled appearance still paints a readable screen.
  */
@@ -41,8 +49,9 @@ export function appearanceColors(appearance: Appearance): AppearanceColors {
   const text = read(appearance.textColor, '#000000FF');
   // The page's texts stand on every part of the gradient: each colour is
   // deepened (or lightened) where the text would fall below AA contrast on it.
-  const read0 = appearance.background.map((hex) => legibleBehind(read(hex, '#FFFFFFFF'), text));
-  const backgrounds = read0.length > 0 ? read0 : ['#FFFFFFFF'];
+  const fallback = legibleBehind(FALLBACK_BACKGROUND, text);
+  const read0 = appearance.background.map((hex) => legibleBehind(read(hex, fallback), text));
+  const backgrounds = read0.length > 0 ? read0 : [fallback];
   const given = appearance.stops;
   const stops =
     given.length === backgrounds.length

@@ -1,5 +1,6 @@
 import { UiUtils } from '../../../utils/uiUtils';
 import { errorText } from '../../../utils/exceptions';
+import { fetchForSelection, type SelectionHolders } from '../../../state/weather/selectionFetches';
 
 /** What the main screen loads at its start, each step waited for before the next. */
 export type MainScreenLoads = {
@@ -22,10 +23,8 @@ export async function loadData({ cities, notifications }: MainScreenLoads): Prom
 }
 
 /** What the forecast of the saved city needs at start. */
-export type ForecastStart = {
+export type ForecastStart = SelectionHolders & {
   cities: { getSelectedCity(): Promise<{ latitude: string; longitude: string } | undefined> };
-  weather: { getWeather(city: { latitude: string; longitude: string }): Promise<void> };
-  charts: { getCharts(city: { latitude: string; longitude: string }): Promise<void> };
 };
 
 /**
@@ -37,9 +36,8 @@ export type ForecastStart = {
 export async function startSelectedForecast({ cities, weather, charts }: ForecastStart): Promise<void> {
   try {
     const city = await cities.getSelectedCity();
-    if (!city) return;
-    void weather.getWeather(city);
-    void charts.getCharts(city);
+    // The main screen may have heard the selection first and started the fetches itself.
+    if (city) fetchForSelection({ weather, charts }, city);
   } catch (error) {
     UiUtils.print(`forecast at start: ${errorText(error)}`);
   }

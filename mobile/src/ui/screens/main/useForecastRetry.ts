@@ -10,8 +10,10 @@ export type Retryable = { feed: StateHolder<FeedState> & { hasFailed: boolean };
 /**
  * Tries failed fetches again by themselves: at once when the connection or
  * the app comes back, and on a growing schedule while they keep failing
- * (which also catches a connection that returns without a signal). A
- * success ends the schedule.
+ * (which also catches a connection that returns without a signal, on every
+ * platform). A fetch that failed before the hook was mounted counts: the
+ * schedule starts from the holders' present state, not only from later
+ * ones. A success ends the schedule.
  */
 export function useForecastRetry(signals: ConnectivitySignals, holders: readonly Retryable[]): void {
   useEffect(() => {
@@ -23,21 +25,26 @@ export function useForecastRetry(signals: ConnectivitySignals, holders: readonly
       timers.delete(holder);
       if (holder.feed.hasFailed) void holder.retry({ refresh: true });
     };
-    const unsubscribes = holders.map((holder) =>
-      holder.feed.listen((state) => {
-        if (state instanceof FeedFresh) {
-          attempts.delete(holder);
-          return;
-        }
-        if (!(state instanceof FeedFailed) || timers.has(holder)) return;
-        const attempt = attempts.get(holder) ?? 0;
-        attempts.set(holder, attempt + 1);
-        timers.set(
-          holder,
-          setTimeout(() => retry(holder), retryDelayMs(attempt)),
-        );
-      }),
-    );
+    const follow = (holder: Retryable, state: FeedState) => {
+      if (state instanceof FeedFresh) {
+        attempts.delete(holder);
+        return;
+      }
+      if (!(state instanceof FeedFailed) || timers.has(holder)) return;
+      const attempt = attempts.get(holder) ?? 0;
+      attempts.set(holder, attempt + 1);
+      timers.set(
+        holder,
+        setTimeout(() => retry(holder), retryDelayMs(attempt)),
+      );
+    };
+    const unsubscribes = holders.map((holder) => {
+      const stop = holder.feed.listen((state) => follow(holder, state));
+      // A fetch may have failed before this screen was there (the first
+      // load starts with the app): its failure is scheduled too.
+      follow(holder, holder.feed.state);
+      return stop;
+    });
     const stopSignals = signals.onRegained(() => holders.forEach(retry));
     return () => {
       stopSignals();

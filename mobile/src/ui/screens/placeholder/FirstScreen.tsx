@@ -4,7 +4,8 @@ import { releaseNativeSplash } from '../../nativeSplash';
 
 /**
  * The plain first screen shown while the app opens. With `error` it says
- * that start-up failed instead of spinning forever.
+ * that start-up failed instead of spinning forever; the failure's own
+ * (technical, often English) text goes to the debug log, not on screen.
  */
 export function FirstScreen({ error }: { error?: string }) {
   // A failed start-up is said on this screen, not hidden behind the system splash.
@@ -19,7 +20,6 @@ export function FirstScreen({ error }: { error?: string }) {
       ) : (
         <View style={styles.failure} testID="startup-error">
           <Text style={styles.message}>تعذر تشغيل التطبيق. أغلقه ثم افتحه من جديد.</Text>
-          <Text style={styles.detail}>{error}</Text>
         </View>
       )}
     </View>
@@ -31,5 +31,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontFamily: 'DINNextLTArabic', color: '#1B1B1B' },
   failure: { alignItems: 'center', gap: 8 },
   message: { fontSize: 16, fontFamily: 'DINNextLTArabic', color: '#B00020', textAlign: 'center' },
-  detail: { fontSize: 12, color: '#555555', textAlign: 'center' },
 });

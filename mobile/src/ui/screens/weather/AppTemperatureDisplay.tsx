@@ -47,7 +47,8 @@ export function AppTemperatureDisplay({ value, label = '', style, degreeRatio, a
           {DEGREE_SIGN}
         </Text>
       </View>
-      <Text style={style} {...cap}>
+      {/* Left to right: a minus stands before its digits inside the right-to-left row. */}
+      <Text style={[style, styles.value]} {...cap}>
         {value}
       </Text>
     </View>
@@ -56,4 +57,5 @@ export function AppTemperatureDisplay({ value, label = '', style, degreeRatio, a
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  value: { writingDirection: 'ltr' },
 });

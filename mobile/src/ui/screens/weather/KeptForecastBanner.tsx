@@ -1,19 +1,29 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
+import { agoText } from '../../../utils/ageText';
 
 export const KEPT_FORECAST_TEXT = 'تعذّر التحديث، نعرض آخر توقعات محفوظة';
+export const UPDATING_KEPT_TEXT = 'جارٍ تحديث التوقعات، نعرض آخر توقعات محفوظة';
 
-/** Over a kept forecast shown after a failed fetch. */
-export function KeptForecastBanner() {
+/** The banner's text: what is shown, why, and how old it is. */
+export function keptForecastText(phase: 'updating' | 'failed', keptFrom: number, now: number): string {
+  return `${phase === 'updating' ? UPDATING_KEPT_TEXT : KEPT_FORECAST_TEXT} (${agoText(keptFrom, now)})`;
+}
+
+/**
+ * Over a kept forecast: while a fetch runs ("being updated", a cold start
+ * with a kept forecast) or after it failed, with the kept forecast's age.
+ */
+export function KeptForecastBanner({ phase, keptFrom, now = Date.now() }: { phase: 'updating' | 'failed'; keptFrom: number; now?: number }) {
   return (
-    <View style={styles.banner} testID="kept-forecast" accessibilityRole="alert">
-      <Text style={styles.text}>{KEPT_FORECAST_TEXT}</Text>
+    <View style={styles.banner} testID="kept-forecast" accessibilityRole={phase === 'failed' ? 'alert' : 'text'} accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{keptForecastText(phase, keptFrom, now)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: { alignSelf: 'center', backgroundColor: '#000000A6', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5, marginBottom: 8 },
+  banner: { alignSelf: 'center', backgroundColor: '#000000B3', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5, marginBottom: 8, maxWidth: '92%' },
   text: { fontFamily: FONT_FAMILY, fontSize: 12, color: '#FFFFFFFF', textAlign: 'center' },
 });

@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { CityModel } from '../../../data/models/city';
 import type { WeatherModel } from '../../../data/models/weather';
 import { WeatherCubit } from '../../../state/weather/weatherCubit';
 import { WeatherLoading, WeatherSuccess, type WeatherState } from '../../../state/weather/weatherState';
 import { UiCubit } from '../../../state/ui/uiCubit';
 import { UiInitial } from '../../../state/ui/uiState';
-import { FeedFailed } from '../../../state/weather/fetchFeed';
+import { FeedFailed, FeedFetching } from '../../../state/weather/fetchFeed';
+import { ChartsCubit } from '../../../state/charts/chartsCubit';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { useHolderState } from '../../bindings/useHolderState';
 import { ForecastUnavailable } from './ForecastUnavailable';
@@ -55,17 +56,32 @@ export function WeatherHome({ city }: { city: CityModel }) {
     if (present) ui.changeAppTheme(present);
   }, [state, ui]);
 
-  const onRefresh = useCallback(() => weather.getWeather(city, { refresh: true }), [weather, city]);
+  const charts = useProvided(ChartsCubit);
+  const [refreshing, setRefreshing] = useState(false);
+  // A refresh, a retry: the forecast and the charts both, so the charts tab never waits on a fetch nobody sent.
+  const onRefresh = useCallback(async () => {
+    await Promise.all([weather.getWeather(city, { refresh: true }), charts.getCharts(city, { refresh: true })]);
+  }, [weather, charts, city]);
+  const barRefresh = useCallback(() => {
+    setRefreshing(true);
+    onRefresh().finally(() => setRefreshing(false));
+  }, [onRefresh]);
   const readLastUpdate = useCallback(() => weather.getLastUpdate(), [weather]);
 
-  const onRetry = useCallback(() => void weather.getWeather(city), [weather, city]);
+  const onRetry = useCallback(() => {
+    void weather.getWeather(city);
+    void charts.getCharts(city);
+  }, [weather, charts, city]);
 
-  const background = appearanceColors(appearance).backgrounds[0];
+  const colors = appearanceColors(appearance);
+  const background = colors.backgrounds[0];
   // Before any forecast has set the colours the page is white: the bar takes
   // the primary colour so its white city name and icons stay readable.
   const barColor = uiState instanceof UiInitial ? theme.primaryColor : background;
   const model = shownDocument(state, remembered);
   const failed = feed instanceof FeedFailed ? feed : undefined;
+  const keptFrom = feed instanceof FeedFailed || feed instanceof FeedFetching ? feed.keptFrom : undefined;
+  const notice = keptFrom !== undefined ? <KeptForecastBanner phase={failed ? 'failed' : 'updating'} keptFrom={keptFrom} /> : undefined;
 
   return (
     <ScrollObserverScope>
@@ -75,13 +91,16 @@ export function WeatherHome({ city }: { city: CityModel }) {
             model={model}
             onRefresh={onRefresh}
             readLastUpdate={readLastUpdate}
-            notice={failed?.keptFrom !== undefined ? <KeptForecastBanner /> : undefined}
+            notice={notice}
           />
         ) : (
-          <View style={styles.centre}>{failed ? <ForecastUnavailable message={failed.message} onRetry={onRetry} /> : <LoaderWidget />}</View>
+          <View style={styles.centre}>
+            {failed ? <ForecastUnavailable message={failed.message} onRetry={onRetry} textColor={colors.text} /> : <LoaderWidget />}
+          </View>
         )}
         <View style={styles.appBar} pointerEvents="box-none">
-          <HomeAppBar color={barColor} />
+          {/* A browser has no pull to refresh in a scroll view: the bar carries a refresh button there. */}
+          <HomeAppBar color={barColor} refresh={Platform.OS === 'web' ? { onRefresh: barRefresh, refreshing } : undefined} />
         </View>
       </View>
     </ScrollObserverScope>

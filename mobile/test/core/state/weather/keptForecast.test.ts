@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { connectionFailedMessage } from '../../../../src/state/userMessage';
 import { WeatherCubit } from '../../../../src/state/weather/weatherCubit';
 import { ChartsCubit } from '../../../../src/state/charts/chartsCubit';
 import { WeatherLoading, WeatherSuccess } from '../../../../src/state/weather/weatherState';
@@ -73,12 +74,13 @@ describe('the last forecast of each city is kept and shown when a fetch fails', 
     assert.ok(lastUpdate && Math.abs(lastUpdate.millisecondsSinceEpoch - Date.now()) < 60_000, 'a fresh forecast shows the time of its fetch');
   });
 
-  it('a backend that cannot be reached reads as the connection message', async () => {
+  it('a backend that cannot be reached reads as the Arabic connection message of the forecast', async () => {
     const cubit = new WeatherCubit(world.repo, world.preferences, new ForecastCache(world.preferences));
     await world.close();
     await cubit.getWeather(DUBAI);
     assert.ok(cubit.feed.state instanceof FeedFailed);
-    assert.equal((cubit.feed.state as FeedFailed).message, 'Connection to API server failed due to internet connection');
+    assert.equal((cubit.feed.state as FeedFailed).message, connectionFailedMessage('forecast'));
+    assert.doesNotMatch((cubit.feed.state as FeedFailed).message, /[A-Za-z]/);
     world = await weatherWorld();
   });
 

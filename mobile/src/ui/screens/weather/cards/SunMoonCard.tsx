@@ -50,7 +50,7 @@ function Marker({ marker }: { marker: ArcMarker }) {
 function TimeLabel({ text }: { text: string }) {
   // Placed at the ends of an arc a quarter of the screen wide: the times keep their size.
   return (
-    <Text style={[cardText.small, styles.time]} {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
+    <Text style={[cardText.small, styles.time, styles.ltr]} {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
       {text}
     </Text>
   );
@@ -115,10 +115,10 @@ export function SunMoonCard({ day, width }: { day: Day | undefined; width: numbe
           <Text style={[cardText.small, styles.label]}>{APPEARANCE_LABEL}</Text>
           <View style={styles.times}>
             {/* Two times side by side under the gauges, each a quarter of the screen wide: they keep their size. */}
-            <Text style={cardText.small} testID="day-length" {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
+            <Text style={[cardText.small, styles.ltr]} testID="day-length" {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
               {dayLengthText(day?.sunrise, day?.sunset)}
             </Text>
-            <Text style={cardText.small} testID="moon-time" {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
+            <Text style={[cardText.small, styles.ltr]} testID="moon-time" {...fontScaleCap(FIXED_BOX_TEXT_SCALE)}>
               {moonTimeText(day?.moon?.moonTime)}
             </Text>
           </View>
@@ -129,6 +129,8 @@ export function SunMoonCard({ day, width }: { day: Day | undefined; width: numbe
 }
 
 const styles = StyleSheet.create({
+  // Times and spans read left to right (hours first) inside the right-to-left card.
+  ltr: { writingDirection: 'ltr' },
   body: { padding: CARD_PADDING },
   gauges: { flexDirection: 'row' },
   // Room under the arcs for the time labels.

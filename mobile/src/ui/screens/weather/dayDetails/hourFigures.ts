@@ -1,7 +1,6 @@
 import type { Hour } from '../../../../data/models/weather';
 import { argb } from '../../../../utils/colors';
-import { fractionPercentText, getTemperature, getWindDirection, removeZeroLeftDecimal } from '../../../../utils/formatting';
-import { doubleToText } from '../../../../utils/numberText';
+import { fractionPercentText, getTemperature, getWindDirection, millimetresText } from '../../../../utils/formatting';
 
 /*
  * The six figure cards of the selected hour in the day-details screen, in
@@ -22,9 +21,9 @@ export type HourFigure = {
   subtitle: string;
 };
 
-/** The decimal text of an amount without a leading "0." (0.45 → "45", 12.0 → "12.0"); empty when absent. */
+/** An amount in millimetres with one decimal (0.1 → "0.1", 12 → "12.0"); empty when absent. */
 function amountText(value: number | undefined): string {
-  return value === undefined ? '' : removeZeroLeftDecimal(doubleToText(value));
+  return millimetresText(value);
 }
 
 /** A whole number rounded halves away from zero; empty when absent. */
