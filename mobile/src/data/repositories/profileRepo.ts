@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../models/base/apiResponse';
 import type { ApiClient } from '../remote/apiClient';
-import { apiCall } from './apiCall';
+import { readableApiCall } from './apiCall';
 
 /** The fields of a profile update: "avatar" (Base64 of the picture) first when there is one, then "name". */
 export type ProfileFields = { avatar?: string; name?: string };
@@ -11,11 +11,11 @@ export class ProfileRepo {
 
   /** GET "/user". */
   getProfileInfo(): Promise<ApiResponse> {
-    return apiCall(() => this.apiClient.get('/user'));
+    return readableApiCall(() => this.apiClient.get('/user'));
   }
 
   /** POST "/update/user" with the fields as a JSON object. */
   updateProfile(fields: ProfileFields): Promise<ApiResponse> {
-    return apiCall(() => this.apiClient.post('/update/user', fields));
+    return readableApiCall(() => this.apiClient.post('/update/user', fields));
   }
 }

@@ -1,8 +1,8 @@
 import { CategoryModel } from '../../data/models/article';
 import type { ArticlesSource } from '../../data/repositories/articlesRepo';
-import { errorText } from '../../utils/exceptions';
+import { failureText, responseBody } from '../responseBody';
 import { Cubit } from '../base/stateHolder';
-import { responseBody } from '../responseBody';
+
 import {
   CategoriesError,
   CategoriesInitial,
@@ -24,7 +24,7 @@ export class CategoriesCubit extends Cubit<CategoriesState> {
       const result = await this.repo.getCategories();
       this.emit(new CategoriesSuccess(responseBody(result, 'array').map((json) => CategoryModel.fromJson(json))));
     } catch (error) {
-      this.emit(new CategoriesError(errorText(error)));
+      this.emit(new CategoriesError(failureText(error)));
     }
   }
 
