@@ -119,11 +119,9 @@ export class ArticlesBloc extends Cubit<ArticlesState> {
     return page;
   }
 
-  /** Forgets the list and the page holder of a key, once its screen has gone. */
+  /** Forgets the list and the page holder of a key, once its screen has gone (a holder still in a screen's hands keeps working). */
   release(key: string): void {
-    this.lists.get(key)?.close();
     this.lists.delete(key);
-    this.pages.get(key)?.close();
     this.pages.delete(key);
   }
 
