@@ -53,7 +53,8 @@ function sessionTokenOf(result: ApiResponse): string | undefined {
 export class AuthCubit extends Cubit<AuthState> {
   constructor(private readonly authRepo: AuthRepo) {
     super(new AuthInitial());
-    authRepo.onSessionEnded(() => this.emit(new SessionEnded(SESSION_ENDED_MESSAGE)));
+    // A stand-in repository of a test may have no session events.
+    authRepo.onSessionEnded?.(() => this.emit(new SessionEnded(SESSION_ENDED_MESSAGE)));
   }
 
   /**

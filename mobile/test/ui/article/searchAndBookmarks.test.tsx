@@ -47,7 +47,8 @@ describe('the search screen', () => {
     await scope.render(<SearchScreen />);
     fireEvent.changeText(screen.getByTestId('search-field'), 'مطر');
     await fail(scope, q('مطر'), 'انقطع الاتصال');
-    expect(screen.getByTestId('search-error')).toHaveTextContent('انقطع الاتصال');
+    expect(screen.getByTestId('search-error')).toHaveTextContent(/انقطع الاتصال/);
+    expect(screen.getByTestId('list-retry')).toBeTruthy();
   });
 });
 

@@ -33,7 +33,8 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
   const { state, shown, key, toggle } = useShownArticle(article, articleId);
 
   const background = theme.scaffoldBackgroundColor;
-  if (!shown && state.phase === 'loading') {
+  // Only the first load fills the page with the indicator: a like or a bookmark never brings it back.
+  if (state.phase === 'loading') {
     return (
       <View style={[styles.center, { backgroundColor: background }]} testID="article-details-loading">
         <ActivityIndicator size="large" color={theme.primaryColor} accessibilityLabel={LOADING_LABEL} />
@@ -69,7 +70,7 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
           <AuthorBlock article={shown} />
           <ArticleTitle article={shown} />
           <ArticleBody html={shown.description} />
-          {category?.id ? <RelatedArticles categoryId={category.id} listKey={`related:${key}`} excludeId={shown.id} /> : null}
+          {category?.id ? <RelatedArticles categoryId={category.id} listKey={`related:${key}`} /> : null}
         </ScrollView>
       </View>
     </AppUiOverlayStyle>

@@ -15,10 +15,10 @@ const LOADING_CARD_WIDTH = 260;
  * Articles of a category, at the end of an article page, in the page's
  * own list (`listKey`): another article page opened over this one has a
  * list of its own, so this one is neither emptied nor asked for again.
- * Loading cards while it loads, then the list without the article the
- * page shows; a failed load or an empty list shows nothing.
+ * Loading cards while it loads, then the list; a failed load or an
+ * empty list shows nothing.
  */
-export function RelatedArticles({ categoryId, listKey, excludeId }: { categoryId: string; listKey: string; excludeId?: string }) {
+export function RelatedArticles({ categoryId, listKey }: { categoryId: string; listKey: string }) {
   const { t } = useTranslation();
   const bloc = useProvided(ArticlesBloc);
   const list = bloc.list(listKey);
@@ -39,7 +39,7 @@ export function RelatedArticles({ categoryId, listKey, excludeId }: { categoryId
       </ScrollView>
     );
   }
-  const articles = state.articles.filter((article) => excludeId === undefined || article.id !== excludeId);
+  const { articles } = state;
   if (articles.length === 0) return null;
   return (
     <View testID="related-articles">

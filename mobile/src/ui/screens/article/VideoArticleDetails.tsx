@@ -27,7 +27,7 @@ export function VideoArticleDetails({ article, transitionTag }: { article: Artic
   const close = useCloseScreen();
   const launch = useLaunchURL();
   const focused = usePageFocus();
-  const { shown: loaded, key, toggle } = useShownArticle(article, article.id ?? '');
+  const { state, shown: loaded, key, toggle } = useShownArticle(article, article.id ?? '');
   const shown = loaded ?? article;
 
   const videoId = useMemo(() => youtubeVideoId(shown.videoUrl), [shown.videoUrl]);
@@ -50,7 +50,8 @@ export function VideoArticleDetails({ article, transitionTag }: { article: Artic
           <AuthorBlock article={shown} />
           <ArticleTitle article={shown} />
           <ArticleBody html={shown.description} />
-          {category?.id ? <RelatedArticles categoryId={category.id} listKey={`related:${key}`} excludeId={shown.id} /> : null}
+          {/* The related list is asked for once the article has been asked for. */}
+          {state.phase !== 'loading' && category?.id ? <RelatedArticles categoryId={category.id} listKey={`related:${key}`} /> : null}
         </ScrollView>
       </View>
     </AppUiOverlayStyle>
