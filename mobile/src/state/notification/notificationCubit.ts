@@ -52,6 +52,17 @@ export class NotificationTabCubit extends Cubit<NotificationState> {
   }
 }
 
+/** Whether the inbox holds a notification the user has not opened (false until a list has loaded). */
+export class UnreadCubit extends Cubit<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  set(value: boolean): void {
+    this.emit(value);
+  }
+}
+
 /**
  * The inbox, its read marks and the app-wide push topics. Each type has
  * a list of its own (`tab`): a load of one type never reaches the other
@@ -64,8 +75,23 @@ export class NotificationCubit extends Cubit<NotificationState> {
     custom: new NotificationTabCubit(),
   };
 
+  /** Whether any loaded notification is unread, for the bell's dot. */
+  readonly unread = new UnreadCubit();
+
   constructor(private readonly repo: Repo) {
     super(new NotificationInitial());
+  }
+
+  /** Loads the lists not loaded yet, so that the bell knows whether anything is unread; never rejects. */
+  async checkUnread(): Promise<void> {
+    const types: NotificationListType[] = ['weather', 'custom'];
+    await Promise.all(types.filter((type) => this.tabs[type].state instanceof NotificationInitial).map((type) => this.getNotifications(type)));
+    this.updateUnread();
+  }
+
+  private updateUnread(): void {
+    const lists = Object.values(this.tabs).map((tab) => tab.state);
+    this.unread.set(lists.some((state) => state instanceof NotificationSuccess && state.notifications.some((n) => n.id !== undefined && !this.repo.getNotificationStatus(n.id))));
   }
 
   /** The list of one type, for its tab. */
@@ -89,7 +115,10 @@ export class NotificationCubit extends Cubit<NotificationState> {
     } catch (error) {
       next = new NotificationError(userMessage(error));
     }
-    if (tab.settle(ticket, next)) this.emit(next);
+    if (tab.settle(ticket, next)) {
+      this.emit(next);
+      this.updateUnread();
+    }
   }
 
   getNotificationStatus(id: string): boolean {
@@ -103,6 +132,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     } catch (error) {
       UiUtils.print(errorText(error));
     }
+    this.updateUnread();
   }
 
   async subscribeTopic(): Promise<void> {
