@@ -109,8 +109,9 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /**
-   * Registers the account. When the answer carries a session (a token),
-   * the new user is signed in with it; otherwise they sign in themselves.
+   * Registers the account and signs the new user in: with the session the
+   * answer carries, else with the credentials just registered. When that
+   * sign-in fails the account stays made and the user signs in themselves.
    */
   async signUp(name: string, email: string, password: string): Promise<void> {
     this.emit(new AuthLoading());
@@ -120,12 +121,24 @@ export class AuthCubit extends Cubit<AuthState> {
         this.emit(new AuthError(result.error ?? AuthMessages.requestFailed));
         return;
       }
-      const token = sessionTokenOf(result);
+      const token = sessionTokenOf(result) ?? (await this.signInAfterRegistration(email, password));
       if (token !== undefined) await this.keepSession(token);
       this.emit(new RegisterSuccess(token !== undefined));
     } catch (error) {
       this.emit(new AuthError(failureMessage(error)));
     }
+  }
+
+  /** The token of a sign-in with the credentials just registered; nothing when it fails (only logged). */
+  private async signInAfterRegistration(email: string, password: string): Promise<string | undefined> {
+    try {
+      const result = await this.authRepo.loginWithEmail(email, password);
+      if (isOk(result)) return tokenOf(result);
+      UiUtils.print(`Sign-in after registration refused: ${result.error ?? ''}`);
+    } catch (error) {
+      UiUtils.print(`Sign-in after registration failed: ${failureMessage(error)}`);
+    }
+    return undefined;
   }
 
   async sendRestPasswordCode(email: string): Promise<void> {

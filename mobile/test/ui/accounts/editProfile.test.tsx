@@ -19,7 +19,7 @@ async function openEdit() {
   return app;
 }
 
-test('a user with "email_verified_at" opens the edit screen with the name filled; a new name alone is sent as {"name"}; it closes 2 s later', async () => {
+test('a user with "email_verified_at" opens the edit screen with the name filled; a new name alone is sent as {"name"}; it closes as soon as the answer is there', async () => {
   const app = await openEdit();
   expect(screen.getByTestId('edit-name').props.value).toBe('سارة أحمد');
   expect(screen.queryByTestId('edit-avatar-picture-image')).toBeNull();
@@ -29,9 +29,8 @@ test('a user with "email_verified_at" opens the edit screen with the name filled
   await act(async () => {
     fireEvent.press(screen.getByTestId('edit-submit'));
   });
-  await waitFor(() => expect(screen.getByTestId('button-success')).toBeTruthy());
+  await waitFor(() => expect(app.stack()).toEqual([BELOW, BELOW]), { timeout: 500 });
   expect(backend.to('/update/user').map((r) => r.body)).toEqual([JSON.stringify({ name: 'سارة' })]);
-  await waitFor(() => expect(app.stack()).toEqual([BELOW, BELOW]), { timeout: 4000 });
   app.restoreLog();
 });
 

@@ -67,6 +67,13 @@ describe('the article page', () => {
     expect(screen.getByText('انقطع الاتصال')).toBeTruthy();
   });
 
+  it('opened by id for a video article shows the video page with its player', async () => {
+    await scope.render(<ArticleDetails articleId="21" />);
+    await answer(scope, 'getArticleDetails 21', articleDoc('21', { video_type: 'youtube', video_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' }));
+    expect(screen.getByTestId('video-article-details')).toBeTruthy();
+    expect(screen.getByTestId('video-thumbnail')).toBeTruthy();
+  });
+
   it('keeps its article when the reload fails', async () => {
     await scope.render(<ArticleDetails article={given()} articleId="15" />);
     await fail(scope, 'getArticleDetails 15', 'انقطع الاتصال');

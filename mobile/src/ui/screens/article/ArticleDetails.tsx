@@ -16,6 +16,7 @@ import { ArticleBody } from './ArticleBody';
 import { ArticleHeaderRow, ArticleTitle, AuthorBlock } from './ArticleParts';
 import { openFullScreenImage } from './gallery/FullScreenImage';
 import { RelatedArticles } from './RelatedArticles';
+import { VideoArticleDetails } from './VideoArticleDetails';
 import { useShownArticle } from './useShownArticle';
 
 /**
@@ -52,6 +53,8 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
       </View>
     );
   }
+  // Opened by id (a notification, a link) for what turned out to be a video: the video page, with its player.
+  if (shown.isVideo) return <VideoArticleDetails article={shown} transitionTag={`video${shown.id ?? ''}`} />;
   const picture = shown.mainImage?.original;
   const category = shown.categories?.[0];
   return (

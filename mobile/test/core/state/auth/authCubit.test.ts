@@ -142,12 +142,23 @@ describe('Google sign-in', () => {
 });
 
 describe('registration and password reset', () => {
-  test('a registration whose answer carries no session does not sign in; the body is email, password, name', async () => {
+  test('a registration whose answer carries no session signs in with the new credentials; the body is email, password, name', async () => {
     const w = await accountsWorld(backend.baseUrl);
     await w.auth.signUp('Ali Hassan', 'ali@example.com', 'abcdef');
     assert.deepEqual(names(w.authStates), ['AuthLoading', 'RegisterSuccess']);
-    assert.equal((w.authStates[1] as RegisterSuccess).signedIn, false);
+    assert.equal((w.authStates[1] as RegisterSuccess).signedIn, true);
     assert.equal(backend.to('/register')[0].body, JSON.stringify({ email: 'ali@example.com', password: 'abcdef', name: 'Ali Hassan' }));
+    assert.equal(backend.to('/login')[0].body, JSON.stringify({ username: 'ali@example.com', password: 'abcdef' }));
+    assert.equal(w.preferences.getBool(LOGGED_IN_KEY), true);
+    assert.ok(backend.tokens.has(w.secureStorage.values.get('token') ?? ''));
+  });
+
+  test('a registration whose sign-in afterwards fails still succeeds, signed out', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    backend.answerOnce('/login', 500, { success: false, message: 'الخادم غير متاح' });
+    await w.auth.signUp('Ali Hassan', 'ali@example.com', 'abcdef');
+    assert.deepEqual(names(w.authStates), ['AuthLoading', 'RegisterSuccess']);
+    assert.equal((w.authStates[1] as RegisterSuccess).signedIn, false);
     assert.equal(w.preferences.getBool(LOGGED_IN_KEY), undefined);
     assert.equal(w.secureStorage.values.size, 0);
   });
