@@ -28,7 +28,7 @@ import { registerWebBundle } from './routes/web.ts';
 import { authRoutes } from './routes/auth.ts';
 import { authResetPageRoutes, withoutResetSecret } from './routes/authResetPage.ts';
 import { userRoutes } from './routes/user.ts';
-import { userAvatarRoutes } from './routes/userAvatars.ts';
+import { placeholderAvatarRoute, userAvatarRoutes } from './routes/userAvatars.ts';
 import { AuthService } from './services/authService.ts';
 import { UserService } from './services/userService.ts';
 import { type AccountSettings, accountSettingsFromEnv } from './services/authSettings.ts';
@@ -300,6 +300,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   await app.register(newsPictureRoutes, { prefix: '/static/news' });
   await app.register(authResetPageRoutes, { auth });
   await app.register(userAvatarRoutes, { prefix: '/static/avatars', users });
+  await app.register(placeholderAvatarRoute);
 
   return {
     app,
