@@ -18,6 +18,7 @@ import { openFullScreenImage } from './gallery/FullScreenImage';
 import { RelatedArticles } from './RelatedArticles';
 import { VideoArticleDetails } from './VideoArticleDetails';
 import { useShownArticle } from './useShownArticle';
+import { useKeptScroll } from '../articles/useKeptScroll';
 
 /**
  * The page of an image article. It loads the article when it opens (a
@@ -32,6 +33,7 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
   const close = useCloseScreen();
   const launch = useLaunchURL();
   const { state, shown, key, toggle } = useShownArticle(article, articleId);
+  const kept = useKeptScroll<ScrollView>();
 
   const background = theme.scaffoldBackgroundColor;
   // Only the first load fills the page with the indicator: a like or a bookmark never brings it back.
@@ -64,7 +66,7 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
           article={shown}
           actions={{ onBack: close, onSource: () => void launch(shown.source ?? ''), onLike: () => void toggle('like'), onBookmark: () => void toggle('bookmark') }}
         />
-        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }} testID="article-scroll">
+        <ScrollView {...kept} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }} testID="article-scroll">
           {picture ? (
             <Pressable onPress={() => openFullScreenImage([picture])} accessibilityRole="button" accessibilityLabel={pictureButtonLabel(shown.title)} style={styles.pictureBox} testID="article-picture">
               <CustomCacheImage imageUrl={picture} radius={12} style={{ height: height / 4 }} testID="article-picture-image" />

@@ -11,6 +11,7 @@ import { ArticleBody } from './ArticleBody';
 import { ArticleHeaderRow, ArticleTitle, AuthorBlock } from './ArticleParts';
 import { RelatedArticles } from './RelatedArticles';
 import { useShownArticle } from './useShownArticle';
+import { useKeptScroll } from '../articles/useKeptScroll';
 import { usePageFocus } from './video/usePageFocus';
 import { YoutubePlayer } from './video/YoutubePlayer';
 
@@ -29,6 +30,7 @@ export function VideoArticleDetails({ article, transitionTag }: { article: Artic
   const focused = usePageFocus();
   const { state, shown: loaded, key, toggle } = useShownArticle(article, article.id ?? '');
   const shown = loaded ?? article;
+  const kept = useKeptScroll<ScrollView>();
 
   const videoId = useMemo(() => youtubeVideoId(shown.videoUrl), [shown.videoUrl]);
   const category = shown.categories?.[0];
@@ -46,7 +48,7 @@ export function VideoArticleDetails({ article, transitionTag }: { article: Artic
           }}
         />
         <YoutubePlayer videoId={videoId} thumbnailUrl={shown.mainImage?.main} width={width} active={focused} />
-        <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }} testID="article-scroll">
+        <ScrollView {...kept} style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }} testID="article-scroll">
           <AuthorBlock article={shown} />
           <ArticleTitle article={shown} />
           <ArticleBody html={shown.description} />

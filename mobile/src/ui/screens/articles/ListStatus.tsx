@@ -6,6 +6,7 @@ import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 import { EmptyPage } from '../../components/EmptyPage';
 import type { AppIconName } from '../../components/icons/AppIcon';
 import { LOADING_LABEL } from '../../components/spokenLabels';
+import { useBottomInset } from '../main/bottomInset';
 
 export const RETRY_LABEL = 'إعادة المحاولة';
 export const LOAD_FAILED_TITLE = 'تعذّر تحميل المقالات';
@@ -14,9 +15,12 @@ export const NO_ARTICLES_TEXT = 'لم نجد مقالات هنا بعد، اسح
 
 /** A page that can be pulled to refresh although it holds no list (an empty or a failed list). */
 function Pullable({ children, refreshing, onRefresh, testID }: { children: ReactNode; refreshing?: boolean; onRefresh?: () => void; testID?: string }) {
+  // Clear of the main screen's bottom bar where the page runs under it.
+  const bottomInset = useBottomInset();
   return (
     <ScrollView
-      contentContainerStyle={styles.grow}
+      style={styles.fill}
+      contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]}
       alwaysBounceVertical
       refreshControl={onRefresh ? <RefreshControl refreshing={refreshing ?? false} onRefresh={onRefresh} /> : undefined}
       keyboardShouldPersistTaps="handled"
@@ -61,6 +65,7 @@ export function ListWaiting() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   grow: { flexGrow: 1 },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -1,11 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, StyleSheet, View, type FlatList, type StyleProp, type ViewStyle } from 'react-native';
 import { LoadingCard } from '../../components/cards/LoadingCard';
 import { LoadMore } from '../../components/loadMore/LoadMore';
 import { _buildArabicText } from '../../components/loadMore/loadMoreStatus';
 import { useBottomInset } from '../main/bottomInset';
 import { ListEmpty, ListFailure } from './ListStatus';
 import type { PagedTab } from './usePagedTab';
+import { useKeptScroll } from './useKeptScroll';
 
 export type PagedArticleListProps = {
   tab: PagedTab;
@@ -31,6 +32,7 @@ export type PagedArticleListProps = {
  */
 export function PagedArticleList({ tab, renderPosition, loadingCount, loadingTestID, testID, listTestID, contentStyle }: PagedArticleListProps) {
   const bottomInset = useBottomInset();
+  const kept = useKeptScroll<FlatList<number>>();
   const { state } = tab;
   if (tab.articles.length === 0) {
     if (state.phase === 'initial' || (state.phase === 'loading' && !tab.refreshing)) {
@@ -46,6 +48,7 @@ export function PagedArticleList({ tab, renderPosition, loadingCount, loadingTes
   return (
     <View style={styles.fill} testID={testID}>
       <LoadMore
+        listRef={kept.ref}
         isFinish={tab.endReached || state.phase !== 'success'}
         onLoadMore={tab.loadMore}
         textBuilder={_buildArabicText}
@@ -59,6 +62,8 @@ export function PagedArticleList({ tab, renderPosition, loadingCount, loadingTes
             alwaysBounceVertical: true,
             refreshControl: <RefreshControl refreshing={tab.refreshing} onRefresh={tab.refresh} />,
             testID: listTestID,
+            onScroll: kept.onScroll,
+            scrollEventThrottle: kept.scrollEventThrottle,
           },
         }}
       />

@@ -8,6 +8,8 @@ import { Card4 } from '../../components/cards/Card4';
 import { SkeletonBox } from '../../components/cards/LoadingCard';
 import { ListEmpty, ListFailure } from '../articles/ListStatus';
 import { usePagedTab } from '../articles/usePagedTab';
+import { useKeptScroll } from '../articles/useKeptScroll';
+import type { ArticleModel } from '../../../data/models/article';
 
 /**
  * The bookmarked articles, in the bookmarks screen's own list: skeletons
@@ -22,6 +24,7 @@ export function BookmarkedArticles() {
   // The screen asks for the list when it opens; this part shows it, refreshes it and loads more.
   const tab = usePagedTab(list, undefined);
   const { state, articles } = tab;
+  const kept = useKeptScroll<FlatList<ArticleModel>>();
   if (articles.length === 0 && (state.phase === 'initial' || (state.phase === 'loading' && !tab.refreshing))) {
     return (
       <ScrollView contentContainerStyle={styles.skeletons} testID="bookmarks-loading">
@@ -35,6 +38,7 @@ export function BookmarkedArticles() {
   if (articles.length === 0) return <ListEmpty icon="document" title={t('no articles found')} subtitle={t('save your favourite articles here')} onRefresh={tab.refresh} refreshing={tab.refreshing} />;
   return (
     <FlatList
+      {...kept}
       data={articles}
       keyExtractor={(article, i) => `${article.id ?? ''}-${i}`}
       renderItem={({ item }) => <Card4 article={item} padding={15} />}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { ArticlesBloc } from '../../../state/articles/articlesBloc';
 import type { ArticleSearchCubit } from '../../../state/articles/articleSearchCubit';
+import type { ArticleModel } from '../../../data/models/article';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
@@ -13,6 +14,7 @@ import { Card4 } from '../../components/cards/Card4';
 import { EmptyPage } from '../../components/EmptyPage';
 import { HeaderWidget } from '../main/HeaderWidget';
 import { ListFailure, ListWaiting } from '../articles/ListStatus';
+import { useKeptScroll } from '../articles/useKeptScroll';
 import { BackHeader } from './BackHeader';
 import { useOpeningFocus } from './useOpeningFocus';
 
@@ -36,6 +38,7 @@ function SearchResults({ search }: { search: ArticleSearchCubit }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const state = useHolderState(search);
+  const kept = useKeptScroll<FlatList<ArticleModel>>();
   if (state.phase === 'initial') return <EmptyPage icon="search" title={t('search news')} subtitle={t('search-description')} />;
   if (state.phase === 'error') {
     return (
@@ -54,6 +57,7 @@ function SearchResults({ search }: { search: ArticleSearchCubit }) {
   }
   return (
     <FlatList
+      {...kept}
       data={state.articles}
       ListHeaderComponent={state.phase === 'loading' ? <Text style={styles.searching}>{SEARCHING}</Text> : null}
       keyExtractor={(article, i) => `${article.id ?? ''}-${i}`}
