@@ -93,11 +93,31 @@ describe('news lists in the browser', () => {
     const before = await titlesIn(page, 'video-articles');
     const expected = new Set(videos.data.map((a) => a.title));
     assert.ok(before.every((t) => expected.has(t)), `only videos: ${before.join(' | ')}`);
-    await list.getByTestId(/^card\d$/).first().click();
+    // Down the list, then into the first card in view.
+    const scroller = visible(page, 'video-list');
+    await scroller.evaluate((el) => {
+      el.scrollTop = 600;
+    });
+    await page.waitForTimeout(400);
+    const position = await scroller.evaluate((el) => el.scrollTop);
+    assert.ok(position > 100, `scrolled (${position})`);
+    const inView = list.getByTestId(/^card\d$/).filter({ visible: true });
+    let card = 0;
+    for (let i = 0; i < (await inView.count()); i += 1) {
+      const box = await inView.nth(i).boundingBox();
+      if (box && box.y > 150 && box.y < 700) {
+        card = i;
+        break;
+      }
+    }
+    await inView.nth(card).click();
     await visible(page, 'video-article-details').waitFor({ timeout: TIMEOUT });
     await page.waitForTimeout(800);
     await visible(page, 'article-back').click();
     await gone(page, 'video-article-details');
+    await page.waitForTimeout(400);
+    const back = await visible(page, 'video-list').evaluate((el) => el.scrollTop);
+    assert.ok(Math.abs(back - position) < 5, `the list kept its position (${position} → ${back})`);
     // The list may have grown by later pages meanwhile; what it showed is still there, in order.
     const after = await titlesIn(page, 'video-articles');
     assert.deepEqual(after.slice(0, before.length), before);
