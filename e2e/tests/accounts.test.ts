@@ -41,7 +41,8 @@ describe('accounts in the browser', () => {
     const sent: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (path.startsWith('/api/') && !path.startsWith('/api/weather') && !path.startsWith('/api/news') && !path.startsWith('/api/push/')) sent.push(`${request.method()} ${path}`);
+      // The bell asks the inbox whether anything is unread; that is not an account request.
+      if (path.startsWith('/api/') && !path.startsWith('/api/weather') && !path.startsWith('/api/news') && !path.startsWith('/api/push/') && !path.startsWith('/api/get/notifications')) sent.push(`${request.method()} ${path}`);
     });
     await page.goto(app.url);
     await visible(page, 'main-tab-profile').click();
