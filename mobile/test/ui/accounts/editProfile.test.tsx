@@ -76,3 +76,18 @@ test('a user argument that is not a readable user shows the error display instea
   expect(screen.getByTestId('route-error')).toBeTruthy();
   app.restoreLog();
 });
+
+test('a refused update shows its message in red and the edit screen stays open', async () => {
+  const app = await openEdit();
+  backend.answerOnce('/update/user', 422, { success: false, message: 'لا يمكن أن يكون الاسم فارغًا' });
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('edit-name'), 'سارة');
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-submit'));
+  });
+  await waitFor(() => expect(app.snackBars()).toContainEqual({ message: 'لا يمكن أن يكون الاسم فارغًا', color: '#C62828FF' }));
+  expect(screen.getByTestId('edit-profile-screen')).toBeTruthy();
+  expect(app.stack().length).toBe(3);
+  app.restoreLog();
+});
