@@ -126,7 +126,8 @@ describe('news lists in the browser', () => {
   it('tapping two chips quickly shows only the second chip\'s articles, once each, every page with the same filters', async () => {
     const categories = await api<Array<{ id: string; title: string }>>('/news/categories');
     assert.ok(categories.length >= 2);
-    const [first, second] = categories as [{ id: string }, { id: string }];
+    const first = categories[0]!;
+    const second = categories[1]!;
     const expected = await api<Page1>(`/news?page=1&country_code=AE&categories=${second.id}`);
     const page = await open();
     const sent = listRequests(page);

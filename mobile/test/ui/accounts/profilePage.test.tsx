@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RouterHelper } from '../../../src/router/routerHelper';
 import { ProfilePage } from '../../../src/ui/screens/profile/ProfilePage';
 import { pageTable, screenTable } from '../../../src/ui/navigation/screenTable';
-import { ERROR_RED } from '../../../src/theme/fixedColors';
 import { accountsSuite } from '../../core/support/accountsSuite';
 import { renderAccountsApp } from '../support/accountsApp';
 
