@@ -30,6 +30,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   constructor(private readonly profileRepo: Repo) {
     super(new ProfileInitial());
+    // The kept profile and the session events are optional parts of a repository (a stand-in may lack them).
     profileRepo.onSessionRefused?.(() => {
       this.latest.begin();
       void profileRepo.forgetProfile?.();
