@@ -41,7 +41,8 @@ describe('accounts in the browser', () => {
     const sent: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (path.startsWith('/api/') && !path.startsWith('/api/weather') && !path.startsWith('/api/news') && !path.startsWith('/api/push/')) sent.push(`${request.method()} ${path}`);
+      // The bell asks the inbox whether anything is unread; that is not an account request.
+      if (path.startsWith('/api/') && !path.startsWith('/api/weather') && !path.startsWith('/api/news') && !path.startsWith('/api/push/') && !path.startsWith('/api/get/notifications')) sent.push(`${request.method()} ${path}`);
     });
     await page.goto(app.url);
     await visible(page, 'main-tab-profile').click();
@@ -85,9 +86,18 @@ describe('accounts in the browser', () => {
     await visible(page, 'sign-up-submit').click();
     await seeText(page, 'تم انشاء الحساب بنجاح');
     await shots(page, 'accounts-07-registered');
+    // The new account is signed in at once: both screens make way for the profile.
     await gone(page, 'sign-up-screen');
+    await gone(page, 'login-screen');
+    await seeText(page, 'ليلى حسن', 'profile-page');
+    await shots(page, 'accounts-07b-registered-signed-in');
+    await visible(page, 'profile-logout').click();
+    await visible(page, 'logout-yes').click();
+    await visible(page, 'guest-user').waitFor({ timeout: TIMEOUT });
 
     // A wrong password first, then the right one.
+    await visible(page, 'profile-login').click();
+    await visible(page, 'login-screen').waitFor({ timeout: TIMEOUT });
     await fill(page, 'login-email', 'Layla@Example.com');
     await fill(page, 'login-password', 'not-the-password');
     await visible(page, 'login-submit').click();
@@ -134,9 +144,12 @@ describe('accounts in the browser', () => {
     await visible(page, 'guest-user').waitFor({ timeout: TIMEOUT });
     await shots(page, 'accounts-12-profile-guest-again');
 
+    // The device-token upload follows each sign-in without holding it up, so its place among the others is free.
+    const uploads = sent.filter((s) => s === 'POST /api/set/firebase/fcm');
+    assert.equal(uploads.length, 2);
     assert.deepEqual(
-      sent.filter((s) => !s.startsWith('GET /api/user')),
-      ['POST /api/register', 'POST /api/login', 'POST /api/login', 'POST /api/set/firebase/fcm', 'POST /api/update/user', 'GET /api/logout'],
+      sent.filter((s) => !s.startsWith('GET /api/user') && s !== 'POST /api/set/firebase/fcm'),
+      ['POST /api/register', 'POST /api/login', 'GET /api/logout', 'POST /api/login', 'POST /api/login', 'POST /api/update/user', 'GET /api/logout'],
     );
   });
 

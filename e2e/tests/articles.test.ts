@@ -63,10 +63,8 @@ describe('articles in the browser', () => {
     await fill(page, 'sign-up-email', 'salma@example.com');
     await fill(page, 'sign-up-password', 'salma-pass-1');
     await visible(page, 'sign-up-submit').click();
+    // The new account is signed in at once: both screens make way for the article.
     await gone(page, 'sign-up-screen');
-    await fill(page, 'login-email', 'salma@example.com');
-    await fill(page, 'login-password', 'salma-pass-1');
-    await visible(page, 'login-submit').click();
     await gone(page, 'login-screen');
 
     // Back on the article: bookmark it.

@@ -90,10 +90,16 @@ describe('notifications in the browser', () => {
     await page.getByText('حسناً', { exact: true }).filter({ visible: true }).first().click();
     await page.getByText('رياح نشطة بعد الظهر على المناطق الساحلية', { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: TIMEOUT });
 
+    // The seeded notifications are unread: the bell carries its dot.
+    await page.getByTestId('notification-bell-dot').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'notifications-00b-bell-unread-412');
+
     // The bell opens the inbox: the news tab lists the seeded news notifications, newest first.
     await page.getByTestId('home-app-bar-notifications').filter({ visible: true }).first().click();
     await page.getByTestId('notification-screen').waitFor({ timeout: TIMEOUT });
     await visibleText(page, 'الإشعارات');
+    // The bar has the back button and the title only: no button that does nothing.
+    assert.equal(await page.getByTestId('notification-action').count(), 0);
     await visibleText(page, 'ما الذي يعنيه «تنبيه الضباب»؟', 'notifications-list-weather').catch(async () => {
       // The card shows the article's own title; fall back to any card.
       await page.getByTestId('notifications-list-weather').getByTestId('card4').first().waitFor({ timeout: TIMEOUT });

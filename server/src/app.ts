@@ -28,7 +28,7 @@ import { registerWebBundle } from './routes/web.ts';
 import { authRoutes } from './routes/auth.ts';
 import { authResetPageRoutes } from './routes/authResetPage.ts';
 import { userRoutes } from './routes/user.ts';
-import { userAvatarRoutes } from './routes/userAvatars.ts';
+import { placeholderAvatarRoute, userAvatarRoutes } from './routes/userAvatars.ts';
 import type { AccountSettings } from './services/authSettings.ts';
 import type { GoogleVerifier } from './services/authGoogle.ts';
 import { type Services, composeServices } from './services/composition.ts';
@@ -248,6 +248,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     },
   );
   await app.register(userAvatarRoutes, { prefix: '/static/avatars', users: services.users });
+  await app.register(placeholderAvatarRoute);
 
   return {
     app,

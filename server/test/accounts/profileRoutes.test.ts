@@ -124,3 +124,14 @@ test('Google token-info: the audience, the account id and the lifetime are all c
     server.close();
   }
 });
+
+test('the placeholder avatar the app shows before a picture is chosen is served as a PNG', async () => {
+  const server = await startTestServer({ developmentMailLog: () => undefined, accounts: { smtpUrl: null } });
+  open.push(server);
+  const response = await fetch(`${server.url}/static/avatar.png`);
+  assert.equal(response.status, 200);
+  assert.equal(response.headers.get('content-type'), 'image/png');
+  const png = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+  assert.equal(png.width, 128);
+  assert.equal(png.height, 128);
+});

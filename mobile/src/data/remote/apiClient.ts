@@ -33,6 +33,19 @@ export type ApiClientDeps = {
   receiveTimeoutMs?: number;
 };
 
+/**
+ * The requests that sign a user in or create an account: their 401 says
+ * the credentials typed were wrong, not that a session ended.
+ */
+const SIGN_IN_PATHS = ['/login', '/register', '/password/email', '/login/social/google'];
+
+function isSignInPath(uri: string): boolean {
+  const path = uri.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]+/i, '').replace(/[?#].*$/, '');
+  return SIGN_IN_PATHS.some((entry) => path === entry || path.endsWith(`/api${entry}`));
+}
+
+export type SessionRefusedListener = () => void;
+
 export type PostOptions = {
   /** The request's own content type; "application/x-www-form-urlencoded" sends a map form-encoded. */
   contentType?: string;
@@ -58,6 +71,7 @@ export class ApiClient {
   /** From the preference `locale`, "ar" when absent. */
   readonly language: string;
   private headerSet: HeaderSet;
+  private readonly sessionRefusedListeners = new Set<SessionRefusedListener>();
 
   private constructor(deps: ApiClientDeps, token: string) {
     this.baseUrl = (deps.baseUrl ?? config.apiBaseUrl).replace(/\/+$/, '');
@@ -113,6 +127,21 @@ export class ApiClient {
     ]);
   }
 
+  /** Whether a bearer token is sent with the requests. */
+  get hasToken(): boolean {
+    return this.token !== '';
+  }
+
+  /**
+   * Calls `listener` whenever the backend answers 401 to a request that
+   * carried a token (other than a sign-in): the session has ended on the
+   * backend (a password reset, a sign-out elsewhere). Returns the unsubscribe function.
+   */
+  onSessionRefused(listener: SessionRefusedListener): () => void {
+    this.sessionRefusedListeners.add(listener);
+    return () => this.sessionRefusedListeners.delete(listener);
+  }
+
   /** GET `uri`: a path relative to the base URL, or a full URL that starts with it. */
   get(uri: string): Promise<HttpResponse> {
     return this.send('GET', uri, undefined);
@@ -130,6 +159,7 @@ export class ApiClient {
   private async send(method: string, uri: string, body: { contentType: string; text: string | undefined } | undefined): Promise<HttpResponse> {
     // The set current when the request starts; a later updateHeader does not touch it.
     const headers = this.headerSet.copy();
+    const sentToken = this.token;
     if (body && body.text !== undefined) headers.set('Content-Type', body.contentType);
     const request: HttpRequestInfo = { method, path: uri, url: this.resolve(uri), headers: headers.list() };
     for (const interceptor of this.interceptors) interceptor.onRequest(request);
@@ -149,6 +179,10 @@ export class ApiClient {
     } catch (error) {
       if (error instanceof HttpFailure) {
         for (const interceptor of this.interceptors) interceptor.onError(error, request);
+        // Only a refusal of the token still in use ends the session: a late 401 for a token already replaced says nothing.
+        if (sentToken !== '' && sentToken === this.token && error.response?.statusCode === 401 && !isSignInPath(uri)) {
+          for (const listener of [...this.sessionRefusedListeners]) listener();
+        }
         throw error;
       }
       if (error instanceof SocketException) throw new SocketException(error.message);

@@ -1,7 +1,7 @@
 import { ApiResponse } from '../models/base/apiResponse';
 import { ApiErrorHandler } from '../remote/apiErrorHandler';
+import { readerMessage } from '../remote/failureMessages';
 import { HttpFailure, type HttpResponse } from '../remote/httpTypes';
-import { errorText } from '../../utils/exceptions';
 
 /**
  * The way a repository calls the backend: the answer, or the message of a
@@ -13,17 +13,38 @@ export async function apiCall(run: () => Promise<HttpResponse>): Promise<ApiResp
   try {
     response = await run();
   } catch (error) {
-    if (error instanceof HttpFailure) return ApiResponse.withError(ApiErrorHandler.getMessage(error));
+    if (error instanceof HttpFailure) return ApiResponse.withError(ApiErrorHandler.getMessage(error), error.response?.statusCode);
     throw error;
   }
   return ApiResponse.withResponse(response);
 }
 
-/** The articles' variant: every failure becomes an error carrying the failure's own text; nothing is raised. */
+/**
+ * The account and inbox variant of `apiCall`: a failure of the HTTP client
+ * comes back with the message a reader sees (the backend's own, else an
+ * Arabic text for its kind); other failures reach the caller.
+ */
+export async function readableApiCall(run: () => Promise<HttpResponse>): Promise<ApiResponse> {
+  let response: HttpResponse;
+  try {
+    response = await run();
+  } catch (error) {
+    if (error instanceof HttpFailure) return ApiResponse.withError(readerMessage(error), error.response?.statusCode);
+    throw error;
+  }
+  return ApiResponse.withResponse(response);
+}
+
+/**
+ * The articles' variant: every failure, of whatever kind, becomes an error
+ * carrying the message a reader sees (the backend's own, else an Arabic
+ * text for the kind of failure; the failure's own text goes to the log).
+ * Nothing is raised.
+ */
 export async function articlesApiCall(run: () => Promise<HttpResponse>): Promise<ApiResponse> {
   try {
     return ApiResponse.withResponse(await run());
   } catch (error) {
-    return ApiResponse.withError(errorText(error));
+    return ApiResponse.withError(readerMessage(error), error instanceof HttpFailure ? error.response?.statusCode : undefined);
   }
 }

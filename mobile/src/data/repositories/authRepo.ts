@@ -8,7 +8,8 @@ import { UiUtils } from '../../utils/uiUtils';
 import { ApiResponse } from '../models/base/apiResponse';
 import { isJsonMap } from '../models/base/json';
 import { FORM_CONTENT_TYPE, TOKEN_KEY, type ApiClient } from '../remote/apiClient';
-import { apiCall } from './apiCall';
+import { readableApiCall } from './apiCall';
+import { KEPT_PROFILE_KEY } from './profileRepo';
 
 /** Preference key of the signed-in flag. */
 export const LOGGED_IN_KEY = 'loggedInKey';
@@ -29,57 +30,92 @@ export type GoogleCredentials = { accessToken: string; id: string };
  * token is ever written to the log.
  */
 export class AuthRepo {
+  private readonly sessionEndedListeners = new Set<() => void>();
+
   constructor(
     private readonly apiClient: ApiClient,
     private readonly preferences: PreferenceStore,
     private readonly googleSignIn: GoogleSignInService,
     private readonly messaging: MessagingService,
     private readonly secureStorage: SecureStorage,
-  ) {}
+  ) {
+    // The backend refused the token of a request: the session is over there, so it ends here too.
+    apiClient.onSessionRefused(() => {
+      if (!this.apiClient.hasToken) return;
+      UiUtils.print('the backend refused the session');
+      void this.endSessionLocally().then(() => {
+        for (const listener of [...this.sessionEndedListeners]) listener();
+      });
+    });
+  }
+
+  /** Calls `listener` after a session the backend refused has been ended on the device. */
+  onSessionEnded(listener: () => void): () => void {
+    this.sessionEndedListeners.add(listener);
+    return () => this.sessionEndedListeners.delete(listener);
+  }
+
+  /**
+   * Ends the session on the device: the running client stops sending the
+   * token at once, the stored token, the signed-in flag and the kept
+   * profile are removed, and a Google account is signed out. Never rejects.
+   */
+  async endSessionLocally(): Promise<void> {
+    this.apiClient.updateHeader('');
+    const steps: Array<[string, () => Promise<unknown>]> = [
+      ['remove the stored token', () => this.secureStorage.delete(TOKEN_KEY)],
+      ['clear the signed-in flag', () => this.setUserLogout()],
+      ['forget the kept profile', () => this.preferences.remove(KEPT_PROFILE_KEY)],
+      ['sign Google out', () => this.removeGoogleAccessToken()],
+    ];
+    for (const [what, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        UiUtils.print(`Could not ${what}: ${errorText(error)}`);
+      }
+    }
+  }
 
   /** POST "/login" with the e-mail as "username". */
   loginWithEmail(email: string, password: string): Promise<ApiResponse> {
     registerSecret(password);
     debugOutput(`signInWithEmail ${email}`);
-    return apiCall(() => this.apiClient.post('/login', { username: email, password }));
+    return readableApiCall(() => this.apiClient.post('/login', { username: email, password }));
   }
 
   /** POST "/register" with "email", "password" and "name", in this order. */
   registration(name: string, email: string, password: string): Promise<ApiResponse> {
     registerSecret(password);
-    return apiCall(() => this.apiClient.post('/register', { email, password, name }));
+    return readableApiCall(() => this.apiClient.post('/register', { email, password, name }));
   }
 
   /** POST "/password/email", form-encoded. */
   sendResetEmail(email: string): Promise<ApiResponse> {
-    return apiCall(() => this.apiClient.post('/password/email', { email }, { contentType: FORM_CONTENT_TYPE }));
+    return readableApiCall(() => this.apiClient.post('/password/email', { email }, { contentType: FORM_CONTENT_TYPE }));
   }
 
   /** The Google account chooser, then POST "/login/social/google" with its access token and account id. */
   async signInWithGoogle(): Promise<ApiResponse> {
     const google = await this._googleSignInHelper();
     if (!google) return ApiResponse.withError(GOOGLE_LOGIN_FAILED);
-    return apiCall(() => this.apiClient.post('/login/social/google', { access_token: google.accessToken, id: google.id }));
+    return readableApiCall(() => this.apiClient.post('/login/social/google', { access_token: google.accessToken, id: google.id }));
   }
 
   /**
-   * GET "/logout". When the backend ended the session, the token leaves the
-   * secure storage and the running client's headers, and a Google account
-   * is signed out too; when the request fails nothing local changes.
+   * GET "/logout", then the session ends on the device whatever the
+   * answer: a dead token (401) or no network must never keep a user
+   * signed in who asked to sign out. A failed request is only logged.
    */
   async logout(): Promise<ApiResponse> {
-    const result = await apiCall(() => this.apiClient.get('/logout'));
-    if (result.response?.statusCode === 200) {
-      this.secureStorage.delete(TOKEN_KEY).catch((error: unknown) => UiUtils.print(`Could not remove the stored token: ${errorText(error)}`));
-      // The old credential must not outlive the session in this process either.
-      this.apiClient.updateHeader('');
-      try {
-        await this.removeGoogleAccessToken();
-      } catch (error) {
-        // The backend session is over already; a Google account left signed in is signed out at the next Google sign-in.
-        UiUtils.print(`Google sign-out failed: ${errorText(error)}`);
-      }
+    let result: ApiResponse;
+    try {
+      result = await readableApiCall(() => this.apiClient.get('/logout'));
+    } catch (error) {
+      result = ApiResponse.withError(errorText(error));
     }
+    if (result.response?.statusCode !== 200) UiUtils.print(`sign-out request failed: ${result.error ?? result.response?.statusCode ?? ''}`);
+    await this.endSessionLocally();
     return result;
   }
 
@@ -92,7 +128,7 @@ export class AuthRepo {
     const fcmId = await this._saveDeviceToken();
     this.messaging.subscribeToTopic(ALL_TOPIC).catch((error: unknown) => UiUtils.print(`Subscribing to "${ALL_TOPIC}" failed: ${errorText(error)}`));
     try {
-      const result = await apiCall(() => this.apiClient.post('/set/firebase/fcm', { fcm_id: fcmId }));
+      const result = await readableApiCall(() => this.apiClient.post('/set/firebase/fcm', { fcm_id: fcmId }));
       UiUtils.print(`FCM ${statusMessage(result)}`);
       return result;
     } catch (error) {

@@ -3,7 +3,7 @@ import type { ApiClient } from '../remote/apiClient';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import type { MessagingService } from '../../platform/messaging/messagingService';
 import { UiUtils } from '../../utils/uiUtils';
-import { apiCall } from './apiCall';
+import { readableApiCall } from './apiCall';
 
 /**
  * Read marks live under their own prefix: a bare notification id as a key
@@ -24,7 +24,7 @@ export class NotificationRepo {
 
   /** GET /get/notifications followed by the query ("?type=weather&page=1"). */
   getNotificationList(query: string): Promise<ApiResponse> {
-    return apiCall(() => this.apiClient.get(`/get/notifications${query}`));
+    return readableApiCall(() => this.apiClient.get(`/get/notifications${query}`));
   }
 
   getNotificationStatus(id: string): boolean {

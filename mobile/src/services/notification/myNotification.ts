@@ -5,6 +5,7 @@ import type { MessagingService, RemoteMessage } from '../../platform/messaging/m
 import type { NotificationFiles } from '../../platform/notificationFiles/notificationFiles';
 import type { DialogContent } from '../dialogService';
 import { errorText } from '../../utils/exceptions';
+import { htmlToPlainText } from '../../utils/htmlText';
 import { UiUtils } from '../../utils/uiUtils';
 import { debugOutput } from '../../utils/log';
 import {
@@ -84,9 +85,10 @@ export class MyNotification {
   }
 
   async showBigTextNotification(model: NotificationModel, service: LocalNotifications): Promise<void> {
-    const content = model.content;
-    if (content === undefined) throw new Error('A notification needs a "content"');
-    const title = model.title ?? '';
+    if (model.content === undefined) throw new Error('A notification needs a "content"');
+    // The backend's texts may carry markup and character references: the tray shows plain text.
+    const content = htmlToPlainText(model.content);
+    const title = htmlToPlainText(model.title);
     await this.show(service, {
       ...this.common(model),
       title,
@@ -100,17 +102,17 @@ export class MyNotification {
     if (image === undefined || image === '') throw new Error('A big-picture notification needs an "image"');
     const largeIcon = await this._downloadAndSaveFile(image, LARGE_ICON_FILE);
     const bigPicture = await this._downloadAndSaveFile(image, BIG_PICTURE_FILE);
-    const title = model.title ?? '';
+    const title = htmlToPlainText(model.title);
     await this.show(service, {
       ...this.common(model),
       title,
-      body: model.content ?? '',
+      body: htmlToPlainText(model.content),
       largeIconPath: largeIcon,
       style: {
         type: 'bigPicture',
         picturePath: bigPicture,
         title,
-        ...(model.content === undefined ? {} : { summary: model.content }),
+        ...(model.content === undefined ? {} : { summary: htmlToPlainText(model.content) }),
         hideLargeIconWhenExpanded: true,
       },
     });
@@ -127,14 +129,14 @@ export class MyNotification {
         const id = model.reviewableId;
         if (id === undefined) throw new Error('A "weather" notification needs a "reviewable_id"');
         if (!ARTICLE_ID.test(id)) throw new Error('The "reviewable_id" is not an article id');
-        // Only the article the notification names, and only the article screen.
+        // Only the article the notification names; a video article opens the video page.
         const article = model.reviewable;
-        const usable = article !== undefined && article.id === id && !article.isVideo ? article : undefined;
+        const usable = article !== undefined && article.id === id ? article : undefined;
         this.deps.openArticle(usable, id);
       } else if (model.type === 'content') {
         if (model.title === undefined) throw new Error('A "content" notification needs a "title"');
         if (model.content === undefined) throw new Error('A "content" notification needs a "content"');
-        await this.deps.showDialog({ title: model.title, description: model.content, confirmLabel: DIALOG_CONFIRM });
+        await this.deps.showDialog({ title: htmlToPlainText(model.title), description: htmlToPlainText(model.content), confirmLabel: DIALOG_CONFIRM });
       }
     } catch (error) {
       this.debug(`NotificationError: ${errorText(error)}`);

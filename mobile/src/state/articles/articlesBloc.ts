@@ -1,10 +1,13 @@
 import { ArticleHomeModel, ArticleModel, ArticleModelBody } from '../../data/models/article';
 import type { ArticlesSource } from '../../data/repositories/articlesRepo';
-import { errorText, FormatException } from '../../utils/exceptions';
+import { FormatException } from '../../utils/exceptions';
 import { UiUtils } from '../../utils/uiUtils';
 import { LatestRequest } from '../base/latest';
 import { Cubit } from '../base/stateHolder';
-import { responseBody } from '../responseBody';
+import { failureText, responseBody } from '../responseBody';
+import { ArticleListCubit } from './articleListCubit';
+import { ArticlePageCubit } from './articlePageCubit';
+import { ArticleSearchCubit } from './articleSearchCubit';
 import {
   ArticleBookmarkError,
   ArticleBookmarkSuccess,
@@ -79,9 +82,47 @@ export class ArticlesBloc extends Cubit<ArticlesState> {
   private readonly articleList = new PagedList();
   private readonly bookmarkList = new PagedList();
   private readonly searches = new LatestRequest();
+  private readonly lists = new Map<string, ArticleListCubit>();
+  private readonly pages = new Map<string, ArticlePageCubit>();
+  /** The search screen's own holder. */
+  readonly search: ArticleSearchCubit;
+  /** The bookmarks screen's own list. */
+  readonly bookmarkedList: ArticleListCubit;
 
   constructor(private readonly repo: ArticlesSource) {
     super(new ArticlesInitial());
+    this.search = new ArticleSearchCubit(repo);
+    this.bookmarkedList = new ArticleListCubit((query) => repo.getBookmarks(query));
+  }
+
+  /**
+   * The paged list of one screen ("videos", "category", or the related
+   * list of one article page), made on first use and kept until
+   * `release`: one screen's loads never reach another's list.
+   */
+  list(key: string): ArticleListCubit {
+    let list = this.lists.get(key);
+    if (!list) {
+      list = new ArticleListCubit((query) => this.repo.getArticles(query));
+      this.lists.set(key, list);
+    }
+    return list;
+  }
+
+  /** The holder of one article page (its key names the page, not only the article), made on first use. */
+  articlePage(key: string, articleId: string, given: ArticleModel | undefined): ArticlePageCubit {
+    let page = this.pages.get(key);
+    if (!page || page.id !== articleId) {
+      page = new ArticlePageCubit(this.repo, articleId, given);
+      this.pages.set(key, page);
+    }
+    return page;
+  }
+
+  /** Forgets the list and the page holder of a key, once its screen has gone (a holder still in a screen's hands keeps working). */
+  release(key: string): void {
+    this.lists.delete(key);
+    this.pages.delete(key);
   }
 
   /** The one article list behind every paged query (the holder's own list). */
@@ -110,7 +151,7 @@ export class ArticlesBloc extends Cubit<ArticlesState> {
       const endReached = appendPage(this.articleList, page);
       this.emit(new ArticlesSuccess(this.articleList.items, endReached, this.articleList.revision));
     } catch (error) {
-      this.emit(new ArticlesError(errorText(error)));
+      this.emit(new ArticlesError(failureText(error)));
     }
   }
 
@@ -122,7 +163,7 @@ export class ArticlesBloc extends Cubit<ArticlesState> {
       const sections = readList(responseBody(result, 'array'), (json) => ArticleHomeModel.fromJson(json));
       this.emit(new ArticlesHomeSuccess(sections));
     } catch (error) {
-      this.emit(new ArticlesHomeError(errorText(error)));
+      this.emit(new ArticlesHomeError(failureText(error)));
     }
   }
 
@@ -133,7 +174,7 @@ export class ArticlesBloc extends Cubit<ArticlesState> {
       const result = await this.repo.getArticleDetails(articleId);
       this.emit(new ArticleDetailsSuccess(ArticleModel.fromJson(responseBody(result, 'object'))));
     } catch (error) {
-      this.emit(new ArticleDetailsError(errorText(error)));
+      this.emit(new ArticleDetailsError(failureText(error)));
     }
   }
 
@@ -147,7 +188,7 @@ export class ArticlesBloc extends Cubit<ArticlesState> {
       const endReached = appendPage(this.bookmarkList, page);
       this.emit(new BookmarksSuccess(this.bookmarkList.items, endReached, this.bookmarkList.revision));
     } catch (error) {
-      this.emit(new BookmarksError(errorText(error)));
+      this.emit(new BookmarksError(failureText(error)));
     }
   }
 
@@ -172,7 +213,7 @@ export class ArticlesBloc extends Cubit<ArticlesState> {
       const result = await this.repo.searchArticle(`q=${encodeURIComponent(text)}`);
       next = new ArticleSearchSuccess(readList(responseBody(result, 'array'), (json) => ArticleModel.fromJson(json)));
     } catch (error) {
-      next = new ArticleSearchError(errorText(error));
+      next = new ArticleSearchError(failureText(error));
     }
     if (this.searches.isLatest(ticket)) this.emit(next);
   }
@@ -197,7 +238,7 @@ export class ArticlesBloc extends Cubit<ArticlesState> {
       const result = await send(articleId, value);
       this.emit(new ArticleBookmarkSuccess(ArticleModel.fromJson(responseBody(result, 'object'))));
     } catch (error) {
-      this.emit(new ArticleBookmarkError(errorText(error)));
+      this.emit(new ArticleBookmarkError(failureText(error)));
     }
   }
 }

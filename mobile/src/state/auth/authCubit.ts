@@ -5,7 +5,7 @@ import type { AuthRepo } from '../../data/repositories/authRepo';
 import { UiUtils } from '../../utils/uiUtils';
 import { Cubit } from '../base/stateHolder';
 import { responseBody } from '../responseBody';
-import { AuthMessages, failureMessage } from './authMessages';
+import { AuthMessages, failureMessage, SESSION_ENDED_MESSAGE } from './authMessages';
 import {
   AuthEmailError,
   AuthEmailLoading,
@@ -18,6 +18,7 @@ import {
   GoogleSuccess,
   NotSignedIn,
   RegisterSuccess,
+  SessionEnded,
   SendRecoverPasswordError,
   SendRecoverPasswordLoading,
   SendRecoverPasswordSuccess,
@@ -35,6 +36,14 @@ function tokenOf(result: ApiResponse): string {
   return login.token;
 }
 
+/** The token of a registration answer that carries a session; nothing when it carries none. */
+function sessionTokenOf(result: ApiResponse): string | undefined {
+  const data = result.response?.data;
+  const body = isJsonMap(data) ? data['body'] : undefined;
+  if (!isJsonMap(body) || typeof body['token'] !== 'string' || body['token'] === '') return undefined;
+  return LoginModel.fromJson(body).token;
+}
+
 /**
  * Sign-in with e-mail or Google, registration, the password-reset request
  * and sign-out, for the whole app. Every operation emits its loading state,
@@ -44,6 +53,18 @@ function tokenOf(result: ApiResponse): string {
 export class AuthCubit extends Cubit<AuthState> {
   constructor(private readonly authRepo: AuthRepo) {
     super(new AuthInitial());
+    // A stand-in repository of a test may have no session events.
+    authRepo.onSessionEnded?.(() => this.emit(new SessionEnded(SESSION_ENDED_MESSAGE)));
+  }
+
+  /**
+   * Stores a session: flag and token; the device token goes to the backend
+   * afterwards, without holding up the sign-in (its failure is only logged).
+   */
+  private async keepSession(token: string): Promise<void> {
+    await this.authRepo.saveUserToken(token);
+    await this.authRepo.setUserLogin();
+    void this.authRepo.updateFcmToken();
   }
 
   /** Whether somebody is signed in (the stored flag). */
@@ -61,9 +82,7 @@ export class AuthCubit extends Cubit<AuthState> {
       }
       // The answer is checked before anything is stored: a bad one leaves the user signed out.
       const token = tokenOf(result);
-      await this.authRepo.setUserLogin();
-      await this.authRepo.saveUserToken(token);
-      await this.authRepo.updateFcmToken();
+      await this.keepSession(token);
       this.emit(new AuthEmailSuccess());
     } catch (error) {
       UiUtils.print(`Sign-in failed: ${failureMessage(error)}`);
@@ -81,9 +100,7 @@ export class AuthCubit extends Cubit<AuthState> {
       }
       // Any successful (2xx) answer is read.
       const token = tokenOf(result);
-      await this.authRepo.saveUserToken(token);
-      await this.authRepo.setUserLogin();
-      await this.authRepo.updateFcmToken();
+      await this.keepSession(token);
       this.emit(new GoogleSuccess());
     } catch (error) {
       UiUtils.print(`Google sign-in failed: ${failureMessage(error)}`);
@@ -91,15 +108,37 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
-  /** Registers the account; the user is not signed in by it. */
+  /**
+   * Registers the account and signs the new user in: with the session the
+   * answer carries, else with the credentials just registered. When that
+   * sign-in fails the account stays made and the user signs in themselves.
+   */
   async signUp(name: string, email: string, password: string): Promise<void> {
     this.emit(new AuthLoading());
     try {
       const result = await this.authRepo.registration(name, email, password);
-      this.emit(isOk(result) ? new RegisterSuccess() : new AuthError(result.error ?? AuthMessages.requestFailed));
+      if (!isOk(result)) {
+        this.emit(new AuthError(result.error ?? AuthMessages.requestFailed));
+        return;
+      }
+      const token = sessionTokenOf(result) ?? (await this.signInAfterRegistration(email, password));
+      if (token !== undefined) await this.keepSession(token);
+      this.emit(new RegisterSuccess(token !== undefined));
     } catch (error) {
       this.emit(new AuthError(failureMessage(error)));
     }
+  }
+
+  /** The token of a sign-in with the credentials just registered; nothing when it fails (only logged). */
+  private async signInAfterRegistration(email: string, password: string): Promise<string | undefined> {
+    try {
+      const result = await this.authRepo.loginWithEmail(email, password);
+      if (isOk(result)) return tokenOf(result);
+      UiUtils.print(`Sign-in after registration refused: ${result.error ?? ''}`);
+    } catch (error) {
+      UiUtils.print(`Sign-in after registration failed: ${failureMessage(error)}`);
+    }
+    return undefined;
   }
 
   async sendRestPasswordCode(email: string): Promise<void> {
@@ -118,19 +157,18 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
-  /** Signs out; when the request fails the user stays signed in. */
+  /**
+   * Signs out. The session ends on the device whatever the backend
+   * answers (a dead token, no network): signing out always succeeds here.
+   */
   async logout(): Promise<void> {
     this.emit(new AuthLoading());
     try {
-      const result = await this.authRepo.logout();
-      if (!isOk(result)) {
-        this.emit(new AuthError(result.error ?? AuthMessages.requestFailed));
-        return;
-      }
-      await this.authRepo.setUserLogout();
-      this.emit(new NotSignedIn());
+      await this.authRepo.logout();
     } catch (error) {
-      this.emit(new AuthError(failureMessage(error)));
+      UiUtils.print(`Sign-out request failed: ${failureMessage(error)}`);
+      await this.authRepo.endSessionLocally();
     }
+    this.emit(new NotSignedIn());
   }
 }

@@ -14,3 +14,6 @@ export function failureMessage(error: unknown): string {
   const text = errorText(error);
   return text === '' ? AuthMessages.requestFailed : text;
 }
+
+/** Shown when the backend no longer accepts the session (a password reset, a sign-out elsewhere). */
+export const SESSION_ENDED_MESSAGE = 'انتهت جلستك، سجّل الدخول من جديد';

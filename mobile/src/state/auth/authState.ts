@@ -25,7 +25,12 @@ export class GoogleAuthError extends AuthState {
 
 /** Registration or sign-out under way. */
 export class AuthLoading extends AuthState {}
-export class RegisterSuccess extends AuthState {}
+/** The account was made; `signedIn` when the backend's answer carried a session, which is now the device's. */
+export class RegisterSuccess extends AuthState {
+  constructor(readonly signedIn: boolean = false) {
+    super();
+  }
+}
 /** Registration or sign-out failed. */
 export class AuthError extends AuthState {
   constructor(readonly message: string) {
@@ -33,6 +38,12 @@ export class AuthError extends AuthState {
   }
 }
 export class NotSignedIn extends AuthState {}
+/** The backend refused the session's token; the device has ended the session. */
+export class SessionEnded extends AuthState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 export class SendRecoverPasswordLoading extends AuthState {}
 export class SendRecoverPasswordSuccess extends AuthState {

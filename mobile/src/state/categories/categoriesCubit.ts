@@ -1,8 +1,8 @@
 import { CategoryModel } from '../../data/models/article';
 import type { ArticlesSource } from '../../data/repositories/articlesRepo';
-import { errorText } from '../../utils/exceptions';
+import { failureText, responseBody } from '../responseBody';
 import { Cubit } from '../base/stateHolder';
-import { responseBody } from '../responseBody';
+
 import {
   CategoriesError,
   CategoriesInitial,
@@ -14,17 +14,25 @@ import {
 
 /** The news categories and the one the user picked. `getCategories` never rejects. */
 export class CategoriesCubit extends Cubit<CategoriesState> {
+  private kept: readonly CategoryModel[] = [];
+
   constructor(private readonly repo: Pick<ArticlesSource, 'getCategories'>) {
     super(new CategoriesInitial());
+  }
+
+  /** The categories of the last successful answer (kept while they load again and after a pick). */
+  get categories(): readonly CategoryModel[] {
+    return this.kept;
   }
 
   async getCategories(): Promise<void> {
     this.emit(new CategoriesLoading());
     try {
       const result = await this.repo.getCategories();
-      this.emit(new CategoriesSuccess(responseBody(result, 'array').map((json) => CategoryModel.fromJson(json))));
+      this.kept = responseBody(result, 'array').map((json) => CategoryModel.fromJson(json));
+      this.emit(new CategoriesSuccess(this.kept));
     } catch (error) {
-      this.emit(new CategoriesError(errorText(error)));
+      this.emit(new CategoriesError(failureText(error)));
     }
   }
 

@@ -30,27 +30,94 @@ type Repo = Pick<
   'getNotificationList' | 'getNotificationStatus' | 'setNotificationAsRead' | 'subscribeTopic' | 'developerTopic'
 >;
 
-/** The inbox (one list for both tabs), its read marks and the app-wide push topics. */
+/** The state of one tab of the inbox; a tab keeps its list while it loads again. */
+export class NotificationTabCubit extends Cubit<NotificationState> {
+  private latest = 0;
+
+  constructor() {
+    super(new NotificationInitial());
+  }
+
+  /** Starts a load; the ticket tells `settle` whether a later load began since. */
+  begin(): number {
+    if (!(this.state instanceof NotificationSuccess)) this.emit(new NotificationLoading());
+    this.latest += 1;
+    return this.latest;
+  }
+
+  settle(ticket: number, state: NotificationState): boolean {
+    if (ticket !== this.latest) return false;
+    this.emit(state);
+    return true;
+  }
+}
+
+/** Whether the inbox holds a notification the user has not opened (false until a list has loaded). */
+export class UnreadCubit extends Cubit<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  set(value: boolean): void {
+    this.emit(value);
+  }
+}
+
+/**
+ * The inbox, its read marks and the app-wide push topics. Each type has
+ * a list of its own (`tab`): a load of one type never reaches the other
+ * tab, and of overlapping loads of one type the one started last decides.
+ * The holder's own state follows the last load that finished, of either type.
+ */
 export class NotificationCubit extends Cubit<NotificationState> {
-  private notifications: NotificationModel[] = [];
+  private readonly tabs: Record<NotificationListType, NotificationTabCubit> = {
+    weather: new NotificationTabCubit(),
+    custom: new NotificationTabCubit(),
+  };
+
+  /** Whether any loaded notification is unread, for the bell's dot. */
+  readonly unread = new UnreadCubit();
 
   constructor(private readonly repo: Repo) {
     super(new NotificationInitial());
   }
 
-  /** Loads the first page of one type; never rejects. */
+  /** Loads the lists not loaded yet, so that the bell knows whether anything is unread; never rejects. */
+  async checkUnread(): Promise<void> {
+    const types: NotificationListType[] = ['weather', 'custom'];
+    await Promise.all(types.filter((type) => this.tabs[type].state instanceof NotificationInitial).map((type) => this.getNotifications(type)));
+    this.updateUnread();
+  }
+
+  private updateUnread(): void {
+    const lists = Object.values(this.tabs).map((tab) => tab.state);
+    this.unread.set(lists.some((state) => state instanceof NotificationSuccess && state.notifications.some((n) => n.id !== undefined && !this.repo.getNotificationStatus(n.id))));
+  }
+
+  /** The list of one type, for its tab. */
+  tab(type: NotificationListType): NotificationTabCubit {
+    return this.tabs[type];
+  }
+
+  /** Loads the first page of one type into its own list; never rejects. */
   async getNotifications(type: NotificationListType): Promise<void> {
+    const tab = this.tabs[type];
+    const ticket = tab.begin();
     this.emit(new NotificationLoading());
+    let next: NotificationState;
     try {
       const query = `?type=${type}&page=${1}`;
-      this.notifications = [];
       const result = await this.repo.getNotificationList(query);
       const body = NotificationsModelBody.fromJson(responseBody(result, 'object'));
-      this.notifications.push(...body.data);
       if (body.meta === undefined) throw new FormatException('The notification list has no "meta"');
-      this.emit(new NotificationSuccess([...this.notifications]));
+      const notifications: NotificationModel[] = [...body.data];
+      next = new NotificationSuccess(notifications);
     } catch (error) {
-      this.emit(new NotificationError(userMessage(error)));
+      next = new NotificationError(userMessage(error));
+    }
+    if (tab.settle(ticket, next)) {
+      this.emit(next);
+      this.updateUnread();
     }
   }
 
@@ -65,6 +132,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     } catch (error) {
       UiUtils.print(errorText(error));
     }
+    this.updateUnread();
   }
 
   async subscribeTopic(): Promise<void> {

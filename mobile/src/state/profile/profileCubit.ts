@@ -1,44 +1,88 @@
-import type { ApiResponse } from '../../data/models/base/apiResponse';
 import { UserModel } from '../../data/models/userModel';
 import type { ProfileFields, ProfileRepo } from '../../data/repositories/profileRepo';
+import { UiUtils } from '../../utils/uiUtils';
 import { Cubit } from '../base/stateHolder';
 import { LatestRequest } from '../base/latest';
-import { responseBody } from '../responseBody';
-import { AuthMessages, failureMessage } from '../auth/authMessages';
-import { ProfileError, ProfileInitial, ProfileLoading, ProfileSuccess, type ProfileState } from './profileState';
+import { failureText, RequestFailed, responseBody } from '../responseBody';
+import { SESSION_ENDED_MESSAGE } from '../auth/authMessages';
+import { ProfileError, ProfileInitial, ProfileLoading, ProfileSaving, ProfileSuccess, ProfileUpdateError, type ProfileState } from './profileState';
+
+type Repo = Pick<ProfileRepo, 'getProfileInfo' | 'updateProfile' | 'signedIn' | 'keptProfile' | 'keepProfile' | 'forgetProfile' | 'onSessionRefused'>;
+
+function readUser(json: unknown): UserModel | undefined {
+  try {
+    return json === undefined ? undefined : UserModel.fromJson(json);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * The signed-in user's profile for the whole app. Whether somebody is
- * signed in is decided by the answer to "/user": any failure is a
- * `ProfileError`, which the profile page shows as the guest entry. Of
- * overlapping requests the one started last decides the state.
+ * The signed-in user's profile for the whole app. The answer to "/user"
+ * decides: a refusal (no session, a session the backend ended) is a
+ * `ProfileError`, which the profile page shows as the guest entry; when
+ * the backend cannot be reached, a signed-in user is shown from the
+ * profile kept from the last answer. A failed update keeps the user and
+ * carries its message. Of overlapping requests the one started last decides.
  */
 export class ProfileCubit extends Cubit<ProfileState> {
   private readonly latest = new LatestRequest();
 
-  constructor(private readonly profileRepo: ProfileRepo) {
+  constructor(private readonly profileRepo: Repo) {
     super(new ProfileInitial());
+    // The kept profile and the session events are optional parts of a repository (a stand-in may lack them).
+    profileRepo.onSessionRefused?.(() => {
+      this.latest.begin();
+      void profileRepo.forgetProfile?.();
+      this.emit(new ProfileError(SESSION_ENDED_MESSAGE));
+    });
   }
 
-  getProfile(): Promise<void> {
-    return this.run(() => this.profileRepo.getProfileInfo());
-  }
-
-  updateProfile(fields: ProfileFields): Promise<void> {
-    return this.run(() => this.profileRepo.updateProfile(fields));
-  }
-
-  private async run(request: () => Promise<ApiResponse>): Promise<void> {
+  async getProfile(): Promise<void> {
     const ticket = this.latest.begin();
     this.emit(new ProfileLoading());
     let next: ProfileState;
     try {
-      const result = await request();
-      if (result.response?.statusCode === 200) next = new ProfileSuccess(UserModel.fromJson(responseBody(result, 'object')));
-      else next = new ProfileError(result.error ?? AuthMessages.requestFailed);
+      const result = await this.profileRepo.getProfileInfo();
+      const body = responseBody(result, 'object');
+      if (result.response?.statusCode !== 200) throw new RequestFailed(String(result.response?.statusCode), result.response?.statusCode);
+      const user = UserModel.fromJson(body);
+      void this.profileRepo.keepProfile?.(user.toJson());
+      next = new ProfileSuccess(user);
     } catch (error) {
-      next = new ProfileError(failureMessage(error));
+      next = this.withoutAnswer(error);
     }
     if (this.latest.isLatest(ticket)) this.emit(next);
+  }
+
+  async updateProfile(fields: ProfileFields): Promise<void> {
+    const ticket = this.latest.begin();
+    const before = this.state instanceof ProfileSuccess ? this.state.user : undefined;
+    this.emit(before ? new ProfileSaving(before) : new ProfileLoading());
+    let next: ProfileState;
+    try {
+      const result = await this.profileRepo.updateProfile(fields);
+      const user = UserModel.fromJson(responseBody(result, 'object'));
+      void this.profileRepo.keepProfile?.(user.toJson());
+      next = new ProfileSuccess(user);
+    } catch (error) {
+      const message = failureText(error);
+      next = before ? new ProfileUpdateError(before, message) : new ProfileError(message);
+    }
+    if (this.latest.isLatest(ticket)) this.emit(next);
+  }
+
+  /** After a failed "/user": a refusal shows the guest; no answer at all shows the kept profile of a signed-in user. */
+  private withoutAnswer(error: unknown): ProfileState {
+    const message = failureText(error);
+    const refused = error instanceof RequestFailed && error.status !== undefined;
+    if (!refused && (this.profileRepo.signedIn ?? false)) {
+      const kept = readUser(this.profileRepo.keptProfile?.());
+      if (kept) {
+        UiUtils.print(`profile shown from the device: ${message}`);
+        return new ProfileSuccess(kept, true);
+      }
+    }
+    return new ProfileError(message);
   }
 }

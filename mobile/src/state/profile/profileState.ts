@@ -5,13 +5,29 @@ export abstract class ProfileState {}
 
 export class ProfileInitial extends ProfileState {}
 export class ProfileLoading extends ProfileState {}
+/** A signed-in user; `offline` when shown from the profile kept on the device because the backend could not be reached. */
 export class ProfileSuccess extends ProfileState {
-  constructor(readonly user: UserModel) {
+  constructor(
+    readonly user: UserModel,
+    readonly offline: boolean = false,
+  ) {
     super();
   }
 }
+/** No signed-in user (a guest, a session that ended), or the profile could not be had: the guest entry shows. */
 export class ProfileError extends ProfileState {
   constructor(readonly message: string) {
     super();
+  }
+}
+/** A profile update on its way; the user stays signed in and shown meanwhile. */
+export class ProfileSaving extends ProfileSuccess {}
+/** A profile update that failed: the user stays as they were, with the failure's message. */
+export class ProfileUpdateError extends ProfileSuccess {
+  constructor(
+    user: UserModel,
+    readonly message: string,
+  ) {
+    super(user);
   }
 }

@@ -4,6 +4,7 @@ import { ApiClient, FORM_CONTENT_TYPE, type ApiClientDeps } from '../../../src/d
 import { LoggingInterceptor } from '../../../src/data/remote/loggingInterceptor';
 import { HttpFailure } from '../../../src/data/remote/httpTypes';
 import { apiCall, articlesApiCall } from '../../../src/data/repositories/apiCall';
+import { FAILURE_TEXTS } from '../../../src/data/remote/failureMessages';
 import { openMemoryPreferences } from '../../../src/platform/preferences/preferenceStore';
 import { FakeSecureStorage } from '../../../src/platform/secureStorage/secureStorage';
 import { FixedUserAgent } from '../../../src/platform/userAgent/userAgentService';
@@ -343,12 +344,25 @@ describe('failures', () => {
     });
   }
 
-  test('the articles variant keeps every failure as its own text and never raises', async () => {
+  test('the articles variant words every failure for the reader, keeps the transport\'s text for the log, and never raises', async () => {
     const client = await makeClient();
-    const format = await articlesApiCall(() => client.get('/broken-json'));
-    assert.equal(format.error, 'Unable to process the data');
-    const bad = await articlesApiCall(() => client.get('/unprocessable'));
-    assert.match(bad.error ?? '', /status 422/);
+    const log = captureLog();
+    let format: Awaited<ReturnType<typeof articlesApiCall>>;
+    let bad: Awaited<ReturnType<typeof articlesApiCall>>;
+    let offline: Awaited<ReturnType<typeof articlesApiCall>>;
+    try {
+      format = await articlesApiCall(() => client.get('/broken-json'));
+      bad = await articlesApiCall(() => client.get('/unprocessable'));
+      offline = await articlesApiCall(() => Promise.reject(new TypeError('Failed to fetch')));
+    } finally {
+      log.restore();
+    }
+    assert.equal(format.error, FAILURE_TEXTS.unreadable);
+    assert.equal(bad.error, 'البريد الإلكتروني مستخدم', 'the backend\'s own message');
+    assert.equal(bad.errorStatus, 422);
+    assert.equal(offline.error, FAILURE_TEXTS.connection);
+    assert.ok(log.texts().some((t) => t.includes('status 422')), 'the transport\'s text goes to the log');
+    assert.ok(log.texts().some((t) => t.includes('Failed to fetch')));
     const ok = await articlesApiCall(() => client.get('/news'));
     assert.equal(ok.error, undefined);
     assert.equal(ok.response?.statusCode, 200);

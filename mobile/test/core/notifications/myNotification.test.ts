@@ -146,12 +146,13 @@ describe('tap routing', () => {
     assert.ok(debug.some((line) => line.startsWith('notificationResponse3: ')));
   });
 
-  it('only the article the notification names, and never a video page, is handed to the route', async () => {
+  it('only the article the notification names is handed to the route, a video article too (it opens the video page)', async () => {
     const article = { id: '7', title: 'مقال' };
     await service.onBackgroundTap(payload({ type: 'weather', reviewable_id: '7', reviewable: article }));
     await service.onBackgroundTap(payload({ type: 'weather', reviewable_id: '7', reviewable: { id: '8', title: 'آخر' } }));
     await service.onBackgroundTap(payload({ type: 'weather', reviewable_id: '7', reviewable: { id: '7', video_type: 'youtube' } }));
     assert.deepEqual(opened.map((o) => [o.article?.title, o.id]), [['مقال', '7'], [undefined, '7'], [undefined, '7']]);
+    assert.equal(opened[2]?.article?.isVideo, true);
     assert.ok(debug.some((line) => line.startsWith('notificationResponse2: ')));
   });
 });

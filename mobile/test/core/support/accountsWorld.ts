@@ -27,8 +27,8 @@ export type AccountsWorld = {
 };
 
 /** The real client, repositories and state holders of the accounts over fake platform services, against `baseUrl`. */
-export async function accountsWorld(baseUrl: string, seed: { token?: string; loggedIn?: boolean } = {}): Promise<AccountsWorld> {
-  const preferences = await openMemoryPreferences(seed.loggedIn === undefined ? {} : { loggedInKey: seed.loggedIn });
+export async function accountsWorld(baseUrl: string, seed: { token?: string; loggedIn?: boolean; preferences?: Record<string, string | number | boolean> } = {}): Promise<AccountsWorld> {
+  const preferences = await openMemoryPreferences({ ...(seed.preferences ?? {}), ...(seed.loggedIn === undefined ? {} : { loggedInKey: seed.loggedIn }) });
   const secureStorage = new FakeSecureStorage(seed.token ? { token: seed.token } : {});
   const messaging = new FakeMessagingService();
   const google = new FakeGoogleSignIn();
@@ -45,7 +45,7 @@ export async function accountsWorld(baseUrl: string, seed: { token?: string; log
   });
   const authRepo = new AuthRepo(api, preferences, google, messaging, secureStorage);
   const auth = new AuthCubit(authRepo);
-  const profile = new ProfileCubit(new ProfileRepo(api));
+  const profile = new ProfileCubit(new ProfileRepo(api, preferences));
   const authStates: AuthState[] = [];
   const profileStates: ProfileState[] = [];
   auth.listen((s) => authStates.push(s));

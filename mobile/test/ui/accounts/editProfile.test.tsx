@@ -19,7 +19,7 @@ async function openEdit() {
   return app;
 }
 
-test('a user with "email_verified_at" opens the edit screen with the name filled; a new name alone is sent as {"name"}; it closes 2 s later', async () => {
+test('a user with "email_verified_at" opens the edit screen with the name filled; a new name alone is sent as {"name"}; it closes as soon as the answer is there', async () => {
   const app = await openEdit();
   expect(screen.getByTestId('edit-name').props.value).toBe('سارة أحمد');
   expect(screen.queryByTestId('edit-avatar-picture-image')).toBeNull();
@@ -29,9 +29,8 @@ test('a user with "email_verified_at" opens the edit screen with the name filled
   await act(async () => {
     fireEvent.press(screen.getByTestId('edit-submit'));
   });
-  await waitFor(() => expect(screen.getByTestId('button-success')).toBeTruthy());
+  await waitFor(() => expect(app.stack()).toEqual([BELOW, BELOW]), { timeout: 500 });
   expect(backend.to('/update/user').map((r) => r.body)).toEqual([JSON.stringify({ name: 'سارة' })]);
-  await waitFor(() => expect(app.stack()).toEqual([BELOW, BELOW]), { timeout: 4000 });
   app.restoreLog();
 });
 
@@ -75,5 +74,20 @@ test('a user argument that is not a readable user shows the error display instea
     RouterHelper._navigateRoute(`/profile?user=${encodeURIComponent(JSON.stringify({ name: 5 }))}`);
   });
   expect(screen.getByTestId('route-error')).toBeTruthy();
+  app.restoreLog();
+});
+
+test('a refused update shows its message in red and the edit screen stays open', async () => {
+  const app = await openEdit();
+  backend.answerOnce('/update/user', 422, { success: false, message: 'لا يمكن أن يكون الاسم فارغًا' });
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('edit-name'), 'سارة');
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-submit'));
+  });
+  await waitFor(() => expect(app.snackBars()).toContainEqual({ message: 'لا يمكن أن يكون الاسم فارغًا', color: '#C62828FF' }));
+  expect(screen.getByTestId('edit-profile-screen')).toBeTruthy();
+  expect(app.stack().length).toBe(3);
   app.restoreLog();
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RouterHelper } from '../../../src/router/routerHelper';
 import { ProfilePage } from '../../../src/ui/screens/profile/ProfilePage';
 import { pageTable, screenTable } from '../../../src/ui/navigation/screenTable';
-import { ERROR_RED } from '../../../src/theme/fixedColors';
 import { accountsSuite } from '../../core/support/accountsSuite';
 import { renderAccountsApp } from '../support/accountsApp';
 
@@ -75,7 +74,7 @@ test('"no" closes the sign-out dialog and keeps the user', async () => {
   app.restoreLog();
 });
 
-test('a refused sign-out says so in red and keeps the user signed in', async () => {
+test('a refused sign-out still signs out on the device: token and flag gone, the guest entry shown', async () => {
   const token = signedIn();
   const app = await openProfile({ token, loggedIn: true });
   await waitFor(() => expect(screen.getByTestId('user-ui')).toBeTruthy());
@@ -86,11 +85,10 @@ test('a refused sign-out says so in red and keeps the user signed in', async () 
   await act(async () => {
     fireEvent.press(screen.getByTestId('logout-yes'));
   });
-  await waitFor(() => expect(app.snackBars()).toEqual([{ message: 'الخادم غير متاح', color: ERROR_RED }]));
-  expect(app.preferences.getBool('loggedInKey')).toBe(true);
-  expect(app.secureStorage.values.get('token')).toBe(token);
-  // The token still works, so the profile answers and the user is shown.
-  await waitFor(() => expect(screen.getByTestId('user-ui')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('guest-user')).toBeTruthy());
+  expect(app.preferences.getBool('loggedInKey')).toBe(false);
+  expect(app.secureStorage.values.has('token')).toBe(false);
+  expect(app.snackBars()).toEqual([]);
   app.restoreLog();
 });
 

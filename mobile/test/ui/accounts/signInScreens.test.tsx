@@ -41,7 +41,7 @@ test('a wrong password shows the backend message in red and the button is ready 
   app.restoreLog();
 });
 
-test('a successful sign-in says so, and a second later reloads the profile and closes', async () => {
+test('a successful sign-in says so, reloads the profile and closes without a wait', async () => {
   const app = await renderAccountsApp(backend, '/login');
   await type('login-email', 'sara@example.com');
   await type('login-password', 'secret-pass-1');
@@ -49,9 +49,9 @@ test('a successful sign-in says so, and a second later reloads the profile and c
     fireEvent.press(screen.getByTestId('login-submit'));
   });
   await waitFor(() => expect(app.snackBars().map((s) => s.message)).toContain('تم التسجيل بنجاح'));
-  expect(app.stack()).toEqual([BELOW, '/login']);
-  await waitFor(() => expect(app.stack()).toEqual([BELOW]), { timeout: 3000 });
-  await waitFor(() => expect(backend.to('/user')).toHaveLength(1));
+  // No timer stands between the answer and the profile: both follow within the default wait of 1 s.
+  await waitFor(() => expect(app.stack()).toEqual([BELOW]), { timeout: 500 });
+  await waitFor(() => expect(backend.to('/user')).toHaveLength(1), { timeout: 500 });
   expect(app.preferences.getBool('loggedInKey')).toBe(true);
   app.restoreLog();
 });
@@ -73,7 +73,7 @@ test.each([
   app.restoreLog();
 });
 
-test('registration with a five-letter name and a six-character password succeeds and closes the screen', async () => {
+test('registration with a five-letter name and a six-character password succeeds, signs in and closes the screens', async () => {
   const app = await renderAccountsApp(backend, '/login');
   await act(async () => {
     RouterHelper.getSignUpRoute();
@@ -84,10 +84,10 @@ test('registration with a five-letter name and a six-character password succeeds
   await act(async () => {
     fireEvent.press(screen.getByTestId('sign-up-submit'));
   });
-  await waitFor(() => expect(app.stack()).toEqual([BELOW, '/login']));
+  await waitFor(() => expect(app.stack()).toEqual([BELOW]));
   expect(app.snackBars().map((s) => s.message)).toContain('تم انشاء الحساب بنجاح');
   expect(app.logTexts()).toContain('state is AuthLoading');
-  expect(app.preferences.getBool('loggedInKey')).toBeUndefined();
+  expect(app.preferences.getBool('loggedInKey')).toBe(true);
   app.restoreLog();
 });
 
@@ -111,9 +111,45 @@ test('Google on the registration screen over the sign-in screen closes both', as
   await act(async () => {
     fireEvent.press(screen.getByTestId('sign-up-google'));
   });
-  await waitFor(() => expect(app.stack()).toEqual([BELOW, '/login']));
-  await waitFor(() => expect(app.stack()).toEqual([BELOW]), { timeout: 3000 });
+  await waitFor(() => expect(app.stack()).toEqual([BELOW]), { timeout: 500 });
   app.restoreLog();
+});
+
+test('a registration signs the new user in and closes both screens; the profile is loaded', async () => {
+  const app = await renderAccountsApp(backend, '/login');
+  await type('login-email', 'old@example.com');
+  await act(async () => {
+    RouterHelper.getSignUpRoute();
+  });
+  await type('sign-up-name', 'Ali Hassan');
+  await type('sign-up-email', 'ali@example.com');
+  await type('sign-up-password', 'abcdef');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+  });
+  await waitFor(() => expect(app.stack()).toEqual([BELOW]), { timeout: 500 });
+  expect(app.preferences.getBool('loggedInKey')).toBe(true);
+  expect(backend.tokens.has(app.secureStorage.values.get('token') ?? '')).toBe(true);
+  await waitFor(() => expect(backend.to('/user').length).toBeGreaterThan(0));
+  app.restoreLog();
+});
+
+test('a registration whose sign-in afterwards fails leaves the sign-in form empty', async () => {
+  await renderAccountsApp(backend, '/login');
+  backend.answerOnce('/login', 500, { success: false, message: 'الخادم غير متاح' });
+  await type('login-email', 'old@example.com');
+  await type('login-password', 'old-password');
+  await act(async () => {
+    RouterHelper.getSignUpRoute();
+  });
+  await type('sign-up-name', 'Ali Hassan');
+  await type('sign-up-email', 'ali@example.com');
+  await type('sign-up-password', 'abcdef');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+  });
+  await waitFor(() => expect(screen.getByTestId('login-email').props.value).toBe(''));
+  expect(screen.getByTestId('login-password').props.value).toBe('');
 });
 
 test('a successful reset request shows the backend message and closes two seconds later', async () => {

@@ -67,6 +67,13 @@ describe('the article page', () => {
     expect(screen.getByText('انقطع الاتصال')).toBeTruthy();
   });
 
+  it('opened by id for a video article shows the video page with its player', async () => {
+    await scope.render(<ArticleDetails articleId="21" />);
+    await answer(scope, 'getArticleDetails 21', articleDoc('21', { video_type: 'youtube', video_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' }));
+    expect(screen.getByTestId('video-article-details')).toBeTruthy();
+    expect(screen.getByTestId('video-thumbnail')).toBeTruthy();
+  });
+
   it('keeps its article when the reload fails', async () => {
     await scope.render(<ArticleDetails article={given()} articleId="15" />);
     await fail(scope, 'getArticleDetails 15', 'انقطع الاتصال');
@@ -91,51 +98,53 @@ describe('the article page', () => {
     expect(scope.repo.calls).toEqual(before);
   });
 
-  it('bookmarks for a signed-in user: "true" is sent, the filled picture shows, then the progress indicator, then the reloaded article', async () => {
+  it('bookmarks for a signed-in user at once with one request, never drawing the page again from its indicator', async () => {
     scope.signedIn.value = true;
     await openLoaded();
+    const page = screen.getByTestId('article-scroll');
     expect(screen.getByTestId('article-not-bookmarked', { includeHiddenElements: true })).toBeTruthy();
+    const before = scope.repo.calls.length;
     await act(async () => {
       fireEvent.press(screen.getByTestId('article-bookmark'));
     });
-    expect(scope.repo.waiting()).toContain('bookmarkArticle 15 true');
-    expect(scope.repo.waiting()).not.toContain('getArticleDetails 15');
-    await answer(scope, 'bookmarkArticle 15 true', articleDoc('15', { has_favorited: '1' }));
-    // The reload starts only once the bookmark request has ended.
-    expect(scope.repo.calls.slice(-2)).toEqual(['bookmarkArticle 15 true', 'getArticleDetails 15']);
-    expect(screen.getByTestId('article-details-loading')).toBeTruthy();
-    await answer(scope, 'getArticleDetails 15', articleDoc('15', { has_favorited: '1', title: 'بعد الحفظ' }));
+    // Shown before the answer, and nothing but the bookmark request goes out.
     expect(screen.getByTestId('article-bookmarked', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByTestId('article-details-title')).toHaveTextContent('بعد الحفظ');
+    expect(scope.repo.calls.slice(before)).toEqual(['bookmarkArticle 15 true']);
+    expect(screen.queryByTestId('article-details-loading')).toBeNull();
+    await answer(scope, 'bookmarkArticle 15 true', articleDoc('15', { has_favorited: '1' }));
+    expect(screen.getByTestId('article-bookmarked', { includeHiddenElements: true })).toBeTruthy();
+    expect(scope.repo.calls.slice(before)).toEqual(['bookmarkArticle 15 true']);
+    expect(screen.getByTestId('article-scroll')).toBe(page);
+    expect(scope.snackBars).toEqual([]);
   });
 
-  it('shows the flipped bookmark as soon as the bookmark request has ended', async () => {
+  it.each([
+    ['article-like', 'lovedArticle 15 true', 'article-liked', 'article-not-liked', 'لم يُحفظ إعجابك بالمقال'],
+    ['article-bookmark', 'bookmarkArticle 15 true', 'article-bookmarked', 'article-not-bookmarked', 'لم يُحفظ المقال في المحفوظات'],
+  ])('undoes %s when its request fails and says so in Arabic', async (button, request, on, off, message) => {
     scope.signedIn.value = true;
     await openLoaded();
-    // Hold the reload so the page shows the state of the bookmark answer.
-    const states: string[] = [];
-    const off = scope.articles.listen((s) => states.push(s.constructor.name));
     await act(async () => {
-      fireEvent.press(screen.getByTestId('article-bookmark'));
+      fireEvent.press(screen.getByTestId(button));
     });
-    await act(async () => {
-      await scope.repo.answer('bookmarkArticle 15 true', { body: articleDoc('15') });
-    });
-    off();
-    expect(states.slice(0, 2)).toEqual(['ArticleBookmarkSuccess', 'ArticleDetailsLoading']);
+    expect(screen.getByTestId(on, { includeHiddenElements: true })).toBeTruthy();
+    await fail(scope, request, 'تعذّر الاتصال بالخادم، تحقّق من اتصالك بالإنترنت وحاول مرة أخرى');
+    expect(screen.getByTestId(off, { includeHiddenElements: true })).toBeTruthy();
+    expect(scope.snackBars).toEqual([{ message: `${message}: تعذّر الاتصال بالخادم، تحقّق من اتصالك بالإنترنت وحاول مرة أخرى`, color: '#C62828FF' }]);
   });
 
-  it('likes for a signed-in user: the like and the reload start together, and the page waits for the reload', async () => {
+  it('likes and takes the like back for a signed-in user, the count following the backend', async () => {
     scope.signedIn.value = true;
-    await openLoaded({ is_liked: '1' });
+    await openLoaded({ is_liked: '1', author: { name: 'سارة' } });
     expect(screen.getByTestId('article-liked', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('article-like'));
     });
-    expect(scope.repo.waiting()).toEqual(expect.arrayContaining(['lovedArticle 15 false', 'getArticleDetails 15']));
-    expect(screen.getByTestId('article-details-loading')).toBeTruthy();
-    await answer(scope, 'getArticleDetails 15', articleDoc('15', { is_liked: '0' }));
+    expect(scope.repo.waiting().filter((call) => !call.startsWith('getArticles'))).toEqual(['lovedArticle 15 false']);
     expect(screen.getByTestId('article-not-liked', { includeHiddenElements: true })).toBeTruthy();
+    await answer(scope, 'lovedArticle 15 false', articleDoc('15', { is_liked: '0', count_likes: '1', author: { name: 'سارة' } }));
+    expect(screen.getByTestId('article-not-liked', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('article-likes')).toHaveTextContent('1');
   });
 
   it('has no source button without a source, and no chip and no related list without categories', async () => {

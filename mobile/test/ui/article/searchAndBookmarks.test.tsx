@@ -47,7 +47,40 @@ describe('the search screen', () => {
     await scope.render(<SearchScreen />);
     fireEvent.changeText(screen.getByTestId('search-field'), 'مطر');
     await fail(scope, q('مطر'), 'انقطع الاتصال');
-    expect(screen.getByTestId('search-error')).toHaveTextContent('انقطع الاتصال');
+    expect(screen.getByTestId('search-error')).toHaveTextContent(/انقطع الاتصال/);
+    expect(screen.getByTestId('list-retry')).toBeTruthy();
+  });
+});
+
+describe('the search screen\'s states', () => {
+  it('shows a wait while the first answer is on its way, then "no results" for an empty answer', async () => {
+    await scope.render(<SearchScreen />);
+    fireEvent.changeText(screen.getByTestId('search-field'), 'ثلج');
+    expect(screen.getByTestId('list-waiting')).toBeTruthy();
+    await answer(scope, q('ثلج'), []);
+    expect(screen.getByTestId('search-no-results')).toHaveTextContent(/لا توجد نتائج/);
+  });
+
+  it('finds its text and its results again when the screen is opened anew', async () => {
+    const first = await scope.render(<SearchScreen />);
+    fireEvent.changeText(screen.getByTestId('search-field'), 'مطر');
+    await answer(scope, q('مطر'), [articleDoc('3', { title: 'مطر غزير' })]);
+    first.unmount();
+    await scope.render(<SearchScreen />);
+    expect(screen.getByTestId('search-field').props.defaultValue).toBe('مطر');
+    expect(titles()).toEqual(['مطر غزير']);
+    expect(scope.repo.calls).toEqual([q('مطر')]);
+  });
+
+  it('keeps the bookmarks it showed while they load again', async () => {
+    scope.signedIn.value = true;
+    const first = await scope.render(<BookmarkScreen />);
+    await scope.answerProfile('user');
+    await answer(scope, 'getBookmarks ?page=1', pageDoc(['5'], 1, 1));
+    first.unmount();
+    await scope.render(<BookmarkScreen />);
+    expect(titles()).toEqual(['خبر 5']);
+    expect(screen.queryByTestId('bookmarks-loading')).toBeNull();
   });
 });
 

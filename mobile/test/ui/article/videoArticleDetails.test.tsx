@@ -92,7 +92,7 @@ describe('the video article page', () => {
   it.each([
     ['article-like', 'lovedArticle 21 true'],
     ['article-bookmark', 'bookmarkArticle 21 true'],
-  ])('for a signed-in user %s sends the new value and reloads without waiting, keeping the related list', async (button, request) => {
+  ])('for a signed-in user %s shows at once and sends only the new value, keeping the related list', async (button, request) => {
     scope.signedIn.value = true;
     await scope.render(<VideoArticleDetails article={video()} transitionTag="video21" />);
     await answer(scope, 'getArticleDetails 21', articleDoc('21', VIDEO));
@@ -101,10 +101,12 @@ describe('the video article page', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId(button));
     });
-    expect(scope.repo.waiting()).toEqual(expect.arrayContaining([request, 'getArticleDetails 21']));
+    expect(scope.repo.waiting()).toEqual([request]);
+    expect(screen.getByTestId(button === 'article-like' ? 'article-liked' : 'article-bookmarked', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('article-details-loading')).toBeNull();
     expect(screen.getAllByTestId('card3')).toHaveLength(2);
-    await answer(scope, 'getArticleDetails 21', articleDoc('21', { ...VIDEO, is_liked: '1', has_favorited: '1' }));
+    await answer(scope, request, articleDoc('21', { ...VIDEO, is_liked: '1', has_favorited: '1' }));
     expect(screen.getByTestId(button === 'article-like' ? 'article-liked' : 'article-bookmarked', { includeHiddenElements: true })).toBeTruthy();
+    expect(scope.repo.calls.filter((c) => c === 'getArticleDetails 21')).toHaveLength(1);
   });
 });

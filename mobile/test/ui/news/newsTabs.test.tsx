@@ -107,8 +107,9 @@ describe('explore tab', () => {
 
 describe('videos tab', () => {
   const PAGE1 = 'getArticles ?page=1&country_code=AE&only_video=1';
+  const page = (n: number) => `getArticles ?page=${n}&country_code=AE&only_video=1`;
 
-  it('asks for page 1 with the country code as stored, then pages 2 and 3 without it as the footer comes into view', async () => {
+  it('asks for page 1 with the country code as stored, then pages 2 and 3 with the same filters as the footer comes into view', async () => {
     scope.render(<VideoArticles />);
     await waitFor(() => expect(scope.repo.waiting()).toEqual([PAGE1]));
     expect(screen.getByTestId('video-articles-loading')).toBeTruthy();
@@ -116,10 +117,9 @@ describe('videos tab', () => {
     expect(flat(screen.getAllByTestId('skeleton-box')[0].props.style)).toMatchObject({ height: 250 });
     await act(() => scope.repo.answer(PAGE1, { body: pageDoc(['1', '2', '3'], 1, 3) }));
     await waitFor(() => expect(cardsIn('video-articles')).toEqual(['card5', 'card5', 'card4']));
-    await waitFor(() => expect(scope.repo.waiting()).toEqual(['getArticles ?page=2&only_video=1']));
-    expect(scope.harness.logTexts()).toContain('load more 2');
-    await act(() => scope.repo.answer('getArticles ?page=2&only_video=1', { body: pageDoc(['4'], 2, 3) }));
-    await waitFor(() => expect(scope.repo.waiting()).toEqual(['getArticles ?page=3&only_video=1']));
+    await waitFor(() => expect(scope.repo.waiting()).toEqual([page(2)]));
+    await act(() => scope.repo.answer(page(2), { body: pageDoc(['4'], 2, 3) }));
+    await waitFor(() => expect(scope.repo.waiting()).toEqual([page(3)]));
     expect(cardsIn('video-articles')).toEqual(['card5', 'card5', 'card4', 'card4']);
   });
 
@@ -130,14 +130,51 @@ describe('videos tab', () => {
     await waitFor(() => expect(screen.getByTestId('load-more-footer')).toHaveTextContent('', { exact: true }));
     await act(() => new Promise((r) => setTimeout(r, 60)));
     expect(scope.repo.calls).toEqual([PAGE1]);
+    expect(screen.queryAllByTestId('skeleton-box')).toHaveLength(0);
   });
 
-  it('shows the empty page and a red snack bar when the list fails', async () => {
+  it('shows a failed list as an Arabic failure with a retry (not as "no articles"), and the retry asks again', async () => {
     scope.render(<VideoArticles />);
     await waitFor(() => expect(scope.repo.waiting()).toEqual([PAGE1]));
     await act(() => scope.repo.fail(PAGE1, 'انقطع الاتصال'));
-    expect(screen.getByTestId('empty-page')).toHaveTextContent(/لا توجد مقالات/);
-    expect(scope.snackBars).toEqual([{ message: 'انقطع الاتصال', color: FAILURE_RED }]);
+    expect(screen.getByTestId('list-failure')).toHaveTextContent(/تعذّر تحميل المقالات/);
+    expect(screen.getByTestId('list-failure')).toHaveTextContent(/انقطع الاتصال/);
+    expect(screen.queryByText('لا توجد مقالات')).toBeNull();
+    expect(screen.queryAllByTestId('skeleton-box')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await waitFor(() => expect(scope.repo.waiting()).toEqual([PAGE1]));
+    await act(() => scope.repo.answer(PAGE1, { body: pageDoc(['1'], 1, 1) }));
+    await waitFor(() => expect(cardsIn('video-articles')).toEqual(['card5']));
+  });
+
+  it('says "no articles" in Arabic for an empty list', async () => {
+    scope.render(<VideoArticles />);
+    await waitFor(() => expect(scope.repo.waiting()).toEqual([PAGE1]));
+    await act(() => scope.repo.answer(PAGE1, { body: pageDoc([], 1, 1) }));
+    expect(screen.getByTestId('list-empty')).toHaveTextContent(/لا توجد مقالات/);
+  });
+
+  it('asks a failed later page again on a tap of the footer, and shows it', async () => {
+    scope.render(<VideoArticles />);
+    await waitFor(() => expect(scope.repo.waiting()).toEqual([PAGE1]));
+    await act(() => scope.repo.answer(PAGE1, { body: pageDoc(['1', '2', '3'], 1, 3) }));
+    await waitFor(() => expect(scope.repo.waiting()).toEqual([page(2)]));
+    await act(() => scope.repo.fail(page(2), 'انقطع الاتصال'));
+    await waitFor(() => expect(screen.getByTestId('load-more-footer')).toHaveTextContent('فشل التحميل، انقر لإعادة المحاولة'));
+    fireEvent.press(screen.getByTestId('load-more-footer'));
+    await waitFor(() => expect(scope.repo.waiting()).toEqual([page(2)]));
+    await act(() => scope.repo.answer(page(2), { body: pageDoc(['4'], 2, 3) }));
+    await waitFor(() => expect(cardsIn('video-articles')).toEqual(['card5', 'card5', 'card4', 'card4']));
+  });
+
+  it('finds its articles again when the tab is built anew, without asking for them again', async () => {
+    const view = scope.render(<VideoArticles />);
+    await waitFor(() => expect(scope.repo.waiting()).toEqual([PAGE1]));
+    await act(() => scope.repo.answer(PAGE1, { body: pageDoc(['1', '2'], 1, 1) }));
+    (await view).unmount();
+    scope.render(<VideoArticles />);
+    await waitFor(() => expect(cardsIn('video-articles')).toEqual(['card5', 'card5']));
+    expect(scope.repo.calls).toEqual([PAGE1]);
   });
 });
 
@@ -147,42 +184,52 @@ describe('news-by-category tab', () => {
 
   async function openWithCategories() {
     scope.render(<CategoryTab2 />);
-    await waitFor(() => expect(scope.repo.waiting()).toEqual([PAGE1]));
+    await waitFor(() => expect(scope.repo.waiting()).toEqual(expect.arrayContaining([PAGE1, 'getCategories'])));
     expect(screen.getByTestId('category-articles-loading')).toBeTruthy();
-    await act(() => scope.repo.answer(PAGE1, { body: pageDoc(['1', '2', '3'], 1, 1) }));
-    await waitFor(() => expect(scope.repo.waiting()).toEqual(['getCategories']));
     expect(flat(within(screen.getByTestId('category-strip-box')).getByTestId('skeleton-box').props.style)).toMatchObject({ height: 50 });
+    await act(() => scope.repo.answer(PAGE1, { body: pageDoc(['1', '2', '3'], 1, 1) }));
     await act(() => scope.repo.answer('getCategories', { body: categories }));
   }
 
-  it('asks for page 1 with the country code, then for the categories, and shows the chips and the cards', async () => {
+  it('asks for page 1 with the country code and for the categories, and shows the chips and the cards with no skeleton at the end', async () => {
     await openWithCategories();
     expect(screen.getByTestId('category-chip-7')).toHaveTextContent('أمطار');
     expect(screen.getByTestId('category-chip-8')).toHaveTextContent('رياح');
     expect(cardsIn('category-tab')).toEqual(['card1', 'card3', 'card4']);
     expect(screen.getByTestId('load-more-footer')).toHaveTextContent('', { exact: true });
+    expect(within(screen.getByTestId('category-list')).queryAllByTestId('skeleton-box')).toHaveLength(0);
     expect(scope.harness.logTexts()).toContain('state  CategoriesSuccess');
   });
 
-  it('picking a chip asks for page 1 of that category only, shows the loading card until it arrives and marks the chip', async () => {
+  it('picking a chip asks for page 1 of that category in the same country, shows the loading card until it arrives and marks the chip; later pages keep both filters', async () => {
     await openWithCategories();
     fireEvent.press(screen.getByTestId('category-chip-8'));
-    await waitFor(() => expect(scope.repo.waiting()).toEqual(['getArticles ?page=1&categories=8']));
+    await waitFor(() => expect(scope.repo.waiting()).toEqual(['getArticles ?page=1&country_code=AE&categories=8']));
     expect(screen.getByTestId('category-articles-loading')).toBeTruthy();
     expect(flat(within(screen.getByTestId('category-articles-loading')).getByTestId('skeleton-box').props.style)).toMatchObject({ height: 250 });
     expect(flat(screen.getByTestId('category-chip-8').props.style)).toMatchObject({ backgroundColor: CHIP_SELECTED.background });
     expect(flat(screen.getByTestId('category-chip-7').props.style)).toMatchObject({ backgroundColor: CHIP_UNSELECTED.background });
-    await act(() => scope.repo.answer('getArticles ?page=1&categories=8', { body: pageDoc(['w1', 'w2'], 1, 2) }));
+    await act(() => scope.repo.answer('getArticles ?page=1&country_code=AE&categories=8', { body: pageDoc(['w1', 'w2'], 1, 2) }));
     await waitFor(() => expect(cardsIn('category-tab')).toEqual(['card1', 'card3']));
-    // The footer is in view: the next page of the picked category, without the country code.
-    await waitFor(() => expect(scope.repo.waiting()).toEqual(['getArticles ?page=2&categories=8']));
+    await waitFor(() => expect(scope.repo.waiting()).toEqual(['getArticles ?page=2&country_code=AE&categories=8']));
+  });
+
+  it('drops the late answer of a chip no longer picked', async () => {
+    await openWithCategories();
+    fireEvent.press(screen.getByTestId('category-chip-7'));
+    fireEvent.press(screen.getByTestId('category-chip-8'));
+    await waitFor(() => expect(scope.repo.waiting()).toEqual(['getArticles ?page=1&country_code=AE&categories=7', 'getArticles ?page=1&country_code=AE&categories=8']));
+    await act(() => scope.repo.answer('getArticles ?page=1&country_code=AE&categories=8', { body: pageDoc(['w1', 'w2'], 1, 1) }));
+    await act(() => scope.repo.answer('getArticles ?page=1&country_code=AE&categories=7', { body: pageDoc(['r1', 'r2', 'r3'], 1, 1) }));
+    await waitFor(() => expect(cardsIn('category-tab')).toEqual(['card1', 'card3']));
+    expect(screen.queryByText('خبر r1')).toBeNull();
+    expect(flat(screen.getByTestId('category-chip-8').props.style)).toMatchObject({ backgroundColor: CHIP_SELECTED.background });
   });
 
   it('shows a failed category list as text and in a red snack bar', async () => {
     scope.render(<CategoryTab2 />);
-    await waitFor(() => expect(scope.repo.waiting()).toEqual([PAGE1]));
+    await waitFor(() => expect(scope.repo.waiting()).toEqual(expect.arrayContaining([PAGE1, 'getCategories'])));
     await act(() => scope.repo.answer(PAGE1, { body: pageDoc([], 1, 1) }));
-    await waitFor(() => expect(scope.repo.waiting()).toEqual(['getCategories']));
     await act(() => scope.repo.fail('getCategories', 'لا تصنيفات'));
     expect(screen.getByText('لا تصنيفات')).toBeTruthy();
     expect(scope.snackBars).toEqual([{ message: 'لا تصنيفات', color: FAILURE_RED }]);

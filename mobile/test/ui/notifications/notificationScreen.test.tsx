@@ -14,6 +14,7 @@ import { ThemeModeNotifier } from '../../../src/state/providers/themeModeNotifie
 import { AppProvider } from '../../../src/state/providers/appProvider';
 import { AppThemeRoot } from '../../../src/theme/ThemeRoot';
 import { NotificationScreen } from '../../../src/ui/screens/notifications/NotificationScreen';
+import { NotificationBell } from '../../../src/ui/screens/notifications/NotificationBell';
 import type { HttpResponse } from '../../../src/data/remote/httpTypes';
 import { makeHarness, type Harness } from '../support/componentHarness';
 
@@ -41,7 +42,7 @@ let asked: string[];
 
 const ok = (body: unknown): HttpResponse => ({ statusCode: 200, data: { success: true, message: '', body }, headers: {} }) as HttpResponse;
 
-async function open() {
+async function open(element: React.ReactElement = <NotificationScreen />) {
   const preferences = await CachedPreferenceStore.open(backend);
   const apiClient = {
     get: async (uri: string) => {
@@ -61,9 +62,7 @@ async function open() {
   const view = render(
     <I18nextProvider i18n={i18n}>
       <HolderScope registry={registry} holders={holders}>
-        <AppThemeRoot>
-          <NotificationScreen />
-        </AppThemeRoot>
+        <AppThemeRoot>{element}</AppThemeRoot>
       </HolderScope>
     </I18nextProvider>,
   );
@@ -135,5 +134,46 @@ describe('NotificationScreen', () => {
     await waitFor(() => expect(list().getAllByTestId('card4-mark')).toHaveLength(1));
     expect([...backend.data.keys()].filter((key) => key !== 'locale')).toEqual(['notification_read_21']);
     again.view.unmount();
+  });
+
+  it('shows the texts of notifications as plain text: no markup, character references decoded', async () => {
+    bodies.set('/get/notifications?type=custom&page=1', { data: [{ ...custom[1], title: 'فيديو <b>جديد</b> عن السيول &amp; الأمطار' }], meta: META });
+    const { view } = await open();
+    fireEvent.press(screen.getByTestId('notification-tab-1'));
+    await screen.findByText('فيديو جديد عن السيول & الأمطار');
+    expect(screen.queryByText(/<b>|&amp;/)).toBeNull();
+    view.unmount();
+  });
+
+  it('has no button in the bar that does nothing', async () => {
+    const { view } = await open();
+    await screen.findByText('مقال الضباب');
+    expect(screen.queryByTestId('notification-action')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(expect.not.arrayContaining(['notification-action']));
+    view.unmount();
+  });
+});
+
+describe('NotificationBell', () => {
+  it('shows its dot only while a notification is unread, and drops it once all are opened', async () => {
+    const { view, cubit } = await open(<NotificationBell />);
+    await waitFor(() => expect(asked).toEqual(expect.arrayContaining(['/get/notifications?type=weather&page=1', '/get/notifications?type=custom&page=1'])));
+    await screen.findByTestId('notification-bell-dot');
+    await act(async () => {
+      for (const id of ['11', '12', '21', '22']) await cubit.seenNotification(id);
+    });
+    expect(screen.queryByTestId('notification-bell-dot')).toBeNull();
+    view.unmount();
+  });
+
+  it('shows no dot when every notification was opened before', async () => {
+    const before = await CachedPreferenceStore.open(backend);
+    for (const id of ['11', '12', '21', '22']) await before.setBool(`notification_read_${id}`, true);
+    const { view } = await open(<NotificationBell />);
+    await waitFor(() => expect(asked).toHaveLength(2));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByTestId('notification-bell-dot')).toBeNull();
+    expect(screen.getByTestId('notification-bell')).toBeTruthy();
+    view.unmount();
   });
 });

@@ -16,6 +16,7 @@ import { ProfileCubit } from '../../../src/state/profile/profileCubit';
 import { ThemeModeNotifier } from '../../../src/state/providers/themeModeNotifier';
 import { AppProvider } from '../../../src/state/providers/appProvider';
 import { AppThemeRoot } from '../../../src/theme/ThemeRoot';
+import { UiUtils } from '../../../src/utils/uiUtils';
 import { makeHarness, type Harness } from './componentHarness';
 import { FakeArticlesRepo } from './fakeArticlesRepo';
 
@@ -30,12 +31,18 @@ export type ArticleScope = {
   /** The profile requests, answered by `answerProfile`. */
   answerProfile(answer: 'user' | 'guest'): Promise<void>;
   render(element: ReactElement): Promise<ReturnType<typeof render>>;
+  /** The snack bars shown so far. */
+  readonly snackBars: Array<{ message: string; color?: string }>;
   close(): void;
 };
 
 /** The article holders over a fake repository, with the account holders over stand-in repositories. */
 export async function makeArticleScope(options: { signedIn?: boolean } = {}): Promise<ArticleScope> {
   const harness = await makeHarness();
+  const shown: Array<{ message: string; color?: string }> = [];
+  const snackSpy = jest.spyOn(UiUtils, 'showSnackBar').mockImplementation((message, options = {}) => {
+    shown.push({ message, color: options.color });
+  });
   const preferences = await openMemoryPreferences({});
   const repo = new FakeArticlesRepo();
   const articles = new ArticlesBloc(repo);
@@ -81,7 +88,9 @@ export async function makeArticleScope(options: { signedIn?: boolean } = {}): Pr
       await act(async () => {});
       return view;
     },
+    snackBars: shown,
     close() {
+      snackSpy.mockRestore();
       harness.restoreLog();
     },
   };

@@ -11,6 +11,7 @@ import { useExcerptLines } from '../text/excerptLines';
 import { fontScaleCap } from '../text/fontScaleCap';
 import { ImageView } from '../images/ImageView';
 import { TapGuardContext } from './tapGuard';
+import { htmlToPlainText } from '../../../utils/htmlText';
 
 export const CALENDAR_PICTURE = 'assets/svg/calender.svg';
 
@@ -141,9 +142,16 @@ export function CardTitle({ article, lines, color }: { article: ArticleModel; li
   const excerpt = useExcerptLines(lines);
   return (
     <Text style={[styles.title, { color: color ?? theme.textColor }]} {...excerpt} ellipsizeMode="tail" testID="article-title">
-      {article.title ?? ''}
+      {/* Titles of the backend (and of notifications) may carry markup or character references: shown as plain text. */}
+      {plainTitle(article.title)}
     </Text>
   );
+}
+
+/** A title as plain text; a title without markup or references is shown as it is. */
+export function plainTitle(title: string | undefined): string {
+  if (!title) return '';
+  return /[<&]/.test(title) ? htmlToPlainText(title) : title;
 }
 
 const styles = StyleSheet.create({

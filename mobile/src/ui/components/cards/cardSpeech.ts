@@ -1,6 +1,6 @@
 import type { ArticleModel } from '../../../data/models/article';
 import { spokenSentence } from '../../../utils/spokenText';
-import { articleDate } from './cardParts';
+import { articleDate, plainTitle } from './cardParts';
 
 /** Said first for a notification the user has not opened yet. */
 export const UNREAD_SPOKEN = 'غير مقروء';
@@ -17,7 +17,7 @@ export function articleSpokenText(article: ArticleModel, options: { unread?: boo
   const { unread = false, withLikes = true } = options;
   return spokenSentence([
     unread ? UNREAD_SPOKEN : undefined,
-    article.title,
+    plainTitle(article.title),
     article.kind === 'video' ? VIDEO_SPOKEN : undefined,
     article.categories[0]?.title,
     articleDate(article),

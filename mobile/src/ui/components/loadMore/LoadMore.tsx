@@ -37,6 +37,8 @@ export type LoadMoreProps = {
   /** The footer is appended to a list with no items too. */
   whenEmptyLoad?: boolean;
   testID?: string;
+  /** The built list, for its owner to scroll it. */
+  listRef?: React.Ref<FlatList<number>>;
 };
 
 function isLazy(child: LoadMoreProps['child']): child is LazyList {
@@ -102,7 +104,7 @@ function DefaultLoadMoreView({
  * the area the list renders) while idle, the next page is asked for. The
  * status survives the owner's rebuilds while the loader stays in place.
  */
-export function LoadMore({ child, onLoadMore, isFinish, textBuilder = _buildEnglishText, whenEmptyLoad = true, testID }: LoadMoreProps) {
+export function LoadMore({ child, onLoadMore, isFinish, textBuilder = _buildEnglishText, whenEmptyLoad = true, testID, listRef }: LoadMoreProps) {
   const status = useRef(LoadMoreStatus.idle);
   const mounted = useRef(true);
   const [, rebuild] = useState(0);
@@ -168,6 +170,7 @@ export function LoadMore({ child, onLoadMore, isFinish, textBuilder = _buildEngl
         windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         {...child.settings}
+        ref={listRef}
         data={data}
         extraData={status.current}
         keyExtractor={(position) => String(position)}

@@ -1,9 +1,8 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { ArticleModel } from '../../../data/models/article';
-import { ArticleDetailsError, ArticleDetailsLoading } from '../../../state/articles/articlesState';
 import { useAppTheme } from '../../../theme/ThemeRoot';
 import { spokenSentence } from '../../../utils/spokenText';
 import { CustomCacheImage } from '../../components/cards/CustomCacheImage';
@@ -17,12 +16,14 @@ import { ArticleBody } from './ArticleBody';
 import { ArticleHeaderRow, ArticleTitle, AuthorBlock } from './ArticleParts';
 import { openFullScreenImage } from './gallery/FullScreenImage';
 import { RelatedArticles } from './RelatedArticles';
+import { VideoArticleDetails } from './VideoArticleDetails';
 import { useShownArticle } from './useShownArticle';
+import { useKeptScroll } from '../articles/useKeptScroll';
 
 /**
  * The page of an image article. It loads the article when it opens (a
- * progress indicator fills the page while it loads) and after each like
- * or bookmark; a signed-in user can like and bookmark it.
+ * progress indicator fills the page while nothing can be shown yet); a
+ * signed-in user can like and bookmark it, which redraws only what changed.
  */
 export function ArticleDetails({ article, articleId }: { article?: ArticleModel; articleId: string }) {
   const { t } = useTranslation();
@@ -31,28 +32,12 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
   const { height } = useWindowDimensions();
   const close = useCloseScreen();
   const launch = useLaunchURL();
-  const { state, bloc, shown, opened, reload, signedInOrPrompt } = useShownArticle(article, articleId);
-
-  const onLike = useCallback(async () => {
-    if (!shown?.id || !(await signedInOrPrompt())) return;
-    const liked = !shown.isLiked;
-    shown.isLiked = liked;
-    void bloc.lovedArticle(shown.id, liked);
-    void reload();
-  }, [bloc, reload, shown, signedInOrPrompt]);
-
-  const onBookmark = useCallback(async () => {
-    if (!shown?.id || !(await signedInOrPrompt())) return;
-    const bookmarked = !shown.hasFavorited;
-    shown.hasFavorited = bookmarked;
-    await bloc.bookmarkedArticle(shown.id, bookmarked);
-    void reload();
-  }, [bloc, reload, shown, signedInOrPrompt]);
+  const { state, shown, key, toggle } = useShownArticle(article, articleId);
+  const kept = useKeptScroll<ScrollView>();
 
   const background = theme.scaffoldBackgroundColor;
-  // Until the load has started the page is the progress indicator too, so
-  // the related list (drawn with the article) asks for its page only after it.
-  if (!opened || state instanceof ArticleDetailsLoading) {
+  // Only the first load fills the page with the indicator: a like or a bookmark never brings it back.
+  if (state.phase === 'loading') {
     return (
       <View style={[styles.center, { backgroundColor: background }]} testID="article-details-loading">
         <ActivityIndicator size="large" color={theme.primaryColor} accessibilityLabel={LOADING_LABEL} />
@@ -66,10 +51,12 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={BACK_LABEL} style={styles.back} testID="article-back">
           <AppIcon name="backArrow" size={26} color="#1B1B1BFF" />
         </Pressable>
-        <EmptyPage icon="error" title={t('error')} subtitle={state instanceof ArticleDetailsError ? state.message : ''} />
+        <EmptyPage icon="error" title={t('error')} subtitle={state.message} />
       </View>
     );
   }
+  // Opened by id (a notification, a link) for what turned out to be a video: the video page, with its player.
+  if (shown.isVideo) return <VideoArticleDetails article={shown} transitionTag={`video${shown.id ?? ''}`} />;
   const picture = shown.mainImage?.original;
   const category = shown.categories?.[0];
   return (
@@ -77,9 +64,9 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
       <View style={[styles.page, { backgroundColor: background, paddingTop: insets.top }]} testID="article-details">
         <ArticleHeaderRow
           article={shown}
-          actions={{ onBack: close, onSource: () => void launch(shown.source ?? ''), onLike: () => void onLike(), onBookmark: () => void onBookmark() }}
+          actions={{ onBack: close, onSource: () => void launch(shown.source ?? ''), onLike: () => void toggle('like'), onBookmark: () => void toggle('bookmark') }}
         />
-        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }} testID="article-scroll">
+        <ScrollView {...kept} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }} testID="article-scroll">
           {picture ? (
             <Pressable onPress={() => openFullScreenImage([picture])} accessibilityRole="button" accessibilityLabel={pictureButtonLabel(shown.title)} style={styles.pictureBox} testID="article-picture">
               <CustomCacheImage imageUrl={picture} radius={12} style={{ height: height / 4 }} testID="article-picture-image" />
@@ -88,7 +75,7 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
           <AuthorBlock article={shown} />
           <ArticleTitle article={shown} />
           <ArticleBody html={shown.description} />
-          {category?.id ? <RelatedArticles categoryId={category.id} /> : null}
+          {category?.id ? <RelatedArticles categoryId={category.id} listKey={`related:${key}`} /> : null}
         </ScrollView>
       </View>
     </AppUiOverlayStyle>

@@ -1,10 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { ArticlesBloc } from '../../../state/articles/articlesBloc';
-import { ArticlesError, ArticlesLoading, ArticlesSuccess, type ArticlesState } from '../../../state/articles/articlesState';
 import { useProvided } from '../../bindings/holderScope';
-import { useHolderListener } from '../../bindings/useHolderState';
+import { useHolderState } from '../../bindings/useHolderState';
 import { AppHeadline } from '../../components/cards/AppHeadline';
 import { Card3 } from '../../components/cards/Card3';
 import { SkeletonBox } from '../../components/cards/LoadingCard';
@@ -12,33 +11,24 @@ import { ForecastDivider } from '../weather/ForecastDivider';
 
 const LOADING_CARD_WIDTH = 260;
 
-type ListState = ArticlesLoading | ArticlesSuccess | ArticlesError;
-
-function isListState(state: ArticlesState): state is ListState {
-  return state instanceof ArticlesLoading || state instanceof ArticlesSuccess || state instanceof ArticlesError;
-}
-
 /**
- * Articles of a category, at the end of an article page. It asks for page 1
- * of the one shared article list (which empties what the news tabs show)
- * and shows loading cards while it loads, then the list. The holder's
- * state also serves the page's own operations (reloading the article,
- * likes and bookmarks), so the list keeps the last state of the article
- * list it saw instead of vanishing when one of those runs. A failed load
- * or an empty list shows nothing.
+ * Articles of a category, at the end of an article page, in the page's
+ * own list (`listKey`): another article page opened over this one has a
+ * list of its own, so this one is neither emptied nor asked for again.
+ * Loading cards while it loads, then the list; a failed load or an
+ * empty list shows nothing.
  */
-export function RelatedArticles({ categoryId }: { categoryId: string }) {
+export function RelatedArticles({ categoryId, listKey }: { categoryId: string; listKey: string }) {
   const { t } = useTranslation();
   const bloc = useProvided(ArticlesBloc);
-  const [state, setState] = useState<ListState | undefined>(() => (isListState(bloc.state) ? bloc.state : undefined));
-  useHolderListener(bloc, (next) => {
-    if (isListState(next)) setState(next);
-  });
+  const list = bloc.list(listKey);
+  const state = useHolderState(list);
   useEffect(() => {
-    void bloc.getArticles({ categories: categoryId });
-  }, [bloc, categoryId]);
+    if (list.currentFilters?.categories === categoryId && list.state.phase !== 'error') return;
+    void list.load({ categories: categoryId });
+  }, [list, categoryId]);
 
-  if (state instanceof ArticlesLoading) {
+  if (state.phase === 'initial' || (state.phase === 'loading' && state.articles.length === 0)) {
     return (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.loadingRow} testID="related-loading">
         {[0, 1, 2].map((i) => (
@@ -49,13 +39,14 @@ export function RelatedArticles({ categoryId }: { categoryId: string }) {
       </ScrollView>
     );
   }
-  if (!(state instanceof ArticlesSuccess) || state.articles.length === 0) return null;
+  const { articles } = state;
+  if (articles.length === 0) return null;
   return (
     <View testID="related-articles">
       <ForecastDivider />
       <AppHeadline text={t('you might also like')} />
       <View style={styles.list}>
-        {state.articles.map((article, i) => (
+        {articles.map((article, i) => (
           <Card3 key={`${article.id ?? ''}-${i}`} article={article} />
         ))}
       </View>

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ArticleModel } from '../../../data/models/article';
@@ -11,14 +11,15 @@ import { ArticleBody } from './ArticleBody';
 import { ArticleHeaderRow, ArticleTitle, AuthorBlock } from './ArticleParts';
 import { RelatedArticles } from './RelatedArticles';
 import { useShownArticle } from './useShownArticle';
+import { useKeptScroll } from '../articles/useKeptScroll';
 import { usePageFocus } from './video/usePageFocus';
 import { YoutubePlayer } from './video/YoutubePlayer';
 
 /**
  * The page of a video article: the YouTube player over the article. It
- * shows the article it was given at once and the reloaded one when it
- * arrives; there is no progress indicator. The video pauses when the page
- * is left.
+ * shows the article it was given at once and the loaded one when it
+ * arrives; there is no progress indicator. A like or bookmark redraws
+ * only what changed. The video pauses when the page is left.
  */
 export function VideoArticleDetails({ article, transitionTag }: { article: ArticleModel; transitionTag: string }) {
   const theme = useAppTheme();
@@ -27,22 +28,9 @@ export function VideoArticleDetails({ article, transitionTag }: { article: Artic
   const close = useCloseScreen();
   const launch = useLaunchURL();
   const focused = usePageFocus();
-  const { bloc, shown: loaded, setShown, opened, reload, signedInOrPrompt } = useShownArticle(article, article.id ?? '');
+  const { state, shown: loaded, key, toggle } = useShownArticle(article, article.id ?? '');
   const shown = loaded ?? article;
-
-  /** Flips a flag of the article drawn last, sends it, and reloads from the article the page was opened with. */
-  const toggle = useCallback(
-    async (flag: 'isLiked' | 'hasFavorited') => {
-      if (!shown.id || !(await signedInOrPrompt())) return;
-      const value = !shown[flag];
-      shown[flag] = value;
-      if (flag === 'isLiked') void bloc.lovedArticle(shown.id, value);
-      else void bloc.bookmarkedArticle(shown.id, value);
-      setShown(article);
-      void reload();
-    },
-    [article, bloc, reload, setShown, shown, signedInOrPrompt],
-  );
+  const kept = useKeptScroll<ScrollView>();
 
   const videoId = useMemo(() => youtubeVideoId(shown.videoUrl), [shown.videoUrl]);
   const category = shown.categories?.[0];
@@ -55,16 +43,17 @@ export function VideoArticleDetails({ article, transitionTag }: { article: Artic
           actions={{
             onBack: close,
             onSource: () => void launch(shown.source ?? ''),
-            onLike: () => void toggle('isLiked'),
-            onBookmark: () => void toggle('hasFavorited'),
+            onLike: () => void toggle('like'),
+            onBookmark: () => void toggle('bookmark'),
           }}
         />
         <YoutubePlayer videoId={videoId} thumbnailUrl={shown.mainImage?.main} width={width} active={focused} />
-        <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }} testID="article-scroll">
+        <ScrollView {...kept} style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }} testID="article-scroll">
           <AuthorBlock article={shown} />
           <ArticleTitle article={shown} />
           <ArticleBody html={shown.description} />
-          {opened && category?.id ? <RelatedArticles categoryId={category.id} /> : null}
+          {/* The related list is asked for once the article has been asked for. */}
+          {state.phase !== 'loading' && category?.id ? <RelatedArticles categoryId={category.id} listKey={`related:${key}`} /> : null}
         </ScrollView>
       </View>
     </AppUiOverlayStyle>

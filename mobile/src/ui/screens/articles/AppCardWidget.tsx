@@ -1,10 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { CategoryModel } from '../../../data/models/article';
-import { CategoriesCubit } from '../../../state/categories/categoriesCubit';
-import { SelectedCategory } from '../../../state/categories/categoriesState';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
-import { useBloc } from '../../bindings/useHolderState';
 import { CELL_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
 /** White on cyan 800: the darkest cyan keeps white text at AA contrast (the lighter cyans do not). */
@@ -12,18 +9,15 @@ export const CHIP_SELECTED = { text: '#FFFFFFFF', background: '#00838FFF' } as c
 export const CHIP_UNSELECTED = { text: '#3D3C3CFF', background: '#E6EAEEFF' } as const;
 
 /**
- * One category chip. It looks selected only while the categories holder's
- * state is the pick of a category with the same id. `tag` names the title
+ * One category chip, marked when it is the category the list shows. `tag` names the title
  * for transitions ("category" and the id). Screen readers take the strip
  * as tabs, the chip shown selected as the selected one.
  */
-export function AppCardWidget({ category, tag }: { category: CategoryModel; tag: string }) {
-  const [state, cubit] = useBloc(CategoriesCubit);
-  const selected = state instanceof SelectedCategory && state.category.id === category.id;
+export function AppCardWidget({ category, tag, selected, onPress }: { category: CategoryModel; tag: string; selected: boolean; onPress: () => void }) {
   const look = selected ? CHIP_SELECTED : CHIP_UNSELECTED;
   return (
     <Pressable
-      onPress={() => cubit.categorySelected(category)}
+      onPress={onPress}
       style={[styles.chip, { backgroundColor: look.background }]}
       accessibilityRole="tab"
       aria-selected={selected}

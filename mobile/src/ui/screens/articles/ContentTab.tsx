@@ -10,6 +10,7 @@ import { RecentArticles } from './RecentArticles';
 import { SearchBar } from './SearchBar';
 import { selectedCountryCode } from './selectedCity';
 import { usePullToRefresh } from './usePullToRefresh';
+import { useKeptScroll } from './useKeptScroll';
 
 /**
  * The explore tab: the search row, the featured pager, the latest and the
@@ -28,9 +29,11 @@ export function ContentTab() {
   }, [load]);
 
   const { refreshing, refresh } = usePullToRefresh(load);
+  const kept = useKeptScroll<ScrollView>();
 
   return (
     <ScrollView
+      {...kept}
       style={styles.fill}
       contentContainerStyle={[styles.column, { paddingBottom: bottomInset + 16 }]}
       // Scrollable also when short, so that pull to refresh always works.

@@ -1,24 +1,20 @@
 import React, { type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
-import { ArticlesError, ArticlesLoading } from '../../../state/articles/articlesState';
+import { RefreshControl, StyleSheet, View, type FlatList, type StyleProp, type ViewStyle } from 'react-native';
 import { LoadingCard } from '../../components/cards/LoadingCard';
-import { EmptyPage } from '../../components/EmptyPage';
 import { LoadMore } from '../../components/loadMore/LoadMore';
 import { _buildArabicText } from '../../components/loadMore/loadMoreStatus';
 import { useBottomInset } from '../main/bottomInset';
-import { pagedPositions } from './newsRules';
+import { ListEmpty, ListFailure } from './ListStatus';
 import type { PagedTab } from './usePagedTab';
+import { useKeptScroll } from './useKeptScroll';
 
 export type PagedArticleListProps = {
   tab: PagedTab;
-  /** What stands at position i of the list (one position more than there are articles, five when there are none). */
+  /** The card at position i of the list (one position per article). */
   renderPosition: (i: number) => ReactNode;
   /** How many 250-high loading cards stand while the first page loads, and their box's test id. */
   loadingCount?: number;
   loadingTestID: string;
-  /** Whether a failed request shows the empty page ("noArticles") instead of the list. */
-  emptyOnError?: boolean;
   /** The test ids of the list's box and of the list. */
   testID?: string;
   listTestID: string;
@@ -27,33 +23,38 @@ export type PagedArticleListProps = {
 };
 
 /**
- * The body of a paged article tab: loading cards while the first page
- * loads (a later page keeps the list in place, its footer shows the
- * loading, so the reader keeps the position), the empty page after a
- * failure where the tab wants it, and otherwise the list that loads more
- * when its footer comes into view and refreshes when pulled.
+ * The body of a paged article tab. Loading cards while the first page
+ * loads; the Arabic failure with a retry when it failed; the Arabic
+ * "no articles" when the list is empty; otherwise the list, which loads
+ * more when its footer comes into view and refreshes when pulled (a
+ * refresh or a failed refresh keeps the articles shown). A later page
+ * shows its loading, and its failure with a tap to retry, in the footer.
  */
-export function PagedArticleList({ tab, renderPosition, loadingCount, loadingTestID, emptyOnError, testID, listTestID, contentStyle }: PagedArticleListProps) {
-  const { t } = useTranslation();
+export function PagedArticleList({ tab, renderPosition, loadingCount, loadingTestID, testID, listTestID, contentStyle }: PagedArticleListProps) {
   const bottomInset = useBottomInset();
+  const kept = useKeptScroll<FlatList<number>>();
   const { state } = tab;
-  if (state instanceof ArticlesLoading && state.firstPage) {
-    return (
-      <View style={styles.fill} testID={loadingTestID}>
-        <LoadingCard height={250} count={loadingCount} />
-      </View>
-    );
+  if (tab.articles.length === 0) {
+    if (state.phase === 'initial' || (state.phase === 'loading' && !tab.refreshing)) {
+      return (
+        <View style={styles.fill} testID={loadingTestID}>
+          <LoadingCard height={250} count={loadingCount} />
+        </View>
+      );
+    }
+    if (state.phase === 'error') return <ListFailure message={state.message} onRetry={tab.refresh} refreshing={tab.refreshing} />;
+    return <ListEmpty onRefresh={tab.refresh} refreshing={tab.refreshing} />;
   }
-  if (emptyOnError && state instanceof ArticlesError) return <EmptyPage icon="article" title={t('noArticles')} subtitle="" />;
   return (
     <View style={styles.fill} testID={testID}>
       <LoadMore
-        isFinish={tab.endReached}
+        listRef={kept.ref}
+        isFinish={tab.endReached || state.phase !== 'success'}
         onLoadMore={tab.loadMore}
         textBuilder={_buildArabicText}
         whenEmptyLoad
         child={{
-          itemCount: pagedPositions(tab.articles.length),
+          itemCount: tab.articles.length,
           itemBuilder: renderPosition,
           settings: {
             style: styles.fill,
@@ -61,6 +62,8 @@ export function PagedArticleList({ tab, renderPosition, loadingCount, loadingTes
             alwaysBounceVertical: true,
             refreshControl: <RefreshControl refreshing={tab.refreshing} onRefresh={tab.refresh} />,
             testID: listTestID,
+            onScroll: kept.onScroll,
+            scrollEventThrottle: kept.scrollEventThrottle,
           },
         }}
       />

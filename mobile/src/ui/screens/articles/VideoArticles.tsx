@@ -1,34 +1,30 @@
-import React, { useCallback } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import type { ArticlesBloc } from '../../../state/articles/articlesBloc';
-import { ArticlesLoading } from '../../../state/articles/articlesState';
+import { ArticlesBloc } from '../../../state/articles/articlesBloc';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
-import { UiUtils } from '../../../utils/uiUtils';
 import { useProvided } from '../../bindings/holderScope';
 import { Card4 } from '../../components/cards/Card4';
 import { Card5 } from '../../components/cards/Card5';
-import { LoadingCard } from '../../components/cards/LoadingCard';
 import { videoCardAt } from './newsRules';
 import { PagedArticleList } from './PagedArticleList';
 import { selectedCountryCode } from './selectedCity';
 import { usePagedTab } from './usePagedTab';
 
+/** The key of the videos tab's own list. */
+export const VIDEOS_LIST = 'videos';
+
 /**
  * The videos tab: the video articles of the selected city's country, page
- * by page. Opening the tab and pulling to refresh start again at page 1;
- * later pages are asked for without the country code.
+ * by page, every page with the same filters, in a list of its own.
  */
 export function VideoArticles() {
   const cities = useProvided(CitiesCubit);
-  const firstPage = useCallback((bloc: ArticlesBloc) => bloc.getArticles({ countryCode: selectedCountryCode(cities), onlyVideo: '1', currentPage: 1 }), [cities]);
-  const nextPage = useCallback((bloc: ArticlesBloc, page: number) => {
-    UiUtils.print(`load more ${page}`);
-    return bloc.getArticles({ onlyVideo: '1', currentPage: page });
-  }, []);
-  const tab = usePagedTab(firstPage, nextPage);
-  const { articles, state } = tab;
+  const bloc = useProvided(ArticlesBloc);
+  const countryCode = selectedCountryCode(cities);
+  const filters = useMemo(() => ({ countryCode, onlyVideo: '1' }), [countryCode]);
+  const tab = usePagedTab(bloc.list(VIDEOS_LIST), filters);
+  const { articles } = tab;
 
-  const loading = state instanceof ArticlesLoading;
   const renderPosition = (i: number) => {
     switch (videoCardAt(i, articles.length)) {
       case 'card5':
@@ -36,7 +32,7 @@ export function VideoArticles() {
       case 'card4':
         return <Card4 article={articles[i]} padding={15} />;
       default:
-        return loading ? <LoadingCard height={20} /> : null;
+        return null;
     }
   };
   return (
@@ -45,7 +41,6 @@ export function VideoArticles() {
       renderPosition={renderPosition}
       loadingCount={3}
       loadingTestID="video-articles-loading"
-      emptyOnError
       testID="video-articles"
       listTestID="video-list"
       contentStyle={styles.list}

@@ -1,44 +1,51 @@
-import { useCallback, useEffect, useRef } from 'react';
-import type { ArticlesBloc } from '../../../state/articles/articlesBloc';
-import { loadedPage, usePagedArticles } from './usePagedArticles';
-import { usePullToRefresh } from './usePullToRefresh';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ArticleListCubit, ArticleListFilters } from '../../../state/articles/articleListCubit';
+import type { ArticleListState } from '../../../state/articles/articleListState';
+import { UiUtils } from '../../../utils/uiUtils';
+import { useHolderListener, useHolderState } from '../../bindings/useHolderState';
+import { FAILURE_RED } from './newsRules';
+
+function filtersKey(filters: ArticleListFilters | undefined): string {
+  return filters === undefined ? '' : JSON.stringify([filters.categories ?? null, filters.countryCode ?? null, filters.onlyVideo ?? null]);
+}
 
 /**
- * A tab with a paged article list (the videos, the news by category): what
- * `usePagedArticles` keeps, plus the paging. The tab asks for its first
- * page (`firstPage`) when it opens and on pull to refresh; each load-more
- * asks for the page after the last one requested (`nextPage`). Every
- * reload starts the page count again, so that the next load-more asks for
- * page 2 of what is shown; `restart` does the same for a reload of the
- * owner's own (another category picked). Give both requests stable
- * identities (`useCallback`): a new `firstPage` opens the tab again.
+ * A screen's paged article list (its own `ArticleListCubit`): its state,
+ * pull to refresh and loading more. The list is asked for page 1 when the
+ * screen opens for filters it does not hold yet (or after a failure); a
+ * list that already holds these filters' articles keeps them, so a screen
+ * shown again finds what it showed. A later page counts only once it has
+ * arrived, so the footer's retry asks for the page that failed.
  */
-export function usePagedTab(firstPage: (bloc: ArticlesBloc) => Promise<void>, nextPage: (bloc: ArticlesBloc, page: number) => Promise<void>) {
-  const paged = usePagedArticles();
-  const { bloc } = paged;
-  const lastPage = useRef(1);
-
-  const open = useCallback(() => {
-    lastPage.current = 1;
-    return firstPage(bloc);
-  }, [bloc, firstPage]);
+export function usePagedTab(list: ArticleListCubit, filters: ArticleListFilters | undefined) {
+  const state: ArticleListState = useHolderState(list);
+  const key = filtersKey(filters);
+  const latest = useRef(filters);
+  latest.current = filters;
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    void open();
-  }, [open]);
+    const wanted = latest.current;
+    if (wanted === undefined) return;
+    const held = list.state.phase !== 'initial' && filtersKey(list.currentFilters) === key;
+    if (!held || list.state.phase === 'error') void list.load(wanted);
+  }, [list, key]);
 
-  const { refreshing, refresh } = usePullToRefresh(open);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    const wanted = latest.current;
+    const run = wanted === undefined ? list.refresh() : list.load(wanted);
+    void run.finally(() => setRefreshing(false));
+  }, [list]);
 
-  const loadMore = useCallback(() => {
-    lastPage.current += 1;
-    return loadedPage(bloc, nextPage(bloc, lastPage.current));
-  }, [bloc, nextPage]);
+  // A refresh that failed over articles already shown keeps them: the failure is said in a snack bar.
+  useHolderListener(list, (next) => {
+    if (next.phase === 'error' && next.articles.length > 0) UiUtils.showSnackBar(next.message, { color: FAILURE_RED });
+  });
 
-  const restart = useCallback(() => {
-    lastPage.current = 1;
-  }, []);
+  const loadMore = useCallback(() => list.loadMore(), [list]);
 
-  return { ...paged, refreshing, refresh, loadMore, restart };
+  return { state, articles: state.articles, endReached: state.endReached, refreshing, refresh, loadMore };
 }
 
 export type PagedTab = ReturnType<typeof usePagedTab>;

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useProvided } from '../../bindings/holderScope';
 import { useHolderListener } from '../../bindings/useHolderState';
 import { AuthCubit } from '../../../state/auth/authCubit';
-import { AuthEmailError, AuthEmailLoading, AuthEmailSuccess, type AuthState } from '../../../state/auth/authState';
+import { AuthEmailError, AuthEmailLoading, AuthEmailSuccess, RegisterSuccess, type AuthState } from '../../../state/auth/authState';
 import { ProfileCubit } from '../../../state/profile/profileCubit';
 import { RouterHelper } from '../../../router/routerHelper';
 import { UiUtils } from '../../../utils/uiUtils';
@@ -24,8 +24,6 @@ import { validateEmail, validateLoginPassword } from './authValidators';
 import { useCloseScreen } from './useCloseScreen';
 
 export const LOGIN_HEADLINE = 'تسجيل الدخول الى حسابك .';
-/** How long after a successful sign-in the screen waits before it reloads the profile and closes. */
-export const AFTER_SIGN_IN_MS = 1000;
 
 /** The sign-in screen: e-mail and password, or Google; links to the reset and registration screens. */
 export function LoginScreen() {
@@ -41,11 +39,10 @@ export function LoginScreen() {
     googleButton: new RoundedButtonController(),
   }));
 
+  // The profile loads while the screen makes way: no wait stands between the answer and the profile page.
   const afterSignIn = () => {
-    setTimeout(() => {
-      void profile.getProfile();
-      close();
-    }, AFTER_SIGN_IN_MS);
+    void profile.getProfile();
+    close();
   };
 
   useHolderListener<AuthState>(auth, (state) => {
@@ -57,6 +54,13 @@ export function LoginScreen() {
       UiUtils.showSnackBar(SIGNED_IN_MESSAGE);
       c.emailButton.reset();
       afterSignIn();
+    } else if (state instanceof RegisterSuccess) {
+      // A registration made on the screen above: its session signs the user in here too; without one the form starts empty.
+      if (state.signedIn) afterSignIn();
+      else {
+        c.email.clear();
+        c.password.clear();
+      }
     } else followGoogleState(state, c.googleButton, afterSignIn);
   });
 

@@ -24,7 +24,11 @@ import { useCloseScreen } from './useCloseScreen';
 export { NAME_HINT } from './AuthForm';
 export const REGISTERED_MESSAGE = 'تم انشاء الحساب بنجاح';
 
-/** The registration screen. A registration does not sign in: the screen closes and the user signs in below it. */
+/**
+ * The registration screen. When the answer carries a session the new user
+ * is signed in (the sign-in screen below closes as well); otherwise the
+ * screen closes and the user signs in below it, on an empty form.
+ */
 export function SignUpScreen() {
   const { t } = useTranslation();
   const auth = useProvided(AuthCubit);

@@ -13,7 +13,7 @@ import { BackHeader } from '../search/BackHeader';
 import { BookmarkedArticles } from './BookmarkedArticles';
 
 /**
- * The signed-in user's bookmarked articles (the first page). The
+ * The signed-in user's bookmarked articles. The
  * bookmarks are asked for when the screen opens, signed in or not; a guest
  * sees the sign-in panel. A profile never loaded in this run is loaded
  * first, so a user who is signed in is not taken for a guest.
@@ -24,7 +24,8 @@ export function BookmarkScreen() {
   const articles = useProvided(ArticlesBloc);
   const [profileState, profile] = useBloc(ProfileCubit);
   useEffect(() => {
-    void articles.getBookmarks();
+    // Bookmarks change on the article pages: the list is asked for again on every opening, its articles shown meanwhile.
+    void articles.bookmarkedList.load({});
     if (profile.state instanceof ProfileInitial) void profile.getProfile();
   }, [articles, profile]);
 

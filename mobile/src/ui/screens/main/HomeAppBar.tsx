@@ -8,6 +8,7 @@ import { RouterHelper } from '../../../router/routerHelper';
 import { withOpacity } from '../../../utils/colors';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { useBloc } from '../../bindings/useHolderState';
+import { NotificationBell } from '../notifications/NotificationBell';
 import { ImageView } from '../../components/images/ImageView';
 import { useRegistry } from '../../bindings/holderScope';
 import { Services } from '../../../locator';
@@ -94,7 +95,7 @@ export function HomeAppBar({ color, refresh }: { color: string; refresh?: AppBar
             accessibilityLabel={NOTIFICATIONS_BUTTON_LABEL}
             testID="home-app-bar-notifications"
           >
-            <ImageView type="svg" path="assets/svg/notification-badge.svg" width={24} />
+            <NotificationBell />
           </Pressable>
         </View>
         {!scrolledUnder && (

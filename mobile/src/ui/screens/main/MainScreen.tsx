@@ -29,6 +29,7 @@ import { MAIN_TABS } from './mainTabs';
 import { TabPlaceholder } from './TabPlaceholder';
 import { lazyComponent } from '../../components/lazy/lazyComponent';
 import { useAppearance } from './UiWidget';
+import { SessionEndedNotice } from '../auth/SessionEndedNotice';
 
 /*
  * The bodies of the tabs after the first are loaded apart from the home:
@@ -118,6 +119,7 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
         </BottomInsetContext.Provider>
         <View style={styles.barBox}>
           <MainBottomBar tabIndex={tabIndex} colors={colors} bottomInset={insets.bottom} onSelect={setTabIndex} />
+          <SessionEndedNotice />
         </View>
       </View>
     </AppUiOverlayStyle>

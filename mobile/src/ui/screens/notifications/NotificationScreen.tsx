@@ -38,10 +38,8 @@ export function NotificationScreen() {
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {t('notifications')}
         </Text>
-        {/* The action of the bar does nothing yet; it keeps the title centred. */}
-        <Pressable accessibilityRole="button" accessibilityLabel={t('notifications')} style={styles.side} onPress={() => undefined} testID="notification-action">
-          <AppIcon name="notification" size={22} color="#1B1B1B" />
-        </Pressable>
+        {/* A blank as wide as the back button keeps the title centred (the bar has no other action). */}
+        <View style={styles.side} />
       </View>
       <View style={styles.tabs} accessibilityRole="tablist" testID="notification-tabs">
         {TAB_KEYS.map((key, i) => {

@@ -3,7 +3,8 @@ import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Te
 import { NotificationCubit } from '../../../state/notification/notificationCubit';
 import { NotificationError, NotificationSuccess } from '../../../state/notification/notificationState';
 import { useAppTheme } from '../../../theme/ThemeRoot';
-import { useBloc } from '../../bindings/useHolderState';
+import { useProvided } from '../../bindings/holderScope';
+import { useHolderState } from '../../bindings/useHolderState';
 import { EmptyPage } from '../../components/EmptyPage';
 import { LOADING_LABEL } from '../../components/spokenLabels';
 import { NotificationCard } from './NotificationCard';
@@ -15,7 +16,9 @@ export const EMPTY_TEXT = 'سوف تتلقى اشعارات هنا';
 /** One tab of the inbox: it loads its type when created and again when pulled down. */
 function NotificationsPage({ tab }: { tab: NotificationTab }) {
   const theme = useAppTheme();
-  const [state, cubit] = useBloc(NotificationCubit);
+  const cubit = useProvided(NotificationCubit);
+  // Each tab follows its own list: a late answer for the other tab never shows here.
+  const state = useHolderState(cubit.tab(tab));
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {

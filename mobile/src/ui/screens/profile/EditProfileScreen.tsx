@@ -9,7 +9,7 @@ import type { ProfileFields } from '../../../data/repositories/profileRepo';
 import type { PickedImage } from '../../../platform/imagePicker/imagePicker';
 import { Services } from '../../../locator';
 import { ProfileCubit } from '../../../state/profile/profileCubit';
-import { ProfileError, ProfileLoading, ProfileSuccess, type ProfileState } from '../../../state/profile/profileState';
+import { ProfileError, ProfileLoading, ProfileSaving, ProfileSuccess, ProfileUpdateError, type ProfileState } from '../../../state/profile/profileState';
 import { useProvided, useRegistry } from '../../bindings/holderScope';
 import { useHolderListener } from '../../bindings/useHolderState';
 import { UiUtils } from '../../../utils/uiUtils';
@@ -31,7 +31,6 @@ import { UserAvatar } from './UserAvatar';
 export const EMPTY_NAME_MESSAGE = 'لا يمكن أن يكون الاسم فارغًا';
 /** Neither side of a picked picture exceeds this. */
 export const AVATAR_MAX_SIDE = 200;
-export const CLOSE_AFTER_UPDATE_MS = 2000;
 /** The spoken name of the picture, a button that picks a new one. */
 export const CHANGE_PICTURE_LABEL = 'تغيير الصورة الشخصية';
 
@@ -83,10 +82,15 @@ function EditProfileForm({ user }: { user: UserModel }) {
   const c = made.current;
 
   useHolderListener<ProfileState>(profile, (state) => {
-    if (state instanceof ProfileLoading) c.button.start();
+    // A failed update keeps the user signed in: its state is a success that carries the failure.
+    if (state instanceof ProfileUpdateError) {
+      c.button.reset();
+      UiUtils.showSnackBar(state.message, { color: ERROR_RED });
+    } else if (state instanceof ProfileLoading || state instanceof ProfileSaving) c.button.start();
     else if (state instanceof ProfileSuccess) {
       c.button.success();
-      setTimeout(close, CLOSE_AFTER_UPDATE_MS);
+      // The saved profile shows on the profile page at once; the screen makes way without a wait.
+      close();
     } else if (state instanceof ProfileError) {
       c.button.reset();
       UiUtils.showSnackBar(state.message, { color: ERROR_RED });

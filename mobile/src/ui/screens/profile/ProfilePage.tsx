@@ -1,17 +1,14 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvided, useRegistry } from '../../bindings/holderScope';
 import { useBloc } from '../../bindings/useHolderState';
 import { AuthCubit } from '../../../state/auth/authCubit';
-import { AuthError } from '../../../state/auth/authState';
 import { ProfileCubit } from '../../../state/profile/profileCubit';
 import { ProfileInitial, ProfileLoading, ProfileSuccess } from '../../../state/profile/profileState';
 import { AppProvider } from '../../../state/providers/appProvider';
 import { Services } from '../../../locator';
-import { UiUtils } from '../../../utils/uiUtils';
-import { ERROR_RED } from '../../../theme/fixedColors';
 import { FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { useBottomInset } from '../main/bottomInset';
 import { GuestUserUI, UserLoading, UserUI } from './AccountParts';
@@ -38,11 +35,10 @@ export function ProfilePage() {
     if (profile.state instanceof ProfileInitial) void profile.getProfile();
   }, [profile]);
 
+  // Signing out always ends the session on the device (a dead token or no network included).
   const logout = useCallback(async () => {
     await auth.logout();
     setAskingLogout(false);
-    const outcome = auth.state;
-    if (outcome instanceof AuthError) UiUtils.showSnackBar(outcome.message, { color: ERROR_RED });
     await profile.getProfile();
   }, [auth, profile]);
 
@@ -67,8 +63,13 @@ export function ProfilePage() {
         <Text style={styles.heading}>{t('general settings')}</Text>
         <ProfileEntry icon="assets/svg/mail.svg" title={t('contact us')} onPress={() => openStaticPage('contactUs')} testID="profile-contact" />
         <EntryDivider />
-        <ProfileEntry icon="assets/svg/star.svg" title={t('rate this app')} onPress={() => void rateApp(storeReview, appProvider.packageName)} testID="profile-rate" />
-        <EntryDivider />
+        {/* A browser has no store to rate the app in. */}
+        {Platform.OS === 'web' ? null : (
+          <>
+            <ProfileEntry icon="assets/svg/star.svg" title={t('rate this app')} onPress={() => void rateApp(storeReview, appProvider.packageName)} testID="profile-rate" />
+            <EntryDivider />
+          </>
+        )}
         <ProfileEntry icon="assets/svg/lock.svg" title={t('privacy policy')} onPress={() => openStaticPage('privacyPolicy')} testID="profile-privacy" />
         <EntryDivider />
         <ProfileEntry icon="assets/svg/info.svg" title={t('about us')} onPress={() => openStaticPage('aboutUs')} testID="profile-about" />

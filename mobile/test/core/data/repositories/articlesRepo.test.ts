@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import { FAILURE_TEXTS } from '../../../../src/data/remote/failureMessages';
 import assert from 'node:assert/strict';
 import { ArticlesRepo } from '../../../../src/data/repositories/articlesRepo';
 import { ApiClient } from '../../../../src/data/remote/apiClient';
@@ -64,12 +65,11 @@ describe('ArticlesRepo requests', () => {
 });
 
 describe('ArticlesRepo failures', () => {
-  it('turns a refused status into an error with the failure\'s own text, never raising', async () => {
+  it('turns a refused status into an error with the backend\'s own message, never raising', async () => {
     world.answers.set('/api/news/show/99', { status: 404, body: { success: false, message: 'المقال غير موجود' } });
     const result = await world.repo.getArticleDetails('99');
     assert.equal(result.response, undefined);
-    assert.equal(typeof result.error, 'string');
-    assert.ok(result.error!.length > 0);
+    assert.equal(result.error, 'المقال غير موجود');
   });
 
   it('turns a connection failure into an error', async () => {
@@ -84,13 +84,13 @@ describe('ArticlesRepo failures', () => {
     });
     const result = await new ArticlesRepo(apiClient).getArticles('?page=1');
     assert.equal(result.response, undefined);
-    assert.ok(result.error);
+    assert.equal(result.error, FAILURE_TEXTS.connection);
   });
 
-  it('turns a failure that is not of the HTTP client (a thrown programming error) into an error too', async () => {
-    const throwing = { get: () => Promise.reject(new TypeError('boom')), post: () => Promise.reject('plain text') } as unknown as ApiClient;
+  it('turns a failure that is not of the HTTP client into an Arabic error too, its own text to the log only', async () => {
+    const throwing = { get: () => Promise.reject(new TypeError('Failed to fetch')), post: () => Promise.reject('plain text') } as unknown as ApiClient;
     const repo = new ArticlesRepo(throwing);
-    assert.equal((await repo.getCategories()).error, 'boom');
-    assert.equal((await repo.lovedArticle('1', true)).error, 'plain text');
+    assert.equal((await repo.getCategories()).error, FAILURE_TEXTS.connection);
+    assert.equal((await repo.lovedArticle('1', true)).error, FAILURE_TEXTS.unexpected);
   });
 });

@@ -1,7 +1,9 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GOOGLE_LOGIN_FAILED, LOGGED_IN_KEY } from '../../../../src/data/repositories/authRepo';
-import { AuthMessages } from '../../../../src/state/auth/authMessages';
+import { AuthMessages, SESSION_ENDED_MESSAGE } from '../../../../src/state/auth/authMessages';
+import { RegisterSuccess, SessionEnded } from '../../../../src/state/auth/authState';
+import { ProfileError } from '../../../../src/state/profile/profileState';
 import { accountsSuite, SEEDED_ACCOUNT } from '../../support/accountsSuite';
 import { accountsWorld, names } from '../../support/accountsWorld';
 import { refusedOrigin } from '../../support/testServer';
@@ -9,6 +11,12 @@ import { refusedOrigin } from '../../support/testServer';
 const EMAIL = SEEDED_ACCOUNT.email;
 const PASSWORD = SEEDED_ACCOUNT.password;
 const backend = accountsSuite({ beforeAll: before, afterAll: after, beforeEach }, { quiet: true });
+
+/** The device-token uploads once `count` have arrived: the upload follows a sign-in without holding it up. */
+async function fcmUploads(count = 1) {
+  for (let i = 0; i < 200 && backend.to('/set/firebase/fcm').length < count; i += 1) await new Promise((r) => setTimeout(r, 10));
+  return backend.to('/set/firebase/fcm');
+}
 
 describe('e-mail sign-in', () => {
   test('stores the flag and the token, sends the token from then on and uploads the device token', async () => {
@@ -20,7 +28,7 @@ describe('e-mail sign-in', () => {
     assert.ok(token && backend.tokens.has(token));
     // The body names the e-mail "username", in this order.
     assert.equal(backend.to('/login')[0].body, JSON.stringify({ username: EMAIL, password: PASSWORD }));
-    const upload = backend.to('/set/firebase/fcm');
+    const upload = await fcmUploads();
     assert.equal(upload.length, 1);
     assert.equal(upload[0].headers['authorization'], `Bearer ${token}`);
     assert.deepEqual(JSON.parse(upload[0].body), { fcm_id: 'fake-fcm-token' });
@@ -68,7 +76,7 @@ describe('e-mail sign-in', () => {
       throw new Error('no Play services');
     };
     await w.auth.signInWithEmail(EMAIL, PASSWORD);
-    assert.deepEqual(JSON.parse(backend.to('/set/firebase/fcm')[0].body), { fcm_id: '@' });
+    assert.deepEqual(JSON.parse((await fcmUploads())[0].body), { fcm_id: '@' });
     assert.equal(names(w.authStates).at(-1), 'AuthEmailSuccess');
   });
 
@@ -90,7 +98,7 @@ describe('Google sign-in', () => {
     assert.equal(backend.to('/login/social/google')[0].body, JSON.stringify({ access_token: 'ya29.fake-google-access-token', id: '109876543210' }));
     assert.equal(w.preferences.getBool(LOGGED_IN_KEY), true);
     assert.ok(backend.tokens.has(w.secureStorage.values.get('token') ?? ''));
-    assert.equal(backend.to('/set/firebase/fcm').length, 1);
+    assert.equal((await fcmUploads()).length, 1);
   });
 
   const failures: Array<[string, (w: Awaited<ReturnType<typeof accountsWorld>>) => void]> = [
@@ -134,13 +142,35 @@ describe('Google sign-in', () => {
 });
 
 describe('registration and password reset', () => {
-  test('a registration succeeds without signing in; the body is email, password, name', async () => {
+  test('a registration whose answer carries no session signs in with the new credentials; the body is email, password, name', async () => {
     const w = await accountsWorld(backend.baseUrl);
     await w.auth.signUp('Ali Hassan', 'ali@example.com', 'abcdef');
     assert.deepEqual(names(w.authStates), ['AuthLoading', 'RegisterSuccess']);
+    assert.equal((w.authStates[1] as RegisterSuccess).signedIn, true);
     assert.equal(backend.to('/register')[0].body, JSON.stringify({ email: 'ali@example.com', password: 'abcdef', name: 'Ali Hassan' }));
+    assert.equal(backend.to('/login')[0].body, JSON.stringify({ username: 'ali@example.com', password: 'abcdef' }));
+    assert.equal(w.preferences.getBool(LOGGED_IN_KEY), true);
+    assert.ok(backend.tokens.has(w.secureStorage.values.get('token') ?? ''));
+  });
+
+  test('a registration whose sign-in afterwards fails still succeeds, signed out', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    backend.answerOnce('/login', 500, { success: false, message: 'الخادم غير متاح' });
+    await w.auth.signUp('Ali Hassan', 'ali@example.com', 'abcdef');
+    assert.deepEqual(names(w.authStates), ['AuthLoading', 'RegisterSuccess']);
+    assert.equal((w.authStates[1] as RegisterSuccess).signedIn, false);
     assert.equal(w.preferences.getBool(LOGGED_IN_KEY), undefined);
     assert.equal(w.secureStorage.values.size, 0);
+  });
+
+  test('a registration whose answer carries a session signs the new user in with it', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    backend.answerOnce('/register', 200, { success: true, message: 'تم إنشاء الحساب', body: { id: '9', name: 'Ali Hassan', email: 'ali@example.com', token: 'bearer-new-0123456789' } });
+    await w.auth.signUp('Ali Hassan', 'ali@example.com', 'abcdef');
+    assert.equal((w.authStates.at(-1) as RegisterSuccess).signedIn, true);
+    assert.equal(w.preferences.getBool(LOGGED_IN_KEY), true);
+    assert.equal(w.secureStorage.values.get('token'), 'bearer-new-0123456789');
+    assert.equal(w.api.header('Authorization'), 'Bearer bearer-new-0123456789');
   });
 
   test('a duplicate registration shows the backend message', async () => {
@@ -193,20 +223,54 @@ describe('sign-out', () => {
     assert.deepEqual(w.google.calls, ['isSignedIn', 'disconnect', 'clearCachedAuthentication', 'signOut']);
   });
 
-  test('without network: AuthError with the connection message, and the user stays signed in', async () => {
+  test('without network still ends the session on the device: flag, stored token and the client\'s token', async () => {
     const w = await accountsWorld(`${await refusedOrigin()}/api`, { token: 'kept-token-123456', loggedIn: true });
     await w.auth.logout();
-    assert.deepEqual(names(w.authStates), ['AuthLoading', 'AuthError: Connection to API server failed due to internet connection']);
-    assert.equal(w.preferences.getBool(LOGGED_IN_KEY), true);
-    assert.equal(w.secureStorage.values.get('token'), 'kept-token-123456');
-    assert.equal(w.api.header('Authorization'), 'Bearer kept-token-123456');
+    assert.deepEqual(names(w.authStates), ['AuthLoading', 'NotSignedIn']);
+    assert.equal(w.preferences.getBool(LOGGED_IN_KEY), false);
+    assert.equal(w.secureStorage.values.has('token'), false);
+    assert.equal(w.api.header('Authorization'), 'Bearer ');
   });
 
-  test('a refused sign-out keeps everything', async () => {
+  test('with a token the backend no longer knows (401) still signs out', async () => {
     const w = await accountsWorld(backend.baseUrl, { token: 'unknown-token-123', loggedIn: true });
     await w.auth.logout();
-    assert.deepEqual(names(w.authStates), ['AuthLoading', 'AuthError: يجب تسجيل الدخول أولًا']);
-    assert.equal(w.secureStorage.values.get('token'), 'unknown-token-123');
+    assert.equal(names(w.authStates).at(-1), 'NotSignedIn');
+    assert.equal(w.secureStorage.values.has('token'), false);
+    assert.equal(w.preferences.getBool(LOGGED_IN_KEY), false);
+  });
+});
+
+describe('a session the backend ended', () => {
+  test('a 401 on an authenticated request clears token and flag, tells the user, and the profile shows the guest', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    await w.auth.signInWithEmail(EMAIL, PASSWORD);
+    await fcmUploads();
+    await w.profile.getProfile();
+    assert.equal(names(w.profileStates).at(-1), 'ProfileSuccess');
+    backend.tokens.clear(); // a password reset ends every session
+    w.authStates.length = 0;
+    await w.profile.getProfile();
+    for (let i = 0; i < 20 && w.authStates.length === 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+    assert.deepEqual(names(w.authStates), [`SessionEnded: ${SESSION_ENDED_MESSAGE}`]);
+    assert.equal(w.preferences.getBool(LOGGED_IN_KEY), false);
+    assert.equal(w.secureStorage.values.has('token'), false);
+    assert.equal(w.api.header('Authorization'), 'Bearer ');
+    assert.equal(await w.auth.checkAuthenticationStatus(), false);
+    assert.ok(w.profile.state instanceof ProfileError);
+  });
+
+  test('a wrong password (401 on "/login") ends nothing', async () => {
+    const w = await accountsWorld(backend.baseUrl, { token: 'kept-token-123456', loggedIn: true });
+    await w.auth.signInWithEmail(EMAIL, 'wrong-password');
+    assert.equal(w.secureStorage.values.get('token'), 'kept-token-123456');
+    assert.ok(!w.authStates.some((s) => s instanceof SessionEnded));
+  });
+
+  test('a guest\'s 401 ends nothing and announces nothing', async () => {
+    const w = await accountsWorld(backend.baseUrl);
+    await w.profile.getProfile();
+    assert.ok(!w.authStates.some((s) => s instanceof SessionEnded));
   });
 });
 
