@@ -54,6 +54,12 @@ test('a database that cannot be reached fails as STORE_UNAVAILABLE within the co
   open.push(admin);
   await sql`alter database ${sql.id(name)} with allow_connections false`.execute(admin.db);
   await sql`select pg_terminate_backend(pid) from pg_stat_activity where datname = ${name}`.execute(admin.db);
+  // pg_terminate_backend only signals: wait until the sessions have ended, so none can still answer.
+  for (let waited = 0; waited < 5000; waited += 20) {
+    const left = await sql<{ n: string }>`select count(*) as n from pg_stat_activity where datname = ${name}`.execute(admin.db);
+    if (Number(left.rows[0]!.n) === 0) break;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   try {
     await assert.rejects(sql`select 1`.execute(db), (error) => isStoreUnavailable(error));
     assert.equal(await store.isReady(), false);
