@@ -48,8 +48,13 @@ const NETWORK_CODES = new Set([
  */
 const POSTGRES_STATES = new Set(['57P01', '57P02', '57P03', '57P05', '53300', '57014', '58030']);
 
-/** Texts of `pg` and `pg-pool` for a lost connection or a time-out (they carry no code). */
+/**
+ * Texts of `pg` and `pg-pool` for a lost connection or a time-out (they carry no code), and
+ * of the server refusing new sessions of a database closed to connections (state 55000,
+ * which other statement errors share, so the text decides).
+ */
 const DRIVER_MESSAGES = [
+  'is not currently accepting connections',
   'Connection terminated',
   'Query read timeout',
   'timeout exceeded when trying to connect',

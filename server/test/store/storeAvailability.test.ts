@@ -72,6 +72,7 @@ test('a database that cannot be reached fails as STORE_UNAVAILABLE within the co
 test('which driver failures mean an unavailable store', () => {
   const cases: Array<[string, unknown, boolean]> = [
     ['the server shut down (57P01)', Object.assign(new Error('terminating connection due to administrator command'), { code: '57P01' }), true],
+    ['the database closed to new sessions (55000)', Object.assign(new Error('database "nuvro" is not currently accepting connections'), { code: '55000' }), true],
     ['the server starts up (57P03)', Object.assign(new Error('the database system is starting up'), { code: '57P03' }), true],
     ['a connection exception (08006)', Object.assign(new Error('connection failure'), { code: '08006' }), true],
     ['refused by the network', Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:5432'), { code: 'ECONNREFUSED' }), true],
