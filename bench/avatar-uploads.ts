@@ -7,40 +7,14 @@
  *
  *   npx tsx bench/avatar-uploads.ts
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import { flatPng } from '../server/test/fixtures/hostilePictures.ts';
+import { startServerProcess, stopServerProcess } from './support/serverProcess.ts';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.resolve(here, '..');
 const APP_KEY = 'NuvroDevelopmentKey0123456789abc';
 const SECONDS = 5;
-
-function startServerProcess(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'main.ts')], {
-    cwd: path.join(repoRoot, 'server'),
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: path.join(os.tmpdir(), `nuvro-bench-avatars-${process.pid}`),
-      WEB_DIR: path.join(os.tmpdir(), 'nuvro-bench-no-web'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /Listening on (\S+)/.exec(seen);
-      if (match) resolve({ url: match[1]!, child });
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
 
 async function api(base: string, route: string, body?: unknown, token = ''): Promise<{ status: number; body: { body?: { token?: string } } }> {
   const response = await fetch(`${base}/api${route}`, {
@@ -70,7 +44,7 @@ function p99(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const { url, child } = await startServerProcess();
+  const { url, child } = await startServerProcess({ DATA_DIR: path.join(os.tmpdir(), `nuvro-bench-avatars-${process.pid}`) });
   try {
     const email = `bench-${process.pid}@example.org`;
     await api(url, '/register', { email, password: 'bench-pass-1', name: 'قياس الأداء' });
@@ -97,7 +71,7 @@ async function main(): Promise<void> {
     console.log(`ping p99 during 4 + 4 hostile uploads  ${p99(busy).toFixed(1).padStart(7)} ms (${busy.length} pings; uploads answered ${JSON.stringify([...statuses])})`);
     console.log(`ratio                                  ${(p99(busy) / p99(idle)).toFixed(2).padStart(7)}`);
   } finally {
-    child.kill();
+    await stopServerProcess(child);
   }
 }
 

@@ -12,12 +12,12 @@
  *
  *   npx tsx bench/cold-cells.ts
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startServerProcess, stopServerProcess } from './support/serverProcess.ts';
 
 interface AutocannonResult {
   requests: { average: number; total: number };
@@ -32,7 +32,6 @@ type Autocannon = (options: Record<string, unknown>) => Promise<AutocannonResult
 const require = createRequire(import.meta.url);
 const autocannon = require('autocannon') as Autocannon;
 const here = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.resolve(here, '..');
 const COLD_CELL = path.join(here, 'support', 'coldCell.cjs');
 const { CELLS } = require(COLD_CELL) as { CELLS: number };
 const DURATION_SECONDS = 5;
@@ -40,37 +39,6 @@ const CONNECTIONS = 50;
 const WORKERS = 2;
 const APP_KEY = 'NuvroDevelopmentKey0123456789abc';
 const HEADERS = { ik: APP_KEY, accept: 'application/json', 'accept-encoding': 'gzip' };
-
-function startServerProcess(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'main.ts')], {
-    cwd: path.join(repoRoot, 'server'),
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: path.join(os.tmpdir(), 'nuvro-bench-data'),
-      WEB_DIR: path.join(os.tmpdir(), 'nuvro-bench-no-web'),
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /Listening on (\S+)/.exec(seen);
-      if (match) resolve({ url: match[1]!, child });
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
 
 function line(name: string, r: AutocannonResult): string {
   const rate = r.requests.total / r.duration;
@@ -120,7 +88,7 @@ async function main(): Promise<void> {
       console.log(line('  /api/weather, cold cells', cold));
       console.log(line('  /api/ping beside them (2 connections)', beside));
     } finally {
-      await stop(child);
+      await stopServerProcess(child);
     }
   }
   console.log('');

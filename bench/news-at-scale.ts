@@ -12,7 +12,6 @@
  *
  *   npx tsx bench/news-at-scale.ts [sqlite|postgres]
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,37 +19,13 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { startPostgres } from '../server/test/helpers/postgres.ts';
 import { ARTICLES, buildNewsStore } from './build-news-store.ts';
+import { startServerProcess, stopServerProcess } from './support/serverProcess.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.resolve(here, '..');
 const APP_KEY = 'NuvroDevelopmentKey0123456789abc';
 const HEADERS = { ik: APP_KEY, accept: 'application/json', 'accept-encoding': 'gzip' };
 const RUNS = 40;
 const STALL_SECONDS = 4;
-
-function startServerProcess(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'main.ts')], {
-    cwd: path.join(repoRoot, 'server'),
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', WEB_DIR: path.join(os.tmpdir(), 'nuvro-bench-no-web'), ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /Listening on (\S+)/.exec(seen);
-      if (match) resolve({ url: match[1]!, child });
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -169,7 +144,7 @@ async function measure(engine: 'sqlite' | 'postgres'): Promise<void> {
       );
     }
   } finally {
-    await stop(child);
+    await stopServerProcess(child);
     await cleanup();
   }
 }

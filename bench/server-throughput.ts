@@ -8,7 +8,6 @@
  *
  *   npx tsx bench/server-throughput.ts
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,6 +19,7 @@ import type { ForecastLocation, ForecastSource, HourConditions } from '../server
 import { SimulatedForecastSource } from '../server/src/forecast/simulation/simulatedSource.ts';
 import { weatherDocument } from '../server/src/forecast/weatherDocument.ts';
 import { envelope } from '../server/src/http/envelope.ts';
+import { startServerProcess, stopServerProcess } from './support/serverProcess.ts';
 
 interface AutocannonResult {
   requests: { average: number; total: number };
@@ -34,37 +34,12 @@ type Autocannon = (options: Record<string, unknown>) => Promise<AutocannonResult
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.resolve(here, '..');
 const RANDOM_POSITION = path.join(here, 'support', 'randomPosition.cjs');
 const DURATION_SECONDS = 5;
 const CONNECTIONS = 50;
 const WORKERS = 2;
 const APP_KEY = 'NuvroDevelopmentKey0123456789abc';
 const HEADERS = { ik: APP_KEY, accept: 'application/json', 'accept-encoding': 'gzip' };
-
-/** Starts `npm start`'s server in a child process and resolves with its address. */
-function startServerProcess(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'main.ts')], {
-    cwd: path.join(repoRoot, 'server'),
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: path.join(os.tmpdir(), 'nuvro-bench-data'),
-      WEB_DIR: path.join(os.tmpdir(), 'nuvro-bench-no-web'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /Listening on (\S+)/.exec(seen);
-      if (match) resolve({ url: match[1]!, child });
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
 
 function load(url: string, extra: Record<string, unknown> = {}): Promise<AutocannonResult> {
   return autocannon({ url, connections: CONNECTIONS, duration: DURATION_SECONDS, workers: WORKERS, headers: HEADERS, ...extra });
@@ -171,7 +146,7 @@ async function main(): Promise<void> {
     console.log(`(b) 5,000 positions ÷ ping: ${spreadRatio.toFixed(2)} (goal ≥ 0.3: ${spreadRatio >= 0.3 ? 'met' : 'not met'}); first pass, cells built on the way: ${firstRatio.toFixed(2)}`);
     console.log(`(c) one position ÷ ping:    ${sameRatio.toFixed(2)} (goal ≥ 0.5: ${sameRatio >= 0.5 ? 'met' : 'not met'})`);
   } finally {
-    child.kill('SIGTERM');
+    await stopServerProcess(child);
   }
 }
 

@@ -12,13 +12,13 @@
  *
  *   npx tsx bench/signin-under-load.ts
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { startServerProcess, stopServerProcess } from './support/serverProcess.ts';
 
 interface AutocannonResult {
   requests: { total: number };
@@ -31,7 +31,6 @@ type Autocannon = (options: Record<string, unknown>) => Promise<AutocannonResult
 const require = createRequire(import.meta.url);
 const autocannon = require('autocannon') as Autocannon;
 const here = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.resolve(here, '..');
 const COLD_CELL = path.join(here, 'support', 'coldCell.cjs');
 const APP_KEY = 'NuvroDevelopmentKey0123456789abc';
 const SECONDS = 5;
@@ -54,23 +53,6 @@ function writeWebFolder(): void {
   fs.mkdirSync(data, { recursive: true });
   const gazetteer = path.join(os.tmpdir(), 'nuvro-bench-data', 'nuvro.sqlite');
   if (fs.existsSync(gazetteer)) fs.copyFileSync(gazetteer, path.join(data, 'nuvro.sqlite'));
-}
-
-function startServerProcess(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'main.ts')], {
-    cwd: path.join(repoRoot, 'server'),
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: path.join(scratch, 'data'), WEB_DIR: webDir, TRUST_PROXY: 'loopback' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /Listening on (\S+)/.exec(seen);
-      if (match) resolve({ url: match[1]!, child });
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
 }
 
 let addressCounter = 0;
@@ -140,7 +122,7 @@ function line(name: string, r: Timed, seconds = SECONDS): string {
 
 async function main(): Promise<void> {
   writeWebFolder();
-  const { url, child } = await startServerProcess();
+  const { url, child } = await startServerProcess({ DATA_DIR: path.join(scratch, 'data'), WEB_DIR: webDir, TRUST_PROXY: 'loopback' });
   try {
     // The accounts, registered 8 at a time.
     let next = 0;
@@ -188,7 +170,7 @@ async function main(): Promise<void> {
     console.log(`sign-in p99 beside cold forecasts: ${p99.toFixed(0)} ms (goal ≤ 500: ${p99 <= 500 ? 'met' : 'not met'}); ÷ alone: ${(p99 / percentile(alone8.times, 99)).toFixed(2)}`);
     console.log(`web bundle p50 during 64 sign-ins ÷ alone: ${bundleRatio.toFixed(2)}; ping p50 during them ÷ alone: ${pingRatio.toFixed(2)}`);
   } finally {
-    child.kill('SIGTERM');
+    await stopServerProcess(child);
   }
 }
 
