@@ -1,29 +1,20 @@
 import type React from 'react';
 import { Platform } from 'react-native';
 import { buildWidgetTree, type WidgetTree } from 'react-native-android-widget/src/api/build-widget-tree';
-import { CityModel } from '../../../src/data/models/city';
 import { WeatherModel } from '../../../src/data/models/weather';
-import { DateTime } from '../../../src/utils/dateTime';
 import { contrastRatio } from '../../../src/utils/colors';
 import { widgetView, WIDGET_TEXTS, type WidgetView } from '../../../src/state/widget/widgetView';
 import { SMALL_WIDGET, WIDE_WIDGET, weatherWidget, widgetColours } from '../../../src/ui/widget/HomeWeatherWidget';
 import { makeWidgetTaskHandler } from '../../../src/ui/widget/widgetTask';
 import type { WidgetSources } from '../../../src/state/widget/widgetUpdate';
 import { forecastDocument } from '../../core/fixtures/forecastDocument';
+import { SAVED_DUBAI } from '../../core/fixtures/savedCities';
 
 const START = Date.parse('2024-05-01T00:00:00Z');
 const HOUR = 3_600_000;
 const document = forecastDocument({ days: 3, hours: 48 });
 const weather = WeatherModel.fromJson(document);
-const dubai = new CityModel({
-  location: 'دبي',
-  selected: true,
-  latitude: '25.2048',
-  longitude: '55.2708',
-  createdAt: DateTime.utc(2024, 4, 1),
-  countryCode: 'AE',
-  countryName: 'الإمارات العربية المتحدة',
-});
+const dubai = SAVED_DUBAI;
 
 type Props = { text?: string; clickAction?: string; clickActionData?: { uri?: string }; svgUrl?: string; backgroundGradient?: unknown; color?: string };
 

@@ -1,27 +1,18 @@
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { CityModel } from '../../../../src/data/models/city';
 import { ForecastCache } from '../../../../src/data/repositories/forecastCache';
 import { WeatherCubit } from '../../../../src/state/weather/weatherCubit';
 import { appWidgetSources } from '../../../../src/state/widget/appWidgetSources';
 import { widgetUpdate } from '../../../../src/state/widget/widgetUpdate';
 import type { WidgetForecast } from '../../../../src/state/widget/widgetView';
-import { DateTime } from '../../../../src/utils/dateTime';
 import { captureLog } from '../../support/logCapture';
 import { weatherWorld, type WeatherWorld } from '../../support/weatherWorld';
+import { SAVED_DUBAI } from '../../fixtures/savedCities';
 
 let world: WeatherWorld;
 let log: ReturnType<typeof captureLog>;
 
-const DUBAI = new CityModel({
-  location: 'دبي',
-  selected: true,
-  latitude: '25.20',
-  longitude: '55.27',
-  createdAt: DateTime.utc(2024, 4, 1),
-  countryCode: 'AE',
-  countryName: 'الإمارات العربية المتحدة',
-});
+const DUBAI = SAVED_DUBAI;
 const DOWN = { status: 503, body: { success: false, message: 'الخادم متوقف' } };
 
 beforeEach(async () => {

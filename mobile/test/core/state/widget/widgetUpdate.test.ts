@@ -1,24 +1,16 @@
+import type { CityModel } from '../../../../src/data/models/city';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { CityModel } from '../../../../src/data/models/city';
 import { WeatherModel } from '../../../../src/data/models/weather';
-import { DateTime } from '../../../../src/utils/dateTime';
 import { widgetShouldFetch, widgetUpdate, type TimedForecast, type WidgetSources } from '../../../../src/state/widget/widgetUpdate';
 import { WIDGET_TEXTS, widgetClock, widgetView, type WidgetForecast } from '../../../../src/state/widget/widgetView';
 import { forecastDocument } from '../../fixtures/forecastDocument';
+import { SAVED_DUBAI } from '../../fixtures/savedCities';
 
 const START = Date.parse('2024-05-01T00:00:00Z');
 const HOUR = 3_600_000;
 const weather = WeatherModel.fromJson(forecastDocument({ days: 3, hours: 48 }));
-const dubai = new CityModel({
-  location: 'دبي',
-  selected: true,
-  latitude: '25.2048',
-  longitude: '55.2708',
-  createdAt: DateTime.utc(2024, 4, 1),
-  countryCode: 'AE',
-  countryName: 'الإمارات العربية المتحدة',
-});
+const dubai = SAVED_DUBAI;
 
 type World = { sources: WidgetSources; fetches: number };
 
