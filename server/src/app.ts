@@ -222,7 +222,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   const webPagePolicy = pageCsp({
     connect: [...config.webConnectHosts, ...(config.publicUrl === null ? [] : [new URL(config.publicUrl).origin])],
     frame: config.webFrameHosts,
-    writtenPages: radarPageSources(config.webRadarPage),
+    writtenPages: radarPageSources(config.webRadarPage, config.webFrameHosts),
   });
   app.addHook('onSend', async (_request, reply, payload) => {
     // A 304 updates the headers the browser keeps with its copy: it must not replace the page's

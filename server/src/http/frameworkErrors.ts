@@ -5,15 +5,28 @@ import { areaOf } from './areas.ts';
 import { LOOKUP_ERROR, MESSAGES, lookupRefusal, refuse } from './envelope.ts';
 import { SECURITY_HEADERS } from './securityHeaders.ts';
 
+/** A browser's navigation to a page: the app's page answers it (the app shows what the address names). */
+function isPageNavigation(request: FastifyRequest): boolean {
+  const accept = request.headers.accept;
+  return (request.method === 'GET' || request.method === 'HEAD') && typeof accept === 'string' && accept.includes('text/html');
+}
+
 /**
  * Errors the framework raises before any route is chosen (a malformed percent escape, an
  * over-long path parameter): answered in the form of the area the path names, never echoing
- * the path back.
+ * the path back. A browser's navigation to an address of the app (such as "/home%") gets the
+ * app's page, like every other address of the app, when the web bundle is served.
  */
 export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
   reply.headers(SECURITY_HEADERS);
-  if (areaOf(request.raw.url ?? '/') === 'geonames') {
+  const area = areaOf(request.raw.url ?? '/');
+  const sendFile = (reply as { sendFile?: (file: string) => FastifyReply }).sendFile;
+  if (area === 'web' && isPageNavigation(request) && typeof sendFile === 'function') {
+    sendFile.call(reply, 'index.html');
+    return;
+  }
+  if (area === 'geonames') {
     lookupRefusal(reply, status, 'invalid request', LOOKUP_ERROR.invalidParameter);
     return;
   }

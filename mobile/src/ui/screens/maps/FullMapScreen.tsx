@@ -5,23 +5,33 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RouterHelper } from '../../../router/routerHelper';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { ImageView } from '../../components/images/ImageView';
+import type { MapId } from '../../../router/screenList';
+import { CitiesCubit } from '../../../state/cities/citiesCubit';
+import { SelectedCitySuccess } from '../../../state/cities/citiesState';
+import { useBloc } from '../../bindings/useHolderState';
 import { WeatherMapsWidget } from './WeatherMapsWidget';
+import { mapCard } from './mapCards';
 
 export const BACK_LABEL = 'رجوع';
 const APP_BAR_HEIGHT = 56;
 
-export type FullMapScreenProps = { map: string; title: string; image: string };
+export type FullMapScreenProps = { mapId: MapId };
 
 /**
- * One map over the whole screen, drawn behind a transparent app bar whose
- * only content is a light strip, centred: the back chevron, the title and
- * the card's picture.
+ * One of the app's maps, by its id, over the whole screen for the selected
+ * city, drawn behind a transparent app bar whose only content is a light
+ * strip, centred: the back chevron, the title and the card's picture.
+ * Before a city is selected the map is not drawn.
  */
-export function FullMapScreen({ map, title, image }: FullMapScreenProps) {
+export function FullMapScreen({ mapId }: FullMapScreenProps) {
   const insets = useSafeAreaInsets();
+  const [state] = useBloc(CitiesCubit);
+  const city = state instanceof SelectedCitySuccess ? state.city : undefined;
+  const card = mapCard(city ?? { latitude: '0', longitude: '0' }, mapId);
+  const { title, image } = card;
   return (
     <View style={styles.page} testID="full-map-screen">
-      <WeatherMapsWidget map={map} title={title || undefined} style={StyleSheet.absoluteFill} testID="full-map" />
+      {city && <WeatherMapsWidget map={card.full} title={title} style={StyleSheet.absoluteFill} testID="full-map" />}
       <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + APP_BAR_HEIGHT }]} pointerEvents="box-none">
         <View style={styles.strip} testID="full-map-strip">
           <Pressable
