@@ -8,6 +8,7 @@ import { initialLocation, resolveLocation } from '../router/routeTable';
 import { appLinking, seedWebHistory, type LinkSource } from '../router/linking';
 import { screenOf } from './navigation/screenTable';
 import { ScreenRendererContext, type ScreenRenderer } from './navigation/screenRenderer';
+import { installWebBackGuards } from './navigation/webBackGuard';
 import { LocationScreen } from './navigation/LocationScreen';
 import { PageScreen } from './navigation/PageScreen';
 import { locationScreenOptions } from './navigation/locationOptions';
@@ -31,8 +32,10 @@ export function App({ startLocation, links }: { startLocation?: string; links?: 
   const linking = useMemo(() => appLinking(links), [links]);
   const [metrics] = useState(startMetrics);
   useState(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     // A start at a deep address gets the main screen's history entry beneath it, before the navigation reads the address.
-    if (Platform.OS === 'web' && startLocation !== undefined && typeof window !== 'undefined') seedWebHistory(window.history, startLocation);
+    if (startLocation !== undefined) seedWebHistory(window.history, startLocation);
+    installWebBackGuards();
   });
   useEffect(() => {
     void registry.get(Services.platform).orientation.lockPortrait();

@@ -79,10 +79,16 @@ export function EditProfileScreen() {
         {failed ? (
           <>
             <Text style={styles.noUserText}>{EDIT_NEEDS_SIGN_IN}</Text>
-            <RoundedButtonWidget label={t('login')} onPress={() => {
+            <Pressable
+              accessibilityRole="button"
+              style={styles.signIn}
+              onPress={() => {
                 RouterHelper.getLoginRoute({ action: RouteAction.pushReplacement });
               }}
-              testID="edit-profile-sign-in" />
+              testID="edit-profile-sign-in"
+            >
+              <Text style={styles.signInText}>{t('login')}</Text>
+            </Pressable>
           </>
         ) : (
           <ActivityIndicator size="large" color={PRIMARY_COLOR} testID="edit-profile-loading" />
@@ -167,4 +173,6 @@ const styles = StyleSheet.create({
   gap: { height: 24 },
   noUser: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
   noUserText: { fontFamily: FONT_FAMILY, fontSize: 16, color: '#1B1B1B', textAlign: 'center' },
+  signIn: { borderRadius: 15, backgroundColor: PRIMARY_TEXT_SAFE, paddingHorizontal: 28, paddingVertical: 10 },
+  signInText: { fontFamily: FONT_FAMILY, fontSize: 15, color: '#FFFFFF' },
 });
