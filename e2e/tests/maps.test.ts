@@ -320,10 +320,7 @@ describe('weather maps in the browser', () => {
   it('with the outside hosts unreachable, shows an Arabic message and a retry on every card and the maps tab, and throws nothing', async () => {
     const { context, page } = await phone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
     const errors: string[] = [];
-    // The profile's own seeding script runs in every frame and cannot read storage in sandboxed ones: not the app's.
-    page.on('pageerror', (error) => {
-      if (!/Failed to read the 'sessionStorage' property/.test(error.message)) errors.push(error.message);
-    });
+    page.on('pageerror', (error) => errors.push(error.message));
     const outside: string[] = [];
     // Every host but the app's own is down; the app's own origin still serves Leaflet.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => {

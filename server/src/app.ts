@@ -10,7 +10,7 @@ import { Gazetteer } from './gazetteer/gazetteer.ts';
 import { type ApiRouteModule, apiScope, refusalMessage } from './http/apiScope.ts';
 import { areaOf } from './http/areas.ts';
 import { corsHooks } from './http/cors.ts';
-import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors.ts';
+import { clientErrorHandler, frameworkErrorsFor } from './http/frameworkErrors.ts';
 import { LOOKUP_ERROR, MESSAGES, lookupRefusal, refuse } from './http/envelope.ts';
 import { conditionImageRoutes } from './routes/conditionImages.ts';
 import { newsPictureRoutes } from './routes/newsPictures.ts';
@@ -188,7 +188,8 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
     trustProxy: config.trustProxy.length === 0 ? false : config.trustProxy,
     // Requests that arrive while the server closes are refused by the hook below, in the API's form.
     return503OnClosing: false,
-    frameworkErrors,
+    // The policy is made below, before the first request.
+    frameworkErrors: frameworkErrorsFor({ webDir: config.webDir, pagePolicy: () => webPagePolicy }),
     clientErrorHandler,
   });
   // Deletes ended tokens, reset links, sent mail and old rate-limit windows every hour.
