@@ -79,7 +79,7 @@ describe('a push becomes one local notification', () => {
 
     local.tap(shown.payload);
     await settle();
-    assert.deepEqual(opened.map((o) => [o.article, o.id]), [[undefined, '42']]);
+    assert.deepEqual(opened, [{ id: '42' }]);
     assert.ok(debug.some((line) => line.startsWith('notificationResponse1: {')));
   });
 
