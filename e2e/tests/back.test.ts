@@ -21,7 +21,7 @@ after(async () => {
 
 const TWO_CITIES = { location_list: savedCities([CITIES.dubai, CITIES.riyadh]) };
 
-async function openHome(preferences: Record<string, unknown> = TWO_CITIES): Promise<Page> {
+async function openHome(preferences = TWO_CITIES): Promise<Page> {
   const { page } = await app.phone({ preferences });
   await page.goto('about:blank');
   await page.goto(app.url);

@@ -3,14 +3,14 @@ import { playerLoadFilter } from '../../../src/ui/screens/article/video/YoutubeP
 
 describe('the load filter of a web view', () => {
   it('loads its origins inside; opens a refused web address outside only after a tap, and nothing else ever', () => {
-    let touched: number | undefined;
+    const touch: { at?: number } = {};
     let now = 10_000;
     const opened: string[] = [];
-    const filter = createLoadFilter(['https://www.windy.com'], { lastTouchAt: () => touched, now: () => now, openOutside: (url) => opened.push(url) });
+    const filter = createLoadFilter(['https://www.windy.com'], { lastTouchAt: () => touch.at, now: () => now, openOutside: (url) => opened.push(url) });
     expect(filter({ url: 'https://www.windy.com/x' })).toBe(true);
     expect(filter({ url: 'https://evil.example/' })).toBe(false);
     expect(opened).toEqual([]);
-    touched = now;
+    touch.at = now;
     now += TAP_WINDOW_MS - 1;
     expect(filter({ url: 'https://www.openstreetmap.org/copyright' })).toBe(false);
     expect(filter({ url: 'intent://x#Intent;end' })).toBe(false);

@@ -67,10 +67,9 @@ export function EditProfileScreen() {
     else if (state instanceof ProfileError) setFailed(true);
   });
   useEffect(() => {
-    if (user === undefined && !(profile.state instanceof ProfileLoading)) void profile.getProfile();
-    // Asked for once, when the screen opens without a user.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Opened before the profile was loaded (from a link): the holder loads it, once.
+    if (!(profile.state instanceof ProfileSuccess) && !(profile.state instanceof ProfileLoading)) void profile.getProfile();
+  }, [profile]);
   if (user) return <EditProfileForm user={user} />;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="edit-profile-no-user">
