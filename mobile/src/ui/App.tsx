@@ -51,7 +51,9 @@ export function App({ startLocation, links }: { startLocation?: string; links?: 
               <Stack.Screen
                 name="Location"
                 component={LocationScreen}
-                initialParams={{ location: initialLocation(startLocation), outside: true }}
+                // Merged into every Location route's params by the navigator: it must say nothing of where a route comes from
+                // (a link's route says it is from outside itself).
+                initialParams={{ location: initialLocation(startLocation) }}
                 // Per-location transition (the add-city search rises from the bottom).
                 options={({ route }) => locationScreenOptions(route.params.location)}
               />
