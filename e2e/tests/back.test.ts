@@ -122,6 +122,23 @@ describe('Back in the browser', () => {
     await visible(page, 'temperature').waitFor({ timeout: TIMEOUT });
   });
 
+  it("the app's own back arrows past a dialog it closed keep the tab the user was on", async () => {
+    const page = await openHome();
+    await openArticle(page);
+    await visible(page, 'article-like').click();
+    await visible(page, 'dialog-confirm').click();
+    await visible(page, 'login-screen').waitFor({ timeout: TIMEOUT });
+    await visible(page, 'app-bar-back').click();
+    await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await visible(page, 'article-back').click();
+    await page.getByTestId('article-details').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.waitForTimeout(1200);
+    assert.equal(await page.getByTestId('main-tab-news').getAttribute('aria-selected'), 'true', 'still on the news tab');
+    // And the browser's Back then returns to the home tab.
+    await back(page);
+    await visible(page, 'temperature').waitFor({ timeout: TIMEOUT });
+  });
+
   it('a screen opened at its address has the home screen beneath it: Back comes home', async () => {
     const { page } = await app.phone({ preferences: TWO_CITIES });
     await page.goto('about:blank');

@@ -109,8 +109,14 @@ describe('crafted links in the browser', () => {
     await screenshot(page, 'links-03-profile-guest');
   });
 
-  it('the gallery with outside pictures, the introduction and unknown routes are the not-found page', async () => {
-    for (const address of [`/full-image-screen?images=${json([`${EVIL}.png`])}`, '/on_boarding', '/rate-review', `/refund?article=${json({ title: 'مهاجم' })}`, '/javascript:alert(1)']) {
+  it('a gallery of pictures from elsewhere shows the error display and loads none of them', async () => {
+    const { page, asked } = await visit(`/full-image-screen?images=${json([`${EVIL}.png`])}`);
+    await visible(page, 'route-error').waitFor({ timeout: TIMEOUT });
+    await untouched(page, asked);
+  });
+
+  it('the introduction and unknown routes are the not-found page', async () => {
+    for (const address of ['/on_boarding', '/rate-review', `/refund?article=${json({ title: 'مهاجم' })}`, '/javascript:alert(1)']) {
       const { page, asked } = await visit(address);
       await visible(page, 'not-found-page').waitFor({ timeout: TIMEOUT });
       await untouched(page, asked);

@@ -1,6 +1,6 @@
-import { RouteArgumentError, SCREEN_LIST, screenRow, type RouteMatch } from './screenList';
+import { RouteArgumentError, SCREEN_LIST, screenRow, type LocationSource, type RouteMatch } from './screenList';
 
-export { HtmlType, RouteArgumentError, MAP_IDS, type MapId, type RouteMatch, type ScreenName } from './screenList';
+export { HtmlType, RouteArgumentError, MAP_IDS, type LocationSource, type MapId, type RouteMatch, type ScreenName } from './screenList';
 
 /**
  * The route table: a location (path and optional query) becomes a screen
@@ -35,8 +35,6 @@ export function splitLocation(location: string): { path: string; query: Query } 
   return { path, query };
 }
 
-/** Where a location comes from: the app itself, or outside (a link, a typed or bookmarked address). */
-export type LocationSource = 'inside' | 'outside';
 
 /**
  * Turns a location into its screen and arguments. Only the arguments the
@@ -49,8 +47,8 @@ export function resolveLocation(location: string, source: LocationSource = 'insi
   const found = screenRow(path);
   if (!found || (source === 'outside' && !found.outside)) return { screen: 'NotFound' };
   const match: Record<string, unknown> = { screen: found.screen, ...found.fixed };
-  for (const [key, read] of Object.entries(found.args as Record<string, (raw: string | undefined, key: string) => unknown>)) {
-    match[key] = read(query.get(key), key);
+  for (const [key, read] of Object.entries(found.args as Record<string, (raw: string | undefined, key: string, from: LocationSource) => unknown>)) {
+    match[key] = read(query.get(key), key, source);
   }
   return match as RouteMatch;
 }

@@ -10,6 +10,9 @@
  * one of the app's maps). Plain TypeScript, so it can be checked in Node.
  */
 
+import { config } from '../config';
+import { originOf } from '../utils/webOrigins';
+
 /** A query argument that is missing or not of its kind. */
 export class RouteArgumentError extends Error {
   constructor(message: string) {
@@ -34,8 +37,11 @@ export type MapId = (typeof MAP_IDS)[number];
 /** An id of the backend: letters, digits, "_" and "-" only (no separators, no query, no path). */
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 
+/** Where a location comes from: the app itself, or outside (a link, a typed or bookmarked address). */
+export type LocationSource = 'inside' | 'outside';
+
 /** Reads one argument's raw text (still percent-encoded; undefined when absent). */
-type ArgReader<T> = (raw: string | undefined, key: string) => T;
+type ArgReader<T> = (raw: string | undefined, key: string, source: LocationSource) => T;
 
 /** Percent-decodes one value; a malformed escape fails only the argument that is read. */
 export function decodeArg(raw: string, key: string): string {
@@ -61,8 +67,15 @@ const mapId: ArgReader<MapId> = (raw, key) => {
   return known;
 };
 
-/** A JSON list of picture addresses over http(s); only the app writes it (the gallery is not opened from outside). */
-const imageList: ArgReader<string[]> = (raw, key) => {
+/** The origin of the backend, whose pictures a gallery opened from outside may show. */
+const BACKEND_ORIGIN = originOf(config.apiBaseUrl);
+
+/**
+ * A JSON list of picture addresses. From outside (a reloaded or shared
+ * gallery) only pictures the app's own backend serves: a link cannot put
+ * someone else's pictures into the app.
+ */
+const imageList: ArgReader<string[]> = (raw, key, source) => {
   if (raw === undefined) throw new RouteArgumentError(`Missing argument: ${key}`);
   let value: unknown;
   try {
@@ -73,6 +86,9 @@ const imageList: ArgReader<string[]> = (raw, key) => {
   }
   if (!Array.isArray(value) || !value.every((i): i is string => typeof i === 'string')) {
     throw new RouteArgumentError(`Argument ${key} is not a list of texts`);
+  }
+  if (source === 'outside' && !value.every((address) => BACKEND_ORIGIN !== undefined && originOf(address) === BACKEND_ORIGIN)) {
+    throw new RouteArgumentError(`Argument ${key} names pictures of another host`);
   }
   return value;
 };
@@ -107,7 +123,7 @@ export const SCREEN_LIST = [
   row('/login', 'LoginScreen', true),
   row('/sign-up', 'SignUpScreen', true),
   row('/forgot-password', 'ForgotPasswordScreen', true),
-  row('/full-image-screen', 'FullScreenImage', false, { images: imageList }),
+  row('/full-image-screen', 'FullScreenImage', true, { images: imageList }),
   row('/full-maps-screen', 'FullMapScreen', true, { map: mapId }),
   row('/home', 'MainScreen', true),
   row('/search', 'SearchScreen', true),

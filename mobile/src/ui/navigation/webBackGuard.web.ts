@@ -6,15 +6,16 @@ import { useEffect, useRef } from 'react';
  *
  * While such a thing is open, the history holds an entry of its own over
  * the screen's (the same address and the same navigation id, marked with a
- * depth). Back from it lands on an entry of the same navigation id: that
- * step is not the navigation's (it is stopped before the navigation's own
- * listener hears it) but closes the topmost open thing. An entry left over
- * by a thing the app has closed itself is skipped by going back once more,
- * so one press of Back always does one thing.
+ * depth and the thing's token). Back from it lands on an entry of the
+ * same navigation id: that step is not the navigation's (it is stopped
+ * before the navigation's own listener hears it) but closes the thing whose
+ * entry it left. An entry left over by a thing the app has closed itself is
+ * skipped by going back once more, so one press of Back always does one
+ * thing.
  */
 
-type Guard = { onBack: () => void };
-type EntryState = { id?: unknown; nuvroGuard?: number } | null | undefined;
+type Guard = { token: string; onBack: () => void };
+type EntryState = { id?: unknown; nuvroGuard?: number; nuvroGuardToken?: string } | null | undefined;
 
 /** Open things, the topmost last. */
 const open: Guard[] = [];
@@ -36,9 +37,26 @@ function onPopState(event: PopStateEvent): void {
     window.history.back();
     return;
   }
-  const guard = open.pop();
-  if (guard) guard.onBack();
-  else window.history.back(); // an entry of something the app closed itself: this Back is the screen's
+  // Back from the entry of the thing that is open: it closes. From the entry of something the app
+  // has closed itself: this Back is the screen's, one entry further.
+  const at = open.findIndex((guard) => guard.token === previous?.nuvroGuardToken);
+  if (at < 0) {
+    window.history.back();
+    return;
+  }
+  const [guard] = open.splice(at, 1);
+  guard.onBack();
+}
+
+/**
+ * The navigation rewrites the present entry's state at times (after a step
+ * back, for instance): the mark of a guard's entry is kept, so its Back
+ * still closes the thing it stands for.
+ */
+function keepingMark(state: unknown): unknown {
+  const next = state as EntryState;
+  if (!current?.nuvroGuardToken || !next || typeof next !== 'object' || next.id !== current.id || next.nuvroGuardToken) return state;
+  return { ...next, nuvroGuard: current.nuvroGuard, nuvroGuardToken: current.nuvroGuardToken };
 }
 
 /**
@@ -56,17 +74,22 @@ export function installWebBackGuards(): void {
     current = state as EntryState;
   };
   window.history.replaceState = function (state: unknown, unused: string, url?: string | URL | null) {
-    replaceState.call(this, state, unused, url);
-    current = state as EntryState;
+    const kept = keepingMark(state);
+    replaceState.call(this, kept, unused, url);
+    current = kept as EntryState;
   };
   window.addEventListener('popstate', onPopState, true);
 }
 
-function openGuard(guard: Guard): void {
+let tokens = 0;
+
+function openGuard(onBack: () => void): Guard {
   installWebBackGuards();
+  const guard: Guard = { token: `g${++tokens}`, onBack };
   open.push(guard);
   const state = (window.history.state ?? {}) as Record<string, unknown>;
-  window.history.pushState({ ...state, nuvroGuard: depthOf(current) + 1 }, '', window.location.href);
+  window.history.pushState({ ...state, nuvroGuard: depthOf(current) + 1, nuvroGuardToken: guard.token }, '', window.location.href);
+  return guard;
 }
 
 function closeGuard(guard: Guard): void {
@@ -83,8 +106,7 @@ export function useWebBackGuard(active: boolean, onBack: () => void): void {
   latest.current = onBack;
   useEffect(() => {
     if (!active) return undefined;
-    const guard: Guard = { onBack: () => latest.current() };
-    openGuard(guard);
+    const guard = openGuard(() => latest.current());
     return () => closeGuard(guard);
   }, [active]);
 }

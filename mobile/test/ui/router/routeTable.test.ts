@@ -5,6 +5,7 @@ import { handedArticle } from '../../../src/router/articleHandoff';
 import { ArticleModel } from '../../../src/data/models/article';
 import { navigatorKey } from '../../../src/router/navigatorKey';
 import { screenTable } from '../../../src/ui/navigation/screenTable';
+import { config } from '../../../src/config';
 
 const enc = (value: unknown) => encodeURIComponent(JSON.stringify(value));
 
@@ -95,7 +96,8 @@ describe('links from outside', () => {
     ['an article id that is more than an id', `/article-details?articleId=${encodeURIComponent('9&article={}')}`, 'error'],
     ['an article id with a path', `/article-details?articleId=${encodeURIComponent('../login')}`, 'error'],
     ['a user record for the edit screen', `/profile?user=${enc({ name: 'مهاجم', email: 'x@evil.example' })}`, { screen: 'EditProfileScreen' }],
-    ['the gallery with outside pictures', `/full-image-screen?images=${enc(['https://evil.example/a.png'])}`, { screen: 'NotFound' }],
+    ['the gallery with outside pictures', `/full-image-screen?images=${enc(['https://evil.example/a.png'])}`, 'error'],
+    ['the gallery with a picture of the backend and one of elsewhere', `/full-image-screen?images=${enc([`${new URL(config.apiBaseUrl).origin}/static/a.png`, 'https://evil.example/a.png'])}`, 'error'],
     ['the introduction', '/on_boarding', { screen: 'NotFound' }],
     ['the maintenance placeholder', '/maintain', { screen: 'NotFound' }],
     ['an unknown route', '/rate-review', { screen: 'NotFound' }],
@@ -111,6 +113,11 @@ describe('links from outside', () => {
       // Nothing of the link's content is in what the screen is given.
       expect(JSON.stringify(match)).not.toMatch(/evil|مهاجم|<|تم تسجيل/);
     }
+  });
+
+  it("a gallery of the backend's own pictures opens from outside (a reloaded or shared gallery)", () => {
+    const pictures = [`${new URL(config.apiBaseUrl).origin}/static/news/original/a.png`, `${new URL(config.apiBaseUrl).origin}/static/news/original/b.png`];
+    expect(resolveLocation(`/full-image-screen?images=${enc(pictures)}`, 'outside')).toEqual({ screen: 'FullScreenImage', images: pictures });
   });
 
   it('the screens a user may open by link open so, with their ids', () => {
