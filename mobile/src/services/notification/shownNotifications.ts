@@ -15,25 +15,24 @@ function read(store: PreferenceStore): string[] {
 }
 
 /**
- * The notifications shown, kept in memory and, once the preference store
- * is open, in it too: a tap after a restart of the app (a notification shown
- * by the background handler, the app closed since) still finds its own
- * notification.
+ * The notifications shown, kept in memory and in the preference store too:
+ * a tap after a restart of the app (a notification shown by the background
+ * handler, the app closed since) still finds its own notification.
  */
-export function storedShownNotifications(store: () => PreferenceStore | undefined): ShownNotifications {
+export function storedShownNotifications(store: () => PreferenceStore | undefined | Promise<PreferenceStore | undefined>): ShownNotifications {
   const memory: string[] = [];
   return {
     async remember(payload) {
       memory.push(payload);
       if (memory.length > LIMIT) memory.shift();
-      const preferences = store();
+      const preferences = await store();
       if (!preferences) return;
       const list = [...read(preferences).filter((p) => p !== payload), payload].slice(-LIMIT);
       await preferences.setString(SHOWN_NOTIFICATIONS_KEY, JSON.stringify(list));
     },
     async has(payload) {
       if (memory.includes(payload)) return true;
-      const preferences = store();
+      const preferences = await store();
       return preferences !== undefined && read(preferences).includes(payload);
     },
   };
