@@ -1,4 +1,4 @@
-import { RouteArgumentError, SCREEN_LIST, screenRow, type LocationSource, type RouteMatch } from './screenList';
+import { RouteArgumentError, screenRow, type LocationSource, type RouteMatch } from './screenList';
 
 export { HtmlType, RouteArgumentError, MAP_IDS, type LocationSource, type MapId, type RouteMatch, type ScreenName } from './screenList';
 
@@ -62,9 +62,6 @@ export function isOutsideLocation(location: string): boolean {
     throw error;
   }
 }
-
-/** Every path of the route table. */
-export const ROUTE_PATHS: readonly string[] = SCREEN_LIST.map((r) => r.path);
 
 /** The first location: the platform's default "/" becomes the splash screen. */
 export function initialLocation(platformLocation: string | undefined): string {
