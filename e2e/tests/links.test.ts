@@ -35,6 +35,8 @@ async function visit(address: string): Promise<{ page: Page; asked: string[]; er
   const { context, page } = await app.phone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
   const asked: string[] = [];
   const errors: string[] = [];
+  // The map sites answer with a blank page (this machine reaches no outside host).
+  await context.route(/^https:\/\/(?!127\.0\.0\.1|evil\.example)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><title>x</title>' }));
   await context.route('https://evil.example/**', (route) => {
     asked.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'text/html', body: FAKE_PAGE });
@@ -130,15 +132,14 @@ describe('crafted links in the browser', () => {
   });
 
   it('the app itself puts ids only into the addresses it shows', async () => {
-    const { page } = await visit('/');
+    const { context, page } = await app.phone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
+    // The map sites answer (a blank page), so the cards can open.
+    await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><title>x</title>' }));
+    await page.goto(app.url);
     await visible(page, 'temperature').waitFor({ timeout: TIMEOUT });
     await visible(page, 'maps-widget').scrollIntoViewIfNeeded();
-    // On the card's title strip: the middle of a card whose preview cannot load (no map hosts here) is its retry.
-    const card = visible(page, 'map-card-rainviewer');
-    const box = await card.boundingBox();
-    assert.ok(box);
-    await card.click({ position: { x: box.width / 2, y: box.height - 20 } });
+    await visible(page, 'map-card-ghaith-open').click();
     await visible(page, 'full-map-screen').waitFor({ timeout: TIMEOUT });
-    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/full-maps-screen?map=rainviewer');
+    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/full-maps-screen?map=ghaith');
   });
 });

@@ -206,9 +206,9 @@ describe('weather maps in the browser', () => {
     const section = visible(page, 'maps-widget');
     const cards = section.locator('[data-testid^="map-card-"][role="button"]');
     assert.deepEqual(await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid'))), [
-      'map-card-windy',
-      'map-card-rainviewer',
-      'map-card-ghaith',
+      'map-card-windy-open',
+      'map-card-rainviewer-open',
+      'map-card-ghaith-open',
     ]);
     assert.match(await section.innerText(), /رادار الطقس والرياح من windy[\s\S]*رادار الطقس والرياح والأمطار[\s\S]*RainViewer[\s\S]*رادار الامطار للامارات وسلطنة عمان[\s\S]*غيث/);
 

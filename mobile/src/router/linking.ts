@@ -61,10 +61,14 @@ export function pathFromState(state: RootState | undefined): string {
 /** The location of the main screen on its first tab. */
 export const HOME_LOCATION = '/home?page=home';
 
-/** Screens that are the bottom of a stack themselves: a link to them opens them alone. */
+/** Screens that are the bottom of a stack themselves: Back from them leaves the app. */
 const STACK_BOTTOMS = new Set(['SplashScreen', 'MainScreen']);
 
-/** Whether a location opened from outside gets the main screen beneath it (so Back comes home). */
+/**
+ * Whether a location opened from outside has the main screen beneath it:
+ * Back from it comes home (not drawn until then, so a deep link loads its
+ * own screen only).
+ */
 export function needsHomeBeneath(location: string): boolean {
   try {
     return !STACK_BOTTOMS.has(resolveLocation(location, 'outside').screen);
@@ -73,16 +77,9 @@ export function needsHomeBeneath(location: string): boolean {
   }
 }
 
-/**
- * The state a link opens at start: its location, checked as coming from
- * outside, over the main screen (unless it is the splash or the main
- * screen itself).
- */
+/** The state a link opens at start: its location, checked as coming from outside. */
 export function stateFromPath(path: string): PartialState<NavigationState<RootStackParamList>> {
-  const location = locationFromPath(path);
-  const linked = { name: 'Location' as const, params: { location, outside: true } };
-  if (!needsHomeBeneath(location)) return { routes: [linked] };
-  return { index: 1, routes: [{ name: 'Location', params: { location: HOME_LOCATION } }, linked] };
+  return { routes: [{ name: 'Location', params: { location: locationFromPath(path), outside: true } }] };
 }
 
 /**

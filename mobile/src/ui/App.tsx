@@ -9,6 +9,7 @@ import { appLinking, seedWebHistory, type LinkSource } from '../router/linking';
 import { screenOf } from './navigation/screenTable';
 import { ScreenRendererContext, type ScreenRenderer } from './navigation/screenRenderer';
 import { installWebBackGuards } from './navigation/webBackGuard';
+import { useHomeBeneath } from './navigation/useHomeBeneath';
 import { LocationScreen } from './navigation/LocationScreen';
 import { PageScreen } from './navigation/PageScreen';
 import { locationScreenOptions } from './navigation/locationOptions';
@@ -40,6 +41,7 @@ export function App({ startLocation, links }: { startLocation?: string; links?: 
   useEffect(() => {
     void registry.get(Services.platform).orientation.lockPortrait();
   }, [registry]);
+  useHomeBeneath();
 
   return (
     <View style={styles.root}>

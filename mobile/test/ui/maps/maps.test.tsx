@@ -71,7 +71,7 @@ describe('maps section of the home page', () => {
     const cards = within(screen.getByTestId('maps-widget'))
       .getAllByRole('button')
       .map((card) => card.props.testID as string);
-    expect(cards).toEqual(['map-card-windy', 'map-card-rainviewer', 'map-card-ghaith']);
+    expect(cards).toEqual(['map-card-windy-open', 'map-card-rainviewer-open', 'map-card-ghaith-open']);
     expect(webViewCount()).toBe(3);
 
     // Pages the app writes get the backend's origin as their base address (their tile requests carry a Referer).
@@ -144,7 +144,7 @@ describe('maps section of the home page', () => {
     await act(async () => {
       await scope.cities.getSelectedCity();
     });
-    fireEvent.press(screen.getByTestId(card));
+    fireEvent.press(screen.getByTestId(`${card}-open`));
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith(id);
     const location = open.mock.results[0].value as string;
@@ -210,6 +210,8 @@ describe('map web views', () => {
     await act(async () => failure(view));
     const failed = screen.getByTestId('map-card-ghaith-map-failed');
     expect(failed).toHaveTextContent(/تعذّر تحميل الخريطة/);
+    // Nothing to open full screen: no button around the retry.
+    expect(screen.queryByTestId('map-card-ghaith-open')).toBeNull();
     expect(within(screen.getByTestId('map-card-ghaith')).queryByTestId(WEB_VIEW)).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('map-card-ghaith-map-failed-retry')));
     expect(screen.queryByTestId('map-card-ghaith-map-failed')).toBeNull();

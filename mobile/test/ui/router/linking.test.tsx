@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { appLinking, locationFromPath, pathFromState, seedWebHistory, stateFromPath, APP_SCHEME, type LinkSource } from '../../../src/router/linking';
 import { navigatorKey } from '../../../src/router/navigatorKey';
@@ -46,25 +46,12 @@ describe('resolving links through the route table', () => {
     [`${APP_SCHEME}://article-details?articleId=15`, '/article-details?articleId=15', 'ArticleDetails'],
     [`${APP_SCHEME}://nowhere`, '/nowhere', 'NotFound'],
     [`${APP_SCHEME}://on_boarding`, '/on_boarding', 'NotFound'],
-  ])('%s opens %s (%s) over the main screen', (url, location, screenName) => {
+    [`${APP_SCHEME}://home?page=news`, '/home?page=news', 'MainScreen'],
+    [`${APP_SCHEME}://`, '/splash', 'SplashScreen'],
+  ])('%s opens %s (%s), checked as coming from outside', (url, location, screenName) => {
     const path = url.replace(new RegExp(`^${prefixes[0]}`), '');
-    const state = stateFromPath(path);
-    expect(state).toEqual({
-      index: 1,
-      routes: [
-        { name: 'Location', params: { location: '/home?page=home' } },
-        { name: 'Location', params: { location, outside: true } },
-      ],
-    });
+    expect(stateFromPath(path).routes).toEqual([{ name: 'Location', params: { location, outside: true } }]);
     expect(resolveLocation(location, 'outside').screen).toBe(screenName);
-  });
-
-  it.each([
-    [`${APP_SCHEME}://home?page=news`, '/home?page=news'],
-    [`${APP_SCHEME}://`, '/splash'],
-  ])('%s opens %s alone', (url, location) => {
-    const state = stateFromPath(url.replace(new RegExp(`^${prefixes[0]}`), ''));
-    expect(state.routes).toEqual([{ name: 'Location', params: { location, outside: true } }]);
   });
 
   it('an article link carries its id only; content in it is not read', () => {
@@ -107,16 +94,30 @@ describe('links into the running app', () => {
     const links = new TestLinks(`${APP_SCHEME}://address`);
     await renderApp(links);
     expect(await screen.findByTestId('cities-screen')).toBeTruthy();
-    // The main screen is beneath it: Back comes home instead of leaving the app.
-    expect(stack()).toEqual(['/home?page=home', '/address']);
+    // The link's screen alone: the main screen is not drawn beneath it.
+    expect(stack()).toEqual(['/address']);
 
     await act(async () => links.open(`${APP_SCHEME}://add-address`));
     expect(await screen.findByTestId('add-city-screen')).toBeTruthy();
-    expect(stack()).toEqual(['/home?page=home', '/address', '/add-address']);
+    expect(stack()).toEqual(['/address', '/add-address']);
 
     // A link while running is checked as coming from outside too.
     await act(async () => links.open(`${APP_SCHEME}://on_boarding`));
     expect(await screen.findByTestId('not-found-page')).toBeTruthy();
+  });
+
+  it("the back key on a linked screen alone on the stack comes home instead of leaving the app; the app's own bottom screens leave", async () => {
+    await renderApp(new TestLinks(`${APP_SCHEME}://support`));
+    await waitFor(() => expect(stack()).toEqual(['/support']));
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await waitFor(() => expect(stack()).toEqual(['/home?page=home']));
+    // Home itself is a bottom: the next press is the main screen's (the exit hint), not another trip home.
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(stack()).toEqual(['/home?page=home']);
   });
 
   it('a link with a bad argument of its screen shows the error display, not a blank screen', async () => {

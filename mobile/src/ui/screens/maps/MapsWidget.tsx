@@ -37,31 +37,44 @@ type WeatherWidgetItemProps = {
  */
 function WeatherWidgetItem({ id, title, label, image, preview, probe, testID }: WeatherWidgetItemProps) {
   const [failed, setFailed] = useState(false);
+  const strip = (
+    <View style={styles.strip} pointerEvents="none">
+      {/* The strip grows upwards over the preview: two lines at most. */}
+      <Text style={styles.title} numberOfLines={2} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+        {title}
+      </Text>
+      <View style={styles.space} />
+      <Text style={styles.label} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+        {label}
+      </Text>
+      <ImageView type="asset" path={image} width={24} height={24} fit="cover" style={styles.image} />
+    </View>
+  );
+  const map = (
+    <WeatherMapsWidget map={preview} probe={probe} title={title} compact onFailedChange={setFailed} testID={testID ? `${testID}-map` : undefined} />
+  );
+  // The map stays where it is in either state (a retry must not rebuild it); only the button over it
+  // comes and goes: a card that cannot load has nothing to open, just its message and retry.
   return (
-    <Pressable
-      onPress={() => RouterHelper.getFullMaps(id)}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={styles.card}
-      testID={testID}
-    >
+    <View style={styles.card} testID={testID}>
       <View style={styles.preview} pointerEvents={failed ? 'box-none' : 'none'}>
-        <WeatherMapsWidget map={preview} probe={probe} title={title} compact onFailedChange={setFailed} testID={testID ? `${testID}-map` : undefined} />
+        {map}
       </View>
-      {/* Takes the touches the web view would otherwise keep for itself. */}
-      {!failed && <View style={StyleSheet.absoluteFill} />}
-      <View style={styles.strip} pointerEvents="none">
-        {/* The strip grows upwards over the preview: two lines at most. */}
-        <Text style={styles.title} numberOfLines={2} {...fontScaleCap(STRIP_TEXT_SCALE)}>
-          {title}
-        </Text>
-        <View style={styles.space} />
-        <Text style={styles.label} {...fontScaleCap(STRIP_TEXT_SCALE)}>
-          {label}
-        </Text>
-        <ImageView type="asset" path={image} width={24} height={24} fit="cover" style={styles.image} />
-      </View>
-    </Pressable>
+      {failed ? (
+        strip
+      ) : (
+        // Over the whole card: it takes the touches the web view would otherwise keep for itself.
+        <Pressable
+          onPress={() => RouterHelper.getFullMaps(id)}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          style={StyleSheet.absoluteFill}
+          testID={testID ? `${testID}-open` : undefined}
+        >
+          {strip}
+        </Pressable>
+      )}
+    </View>
   );
 }
 
