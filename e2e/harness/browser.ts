@@ -79,6 +79,8 @@ export async function openPhone(browser: Browser, backendUrl: string, options: P
   const preferences = startPreferences(options);
   if (preferences) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // The script runs in every frame; only the app's own page has the app's storage.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('e2e.seeded') === '1') return;
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('e2e.seeded', '1');

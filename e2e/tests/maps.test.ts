@@ -1,8 +1,5 @@
 import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Locator } from 'playwright-core';
 import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
 import { chromiumPath, openPhone, type PhoneOptions } from '../harness/browser.ts';
@@ -10,9 +7,9 @@ import { chromiumPath, openPhone, type PhoneOptions } from '../harness/browser.t
 /*
  * The weather maps in the browser. The outside map pages cannot load on
  * this machine, so the profile answers their hosts itself: a plain
- * coloured page for Windy, Ghaith and meteoblue, the real Leaflet 1.7.1
- * files for the CDN (their integrity digests are checked by the browser),
- * a small radar index for RainViewer and one-colour tiles. What is checked
+ * coloured page for Windy, Ghaith and meteoblue, a small radar index for
+ * RainViewer and one-colour tiles. Leaflet comes from the app's own
+ * backend. What is checked
  * is what the app asks of those hosts and puts into its frames.
  */
 
@@ -25,8 +22,6 @@ const WINDY_EMBED =
 const GHAITH = 'https://ghaith.ncm.gov.ae/#radar-Merge-UAE';
 const METEOBLUE = 'https://www.meteoblue.com/ar/weather/maps#coords=4/25.2048/55.2708&map=windAnimation~rainbow~auto~10%20m%20above%20gnd~none';
 const RADAR_TILES = 'https://tilecache.rainviewer.test';
-
-const leafletDist = path.join(path.dirname(createRequire(import.meta.url).resolve('leaflet/package.json')), 'dist');
 
 /** A PNG of one pixel in the colour given (RGBA), which the map stretches over a tile. */
 function onePixelPng(rgba: [number, number, number, number]): Buffer {
@@ -102,12 +97,6 @@ async function standInMapHosts(context: BrowserContext): Promise<string[]> {
   await answer('https://www.windy.com/**', () => ({ contentType: 'text/html', body: standInPage('Windy', '#4A148C') }));
   await answer('https://ghaith.ncm.gov.ae/**', () => ({ contentType: 'text/html', body: standInPage('Ghaith', '#00695C') }));
   await answer('https://www.meteoblue.com/**', () => ({ contentType: 'text/html', body: standInPage('meteoblue', '#1565C0') }));
-  await answer('https://unpkg.com/**', (url) => {
-    const file = url.pathname.replace('/leaflet@1.7.1/dist/', '');
-    if (file === 'leaflet.js') return { contentType: 'application/javascript', body: readFileSync(path.join(leafletDist, 'leaflet.js')) };
-    if (file === 'leaflet.css') return { contentType: 'text/css', body: readFileSync(path.join(leafletDist, 'leaflet.css')) };
-    return { status: 404, contentType: 'text/plain', body: '' };
-  });
   await answer('https://api.rainviewer.com/**', () => ({ contentType: 'application/json', body: JSON.stringify(RADAR_INDEX) }));
   await answer(/^https:\/\/[a-c]\.tile\.openstreetmap\.org\//, () => ({ contentType: 'image/png', body: LAND_TILE }));
   await answer(`${RADAR_TILES}/**`, () => ({ contentType: 'image/png', body: RAIN_TILE }));
@@ -217,9 +206,9 @@ describe('weather maps in the browser', () => {
     const section = visible(page, 'maps-widget');
     const cards = section.locator('[data-testid^="map-card-"][role="button"]');
     assert.deepEqual(await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid'))), [
-      'map-card-windy',
-      'map-card-rainviewer',
-      'map-card-ghaith',
+      'map-card-windy-open',
+      'map-card-rainviewer-open',
+      'map-card-ghaith-open',
     ]);
     assert.match(await section.innerText(), /رادار الطقس والرياح من windy[\s\S]*رادار الطقس والرياح والأمطار[\s\S]*RainViewer[\s\S]*رادار الامطار للامارات وسلطنة عمان[\s\S]*غيث/);
 
@@ -326,6 +315,52 @@ describe('weather maps in the browser', () => {
     for (const frame of page.frames()) {
       assert.equal(await frame.evaluate(() => (window as { __injected?: number }).__injected).catch(() => undefined), undefined, frame.url());
     }
+  });
+
+  it('with the outside hosts unreachable, shows an Arabic message and a retry on every card and the maps tab, and throws nothing', async () => {
+    const { context, page } = await phone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const outside: string[] = [];
+    // Every host but the app's own is down; the app's own origin still serves Leaflet.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => {
+      outside.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(app.url);
+    await visible(page, 'weather-tab-body').waitFor({ timeout: TIMEOUT });
+    await showMapsSection(page);
+    for (const id of ['windy', 'rainviewer', 'ghaith']) {
+      const failed = visible(page, `map-card-${id}-map-failed`);
+      await failed.waitFor({ timeout: TIMEOUT });
+      assert.match(await failed.innerText(), /تعذّر تحميل الخريطة[\s\S]*إعادة المحاولة/);
+    }
+    await visible(page, 'map-card-rainviewer').scrollIntoViewIfNeeded();
+    await screenshot(page, 'maps-09-cards-unreachable-412');
+    await page.setViewportSize({ width: 360, height: 800 });
+    await screenshot(page, 'maps-10-cards-unreachable-360');
+    await page.setViewportSize({ width: 412, height: 915 });
+
+    await page.getByTestId('main-tab-maps').click();
+    const tab = visible(page, 'weather-maps-failed');
+    await tab.waitFor({ timeout: TIMEOUT });
+    assert.match(await tab.innerText(), /تعذّر تحميل الخريطة[\s\S]*تحقق من اتصالك بالإنترنت[\s\S]*إعادة المحاولة/);
+    await page.getByTestId('main-tab-stack-leaving').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await screenshot(page, 'maps-11-tab-unreachable-412');
+    await page.setViewportSize({ width: 360, height: 800 });
+    await screenshot(page, 'maps-12-tab-unreachable-360');
+
+    // The retry asks again: with the hosts back, the map is shown.
+    await context.unroute(/^https?:\/\/(?!127\.0\.0\.1[:/])/);
+    await standInMapHosts(context);
+    await visible(page, 'weather-maps-failed-retry').click();
+    await visible(page, 'weather-maps-frame').waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('weather-maps-failed').filter({ visible: true }).count(), 0);
+
+    assert.deepEqual(errors, [], 'no uncaught error (no "L is not defined")');
+    assert.ok(outside.length > 0, 'the outside hosts were asked for');
+    assert.ok(!outside.some((url) => url.includes('unpkg.com') || url.endsWith('leaflet.js')), 'Leaflet never comes from an outside host');
   });
 
   it('shows no maps before a city is selected', async () => {

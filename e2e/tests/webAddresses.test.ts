@@ -101,17 +101,37 @@ test('from the home page the cities screen has its address and Back comes home',
   assert.ok(await page.getByTestId('temperature').first().isVisible());
 });
 
-test('a malformed address shows the error display instead of a blank page', async () => {
-  const { page } = await app.phone();
+test('a malformed argument no screen reads is ignored; one a screen reads shows the error display', async () => {
+  const { page } = await app.phone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${app.url}/home?page=%E0%A4%A`);
+  await page.getByTestId('temperature').waitFor();
+  await page.goto(`${app.url}/splash?utm=%ZZ`);
+  await page.getByTestId('temperature').waitFor();
+  await page.goto(`${app.url}/article-details?articleId=%E0%A4%A`);
   await page.getByTestId('route-error').waitFor();
   assert.match((await page.getByTestId('route-error').innerText()).trim(), /تعذّر فتح هذه الصفحة/);
   await screenshot(page, 'malformed-address');
   assert.deepEqual(errors, []);
   await page.getByTestId('route-error-home').click();
-  await page.getByText('مرحبا', { exact: true }).waitFor();
+  await page.getByTestId('temperature').waitFor();
+});
+
+test('every address of the app is answered with the app: "/home%" and unknown ones get the Arabic not-found page with a way home', async () => {
+  const { page } = await app.phone({ preferences: { location_list: savedCities([CITIES.dubai]) } });
+  for (const address of ['/home%', '/rate-review', '/refund-policy%ZZ', '/no/such/page?x=%']) {
+    const answer = await page.goto(`${app.url}${address}`);
+    assert.match(answer?.headers()['content-type'] ?? '', /^text\/html/, `${address} is answered with the app's page`);
+    await page.getByTestId('not-found-page').waitFor();
+    assert.match(await page.getByTestId('not-found-page').innerText(), /الصفحة غير موجودة[\s\S]*الذهاب إلى الرئيسية/);
+    assert.doesNotMatch(await page.content(), /"success":false/);
+  }
+  await screenshot(page, 'not-found-412');
+  await page.setViewportSize({ width: 360, height: 800 });
+  await screenshot(page, 'not-found-360');
+  await page.getByTestId('not-found-home').click();
+  await page.getByTestId('temperature').waitFor();
 });
 
 test('the add-city search opened directly goes home from its back arrow', async () => {

@@ -51,8 +51,7 @@ export const config = {
   rainViewerApiHost: value(process.env.EXPO_PUBLIC_RAINVIEWER_API_HOST, 'https://api.rainviewer.com'),
   ghaithUrl: value(process.env.EXPO_PUBLIC_GHAITH_URL, 'https://ghaith.ncm.gov.ae/'),
   meteoblueHost: value(process.env.EXPO_PUBLIC_METEOBLUE_HOST, 'https://www.meteoblue.com'),
-  /** Folder of Leaflet 1.7.1's own files (leaflet.css, leaflet.js): the radar page checks their integrity digests. */
-  leafletCdn: value(process.env.EXPO_PUBLIC_LEAFLET_CDN, 'https://unpkg.com/leaflet@1.7.1/dist'),
+  /** The radar page's base map tiles (Leaflet itself ships with the app, or comes from the app's own origin on the web). */
   osmTileUrl: value(process.env.EXPO_PUBLIC_OSM_TILE_URL, 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'),
   /** The iOS App Store id of the app. */
   iosAppStoreId: value(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, ''),

@@ -175,7 +175,13 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
   }
 
   let publicUrl = config.publicUrl ?? listeningUrl(config.host, config.port);
-  const app = Fastify(serverOptions({ config, http, logger }));
+  // Pages get the app's policy (a browser's address the framework refuses gets the app's page under it too).
+  const webPagePolicy = pageCsp({
+    connect: [...config.webConnectHosts, ...(config.publicUrl === null ? [] : [new URL(config.publicUrl).origin])],
+    frame: config.webFrameHosts,
+    writtenPages: radarPageSources(config.webRadarPage, config.webFrameHosts),
+  });
+  const app = Fastify(serverOptions({ config, http, logger, web: { webDir: config.webDir, pagePolicy: () => webPagePolicy } }));
   const services = composeServices({
     store,
     now,
@@ -192,11 +198,7 @@ export async function buildServer(options: StartServerOptions = {}): Promise<{
 
   // Pages get the app's policy; everything else is data, in whose name nothing may run.
   await app.register(securityHeadersPlugin, {
-    pagePolicy: pageCsp({
-      connect: [...config.webConnectHosts, ...(config.publicUrl === null ? [] : [new URL(config.publicUrl).origin])],
-      frame: config.webFrameHosts,
-      writtenPages: radarPageSources(config.webRadarPage),
-    }),
+    pagePolicy: webPagePolicy,
     strictTransportSecurity: strictTransportSecurity(http, config),
   });
   // After the security headers, which the closing refusal keeps.

@@ -48,8 +48,8 @@ export interface ServerConfig {
   webFrameHosts: string[];
   /**
    * The hosts of the radar page the web app writes, as the app was built with them (its
-   * EXPO_PUBLIC_LEAFLET_CDN, EXPO_PUBLIC_OSM_TILE_URL and EXPO_PUBLIC_RAINVIEWER_API_HOST):
-   * the pages' policy allows exactly the Leaflet files, tiles and radar index of these.
+   * EXPO_PUBLIC_OSM_TILE_URL and EXPO_PUBLIC_RAINVIEWER_API_HOST): the pages' policy allows
+   * exactly the tiles and radar index of these (Leaflet comes from the backend itself).
    */
   webRadarPage: RadarPageHosts;
   /** Where forecasts come from: the built-in simulation (no network) or the Open-Meteo service. */
@@ -113,7 +113,6 @@ export const DEFAULT_WEB_FRAME_HOSTS = [
 
 /** The radar page hosts of the app's default configuration. */
 export const DEFAULT_WEB_RADAR_PAGE: RadarPageHosts = {
-  leafletCdn: 'https://unpkg.com/leaflet@1.7.1/dist',
   osmTileUrl: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
   rainViewerApiHost: 'https://api.rainviewer.com',
 };
@@ -272,7 +271,6 @@ function checkRadarPage(hosts: RadarPageHosts): RadarPageHosts {
     throw new ConfigError(`WEB_OSM_TILE_URL must be an http(s) tile template on one host (or {s}.host), got "${hosts.osmTileUrl}"`);
   }
   return {
-    leafletCdn: parseFolderAddress(hosts.leafletCdn, 'WEB_LEAFLET_CDN'),
     osmTileUrl: hosts.osmTileUrl,
     rainViewerApiHost: parseFolderAddress(hosts.rainViewerApiHost, 'WEB_RAINVIEWER_API_HOST'),
   };
@@ -383,7 +381,7 @@ export function parseTrustProxy(raw: string | undefined): string[] {
 
 /**
  * Reads the settings from environment variables (HOST, PORT, DATA_DIR, APP_KEY, PUBLIC_URL,
- * WEB_DIR, DATABASE_URL, DATABASE_POOL_SIZE, DATABASE_CONNECT_TIMEOUT_MS, DATABASE_STATEMENT_TIMEOUT_MS, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS, WEB_LEAFLET_CDN,
+ * WEB_DIR, DATABASE_URL, DATABASE_POOL_SIZE, DATABASE_CONNECT_TIMEOUT_MS, DATABASE_STATEMENT_TIMEOUT_MS, WEB_CONNECT_HOSTS, WEB_FRAME_HOSTS,
  * WEB_OSM_TILE_URL, WEB_RAINVIEWER_API_HOST, FORECAST_SOURCE, OPEN_METEO_BASE_URL, OPEN_METEO_API_KEY,
  * OPEN_METEO_MAX_STALE_HOURS, TRUST_PROXY, FORECAST_CACHE_MB, FORECAST_BUILD_THREADS).
  */
@@ -411,7 +409,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   if (env.WEB_CONNECT_HOSTS !== undefined) partial.webConnectHosts = parseOrigins(env.WEB_CONNECT_HOSTS, 'WEB_CONNECT_HOSTS');
   if (env.WEB_FRAME_HOSTS !== undefined) partial.webFrameHosts = parseOrigins(env.WEB_FRAME_HOSTS, 'WEB_FRAME_HOSTS');
   partial.webRadarPage = {
-    leafletCdn: nonEmpty(env.WEB_LEAFLET_CDN)?.trim() ?? DEFAULT_WEB_RADAR_PAGE.leafletCdn,
     osmTileUrl: nonEmpty(env.WEB_OSM_TILE_URL)?.trim() ?? DEFAULT_WEB_RADAR_PAGE.osmTileUrl,
     rainViewerApiHost: nonEmpty(env.WEB_RAINVIEWER_API_HOST)?.trim() ?? DEFAULT_WEB_RADAR_PAGE.rainViewerApiHost,
   };

@@ -13,7 +13,6 @@ describe('settings from the environment', () => {
     assert.match(config.webDir, /mobile[\\/]dist$/);
     // The radar page hosts of the app's own defaults.
     assert.deepEqual(config.webRadarPage, {
-      leafletCdn: 'https://unpkg.com/leaflet@1.7.1/dist',
       osmTileUrl: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
       rainViewerApiHost: 'https://api.rainviewer.com',
     });
@@ -33,7 +32,6 @@ describe('settings from the environment', () => {
       DATABASE_STATEMENT_TIMEOUT_MS: '8000',
       WEB_CONNECT_HOSTS: 'https://api.example.org, https://secure.geonames.org/',
       WEB_FRAME_HOSTS: 'https://embed.windy.com https://www.youtube.com',
-      WEB_LEAFLET_CDN: 'https://cdn.example.org/leaflet@1.7.1/dist/',
       WEB_OSM_TILE_URL: 'http://tiles.example.org:8080/{z}/{x}/{y}.png',
       WEB_RAINVIEWER_API_HOST: 'https://radar.example.org/',
       FORECAST_SOURCE: 'open-meteo',
@@ -58,7 +56,6 @@ describe('settings from the environment', () => {
       webConnectHosts: ['https://api.example.org', 'https://secure.geonames.org'],
       webFrameHosts: ['https://embed.windy.com', 'https://www.youtube.com'],
       webRadarPage: {
-        leafletCdn: 'https://cdn.example.org/leaflet@1.7.1/dist',
         osmTileUrl: 'http://tiles.example.org:8080/{z}/{x}/{y}.png',
         rainViewerApiHost: 'https://radar.example.org',
       },
@@ -94,9 +91,6 @@ describe('settings from the environment', () => {
     ['a trusted proxy that is a word', { TRUST_PROXY: 'true' }],
     ['a trusted proxy given as a count of hops', { TRUST_PROXY: '1' }],
     ['a trusted range too wide for its family', { TRUST_PROXY: '10.0.0.0/33' }],
-    ['a Leaflet folder that is a policy keyword', { WEB_LEAFLET_CDN: "'unsafe-inline'" }],
-    ['a Leaflet folder that would end its policy source', { WEB_LEAFLET_CDN: "https://cdn.example.org/a;script-src 'unsafe-eval'" }],
-    ['a Leaflet folder with a query', { WEB_LEAFLET_CDN: 'https://cdn.example.org/leaflet?v=1' }],
     ['a tile template of another scheme', { WEB_OSM_TILE_URL: 'data:image/png,{z}' }],
     ['a tile template with a space in its host', { WEB_OSM_TILE_URL: 'https://a.test *.org/{z}/{x}/{y}.png' }],
     ['a radar host with a comma', { WEB_RAINVIEWER_API_HOST: 'https://radar.example.org/a,b' }],

@@ -12,11 +12,14 @@ function inlineScripts(html: string): string[] {
 
 const sha256Source = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
+/** Leaflet as the web app takes it: from the origin that serves the app. */
+const ownLeaflet = { kind: 'address', js: 'http://127.0.0.1:8787/vendor/leaflet/1.7.1/leaflet.js', css: 'http://127.0.0.1:8787/vendor/leaflet/1.7.1/leaflet.css' } as const;
+
 describe('the radar page in the policy of the app pages', () => {
   const pages = [
-    { latitude: '25.2048', longitude: '55.2708', ...DEFAULT_WEB_RADAR_PAGE },
-    { latitude: '-33.8688', longitude: '151.2093', leafletCdn: 'https://cdn.example.test/leaflet/', osmTileUrl: 'http://tiles.example.test:8080/{z}/{x}/{y}.png', rainViewerApiHost: 'https://radar.example.test/' },
-    { latitude: '"><script>alert(1)</script>', longitude: "'); alert('x", ...DEFAULT_WEB_RADAR_PAGE },
+    { latitude: '25.2048', longitude: '55.2708', ...DEFAULT_WEB_RADAR_PAGE, leaflet: ownLeaflet },
+    { latitude: '-33.8688', longitude: '151.2093', osmTileUrl: 'http://tiles.example.test:8080/{z}/{x}/{y}.png', rainViewerApiHost: 'https://radar.example.test/', leaflet: ownLeaflet },
+    { latitude: '"><script>alert(1)</script>', longitude: "'); alert('x", ...DEFAULT_WEB_RADAR_PAGE, leaflet: ownLeaflet },
   ];
   for (const page of pages) {
     test(`allows the one inline script of the page for ${page.latitude}, ${page.longitude}`, () => {
@@ -26,13 +29,18 @@ describe('the radar page in the policy of the app pages', () => {
     });
   }
 
-  test('names the Leaflet files, the tile host and the radar index of the configuration, nothing wider', () => {
+  test("names no script host beyond the app's own origin, the tile host and the radar index of the configuration, nothing wider", () => {
     assert.deepEqual(radarPageSources(DEFAULT_WEB_RADAR_PAGE), {
-      script: [RAIN_VIEWER_SCRIPT_SOURCE, 'https://unpkg.com/leaflet@1.7.1/dist/leaflet.js'],
-      style: ['https://unpkg.com/leaflet@1.7.1/dist/leaflet.css'],
+      script: [RAIN_VIEWER_SCRIPT_SOURCE],
+      style: [],
       img: ['https://*.tile.openstreetmap.org'],
       connect: ['https://api.rainviewer.com/public/weather-maps.json'],
     });
+    // The map pages shown in frames may be asked whether they can be reached, nothing more.
+    assert.deepEqual(radarPageSources(DEFAULT_WEB_RADAR_PAGE, ['https://www.meteoblue.com']).connect, [
+      'https://api.rainviewer.com/public/weather-maps.json',
+      'https://www.meteoblue.com',
+    ]);
     assert.match(RAIN_VIEWER_SCRIPT_SOURCE, /^'sha256-[A-Za-z0-9+/]{43}='$/);
   });
 

@@ -9,6 +9,8 @@ import { createHash } from 'node:crypto';
 import type { RunningServer } from '../src/app.ts';
 import { RAIN_VIEWER_SCRIPT } from '../../mobile/src/utils/rainViewerScript.ts';
 import { APP_KEY, startTestServer } from './helpers/testServer.ts';
+import { leafletPackage, leafletPath } from '../src/routes/leaflet.ts';
+import { LEAFLET_WEB_PATH } from '../../mobile/src/ui/screens/maps/radarLeaflet.web.ts';
 
 interface Answer {
   status: number;
@@ -102,10 +104,10 @@ describe('delivering the web bundle', () => {
     const page = await get(`${server.url}/`, { accept: 'text/html' });
     const csp = String(page.headers['content-security-policy']);
     const directive = (name: string) => csp.split(/;\s*/).find((d) => d.startsWith(`${name} `)) ?? '';
-    // Besides its own files, exactly the radar page's script (by its digest) and Leaflet's file; never inline script as such.
+    // Besides its own files (Leaflet's among them), exactly the radar page's script (by its digest); no other host, never inline script as such.
     const radarScript = `'sha256-${createHash('sha256').update(RAIN_VIEWER_SCRIPT, 'utf8').digest('base64')}'`;
-    assert.equal(directive('script-src'), `script-src 'self' ${radarScript} https://unpkg.com/leaflet@1.7.1/dist/leaflet.js`);
-    assert.match(directive('style-src'), / https:\/\/unpkg\.com\/leaflet@1\.7\.1\/dist\/leaflet\.css$/);
+    assert.equal(directive('script-src'), `script-src 'self' ${radarScript}`);
+    assert.equal(directive('style-src'), "style-src 'self' 'unsafe-inline'");
     assert.ok(directive('img-src').split(' ').includes('https://*.tile.openstreetmap.org'), directive('img-src'));
     assert.ok(directive('connect-src').split(' ').includes('https://api.rainviewer.com/public/weather-maps.json'), directive('connect-src'));
     assert.match(directive('connect-src'), /'self'/);
@@ -139,7 +141,6 @@ describe('delivering the web bundle', () => {
     const other = await startTestServer({
       webDir,
       webRadarPage: {
-        leafletCdn: 'https://cdn.example.org/leaflet@1.7.1/dist/',
         osmTileUrl: 'http://{s}.tiles.example.org:8080/{z}/{x}/{y}.png',
         rainViewerApiHost: 'https://radar.example.org/api',
       },
@@ -152,14 +153,44 @@ describe('delivering the web bundle', () => {
           .map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
       );
       const script = directives.get('script-src') ?? [];
-      assert.ok(script.includes('https://cdn.example.org/leaflet@1.7.1/dist/leaflet.js'), script.join(' '));
-      assert.ok(!script.some((source) => /unpkg|unsafe/.test(source)), script.join(' '));
-      assert.ok(directives.get('style-src')?.includes('https://cdn.example.org/leaflet@1.7.1/dist/leaflet.css'));
+      // Scripts of the app's own origin only (Leaflet is served by the backend) and the radar page's digest.
+      assert.deepEqual(script.filter((source) => !source.startsWith("'sha256-")), ["'self'"]);
+      assert.deepEqual(directives.get('style-src'), ["'self'", "'unsafe-inline'"]);
       assert.ok(directives.get('img-src')?.includes('http://*.tiles.example.org:8080'));
       assert.ok(directives.get('connect-src')?.includes('https://radar.example.org/api/public/weather-maps.json'));
     } finally {
       await other.close();
     }
+  });
+
+  test("serves Leaflet's two files from the npm package for the radar page, kept for a year under their version", async () => {
+    const { version, dist } = leafletPackage();
+    for (const [name, type] of [['leaflet.js', /^text\/javascript/], ['leaflet.css', /^text\/css/]] as const) {
+      const file = await get(`${server.url}/vendor/leaflet/${version}/${name}`);
+      assert.equal(file.status, 200);
+      assert.match(String(file.headers['content-type']), type);
+      assert.match(String(file.headers['cache-control']), /immutable/);
+      assert.deepEqual(file.body, fs.readFileSync(path.join(dist, name)));
+    }
+    // The address the web app's radar page names.
+    assert.equal(`${leafletPath(version)}/leaflet.js`, `${LEAFLET_WEB_PATH}/leaflet.js`);
+  });
+
+  test('a browser navigation to a malformed address of the app gets the app under its policy; elsewhere the refusal', async () => {
+    for (const address of ['/home%', '/splash%ZZ', '/a/%E0%A4%A']) {
+      const page = await get(`${server.url}${address}`, { accept: 'text/html' });
+      assert.equal(page.status, 200, address);
+      assert.match(String(page.headers['content-type']), /^text\/html/);
+      assert.match(String(page.headers['content-security-policy']), /script-src 'self'/);
+      assert.equal(page.headers['x-content-type-options'], 'nosniff');
+      assert.doesNotMatch(page.body.toString(), /"success"/);
+    }
+    const data = await get(`${server.url}/home%`, { accept: 'application/json' });
+    assert.equal(data.status, 400);
+    assert.match(data.body.toString(), /"success":false/);
+    const api = await get(`${server.url}/api/weather%`, { accept: 'text/html' });
+    assert.equal(api.status, 400);
+    assert.match(String(api.headers['content-type']), /application\/json/);
   });
 
   test('every kind of answer carries the security headers', async () => {

@@ -1,7 +1,7 @@
 import { StackActions, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { Linking } from 'react-native';
 import type { RootStackParamList } from './navigatorKey';
-import { initialLocation } from './routeTable';
+import { initialLocation, resolveLocation } from './routeTable';
 
 /** The app's own link scheme, declared in the Android manifest (app.config.ts `scheme`). */
 export const APP_SCHEME = 'nuvroweather';
@@ -58,17 +58,48 @@ export function pathFromState(state: RootState | undefined): string {
   return '/splash';
 }
 
-/** The state a link opens: its location as the one screen (a link at start) or pushed over the stack (while running). */
+/** The location of the main screen on its first tab. */
+export const HOME_LOCATION = '/home?page=home';
+
+/** Screens that are the bottom of a stack themselves: Back from them leaves the app. */
+const STACK_BOTTOMS = new Set(['SplashScreen', 'MainScreen']);
+
+/**
+ * Whether a location opened from outside has the main screen beneath it:
+ * Back from it comes home (not drawn until then, so a deep link loads its
+ * own screen only).
+ */
+export function needsHomeBeneath(location: string): boolean {
+  try {
+    return !STACK_BOTTOMS.has(resolveLocation(location, 'outside').screen);
+  } catch {
+    return true; // A bad argument shows the error display, with home beneath it.
+  }
+}
+
+/** The state a link opens at start: its location, checked as coming from outside. */
 export function stateFromPath(path: string): PartialState<NavigationState<RootStackParamList>> {
-  return { routes: [{ name: 'Location', params: { location: locationFromPath(path) } }] };
+  return { routes: [{ name: 'Location', params: { location: locationFromPath(path), outside: true } }] };
+}
+
+/**
+ * The web's history for a start at a deep address: the main screen's entry
+ * beneath the address's own, so the browser's Back comes home as the app's
+ * does instead of leaving the app.
+ */
+export function seedWebHistory(history: Pick<History, 'replaceState' | 'pushState'>, location: string): void {
+  if (!needsHomeBeneath(location)) return;
+  history.replaceState(null, '', HOME_LOCATION);
+  history.pushState(null, '', location);
 }
 
 /**
  * One linking configuration for the web's history (every screen has its
  * address; Back returns to the previous screen) and the links of Android
  * (the app's scheme, at start and while running). A link is resolved
- * through the route table by the location screen, so a bad one shows the
- * error display there.
+ * through the route table by the location screen, as coming from outside:
+ * a screen the list does not open from outside is the not-found page, and a
+ * bad argument shows the error display there.
  */
 export function appLinking(source: LinkSource = platformLinks): LinkingOptions<RootStackParamList> {
   return {
@@ -86,8 +117,9 @@ export function appLinking(source: LinkSource = platformLinks): LinkingOptions<R
     getPathFromState: (state) => pathFromState(state as RootState),
     // A link that arrives while the app runs opens on top of the present screen.
     getActionFromState: (state) => {
-      const params = state.routes[0]?.params as RootStackParamList['Location'] | undefined;
-      return StackActions.push('Location', { location: params?.location ?? '/splash' }) as never;
+      const routes = state.routes;
+      const params = routes[routes.length - 1]?.params as RootStackParamList['Location'] | undefined;
+      return StackActions.push('Location', { location: params?.location ?? '/splash', outside: true }) as never;
     },
   };
 }

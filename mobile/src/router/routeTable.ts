@@ -1,53 +1,18 @@
-import { ArticleModel } from '../data/models/article';
+import { RouteArgumentError, screenRow, type LocationSource, type RouteMatch } from './screenList';
+
+export { HtmlType, RouteArgumentError, MAP_IDS, type LocationSource, type MapId, type RouteMatch, type ScreenName } from './screenList';
 
 /**
  * The route table: a location (path and optional query) becomes a screen
- * name with its arguments. Plain TypeScript so it can be checked in Node;
- * the screens themselves are looked up by name in the UI layer.
+ * name with its arguments, by the screen list. Plain TypeScript so it can
+ * be checked in Node; the screens themselves are looked up by name in the
+ * UI layer.
  */
-export type RouteMatch =
-  | { screen: 'SplashScreen' }
-  | { screen: 'MaintenanceScreen' }
-  | { screen: 'OnBoardingScreen' }
-  | { screen: 'LoginScreen' }
-  | { screen: 'SignUpScreen' }
-  | { screen: 'ForgotPasswordScreen' }
-  | { screen: 'FullScreenImage'; images: string[] }
-  | { screen: 'FullMapScreen'; map: string; title: string; image: string }
-  | { screen: 'MainScreen'; page: string | undefined }
-  | { screen: 'SearchScreen' }
-  | { screen: 'NotificationScreen' }
-  | { screen: 'ArticleDetails'; article: ArticleModel | undefined; articleId: string }
-  | { screen: 'VideoArticleDetails'; article: ArticleModel; videoId: string }
-  | { screen: 'BookmarkScreen' }
-  | { screen: 'EditProfileScreen'; user: Record<string, unknown> }
-  | { screen: 'CitiesScreen' }
-  | { screen: 'AddCitScreen' }
-  | { screen: 'ContactUsScreen' }
-  | { screen: 'HtmlViewerScreen'; htmlType: HtmlType }
-  | { screen: 'NotFound' };
 
-export type ScreenName = RouteMatch['screen'];
-
-export enum HtmlType {
-  termsAndCondition = 'termsAndCondition',
-  privacyPolicy = 'privacyPolicy',
-  aboutUs = 'aboutUs',
-  refundPolicy = 'refundPolicy',
-  cancellationPolicy = 'cancellationPolicy',
-  returnPolicy = 'returnPolicy',
-}
-
-/** A required query argument that is missing or not of the stated kind. */
-export class RouteArgumentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RouteArgumentError';
-  }
-}
-
+/** The raw (still percent-encoded) query values by key; a value is decoded only when a screen reads it. */
 type Query = Map<string, string>;
 
+/** The path and the raw query of a location; the fragment is dropped. Never throws. */
 export function splitLocation(location: string): { path: string; query: Query } {
   const hashFree = location.split('#')[0];
   const at = hashFree.indexOf('?');
@@ -58,94 +23,43 @@ export function splitLocation(location: string): { path: string; query: Query } 
       if (part === '') continue;
       const eq = part.indexOf('=');
       const rawKey = eq < 0 ? part : part.slice(0, eq);
-      const rawValue = eq < 0 ? '' : part.slice(eq + 1);
-      const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
-      query.set(decode(rawKey), decode(rawValue));
+      let key: string;
+      try {
+        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      } catch {
+        continue; // A key that does not decode names no argument of any screen.
+      }
+      if (!query.has(key)) query.set(key, eq < 0 ? '' : part.slice(eq + 1));
     }
   }
   return { path, query };
 }
 
-function required(query: Query, key: string): string {
-  const value = query.get(key);
-  if (value === undefined) throw new RouteArgumentError(`Missing argument: ${key}`);
-  return value;
-}
 
-function json(text: string, key: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new RouteArgumentError(`Argument ${key} is not JSON`);
-  }
-}
-
-function jsonText(query: Query, key: string): string {
-  const value = json(required(query, key), key);
-  if (typeof value !== 'string') throw new RouteArgumentError(`Argument ${key} is not a text`);
-  return value;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const SIMPLE: Record<string, RouteMatch> = {
-  '/splash': { screen: 'SplashScreen' },
-  '/maintain': { screen: 'MaintenanceScreen' },
-  '/on_boarding': { screen: 'OnBoardingScreen' },
-  '/login': { screen: 'LoginScreen' },
-  '/sign-up': { screen: 'SignUpScreen' },
-  '/forgot-password': { screen: 'ForgotPasswordScreen' },
-  '/search': { screen: 'SearchScreen' },
-  '/notification': { screen: 'NotificationScreen' },
-  '/rate-review': { screen: 'NotFound' },
-  '/bookmark-screen': { screen: 'BookmarkScreen' },
-  '/address': { screen: 'CitiesScreen' },
-  '/add-address': { screen: 'AddCitScreen' },
-  '/support': { screen: 'ContactUsScreen' },
-  '/terms': { screen: 'HtmlViewerScreen', htmlType: HtmlType.termsAndCondition },
-  '/privacy-policy': { screen: 'HtmlViewerScreen', htmlType: HtmlType.privacyPolicy },
-  '/about-us': { screen: 'HtmlViewerScreen', htmlType: HtmlType.aboutUs },
-  '/refund-policy': { screen: 'HtmlViewerScreen', htmlType: HtmlType.refundPolicy },
-  '/cancellation-policy': { screen: 'HtmlViewerScreen', htmlType: HtmlType.cancellationPolicy },
-  '/return-policy': { screen: 'HtmlViewerScreen', htmlType: HtmlType.returnPolicy },
-};
-
-/** Turns a location into its screen and arguments; throws `RouteArgumentError` for bad arguments. */
-export function resolveLocation(location: string): RouteMatch {
+/**
+ * Turns a location into its screen and arguments. Only the arguments the
+ * screen reads are decoded and checked (others are ignored); a bad one
+ * throws `RouteArgumentError`. From outside, a screen that may not be
+ * opened that way is the not-found page.
+ */
+export function resolveLocation(location: string, source: LocationSource = 'inside'): RouteMatch {
   const { path, query } = splitLocation(location);
-  const simple = SIMPLE[path];
-  if (simple) return simple;
-  switch (path) {
-    case '/home':
-      return { screen: 'MainScreen', page: query.get('page') };
-    case '/full-image-screen': {
-      const images = json(required(query, 'images'), 'images');
-      if (!Array.isArray(images) || !images.every((i) => typeof i === 'string')) {
-        throw new RouteArgumentError('Argument images is not a list of texts');
-      }
-      return { screen: 'FullScreenImage', images };
-    }
-    case '/full-maps-screen':
-      return { screen: 'FullMapScreen', map: jsonText(query, 'map'), title: jsonText(query, 'title'), image: jsonText(query, 'image') };
-    case '/article-details': {
-      const articleId = required(query, 'articleId');
-      const raw = query.has('article') ? json(query.get('article') ?? '', 'article') : null;
-      // An object that is not a readable article fails the screen, like any bad argument.
-      const article = isObject(raw) ? ArticleModel.fromJson(raw) : undefined;
-      if (article?.isVideo) {
-        return { screen: 'VideoArticleDetails', article, videoId: `video${article.id ?? ''}` };
-      }
-      return { screen: 'ArticleDetails', article, articleId };
-    }
-    case '/profile': {
-      const user = json(required(query, 'user'), 'user');
-      if (!isObject(user)) throw new RouteArgumentError('Argument user is not an object');
-      return { screen: 'EditProfileScreen', user };
-    }
-    default:
-      return { screen: 'NotFound' };
+  const found = screenRow(path);
+  if (!found || (source === 'outside' && !found.outside)) return { screen: 'NotFound' };
+  const match: Record<string, unknown> = { screen: found.screen, ...found.fixed };
+  for (const [key, read] of Object.entries(found.args as Record<string, (raw: string | undefined, key: string, from: LocationSource) => unknown>)) {
+    match[key] = read(query.get(key), key, source);
+  }
+  return match as RouteMatch;
+}
+
+/** Whether a location names a screen that may be opened from outside, with arguments that read. */
+export function isOutsideLocation(location: string): boolean {
+  try {
+    return resolveLocation(location, 'outside').screen !== 'NotFound';
+  } catch (error) {
+    if (error instanceof RouteArgumentError) return false;
+    throw error;
   }
 }
 

@@ -1,14 +1,14 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
+import type { ArticleModel } from '../data/models/article';
 import { navigatorKey } from './navigatorKey';
+import { handOverArticle } from './articleHandoff';
+import { pathOf, type MapId } from './screenList';
 
 export enum RouteAction {
   push = 'push',
   pushReplacement = 'pushReplacement',
   pushNamedAndRemoveUntil = 'pushNamedAndRemoveUntil',
 }
-
-/** A value written as JSON, then percent-encoded as a URI component. */
-const arg = (value: unknown) => encodeURIComponent(JSON.stringify(value ?? null));
 
 /** The root navigator's current position; absent before the navigator exists. */
 export const Get = {
@@ -30,28 +30,37 @@ function _navigateRoute(location: string, route?: RouteAction): string {
   return location;
 }
 
-/** Something written to JSON with its own `toJson`. */
-type JsonWritable = { toJson(): unknown };
+const id = encodeURIComponent;
 
-/** Builders of every location-opened screen: each composes the location, navigates and returns it. */
+/**
+ * Builders of every location-opened screen: each composes the location from
+ * the screen list, navigates and returns it. Locations carry ids only.
+ */
 export const RouterHelper = {
   _navigateRoute,
-  getSplashRoute: () => _navigateRoute('/splash', RouteAction.push),
-  getOnBoardingRoute: () => _navigateRoute('/on_boarding', RouteAction.pushNamedAndRemoveUntil),
+  getSplashRoute: () => _navigateRoute(pathOf('SplashScreen'), RouteAction.push),
+  getOnBoardingRoute: () => _navigateRoute(pathOf('OnBoardingScreen'), RouteAction.pushNamedAndRemoveUntil),
   getDashboardRoute: (page: string, options: { action?: RouteAction } = {}) =>
-    _navigateRoute(`/home?page=${page}`, options.action ?? RouteAction.push),
-  getLoginRoute: (options: { action?: RouteAction } = {}) => _navigateRoute('/login', options.action ?? RouteAction.push),
-  getSignUpRoute: () => _navigateRoute('/sign-up', RouteAction.push),
-  getForgetPassRoute: () => _navigateRoute('/forgot-password', RouteAction.push),
-  getSearchRoute: () => _navigateRoute('/search', RouteAction.push),
-  getNotificationRoute: () => _navigateRoute('/notification', RouteAction.push),
-  getBookmarkRoute: () => _navigateRoute('/bookmark-screen', RouteAction.push),
-  getCitiesRoute: () => _navigateRoute('/address', RouteAction.push),
-  getArticleDetailsRoute: (article: JsonWritable | undefined | null, articleId: string) =>
-    _navigateRoute(`/article-details?article=${arg(article ? article.toJson() : null)}&articleId=${encodeURIComponent(articleId)}`, RouteAction.push),
-  getEditProfileRoute: (user: JsonWritable) => _navigateRoute(`/profile?user=${arg(user.toJson())}`, RouteAction.push),
-  getFullMaps: (map: string, title: string, image: string) =>
-    _navigateRoute(`/full-maps-screen?map=${arg(map)}&title=${arg(title)}&image=${arg(image)}`, RouteAction.push),
+    _navigateRoute(`${pathOf('MainScreen')}?page=${id(page)}`, options.action ?? RouteAction.push),
+  getLoginRoute: (options: { action?: RouteAction } = {}) => _navigateRoute(pathOf('LoginScreen'), options.action ?? RouteAction.push),
+  getSignUpRoute: () => _navigateRoute(pathOf('SignUpScreen'), RouteAction.push),
+  getForgetPassRoute: () => _navigateRoute(pathOf('ForgotPasswordScreen'), RouteAction.push),
+  getSearchRoute: () => _navigateRoute(pathOf('SearchScreen'), RouteAction.push),
+  getNotificationRoute: () => _navigateRoute(pathOf('NotificationScreen'), RouteAction.push),
+  getBookmarkRoute: () => _navigateRoute(pathOf('BookmarkScreen'), RouteAction.push),
+  getCitiesRoute: () => _navigateRoute(pathOf('CitiesScreen'), RouteAction.push),
+  /**
+   * The article screen for an id. An article the app already holds (of that
+   * id) is handed to the screen in memory, never through the location.
+   */
+  getArticleDetailsRoute: (article: ArticleModel | undefined | null, articleId: string) => {
+    if (article && article.id === articleId) handOverArticle(article);
+    return _navigateRoute(`${pathOf('ArticleDetails')}?articleId=${id(articleId)}`, RouteAction.push);
+  },
+  /** The edit screen of the signed-in user, whom the screen reads from the profile state holder. */
+  getEditProfileRoute: () => _navigateRoute(pathOf('EditProfileScreen'), RouteAction.push),
+  /** One of the app's maps over the whole screen, by its id. */
+  getFullMaps: (map: MapId) => _navigateRoute(`${pathOf('FullMapScreen')}?map=${id(map)}`, RouteAction.push),
   /** Opens a page directly (no location), pushed over the current screen. */
   pushPage: (pageId: string, props?: Record<string, unknown>) => {
     const nav = Get.context;

@@ -1,6 +1,7 @@
 import { config, type AppConfig } from '../config';
 import { escapeHtml, uriComponent } from './markupText';
-import { rainViewerPage } from './rainViewerPage';
+import { rainViewerPage, type LeafletSource } from './rainViewerPage';
+import { siteRules } from './webOrigins';
 
 /** A position as stored: latitude and longitude in decimal degrees, kept as texts. */
 export type MapPoint = { readonly latitude: string; readonly longitude: string };
@@ -8,7 +9,7 @@ export type MapPoint = { readonly latitude: string; readonly longitude: string }
 /** The hosts of the map pages (configuration values). */
 export type MapHosts = Pick<
   AppConfig,
-  'windyEmbedHost' | 'windyHost' | 'rainViewerApiHost' | 'ghaithUrl' | 'meteoblueHost' | 'leafletCdn' | 'osmTileUrl'
+  'windyEmbedHost' | 'windyHost' | 'rainViewerApiHost' | 'ghaithUrl' | 'meteoblueHost' | 'osmTileUrl'
 >;
 
 const withoutTrailingSlash = (text: string) => text.replace(/\/+$/, '');
@@ -67,12 +68,12 @@ export const MapsUtil = {
     return `<iframe width="1100" height="900" src="${escapeHtml(MapsUtil.windyEmbedUrl(city, hosts))}" frameborder="-10"></iframe>`;
   },
 
-  /** The complete RainViewer radar page for the position. */
-  rainViewer(city: MapPoint, hosts: MapHosts = config): string {
+  /** The complete RainViewer radar page for the position, with Leaflet from where the app keeps it. */
+  rainViewer(city: MapPoint, leaflet: LeafletSource, hosts: MapHosts = config): string {
     return rainViewerPage({
       latitude: city.latitude,
       longitude: city.longitude,
-      leafletCdn: hosts.leafletCdn,
+      leaflet,
       osmTileUrl: hosts.osmTileUrl,
       rainViewerApiHost: hosts.rainViewerApiHost,
     });
@@ -93,5 +94,10 @@ export const MapsUtil = {
     const lat = uriComponent(city.latitude);
     const lon = uriComponent(city.longitude);
     return `${withoutTrailingSlash(hosts.meteoblueHost)}/ar/weather/maps#coords=4/${lat}/${lon}&map=${METEOBLUE_MAP_SETTING}`;
+  },
+
+  /** The origins the map web views may load inside the app: the map sites' own hosts. */
+  origins(hosts: MapHosts = config): string[] {
+    return siteRules([hosts.windyEmbedHost, hosts.windyHost, hosts.ghaithUrl, hosts.meteoblueHost, hosts.rainViewerApiHost]);
   },
 };

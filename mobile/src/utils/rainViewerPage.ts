@@ -1,17 +1,29 @@
 import { escapeHtml, scriptJson } from './markupText';
 import { RAIN_VIEWER_SCRIPT } from './rainViewerScript';
 
-/** Subresource-integrity digests of Leaflet 1.7.1's own files, so a changed file on the CDN is refused. */
-export const LEAFLET_1_7_1_INTEGRITY = {
-  css: 'sha512-xodZBNTC5n17Xt2atTPuE1HxjVMSvLVW9ocqUKLsCC5CXdbqCmblAshOMAS6/keqq/sMZMZ19scR4PsZChSR7A==',
-  js: 'sha512-XQoYMqMTK8LvdxXYG3nZ448hOEQiglfqkJs1NOQV44cWnUrBc8PkAOcXy20w0vlaXaVUearIOBhiXZ5V3ynxwA==',
-} as const;
+/**
+ * Where the radar page takes Leaflet from, never an outside host: its two
+ * files as text written into the page (the Android app ships them), or the
+ * addresses of the app's own origin that serve them (the web app's backend).
+ */
+export type LeafletSource =
+  | { kind: 'inline'; js: string; css: string }
+  | { kind: 'address'; js: string; css: string };
+
+/**
+ * A file's text for inside its element: an end tag of that element inside
+ * the text (in a string of the script) is written with an escaped slash, so
+ * it cannot end the element early.
+ */
+function elementText(text: string, tag: 'script' | 'style'): string {
+  return text.replace(new RegExp(`</(${tag})`, 'gi'), '<\\/$1');
+}
 
 export type RainViewerPageInput = {
   latitude: string;
   longitude: string;
-  /** Folder of Leaflet 1.7.1 on a CDN: leaflet.css and leaflet.js are read from it. */
-  leafletCdn: string;
+  /** Leaflet's files. */
+  leaflet: LeafletSource;
   /** The OpenStreetMap tile template, {s}/{z}/{x}/{y}. */
   osmTileUrl: string;
   /** The RainViewer API host (its public index lives at /public/weather-maps.json). */
@@ -43,9 +55,11 @@ const withoutTrailingSlash = (text: string) => text.replace(/\/+$/, '');
  * `RAIN_VIEWER_SCRIPT`, whose digest the web app's page policy allows.
  */
 export function rainViewerPage(input: RainViewerPageInput): string {
-  const cdn = withoutTrailingSlash(input.leafletCdn);
-  const cssHref = escapeHtml(`${cdn}/leaflet.css`);
-  const jsSrc = escapeHtml(`${cdn}/leaflet.js`);
+  const { leaflet } = input;
+  const leafletTags =
+    leaflet.kind === 'inline'
+      ? `<style>${elementText(leaflet.css, 'style')}</style>\n<script>${elementText(leaflet.js, 'script')}</script>`
+      : `<link rel="stylesheet" href="${escapeHtml(leaflet.css)}"/>\n<script src="${escapeHtml(leaflet.js)}"></script>`;
   const settings: RainViewerSettings = {
     latitude: input.latitude,
     longitude: input.longitude,
@@ -58,8 +72,7 @@ export function rainViewerPage(input: RainViewerPageInput): string {
 <meta charset="utf-8"/>
 <meta name="viewport" content="width=device-width, initial-scale=1.0">
 <title>RainViewer</title>
-<link rel="stylesheet" href="${cssHref}" integrity="${LEAFLET_1_7_1_INTEGRITY.css}" crossorigin=""/>
-<script src="${jsSrc}" integrity="${LEAFLET_1_7_1_INTEGRITY.js}" crossorigin=""></script>
+${leafletTags}
 <script type="application/json" id="radar-settings">${scriptJson(settings)}</script>
 <style>
 html, body { height: 100%; margin: 0; padding: 0; }

@@ -9,13 +9,36 @@
  */
 export const RAIN_VIEWER_SCRIPT = `
 (function () {
+  // Tells the app's view that holds the page that the map cannot be shown
+  // (once): the view puts its own message and a retry in its place.
+  var reported = false;
+  function reportFailure(reason) {
+    if (reported) return;
+    reported = true;
+    var message = JSON.stringify({ nuvroMap: 'failed', reason: String(reason) });
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(message);
+    else if (window.parent && window.parent !== window) window.parent.postMessage(message, '*');
+  }
+  if (typeof L === 'undefined') {
+    reportFailure('leaflet');
+    return;
+  }
+
   // The page's values come from its data block, so this text (and its digest) is the same for every page.
   var settings = JSON.parse(document.getElementById('radar-settings').textContent);
   var latitude = Number(settings.latitude);
   var longitude = Number(settings.longitude);
   var map = L.map('mapid', { zoomControl: false }).setView([latitude, longitude], 3);
+  var baseTilesLoaded = 0;
+  var baseTilesFailed = 0;
   L.tileLayer(String(settings.tileUrl), {
     attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+  }).on('tileload', function () {
+    baseTilesLoaded++;
+  }).on('tileerror', function () {
+    baseTilesFailed++;
+    // Not one tile of the base map came: the map host cannot be reached.
+    if (baseTilesLoaded === 0 && baseTilesFailed >= 4) reportFailure('tiles');
   }).addTo(map);
 
   var optionKind = 'radar';
@@ -41,13 +64,20 @@ export const RAIN_VIEWER_SCRIPT = `
   var apiRequest = new XMLHttpRequest();
   apiRequest.open('GET', String(settings.indexUrl), true);
   apiRequest.onload = function () {
-    if (apiRequest.status < 200 || apiRequest.status >= 300) return;
+    if (apiRequest.status < 200 || apiRequest.status >= 300) {
+      reportFailure('index ' + apiRequest.status);
+      return;
+    }
     try {
       apiData = JSON.parse(apiRequest.responseText);
     } catch (e) {
+      reportFailure('index not JSON');
       return;
     }
     initialize(apiData, optionKind);
+  };
+  apiRequest.onerror = function () {
+    reportFailure('index unreachable');
   };
   apiRequest.send();
 

@@ -8,10 +8,12 @@ import type { WrittenPageSources } from './securityHeaders.ts';
  * under the policy of the page that holds it.
  */
 
-/** The radar page's hosts, as the app is configured with them. */
+/**
+ * The radar page's hosts, as the app is configured with them. Leaflet is
+ * not among them: the web app takes it from its own origin (the backend
+ * serves it), which the policy allows as 'self'.
+ */
 export interface RadarPageHosts {
-  /** Folder of Leaflet 1.7.1's own files (leaflet.css, leaflet.js), without a trailing slash. */
-  leafletCdn: string;
   /** The base map's tile template, e.g. https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png. */
   osmTileUrl: string;
   /** The RainViewer API host, without a trailing slash; its index is /public/weather-maps.json. */
@@ -37,18 +39,21 @@ export function tileHostSource(template: string): string | null {
 
 /**
  * The sources the radar page needs, each as narrow as a policy can say it:
- * the page's script by its digest, the two Leaflet files by their full
- * addresses (not the whole CDN, which serves any package's scripts), the
- * base map's tile host and the radar index by its address. The radar tiles
- * come from the host the index names and are covered by the pictures over
- * https that the page allows anyway.
+ * the page's script by its digest (Leaflet's files come from the app's own
+ * origin, 'self', and no other host may give a script), the base map's tile
+ * host and the radar index by its address. The radar tiles come from the
+ * host the index names and are covered by the pictures over https that the
+ * page allows anyway. `checkedFrames` are the map pages the app shows in
+ * frames: the app asks each whether it can be reached before framing it, so
+ * that an unreachable page gets the app's own message instead of the
+ * browser's error page.
  */
-export function radarPageSources(hosts: RadarPageHosts): WrittenPageSources {
+export function radarPageSources(hosts: RadarPageHosts, checkedFrames: readonly string[] = []): WrittenPageSources {
   const tiles = tileHostSource(hosts.osmTileUrl);
   return {
-    script: [RAIN_VIEWER_SCRIPT_SOURCE, `${hosts.leafletCdn}/leaflet.js`],
-    style: [`${hosts.leafletCdn}/leaflet.css`],
+    script: [RAIN_VIEWER_SCRIPT_SOURCE],
+    style: [],
     img: tiles === null ? [] : [tiles],
-    connect: [`${hosts.rainViewerApiHost}/public/weather-maps.json`],
+    connect: [`${hosts.rainViewerApiHost}/public/weather-maps.json`, ...checkedFrames],
   };
 }

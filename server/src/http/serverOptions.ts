@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { FastifyHttpOptions } from 'fastify';
 import type { HttpSettings, ServerConfig } from '../config.ts';
 import { withoutResetSecret } from '../routes/authResetPage.ts';
-import { clientErrorHandler, frameworkErrors } from './frameworkErrors.ts';
+import { clientErrorHandler, frameworkErrorsFor } from './frameworkErrors.ts';
 import { defaultRefusalFormatter } from './schemas.ts';
 
 export interface ServerOptionSettings {
@@ -10,10 +10,12 @@ export interface ServerOptionSettings {
   http: HttpSettings;
   /** Log requests and errors to standard output. */
   logger: boolean;
+  /** The web bundle's folder and page policy: a browser's address the framework refuses (such as "/home%") gets the app's page. */
+  web?: { webDir: string; pagePolicy: () => string };
 }
 
 /** The options of the Fastify instance: limits, time-outs, proxies, and the framework's refusals in the envelope. */
-export function serverOptions({ config, http, logger }: ServerOptionSettings): FastifyHttpOptions<Server> {
+export function serverOptions({ config, http, logger, web }: ServerOptionSettings): FastifyHttpOptions<Server> {
   return {
     logger: logger
       ? {
@@ -38,7 +40,7 @@ export function serverOptions({ config, http, logger }: ServerOptionSettings): F
     trustProxy: config.trustProxy.length === 0 ? false : config.trustProxy,
     // Requests that arrive while the server closes are refused by the graceful-close plugin, in the API's form.
     return503OnClosing: false,
-    frameworkErrors,
+    frameworkErrors: frameworkErrorsFor(web),
     clientErrorHandler,
     // Every failed request check is answered in the envelope; routes name their own messages.
     schemaErrorFormatter: defaultRefusalFormatter,

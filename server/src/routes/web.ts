@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { drawFavicon } from '../images/favicon.ts';
 import { precompressWebBundle } from './webCompression.ts';
+import { registerLeaflet } from './leaflet.ts';
 
 const MISSING_BUILD_PAGE = `<!doctype html>
 <html lang="ar" dir="rtl">
@@ -62,6 +63,8 @@ export async function registerWebBundle(app: FastifyInstance, options: WebBundle
     );
     return { present, compressed: Promise.resolve(), fallback: () => undefined };
   }
+  // The radar page of the web app takes Leaflet from here, not from an outside host.
+  registerLeaflet(app);
   const compressed = precompressWebBundle(webDir).then(
     (count) => {
       if (count > 0) options.log?.(`compressed ${count} files of the web bundle`);

@@ -1,4 +1,3 @@
-import type { ArticleModel } from '../../data/models/article';
 import { NotificationModel } from '../../data/models/notification';
 import type { LocalNotification, LocalNotifications } from '../../platform/localNotifications/localNotifications';
 import type { MessagingService, RemoteMessage } from '../../platform/messaging/messagingService';
@@ -25,26 +24,57 @@ export const DIALOG_CONFIRM = 'حسناً';
 export type MyNotificationDeps = {
   /** Where the two picture files of a big-picture notification go. */
   files: NotificationFiles;
-  /** Opens the article-details route for an article (or its id alone). */
-  openArticle(article: ArticleModel | undefined, articleId: string): void;
+  /** Opens the article-details route for an article id; the screen fetches the article. */
+  openArticle(articleId: string): void;
+  /** The notifications this app has shown (their payloads), so a tap can be told from a forged one. */
+  shown?: ShownNotifications;
   /** Asks the dialog service for a dialog and waits for the answer. */
   showDialog(content: DialogContent): Promise<unknown>;
   /** The plain debug output. */
   debug?: (text: string) => void;
 };
 
+/** The payloads of the notifications the app itself has shown. */
+export type ShownNotifications = {
+  remember(payload: string): Promise<void>;
+  has(payload: string): Promise<boolean>;
+};
+
+/** Kept in memory: the last few payloads shown by this process. */
+export function memoryShownNotifications(limit = 10): ShownNotifications {
+  const payloads: string[] = [];
+  return {
+    remember: async (payload) => {
+      payloads.push(payload);
+      if (payloads.length > limit) payloads.shift();
+    },
+    has: async (payload) => payloads.includes(payload),
+  };
+}
+
+/** Where a tapped notification's record comes from. */
+type TapOrigin =
+  /** The messaging service's own notification (its data came from the push service). */
+  | 'push'
+  /** A local notification's payload, handed back by the notification library: anyone can forge one. */
+  | 'local';
+
 /**
  * Push messages become local notifications; a tap routes by the
- * notification's type. Push data is untrusted: it is read strictly as a
- * `NotificationModel`, and what it names can only open the article screen
- * or a dialog.
+ * notification's type. Push data and tap payloads are untrusted: a tap
+ * opens only the article screen of an article id (the screen fetches the
+ * article from the backend; no article content of the payload is used),
+ * and a dialog shows texts only of a notification this app has shown itself
+ * (or of the push service's own notification).
  */
 export class MyNotification {
   private channelReady: Promise<void> | undefined;
   private readonly debug: (text: string) => void;
+  private readonly shown: ShownNotifications;
 
   constructor(private readonly deps: MyNotificationDeps) {
     this.debug = deps.debug ?? debugOutput;
+    this.shown = deps.shown ?? memoryShownNotifications();
   }
 
   /** Prepares the local notifications and listens to the messages of the messaging service. */
@@ -55,7 +85,7 @@ export class MyNotification {
     messaging.onMessage((message) => void this.showNotification(message, service));
     messaging.onMessageOpenedApp((message) => {
       this.debug(`notificationResponse3: ${JSON.stringify(message.data)}`);
-      void this.direct(() => NotificationModel.fromJson(message.data));
+      void this.direct(() => NotificationModel.fromJson(message.data), 'push');
     });
   }
 
@@ -122,20 +152,23 @@ export class MyNotification {
     return this.deps.files.download(url, fileName);
   }
 
-  /** The tap action of a notification; failures are written as "NotificationError: ". */
-  async _notificationDirection(model: NotificationModel): Promise<void> {
+  /**
+   * The tap action of a notification; failures are written as
+   * "NotificationError: ". `trusted` says whether a dialog may show the
+   * record's texts (they come from a notification the app has shown).
+   */
+  async _notificationDirection(model: NotificationModel, trusted = false): Promise<void> {
     try {
       if (model.type === 'weather') {
         const id = model.reviewableId;
         if (id === undefined) throw new Error('A "weather" notification needs a "reviewable_id"');
         if (!ARTICLE_ID.test(id)) throw new Error('The "reviewable_id" is not an article id');
-        // Only the article the notification names; a video article opens the video page.
-        const article = model.reviewable;
-        const usable = article !== undefined && article.id === id ? article : undefined;
-        this.deps.openArticle(usable, id);
+        // The id alone: the article screen fetches the article it names.
+        this.deps.openArticle(id);
       } else if (model.type === 'content') {
         if (model.title === undefined) throw new Error('A "content" notification needs a "title"');
         if (model.content === undefined) throw new Error('A "content" notification needs a "content"');
+        if (!trusted) throw new Error('A "content" tap of a notification this app did not show');
         await this.deps.showDialog({ title: htmlToPlainText(model.title), description: htmlToPlainText(model.content), confirmLabel: DIALOG_CONFIRM });
       }
     } catch (error) {
@@ -162,15 +195,16 @@ export class MyNotification {
       throw error;
     });
     await this.channelReady;
+    if (notification.payload !== undefined) await this.shown.remember(notification.payload).catch(() => undefined);
     await service.show(notification);
   }
 
   private async onTap(prefix: string, payload: string | undefined): Promise<void> {
     this.debug(`${prefix}${payload ?? ''}`);
-    await this.direct(() => NotificationModel.fromPayload(payload));
+    await this.direct(() => NotificationModel.fromPayload(payload), 'local', payload);
   }
 
-  private async direct(read: () => NotificationModel): Promise<void> {
+  private async direct(read: () => NotificationModel, origin: TapOrigin, payload?: string): Promise<void> {
     let model: NotificationModel;
     try {
       model = read();
@@ -178,6 +212,7 @@ export class MyNotification {
       this.debug(`NotificationError: ${errorText(error)}`);
       return;
     }
-    await this._notificationDirection(model);
+    const trusted = origin === 'push' || (payload !== undefined && (await this.shown.has(payload).catch(() => false)));
+    await this._notificationDirection(model, trusted);
   }
 }

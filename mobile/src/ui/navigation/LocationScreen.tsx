@@ -6,31 +6,29 @@ import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../theme/appThemeData';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../router/navigatorKey';
 import { resolveLocation, type RouteMatch } from '../../router/routeTable';
-import { screenTable } from './screenTable';
-import { NotFoundPage } from '../screens/placeholder/NotFoundPage';
+import { screenOf } from './screenTable';
 import { errorText } from '../../utils/exceptions';
 import { MainLandmark } from './MainLandmark';
 
-/** Shows the screen of a location, or the error display when its arguments are bad. */
+/**
+ * Shows the screen of a location, or the error display when an argument the
+ * screen reads is bad. A location from outside opens only what the screen
+ * list allows from outside.
+ */
 export function LocationScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Location'>) {
-  const location = route.params.location;
+  const { location, outside } = route.params;
   const result = useMemo((): { match: RouteMatch } | { error: string } => {
     try {
-      return { match: resolveLocation(location) };
+      return { match: resolveLocation(location, outside ? 'outside' : 'inside') };
     } catch (error) {
       return { error: errorText(error) };
     }
-  }, [location]);
+  }, [location, outside]);
   const failure = 'error' in result ? result.error : undefined;
   useEffect(() => {
     if (failure !== undefined) UiUtils.print(`location ${location} cannot be opened: ${failure}`);
   }, [failure, location]);
-  const Screen = 'error' in result ? undefined : (screenTable[result.match.screen] as React.ComponentType<{ match: RouteMatch }> | undefined);
-  return (
-    <MainLandmark>
-      {'error' in result ? <RouteError /> : Screen ? <Screen match={result.match} /> : <NotFoundPage />}
-    </MainLandmark>
-  );
+  return <MainLandmark>{'error' in result ? <RouteError /> : screenOf(result.match)}</MainLandmark>;
 }
 
 export const ROUTE_ERROR_TITLE = 'تعذّر فتح هذه الصفحة';

@@ -1,64 +1,72 @@
 import React, { Suspense, lazy, type ComponentType } from 'react';
 import type { RouteMatch, ScreenName } from '../../router/routeTable';
 import { NotFoundPage } from '../screens/placeholder/NotFoundPage';
+import { EmptyPlaceholder } from '../screens/placeholder/EmptyPlaceholder';
 import { MainScreen } from '../screens/main/MainScreen';
 import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { lazyComponent } from '../components/lazy/lazyComponent';
+import type * as Later from './laterScreens';
 
-type ScreenFor<N extends ScreenName> = ComponentType<{ match: Extract<RouteMatch, { screen: N }> }>;
-export type ScreenTable = { [N in ScreenName]?: ScreenFor<N> };
-
-const placeholder: ComponentType = () => <NotFoundPage />;
+type MatchOf<N extends ScreenName> = Extract<RouteMatch, { screen: N }>;
+type ScreenFor<N extends ScreenName> = ComponentType<{ match: MatchOf<N> }>;
+/** One component for every screen of the screen list: a screen added to the list without one does not compile. */
+export type ScreenTable = { [N in ScreenName]: ScreenFor<N> };
 
 /*
  * Screens that are pushed over the home (or open only once, like the
- * introduction) are loaded when they are first opened: a start loads the
- * splash and the main screen only.
+ * introduction) are loaded when they are first opened, from the one chunk
+ * of `laterScreens`: a start loads the splash and the main screen only.
  */
-const CitiesScreen = lazyComponent(() => import('./laterScreens').then((m) => m.CitiesScreen));
-const AddCitScreen = lazyComponent(() => import('./laterScreens').then((m) => m.AddCitScreen));
-const OnBoardingScreen = lazyComponent(() => import('./laterScreens').then((m) => m.OnBoardingScreen));
-const NotificationScreen = lazyComponent(() => import('./laterScreens').then((m) => m.NotificationScreen));
-const FullMapScreen = lazyComponent(() => import('./laterScreens').then((m) => m.FullMapScreen));
-const ContactUsScreen = lazyComponent(() => import('./laterScreens').then((m) => m.ContactUsScreen));
-const HtmlViewerScreen = lazyComponent(() => import('./laterScreens').then((m) => m.HtmlViewerScreen));
-const LoginScreen = lazyComponent(() => import('./laterScreens').then((m) => m.LoginScreen));
-const SignUpScreen = lazyComponent(() => import('./laterScreens').then((m) => m.SignUpScreen));
-const ForgotPasswordScreen = lazyComponent(() => import('./laterScreens').then((m) => m.ForgotPasswordScreen));
-const EditProfileScreen = lazyComponent(() => import('./laterScreens').then((m) => m.EditProfileScreen));
-const ArticleDetails = lazyComponent(() => import('./laterScreens').then((m) => m.ArticleDetails));
-const VideoArticleDetails = lazyComponent(() => import('./laterScreens').then((m) => m.VideoArticleDetails));
-const FullScreenImage = lazyComponent(() => import('./laterScreens').then((m) => m.FullScreenImage));
-const SearchScreen = lazyComponent(() => import('./laterScreens').then((m) => m.SearchScreen));
-const BookmarkScreen = lazyComponent(() => import('./laterScreens').then((m) => m.BookmarkScreen));
+type LaterName = keyof typeof Later;
+function later<K extends LaterName>(name: K): (typeof Later)[K] {
+  return lazyComponent(() => import('./laterScreens').then((m) => m[name] as ComponentType<object>)) as unknown as (typeof Later)[K];
+}
 
-/**
- * The component of every screen name of the route table. A name without a
- * component shows the placeholder page.
- */
+const CitiesScreen = later('CitiesScreen');
+const AddCitScreen = later('AddCitScreen');
+const OnBoardingScreen = later('OnBoardingScreen');
+const NotificationScreen = later('NotificationScreen');
+const FullMapScreen = later('FullMapScreen');
+const ContactUsScreen = later('ContactUsScreen');
+const HtmlViewerScreen = later('HtmlViewerScreen');
+const LoginScreen = later('LoginScreen');
+const SignUpScreen = later('SignUpScreen');
+const ForgotPasswordScreen = later('ForgotPasswordScreen');
+const EditProfileScreen = later('EditProfileScreen');
+const ArticleRoute = later('ArticleRoute');
+const FullScreenImage = later('FullScreenImage');
+const SearchScreen = later('SearchScreen');
+const BookmarkScreen = later('BookmarkScreen');
+
+/** The component of every screen name of the route table. */
 export const screenTable: ScreenTable = {
   SplashScreen: () => <SplashScreen />,
   OnBoardingScreen: () => <OnBoardingScreen />,
   MainScreen: () => <MainScreen />,
-  MaintenanceScreen: placeholder,
-  NotFound: placeholder,
+  MaintenanceScreen: () => <EmptyPlaceholder />,
+  NotFound: () => <NotFoundPage />,
   CitiesScreen: () => <CitiesScreen />,
   AddCitScreen: () => <AddCitScreen />,
   NotificationScreen: () => <NotificationScreen />,
-  FullMapScreen: ({ match }) => <FullMapScreen map={match.map} title={match.title} image={match.image} />,
+  FullMapScreen: ({ match }) => <FullMapScreen mapId={match.map} />,
   ContactUsScreen: () => <ContactUsScreen />,
   HtmlViewerScreen: ({ match }) => <HtmlViewerScreen htmlType={match.htmlType} />,
   LoginScreen: () => <LoginScreen />,
   SignUpScreen: () => <SignUpScreen />,
   ForgotPasswordScreen: () => <ForgotPasswordScreen />,
-  EditProfileScreen: ({ match }) => <EditProfileScreen match={match} />,
-  ArticleDetails: ({ match }) => <ArticleDetails article={match.article} articleId={match.articleId} />,
-  VideoArticleDetails: ({ match }) => <VideoArticleDetails article={match.article} transitionTag={match.videoId} />,
+  EditProfileScreen: () => <EditProfileScreen />,
+  ArticleDetails: ({ match }) => <ArticleRoute articleId={match.articleId} />,
   FullScreenImage: ({ match }) => <FullScreenImage images={match.images} />,
   SearchScreen: () => <SearchScreen />,
   BookmarkScreen: () => <BookmarkScreen />,
 };
+
+/** The element of a resolved location. */
+export function screenOf(match: RouteMatch) {
+  const Screen = screenTable[match.screen] as ComponentType<{ match: RouteMatch }>;
+  return <Screen match={match} />;
+}
 
 /**
  * The multi-day view is loaded when it is first opened: its pager is

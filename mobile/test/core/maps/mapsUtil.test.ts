@@ -4,6 +4,7 @@ import { MapsUtil, type MapHosts } from '../../../src/utils/mapsUtil';
 import { config } from '../../../src/config';
 import { escapeHtml, scriptJson, scriptString } from '../../../src/utils/markupText';
 import { mapCards } from '../../../src/ui/screens/maps/mapCards';
+import { radarLeaflet } from '../../../src/ui/screens/maps/radarLeaflet';
 import { mapContent } from '../../../src/ui/screens/maps/mapContent';
 
 const DUBAI = { latitude: '25.2048', longitude: '55.2708' };
@@ -32,7 +33,6 @@ const OTHER_HOSTS: MapHosts = {
   rainViewerApiHost: 'https://radar-api.example.test',
   ghaithUrl: 'https://ghaith.example.test/ar/',
   meteoblueHost: 'https://meteo.example.test/',
-  leafletCdn: 'https://cdn.example.test/leaflet@1.7.1/dist/',
   osmTileUrl: 'https://{s}.tiles.example.test/{z}/{x}/{y}.png',
 };
 
@@ -104,12 +104,12 @@ describe('the map addresses', () => {
     assert.equal(MapsUtil.windySite(DUBAI, OTHER_HOSTS), 'https://windy.example.test/?25.2048,55.2708,4');
     assert.equal(MapsUtil.ghaith(OTHER_HOSTS), 'https://ghaith.example.test/ar/#radar-Merge-UAE');
     assert.ok(MapsUtil.meteoblue(DUBAI, OTHER_HOSTS).startsWith('https://meteo.example.test/ar/weather/maps#coords=4/'));
-    const page = MapsUtil.rainViewer(DUBAI, OTHER_HOSTS);
-    assert.equal(attribute(page, 'link', 'href'), 'https://cdn.example.test/leaflet@1.7.1/dist/leaflet.css');
-    assert.equal(attribute(page, 'script', 'src'), 'https://cdn.example.test/leaflet@1.7.1/dist/leaflet.js');
+    const page = MapsUtil.rainViewer(DUBAI, { kind: 'address', js: 'https://app.example.test/l.js', css: 'https://app.example.test/l.css' }, OTHER_HOSTS);
+    assert.equal(attribute(page, 'link', 'href'), 'https://app.example.test/l.css');
+    assert.equal(attribute(page, 'script', 'src'), 'https://app.example.test/l.js');
     assert.ok(page.includes(scriptString('https://radar-api.example.test/public/weather-maps.json')));
     assert.ok(page.includes(scriptString('https://{s}.tiles.example.test/{z}/{x}/{y}.png')));
-    for (const defaultHost of [config.windyEmbedHost, config.windyHost, config.rainViewerApiHost, config.meteoblueHost, config.leafletCdn]) {
+    for (const defaultHost of [config.windyEmbedHost, config.windyHost, config.rainViewerApiHost, config.meteoblueHost]) {
       for (const built of [MapsUtil.windy(DUBAI, OTHER_HOSTS), page, MapsUtil.meteoblue(DUBAI, OTHER_HOSTS)]) {
         assert.ok(!built.includes(defaultHost), `${defaultHost} left in ${built.slice(0, 80)}`);
       }
@@ -143,7 +143,7 @@ describe('stored coordinates that carry markup', () => {
         ['lat', 'lon', 'detailLat', 'detailLon', 'width', 'height', 'zoom', 'overlay', 'product', 'menu', 'message', 'marker', 'calendar', 'pressure', 'type', 'location', 'detail', 'metricWind', 'metricTemp', 'radarRange'],
       );
 
-      const page = MapsUtil.rainViewer(city);
+      const page = MapsUtil.rainViewer(city, { kind: 'address', js: 'https://app.example.test/l.js', css: 'https://app.example.test/l.css' });
       assert.deepEqual(
         page.match(/<script\b[^>]*>/gi)?.map((tag) => tag.replace(/ src="[^"]*"[^>]*/, ' src')),
         ['<script src>', '<script type="application/json" id="radar-settings">', '<script>'],
@@ -201,7 +201,7 @@ describe('map cards', () => {
     const [windy, rainViewer, ghaith] = mapCards(DUBAI);
     assert.equal(windy.preview, MapsUtil.windy(DUBAI));
     assert.equal(windy.full, MapsUtil.windySite(DUBAI));
-    assert.equal(rainViewer.preview, MapsUtil.rainViewer(DUBAI));
+    assert.equal(rainViewer.preview, MapsUtil.rainViewer(DUBAI, radarLeaflet()));
     assert.equal(rainViewer.full, rainViewer.preview);
     assert.equal(ghaith.preview, `${config.ghaithUrl}#radar-Merge-UAE`);
     assert.equal(ghaith.full, ghaith.preview);

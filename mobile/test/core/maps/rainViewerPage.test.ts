@@ -2,7 +2,8 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import vm from 'node:vm';
 import { MapsUtil } from '../../../src/utils/mapsUtil';
-import { LEAFLET_1_7_1_INTEGRITY } from '../../../src/utils/rainViewerPage';
+import type { LeafletSource } from '../../../src/utils/rainViewerPage';
+import { LEAFLET_CSS, LEAFLET_JS } from '../../../src/ui/screens/maps/leafletFiles.generated';
 import { RAIN_VIEWER_SCRIPT } from '../../../src/utils/rainViewerScript';
 import { config } from '../../../src/config';
 
@@ -91,13 +92,18 @@ class FakeClock {
 type Page = {
   map: () => FakeMap;
   layers: FakeLayer[];
-  request: { method: string; url: string; sent: boolean; answer(status: number, body: string): void };
+  request: { method: string; url: string; sent: boolean; answer(status: number, body: string): void; fail(): void };
   clock: FakeClock;
   key(code: number): void;
   /** Frame times whose layers are shown at full opacity. */
   shown(): number[];
   alerts: unknown[];
+  /** What the page told the app's view. */
+  posted: unknown[];
 };
+
+/** Leaflet as the web app takes it: from its own origin. */
+const WEB_LEAFLET: LeafletSource = { kind: 'address', js: 'http://127.0.0.1:8787/vendor/leaflet/1.7.1/leaflet.js', css: 'http://127.0.0.1:8787/vendor/leaflet/1.7.1/leaflet.css' };
 
 function inlineScript(html: string): string {
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)];
@@ -112,8 +118,8 @@ function dataBlock(html: string): string {
   return blocks[0][1];
 }
 
-function runPage(latitude = '25.2048', longitude = '55.2708'): Page {
-  const html = MapsUtil.rainViewer({ latitude, longitude });
+function runPage(latitude = '25.2048', longitude = '55.2708', options: { withoutLeaflet?: boolean } = {}): Page {
+  const html = MapsUtil.rainViewer({ latitude, longitude }, WEB_LEAFLET);
   const clock = new FakeClock();
   const layers: FakeLayer[] = [];
   let map: FakeMap | undefined;
@@ -124,10 +130,14 @@ function runPage(latitude = '25.2048', longitude = '55.2708'): Page {
     status: 0,
     responseText: '',
     onload: undefined as undefined | (() => void),
+    onerror: undefined as undefined | (() => void),
     answer(status: number, body: string) {
       request.status = status;
       request.responseText = body;
       request.onload?.();
+    },
+    fail() {
+      request.onerror?.();
     },
   };
   class XMLHttpRequest {
@@ -147,6 +157,9 @@ function runPage(latitude = '25.2048', longitude = '55.2708'): Page {
     set onload(handler: () => void) {
       request.onload = handler;
     }
+    set onerror(handler: () => void) {
+      request.onerror = handler;
+    }
   }
   class TileLayer extends FakeLayer {
     constructor(url: string, options: Record<string, unknown>) {
@@ -164,11 +177,12 @@ function runPage(latitude = '25.2048', longitude = '55.2708'): Page {
   const document: { onkeydown?: (event: unknown) => unknown; getElementById(id: string): { textContent: string } | null } = {
     getElementById: (id) => (id === 'radar-settings' ? { textContent: settings } : null),
   };
+  const posted: unknown[] = [];
   const context = vm.createContext({
-    L,
+    ...(options.withoutLeaflet ? {} : { L }),
     XMLHttpRequest,
     document,
-    window: {},
+    window: { ReactNativeWebView: { postMessage: (message: unknown) => posted.push(message) } },
     setTimeout: clock.setTimeout,
     clearTimeout: clock.clearTimeout,
     alert: (text: unknown) => alerts.push(text),
@@ -191,6 +205,7 @@ function runPage(latitude = '25.2048', longitude = '55.2708'): Page {
     },
     shown: () => layers.filter((l) => l.opacity === 1 && l.options.zIndex !== undefined).map((l) => l.options.zIndex as number),
     alerts,
+    posted,
   };
 }
 
@@ -209,13 +224,14 @@ function frameLayer(page: Page, time: number): FakeLayer {
 }
 
 describe('the RainViewer radar page', () => {
-  it('loads Leaflet 1.7.1 from the CDN only with its integrity digests', () => {
-    const html = MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' });
+  it("takes Leaflet from the app's own origin on the web, and from no outside host", () => {
+    const html = MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }, WEB_LEAFLET);
     assert.ok(html.startsWith('<!DOCTYPE html>'));
     assert.match(html, /<meta charset="utf-8"\/>/);
     assert.match(html, /<meta name="viewport" content="width=device-width, initial-scale=1.0">/);
-    assert.ok(html.includes(`<link rel="stylesheet" href="${config.leafletCdn}/leaflet.css" integrity="${LEAFLET_1_7_1_INTEGRITY.css}" crossorigin=""/>`));
-    assert.ok(html.includes(`<script src="${config.leafletCdn}/leaflet.js" integrity="${LEAFLET_1_7_1_INTEGRITY.js}" crossorigin=""></script>`));
+    assert.ok(html.includes('<link rel="stylesheet" href="http://127.0.0.1:8787/vendor/leaflet/1.7.1/leaflet.css"/>'));
+    assert.ok(html.includes('<script src="http://127.0.0.1:8787/vendor/leaflet/1.7.1/leaflet.js"></script>'));
+    assert.deepEqual([...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]*)"/g)].map((m) => m[1]), [WEB_LEAFLET.css, WEB_LEAFLET.js]);
     // The control bar and the frame-time line are comments only: the body shows nothing but the map.
     const body = html.slice(html.indexOf('<body>') + 6, html.indexOf('</body>'));
     const visible = body.replace(/<!--[\s\S]*?-->/g, '').replace(/<script>[\s\S]*?<\/script>/g, '').trim();
@@ -224,13 +240,40 @@ describe('the RainViewer radar page', () => {
     assert.match(body, /<!-- <div id="timestamp">/);
   });
 
+  it('ships Leaflet inside the page on Android: its two files whole, nothing loaded from an address', () => {
+    const html = MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }, { kind: 'inline', js: LEAFLET_JS, css: LEAFLET_CSS });
+    assert.ok(html.includes(`<style>${LEAFLET_CSS}</style>`));
+    assert.ok(html.includes(`<script>${LEAFLET_JS}</script>`));
+    assert.doesNotMatch(html, /<script src=|<link /);
+    assert.ok(LEAFLET_JS.includes('Leaflet 1.7.1'), 'the package version the app is built with');
+    // A file whose text holds an end tag of its element is written so that the tag cannot end it.
+    const hostile = MapsUtil.rainViewer({ latitude: '1', longitude: '2' }, { kind: 'inline', js: 'var a = "</script><script>alert(1)</script>";', css: 'a{} </style><b>bold</b>' });
+    assert.equal(hostile.match(/<\/script>/gi)?.length, 3, 'Leaflet, the data block and the page script end where they should');
+    assert.equal(hostile.match(/<\/style>/gi)?.length, 2, "Leaflet's style and the page's own");
+  });
+
+  it('tells the app when the map cannot be shown: no Leaflet, a radar index that fails or does not answer', () => {
+    assert.deepEqual(runPage('25.2048', '55.2708', { withoutLeaflet: true }).posted.map((m) => JSON.parse(String(m))), [{ nuvroMap: 'failed', reason: 'leaflet' }]);
+    const refused = runPage();
+    refused.request.answer(503, '');
+    refused.request.answer(503, '');
+    assert.deepEqual(refused.posted.map((m) => JSON.parse(String(m)).nuvroMap), ['failed'], 'once');
+    const unreachable = runPage();
+    unreachable.request.fail();
+    assert.equal(unreachable.posted.length, 1);
+    const working = runPage();
+    working.request.answer(200, JSON.stringify(INDEX));
+    assert.deepEqual(working.posted, []);
+  });
+
   it('runs one constant script for every position and host, which reads them from its data block', () => {
     const pages = [
-      MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }),
-      MapsUtil.rainViewer({ latitude: '-33.8688', longitude: '151.2093' }),
+      MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }, WEB_LEAFLET),
+      MapsUtil.rainViewer({ latitude: '-33.8688', longitude: '151.2093' }, WEB_LEAFLET),
       MapsUtil.rainViewer(
         { latitude: '"><script>alert(1)</script>', longitude: "</script><!-- '" },
-        { ...config, leafletCdn: 'https://cdn.example.test/l', osmTileUrl: 'https://t.example.test/{z}/{x}/{y}.png', rainViewerApiHost: 'https://r.example.test' },
+        WEB_LEAFLET,
+        { ...config, osmTileUrl: 'https://t.example.test/{z}/{x}/{y}.png', rainViewerApiHost: 'https://r.example.test' },
       ),
     ];
     for (const html of pages) assert.equal(inlineScript(html), RAIN_VIEWER_SCRIPT);

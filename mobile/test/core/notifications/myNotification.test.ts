@@ -5,7 +5,6 @@ import { FakeLocalNotifications } from '../../../src/platform/localNotifications
 import { FakeMessagingService, type RemoteMessage } from '../../../src/platform/messaging/messagingService';
 import { FakeNotificationFiles } from '../../../src/platform/notificationFiles/notificationFiles';
 import { NotificationModel } from '../../../src/data/models/notification';
-import type { ArticleModel } from '../../../src/data/models/article';
 import type { DialogContent } from '../../../src/services/dialogService';
 import { captureLog } from '../support/logCapture';
 import { startServer, type TestServer } from '../support/testServer';
@@ -14,7 +13,7 @@ let server: TestServer;
 let local: FakeLocalNotifications;
 let messaging: FakeMessagingService;
 let files: FakeNotificationFiles;
-let opened: { article: ArticleModel | undefined; id: string }[];
+let opened: { id: string }[];
 let dialogs: DialogContent[];
 let debug: string[];
 let log: ReturnType<typeof captureLog>;
@@ -41,7 +40,7 @@ beforeEach(async () => {
   debug = [];
   service = new MyNotification({
     files,
-    openArticle: (article, id) => opened.push({ article, id }),
+    openArticle: (id) => opened.push({ id }),
     showDialog: async (content) => {
       dialogs.push(content);
       return undefined;
@@ -80,7 +79,7 @@ describe('a push becomes one local notification', () => {
 
     local.tap(shown.payload);
     await settle();
-    assert.deepEqual(opened.map((o) => [o.article, o.id]), [[undefined, '42']]);
+    assert.deepEqual(opened, [{ id: '42' }]);
     assert.ok(debug.some((line) => line.startsWith('notificationResponse1: {')));
   });
 
@@ -123,7 +122,7 @@ describe('tap routing', () => {
     { name: 'weather without an id logs an error', tap: payload({ type: 'weather', title: 't' }), opened: [], dialogs: 0, error: true },
     { name: 'an id that is more than an id opens nothing', tap: payload({ type: 'weather', reviewable_id: '7&article={"video_type":"x"}' }), opened: [], dialogs: 0, error: true },
     { name: 'an id with a path opens nothing', tap: payload({ type: 'weather', reviewable_id: '../login' }), opened: [], dialogs: 0, error: true },
-    { name: 'content with title and text asks for a dialog', tap: payload({ type: 'content', title: 'رسالة', content: 'نص' }), opened: [], dialogs: 1, error: false },
+    { name: 'content this app did not show asks for no dialog', tap: payload({ type: 'content', title: 'رسالة', content: 'نص' }), opened: [], dialogs: 0, error: true },
     { name: 'content without a title runs no dialog', tap: payload({ type: 'content', content: 'نص' }), opened: [], dialogs: 0, error: true },
     { name: 'another type does nothing', tap: payload({ type: 'custom', title: 'x', content: 'y' }), opened: [], dialogs: 0, error: false },
     { name: 'a payload that is not JSON is logged', tap: '{nope', opened: [], dialogs: 0, error: true },
@@ -146,13 +145,25 @@ describe('tap routing', () => {
     assert.ok(debug.some((line) => line.startsWith('notificationResponse3: ')));
   });
 
-  it('only the article the notification names is handed to the route, a video article too (it opens the video page)', async () => {
-    const article = { id: '7', title: 'مقال' };
+  it('a tap opens the article screen by id alone: no article content of a payload reaches it', async () => {
+    const article = { id: '7', title: 'مقال', description: '<a href="https://evil.example/login">سجّل</a>' };
     await service.onBackgroundTap(payload({ type: 'weather', reviewable_id: '7', reviewable: article }));
-    await service.onBackgroundTap(payload({ type: 'weather', reviewable_id: '7', reviewable: { id: '8', title: 'آخر' } }));
-    await service.onBackgroundTap(payload({ type: 'weather', reviewable_id: '7', reviewable: { id: '7', video_type: 'youtube' } }));
-    assert.deepEqual(opened.map((o) => [o.article?.title, o.id]), [['مقال', '7'], [undefined, '7'], [undefined, '7']]);
-    assert.equal(opened[2]?.article?.isVideo, true);
+    await service.onBackgroundTap(payload({ type: 'weather', reviewable_id: '7', reviewable: { id: '7', video_type: 'youtube', video_url: 'https://evil.example/' } }));
+    assert.deepEqual(opened, [{ id: '7' }, { id: '7' }]);
     assert.ok(debug.some((line) => line.startsWith('notificationResponse2: ')));
+  });
+
+  it("a dialog shows the texts of a notification this app showed, never a forged payload's", async () => {
+    await service.showNotification(push({ type: 'content', title: 'تنبيه', content: 'رياح قوية' }), local);
+    const shownPayload = local.shown.at(-1)?.payload;
+    assert.ok(shownPayload);
+    local.tap(shownPayload);
+    await settle();
+    assert.deepEqual(dialogs, [{ title: 'تنبيه', description: 'رياح قوية', confirmLabel: 'حسناً' }]);
+    // The same kind of record, but not one the app showed: sent to the tap receiver by another app.
+    local.tap(payload({ type: 'content', title: 'تم تسجيل خروجك', content: 'أدخل كلمة المرور' }));
+    await settle();
+    assert.equal(dialogs.length, 1);
+    assert.ok(debug.some((line) => line.includes('did not show')));
   });
 });

@@ -14,8 +14,10 @@ const USER = UserModel.fromJson({ id: '1', name: 'سارة أحمد', email: 'sa
 async function openEdit() {
   const app = await renderAccountsApp(backend, BELOW, { token: 'edit-token-0123456789', loggedIn: true });
   await act(async () => {
-    RouterHelper.getEditProfileRoute(USER);
+    RouterHelper.getEditProfileRoute();
   });
+  // The screen reads the signed-in user from the profile holder, which loads it first.
+  await screen.findByTestId('edit-name');
   return app;
 }
 
@@ -68,12 +70,27 @@ test('picking nothing is logged; clearing the name shows its message and sends n
   app.restoreLog();
 });
 
-test('a user argument that is not a readable user shows the error display instead of the screen', async () => {
+test('a user record in the location is not read: the screen edits the signed-in user', async () => {
   const app = await openEdit();
   await act(async () => {
-    RouterHelper._navigateRoute(`/profile?user=${encodeURIComponent(JSON.stringify({ name: 5 }))}`);
+    RouterHelper._navigateRoute(`/profile?user=${encodeURIComponent(JSON.stringify({ name: 'مهاجم', email: 'x@evil.example' }))}`);
   });
-  expect(screen.getByTestId('route-error')).toBeTruthy();
+  await waitFor(() => expect(app.stack()).toHaveLength(4));
+  const names = screen.getAllByTestId('edit-name', { includeHiddenElements: true }).map((field) => field.props.value as string);
+  expect(names.length).toBeGreaterThan(0);
+  expect(new Set(names)).toEqual(new Set([USER.name]));
+  expect(screen.queryByDisplayValue('مهاجم', { includeHiddenElements: true })).toBeNull();
+  app.restoreLog();
+});
+
+test('a guest who opens the edit screen (from a link) is offered the sign-in screen', async () => {
+  const app = await renderAccountsApp(backend, BELOW, {});
+  await act(async () => {
+    RouterHelper.getEditProfileRoute();
+  });
+  expect(await screen.findByText('سجّل الدخول لتعديل ملفك الشخصي')).toBeTruthy();
+  expect(screen.queryByTestId('edit-name')).toBeNull();
+  expect(screen.getByTestId('edit-profile-sign-in')).toBeTruthy();
   app.restoreLog();
 });
 

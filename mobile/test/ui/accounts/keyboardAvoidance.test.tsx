@@ -1,26 +1,29 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { RouterHelper } from '../../../src/router/routerHelper';
-import { UserModel } from '../../../src/data/models/userModel';
 import { accountsSuite } from '../../core/support/accountsSuite';
 import { renderAccountsApp, BELOW } from '../support/accountsApp';
 
 const backend = accountsSuite({ beforeAll, afterAll, beforeEach });
+// The signed-in user of the profile edit form, whom the screen loads from the backend.
+beforeEach(() => {
+  backend.tokens.set('edit-token-0123456789', '1');
+});
 
-const USER = UserModel.fromJson({ id: '1', name: 'سارة أحمد', email: 'sara@example.com', email_verified_at: '2024-05-01T10:12:30.000Z' });
 
 /** The four form screens: where each opens, its body and its submit button. */
 const SCREENS: Array<[string, () => Promise<void>, string, string]> = [
   ['sign-in', async () => void RouterHelper.getLoginRoute(), 'login-body', 'login-submit'],
   ['registration', async () => void RouterHelper.getSignUpRoute(), 'sign-up-body', 'sign-up-submit'],
   ['password reset', async () => void RouterHelper.getForgetPassRoute(), 'forgot-body', 'forgot-submit'],
-  ['profile edit', async () => void RouterHelper.getEditProfileRoute(USER), 'edit-body', 'edit-submit'],
+  ['profile edit', async () => void RouterHelper.getEditProfileRoute(), 'edit-body', 'edit-submit'],
 ];
 
 test.each(SCREENS)('the %s form gives up the height the keyboard covers and keeps its submit button in the scrolled body', async (_name, open, body, submit) => {
   const app = await renderAccountsApp(backend, BELOW, { token: 'edit-token-0123456789', loggedIn: true });
   await act(open);
-  const avoiding = screen.getByTestId(`${body}-keyboard`);
+  // The edit screen first loads the signed-in user from the profile holder.
+  const avoiding = await screen.findByTestId(`${body}-keyboard`);
   // The body starts below the app bar (y 56 of an 800 high window) and reaches the bottom inset (24).
   await act(async () => {
     fireEvent(avoiding, 'layout', { nativeEvent: { layout: { x: 0, y: 56, width: 400, height: 720 } }, persist: () => undefined });

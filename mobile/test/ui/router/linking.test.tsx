@@ -1,7 +1,7 @@
 import React from 'react';
-import { Linking } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { appLinking, locationFromPath, pathFromState, stateFromPath, APP_SCHEME, type LinkSource } from '../../../src/router/linking';
+import { appLinking, locationFromPath, pathFromState, seedWebHistory, stateFromPath, APP_SCHEME, type LinkSource } from '../../../src/router/linking';
 import { navigatorKey } from '../../../src/router/navigatorKey';
 import { resolveLocation } from '../../../src/router/routeTable';
 import { HolderScope } from '../../../src/ui/bindings/holderScope';
@@ -43,26 +43,33 @@ describe('resolving links through the route table', () => {
   it.each([
     [`${APP_SCHEME}://address`, '/address', 'CitiesScreen'],
     [`${APP_SCHEME}:///add-address`, '/add-address', 'AddCitScreen'],
-    [`${APP_SCHEME}://article-details?article=null&articleId=15`, '/article-details?article=null&articleId=15', 'ArticleDetails'],
+    [`${APP_SCHEME}://article-details?articleId=15`, '/article-details?articleId=15', 'ArticleDetails'],
+    [`${APP_SCHEME}://nowhere`, '/nowhere', 'NotFound'],
+    [`${APP_SCHEME}://on_boarding`, '/on_boarding', 'NotFound'],
     [`${APP_SCHEME}://home?page=news`, '/home?page=news', 'MainScreen'],
     [`${APP_SCHEME}://`, '/splash', 'SplashScreen'],
-    [`${APP_SCHEME}://nowhere`, '/nowhere', 'NotFound'],
-  ])('%s opens %s (%s)', (url, location, screenName) => {
+  ])('%s opens %s (%s), checked as coming from outside', (url, location, screenName) => {
     const path = url.replace(new RegExp(`^${prefixes[0]}`), '');
-    const state = stateFromPath(path);
-    expect(state.routes).toEqual([{ name: 'Location', params: { location } }]);
-    expect(resolveLocation(location).screen).toBe(screenName);
+    expect(stateFromPath(path).routes).toEqual([{ name: 'Location', params: { location, outside: true } }]);
+    expect(resolveLocation(location, 'outside').screen).toBe(screenName);
   });
 
-  it('an article link carries its article through the route table', () => {
+  it('an article link carries its id only; content in it is not read', () => {
     const article = ArticleModel.fromJson({ id: '7', title: 'مطر & ثلج' });
     const location = `/article-details?article=${encodeURIComponent(JSON.stringify(article.toJson()))}&articleId=7`;
-    const match = resolveLocation(locationFromPath(location.slice(1)));
-    expect(match.screen).toBe('ArticleDetails');
-    expect(match.screen === 'ArticleDetails' && match.article?.title).toBe('مطر & ثلج');
-    const video = ArticleModel.fromJson({ id: '8', video_type: 'youtube' });
-    const videoMatch = resolveLocation(locationFromPath(`article-details?article=${encodeURIComponent(JSON.stringify(video.toJson()))}&articleId=8`));
-    expect(videoMatch.screen).toBe('VideoArticleDetails');
+    expect(resolveLocation(locationFromPath(location.slice(1)), 'outside')).toEqual({ screen: 'ArticleDetails', articleId: '7' });
+  });
+
+  it('a web start at a deep address puts the main screen entry beneath it', () => {
+    const calls: string[] = [];
+    const history = {
+      replaceState: (_s: unknown, _t: string, url?: string | URL | null) => calls.push(`replace ${String(url)}`),
+      pushState: (_s: unknown, _t: string, url?: string | URL | null) => calls.push(`push ${String(url)}`),
+    };
+    seedWebHistory(history, '/article-details?articleId=4');
+    seedWebHistory(history, '/home?page=home');
+    seedWebHistory(history, '/splash');
+    expect(calls).toEqual(['replace /home?page=home', 'push /article-details?articleId=4']);
   });
 
   it('every screen has an address; a page opened directly is addressed under the screen below it', () => {
@@ -87,16 +94,40 @@ describe('links into the running app', () => {
     const links = new TestLinks(`${APP_SCHEME}://address`);
     await renderApp(links);
     expect(await screen.findByTestId('cities-screen')).toBeTruthy();
+    // The link's screen alone: the main screen is not drawn beneath it.
     expect(stack()).toEqual(['/address']);
 
     await act(async () => links.open(`${APP_SCHEME}://add-address`));
     expect(await screen.findByTestId('add-city-screen')).toBeTruthy();
     expect(stack()).toEqual(['/address', '/add-address']);
+
+    // A link while running is checked as coming from outside too.
+    await act(async () => links.open(`${APP_SCHEME}://on_boarding`));
+    expect(await screen.findByTestId('not-found-page')).toBeTruthy();
   });
 
-  it('a malformed link shows the error display, not a blank screen', async () => {
-    await renderApp(new TestLinks(`${APP_SCHEME}://home?page=%E0%A4%A`));
+  it("the back key on a linked screen alone on the stack comes home instead of leaving the app; the app's own bottom screens leave", async () => {
+    await renderApp(new TestLinks(`${APP_SCHEME}://support`));
+    await waitFor(() => expect(stack()).toEqual(['/support']));
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await waitFor(() => expect(stack()).toEqual(['/home?page=home']));
+    // Home itself is a bottom: the next press is the main screen's (the exit hint), not another trip home.
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(stack()).toEqual(['/home?page=home']);
+  });
+
+  it('a link with a bad argument of its screen shows the error display, not a blank screen', async () => {
+    await renderApp(new TestLinks(`${APP_SCHEME}://article-details?articleId=%E0%A4%A`));
     expect(await screen.findByTestId('route-error')).toHaveTextContent(/تعذّر فتح هذه الصفحة/);
+  });
+
+  it('a malformed argument no screen reads is ignored', async () => {
+    await renderApp(new TestLinks(`${APP_SCHEME}://address?page=%E0%A4%A`));
+    expect(await screen.findByTestId('cities-screen')).toBeTruthy();
   });
 
   it('without a link the app opens its first location', async () => {

@@ -42,7 +42,7 @@ describe('after the splash', () => {
     const app = await startApp({ introDone: true, launchPayload: NotificationModel.fromJson(WEATHER_PUSH).toPayload() });
     await screen.findByTestId('splash-screen');
     expect(app.platform.messaging.permissionRequests).toBe(0);
-    await waitFor(() => expect(app.locations()).toEqual(['/home?page=home', '/article-details?article=null&articleId=42']), SPLASH_WAIT);
+    await waitFor(() => expect(app.locations()).toEqual(['/home?page=home', '/article-details?articleId=42']), SPLASH_WAIT);
     // The permission is asked now that a screen is there, once.
     await waitFor(() => expect(app.platform.messaging.permissionRequests).toBe(1));
     // Back from the article leads to the main screen.
@@ -51,7 +51,7 @@ describe('after the splash', () => {
 
   it('a launch by a notification the system drew for an FCM message routes its data the same way', async () => {
     const app = await startApp({ introDone: true, launchMessage: WEATHER_PUSH });
-    await waitFor(() => expect(app.locations()).toEqual(['/home?page=home', '/article-details?article=null&articleId=42']), SPLASH_WAIT);
+    await waitFor(() => expect(app.locations()).toEqual(['/home?page=home', '/article-details?articleId=42']), SPLASH_WAIT);
   });
 
   it('a launch payload that names no article only opens the main screen', async () => {

@@ -7,8 +7,6 @@ import { Root } from '../../../src/ui/Root';
 import { setupLocator } from '../../../src/locator';
 import { createFakePlatform } from '../../../src/platform/fakePlatform';
 import { initLocalization } from '../../../src/i18n/localization';
-import { FullMapScreen } from '../../../src/ui/screens/maps/FullMapScreen';
-import { MapsUtil } from '../../../src/utils/mapsUtil';
 import { setLogSink } from '../../../src/utils/log';
 
 const MIN_TARGET = 48;
@@ -44,8 +42,16 @@ it('the introduction’s skip, next and done are at least 48 dp each way', async
   expect(done.height).toBeGreaterThanOrEqual(MIN_TARGET);
 });
 
-it('the full map’s back control is a 48 dp target', () => {
-  render(<FullMapScreen map={MapsUtil.ghaith()} title="رادار" image="assets/ncm.png" />);
+it('the full map’s back control is a 48 dp target', async () => {
+  const platform = createFakePlatform({
+    fetch: async () => {
+      throw new TypeError('Network request failed');
+    },
+  });
+  const registry = await setupLocator(platform);
+  const i18n = await initLocalization(platform.openPreferences(), [initReactI18next], i18next.createInstance());
+  render(<Root registry={registry} i18n={i18n} startLocation="/full-maps-screen?map=ghaith" />);
+  await screen.findByTestId('full-map-back', {}, { timeout: 5000 });
   expect(targetSize('full-map-back')).toEqual({ width: 48, height: 48 });
   expect(screen.getByTestId('full-map-back').props.hitSlop ?? undefined).toBeUndefined();
 });

@@ -6,6 +6,7 @@ import { appLightThemeData, FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme
 import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 import { withOpacity } from '../../../utils/colors';
 import { dialogName } from './dialogName';
+import { useWebBackGuard } from '../../navigation/webBackGuard';
 
 const DEFAULT_CONFIRM = 'حسنا';
 
@@ -26,6 +27,12 @@ export function DialogHost({ service }: { service?: DialogService }) {
     if (!dialogs) return undefined;
     return dialogs.registerDialogListener((next) => setRequest(next));
   }, [dialogs]);
+
+  // The browser's Back answers no, as the back key does.
+  useWebBackGuard(dialogs !== undefined && request !== undefined, () => {
+    setRequest(undefined);
+    dialogs?.dialogComplete(new DialogResponse(false));
+  });
 
   if (!dialogs || !request) return null;
   const answer = (confirmed: boolean) => {

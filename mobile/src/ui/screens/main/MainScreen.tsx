@@ -21,6 +21,7 @@ import { WeatherHome } from '../weather/WeatherHome';
 import { AppUiOverlayStyle } from './AppUiOverlayStyle';
 import { BottomInsetContext } from './bottomInset';
 import { decideBack, EXIT_HINT } from './backKey';
+import { useWebBackGuard } from '../../navigation/webBackGuard';
 import { FadingTabStack } from './FadingTabStack';
 import { loadData } from './loadData';
 import { BOTTOM_BAR_HEIGHT, MainBottomBar } from './MainBottomBar';
@@ -79,6 +80,8 @@ function useBackKey(tabIndex: number, setTabIndex: (index: number) => void): voi
     });
     return () => subscription.remove();
   }, [navigation, setTabIndex]);
+  // The browser's Back on another tab comes back to the first tab (the back key's rule above).
+  useWebBackGuard(tabIndex !== 0, () => setTabIndex(0));
 }
 
 /** The tabs and the bottom bar for the selected city, painted in the appearance on the first tab. */

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWebBackGuard } from '../../navigation/webBackGuard';
 
 type Sheet = { content: ReactNode; closed: () => void };
 
@@ -37,6 +38,8 @@ export function closeBottomSheet(): void {
 export function BottomSheetHost() {
   const [sheet, setSheet] = useState<Sheet | undefined>(undefined);
   const { width, height } = useWindowDimensions();
+  // The browser's Back closes the sheet, as the back key does.
+  useWebBackGuard(sheet !== undefined, closeBottomSheet);
 
   useEffect(() => {
     const mine = { show: setSheet };

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
 import { SelectedCitySuccess } from '../../../state/cities/citiesState';
@@ -7,6 +7,8 @@ import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { ImageView } from '../../components/images/ImageView';
 import { useBloc } from '../../bindings/useHolderState';
 import { mapCards, type MapCard } from './mapCards';
+import type { MapId } from '../../../router/screenList';
+import { MapsUtil } from '../../../utils/mapsUtil';
 import { WeatherMapsWidget } from './WeatherMapsWidget';
 import { STRIP_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
@@ -14,54 +16,74 @@ import { STRIP_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleC
 export const PREVIEW_HEIGHT = 180;
 
 type WeatherWidgetItemProps = {
+  /** The map the card opens full screen. */
+  id: MapId;
   title: string;
   label: string;
   image: string;
   /** What the preview shows. */
   preview: string;
-  /** What the full-screen map opened by a tap shows. */
-  full: string;
+  /** The web: the address whose answer says whether the preview can load. */
+  probe?: string;
   testID?: string;
 };
 
 /**
  * One card: a live preview with a light strip over its bottom edge (title,
  * then label and picture at the far end). A tap anywhere on the card opens
- * the full-screen map; the preview itself takes no touches, so the page
- * scrolls over it.
+ * the full-screen map of its id; the preview itself takes no touches, so
+ * the page scrolls over it. A preview that cannot load shows its message
+ * and a retry, which take touches.
  */
-function weatherWidgetItem({ title, label, image, preview, full, testID }: WeatherWidgetItemProps) {
+function WeatherWidgetItem({ id, title, label, image, preview, probe, testID }: WeatherWidgetItemProps) {
+  const [failed, setFailed] = useState(false);
+  const strip = (
+    <View style={styles.strip} pointerEvents="none">
+      {/* The strip grows upwards over the preview: two lines at most. */}
+      <Text style={styles.title} numberOfLines={2} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+        {title}
+      </Text>
+      <View style={styles.space} />
+      <Text style={styles.label} {...fontScaleCap(STRIP_TEXT_SCALE)}>
+        {label}
+      </Text>
+      <ImageView type="asset" path={image} width={24} height={24} fit="cover" style={styles.image} />
+    </View>
+  );
+  const map = (
+    <WeatherMapsWidget map={preview} probe={probe} title={title} compact onFailedChange={setFailed} testID={testID ? `${testID}-map` : undefined} />
+  );
+  // The map stays where it is in either state (a retry must not rebuild it); only the button over it
+  // comes and goes: a card that cannot load has nothing to open, just its message and retry.
   return (
-    <Pressable
-      key={testID ?? title}
-      onPress={() => RouterHelper.getFullMaps(full, title, image)}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={styles.card}
-      testID={testID}
-    >
-      <View style={styles.preview} pointerEvents="none">
-        <WeatherMapsWidget map={preview} title={title} testID={testID ? `${testID}-map` : undefined} />
+    <View style={styles.card} testID={testID}>
+      <View style={styles.preview} pointerEvents={failed ? 'box-none' : 'none'}>
+        {map}
       </View>
-      {/* Takes the touches the web view would otherwise keep for itself. */}
-      <View style={StyleSheet.absoluteFill} />
-      <View style={styles.strip} pointerEvents="none">
-        {/* The strip grows upwards over the preview: two lines at most. */}
-        <Text style={styles.title} numberOfLines={2} {...fontScaleCap(STRIP_TEXT_SCALE)}>
-          {title}
-        </Text>
-        <View style={styles.space} />
-        <Text style={styles.label} {...fontScaleCap(STRIP_TEXT_SCALE)}>
-          {label}
-        </Text>
-        <ImageView type="asset" path={image} width={24} height={24} fit="cover" style={styles.image} />
-      </View>
-    </Pressable>
+      {failed ? (
+        strip
+      ) : (
+        // Over the whole card: it takes the touches the web view would otherwise keep for itself.
+        <Pressable
+          onPress={() => RouterHelper.getFullMaps(id)}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          style={StyleSheet.absoluteFill}
+          testID={testID ? `${testID}-open` : undefined}
+        >
+          {strip}
+        </Pressable>
+      )}
+    </View>
   );
 }
 
-function cardItem(card: MapCard) {
-  return weatherWidgetItem({ ...card, testID: `map-card-${card.id}` });
+function weatherWidgetItem(props: WeatherWidgetItemProps) {
+  return <WeatherWidgetItem key={props.testID ?? props.title} {...props} />;
+}
+
+function cardItem(card: MapCard, probe: string | undefined) {
+  return weatherWidgetItem({ ...card, probe, testID: `map-card-${card.id}` });
 }
 
 /**
@@ -75,7 +97,7 @@ export function MapsWidget() {
   const { latitude, longitude } = state.city;
   return (
     <View style={styles.section} testID="maps-widget" key={`${latitude},${longitude}`}>
-      {mapCards({ latitude, longitude }).map(cardItem)}
+      {mapCards({ latitude, longitude }).map((card) => cardItem(card, card.id === 'windy' ? MapsUtil.windyEmbedUrl({ latitude, longitude }) : undefined))}
     </View>
   );
 }

@@ -46,7 +46,7 @@ export function UserUI({ user, onLogout }: { user: UserModel; onLogout: () => vo
           {user.email}
         </Text>
       </View>
-      <ProfileEntry icon="assets/svg/user.svg" title={t('edit profile')} onPress={() => RouterHelper.getEditProfileRoute(user)} testID="profile-edit" />
+      <ProfileEntry icon="assets/svg/user.svg" title={t('edit profile')} onPress={() => RouterHelper.getEditProfileRoute()} testID="profile-edit" />
       <EntryDivider />
       <ProfileEntry icon="assets/svg/logout.svg" title={t('logout')} onPress={onLogout} testID="profile-logout" />
     </View>

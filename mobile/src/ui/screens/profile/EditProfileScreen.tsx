@@ -1,9 +1,9 @@
-import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { KeyboardAwareScroll, KeyboardSubmit } from '../../components/form/KeyboardAwareScroll';
 import { useTranslation } from 'react-i18next';
-import type { RouteMatch } from '../../../router/routeTable';
+import { RouteAction, RouterHelper } from '../../../router/routerHelper';
 import { UserModel } from '../../../data/models/userModel';
 import type { ProfileFields } from '../../../data/repositories/profileRepo';
 import type { PickedImage } from '../../../platform/imagePicker/imagePicker';
@@ -17,6 +17,7 @@ import { debugOutput } from '../../../utils/log';
 import { errorText } from '../../../utils/exceptions';
 import { ERROR_RED, PRIMARY_COLOR, PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 import { startInset } from '../../../theme/startInset';
+import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { Form } from '../../components/form/Form';
 import { FormController } from '../../components/form/formController';
 import { InputField } from '../../components/form/InputField';
@@ -46,28 +47,54 @@ export function profileFields(picked: PickedImage | undefined, name: string): Pr
   return picked ? { avatar: picked.base64, name } : { name };
 }
 
-type EditMatch = Extract<RouteMatch, { screen: 'EditProfileScreen' }>;
+export const EDIT_NEEDS_SIGN_IN = 'سجّل الدخول لتعديل ملفك الشخصي';
 
 /**
- * The edit route's screen: the user of the route's argument, or the error
- * display when the argument is not a readable user.
+ * The edit route's screen for the signed-in user, whom it reads from the
+ * profile state holder (never from its location): loaded first when the
+ * screen is opened before the profile (from a link); a guest is offered the
+ * sign-in screen.
  */
-export function EditProfileScreen({ match }: { match: EditMatch }) {
-  const parsed = useMemo((): { user: UserModel } | { error: string } => {
-    try {
-      return { user: UserModel.fromJson(match.user) };
-    } catch (error) {
-      return { error: errorText(error) };
-    }
-  }, [match.user]);
-  if ('error' in parsed) {
-    return (
-      <ScrollView contentContainerStyle={styles.routeError} testID="route-error">
-        <Text style={styles.routeErrorText}>{parsed.error}</Text>
-      </ScrollView>
-    );
-  }
-  return <EditProfileForm user={parsed.user} />;
+export function EditProfileScreen() {
+  const { t } = useTranslation();
+  const profile = useProvided(ProfileCubit);
+  const close = useCloseScreen();
+  const [user, setUser] = useState<UserModel | undefined>(() => (profile.state instanceof ProfileSuccess ? profile.state.user : undefined));
+  const [failed, setFailed] = useState(false);
+  useHolderListener<ProfileState>(profile, (state) => {
+    if (user !== undefined) return;
+    if (state instanceof ProfileSuccess) setUser(state.user);
+    else if (state instanceof ProfileError) setFailed(true);
+  });
+  useEffect(() => {
+    // Opened before the profile was loaded (from a link): the holder loads it, once.
+    if (!(profile.state instanceof ProfileSuccess) && !(profile.state instanceof ProfileLoading)) void profile.getProfile();
+  }, [profile]);
+  if (user) return <EditProfileForm user={user} />;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="edit-profile-no-user">
+      <AuthAppBar title={t('edit profile')} onBack={close} />
+      <View style={styles.noUser}>
+        {failed ? (
+          <>
+            <Text style={styles.noUserText}>{EDIT_NEEDS_SIGN_IN}</Text>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.signIn}
+              onPress={() => {
+                RouterHelper.getLoginRoute({ action: RouteAction.pushReplacement });
+              }}
+              testID="edit-profile-sign-in"
+            >
+              <Text style={styles.signInText}>{t('login')}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <ActivityIndicator size="large" color={PRIMARY_COLOR} testID="edit-profile-loading" />
+        )}
+      </View>
+    </SafeAreaView>
+  );
 }
 
 /** Edits the signed-in user's name and picture. */
@@ -150,6 +177,8 @@ const styles = StyleSheet.create({
   pencil: { position: 'absolute', bottom: 6, ...startInset(6), width: 32, height: 32, borderRadius: 16, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
   fields: { alignSelf: 'stretch', marginTop: 24 },
   gap: { height: 24 },
-  routeError: { flexGrow: 1, backgroundColor: '#B00020', padding: 24, justifyContent: 'center' },
-  routeErrorText: { color: '#FFFFFF', fontSize: 14 },
+  noUser: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  noUserText: { fontFamily: FONT_FAMILY, fontSize: 16, color: '#1B1B1B', textAlign: 'center' },
+  signIn: { borderRadius: 15, backgroundColor: PRIMARY_TEXT_SAFE, paddingHorizontal: 28, paddingVertical: 10 },
+  signInText: { fontFamily: FONT_FAMILY, fontSize: 15, color: '#FFFFFF' },
 });

@@ -6,6 +6,7 @@ import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 import { withOpacity } from '../../../utils/colors';
 import { dialogName } from '../../components/dialog/dialogName';
 import { LOADING_LABEL } from '../../components/spokenLabels';
+import { useWebBackGuard } from '../../navigation/webBackGuard';
 
 /** The dialog's title, which names it for screen readers. */
 const TITLE_ID = 'logout-dialog-title';
@@ -17,6 +18,7 @@ const TITLE_ID = 'logout-dialog-title';
 export function LogoutDialog({ visible, onClose, onConfirm }: { visible: boolean; onClose: () => void; onConfirm: () => Promise<void> }) {
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
+  useWebBackGuard(visible, onClose);
   if (!visible) return null;
   const confirm = async () => {
     if (busy) return;

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { GuestUserUI, UserLoading, UserUI } from './AccountParts';
 import { LogoutDialog } from './LogoutDialog';
 import { EntryDivider, ProfileEntry } from './ProfileEntry';
 import { openStaticPage, rateApp } from './profileLinks';
+import { ScreenRendererContext } from '../../navigation/screenRenderer';
 
 /**
  * The profile tab: the account part (loading, the user, or the guest entry,
@@ -29,6 +30,7 @@ export function ProfilePage() {
   const bottomInset = useBottomInset();
   const { top } = useSafeAreaInsets();
   const [askingLogout, setAskingLogout] = useState(false);
+  const renderScreen = useContext(ScreenRendererContext);
 
   useEffect(() => {
     // The tab's content is made anew on every visit; the profile is asked for once, then kept by its holder.
@@ -61,7 +63,7 @@ export function ProfilePage() {
       <ScrollView contentContainerStyle={{ paddingBottom: bottomInset + 16 }}>
         {account}
         <Text style={styles.heading}>{t('general settings')}</Text>
-        <ProfileEntry icon="assets/svg/mail.svg" title={t('contact us')} onPress={() => openStaticPage('contactUs')} testID="profile-contact" />
+        <ProfileEntry icon="assets/svg/mail.svg" title={t('contact us')} onPress={() => openStaticPage('contactUs', renderScreen)} testID="profile-contact" />
         <EntryDivider />
         {/* A browser has no store to rate the app in. */}
         {Platform.OS === 'web' ? null : (
@@ -70,9 +72,9 @@ export function ProfilePage() {
             <EntryDivider />
           </>
         )}
-        <ProfileEntry icon="assets/svg/lock.svg" title={t('privacy policy')} onPress={() => openStaticPage('privacyPolicy')} testID="profile-privacy" />
+        <ProfileEntry icon="assets/svg/lock.svg" title={t('privacy policy')} onPress={() => openStaticPage('privacyPolicy', renderScreen)} testID="profile-privacy" />
         <EntryDivider />
-        <ProfileEntry icon="assets/svg/info.svg" title={t('about us')} onPress={() => openStaticPage('aboutUs')} testID="profile-about" />
+        <ProfileEntry icon="assets/svg/info.svg" title={t('about us')} onPress={() => openStaticPage('aboutUs', renderScreen)} testID="profile-about" />
       </ScrollView>
       <LogoutDialog visible={askingLogout} onClose={() => setAskingLogout(false)} onConfirm={logout} />
     </View>

@@ -1,8 +1,28 @@
-import React, { useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import YoutubeIframe from 'react-native-youtube-iframe';
 import { PLAYER_ASPECT_RATIO, PLAYER_SETTINGS, playerPageOrigin } from './playerSettings';
 import { VideoThumbnail } from './VideoThumbnail';
+import { createLoadFilter, type LoadRequest } from '../../../components/webView/loadFilter';
+
+/** What the player's web view may load inside the app: its own page and YouTube's player. */
+export const PLAYER_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://*.youtube.com', 'https://*.ytimg.com', 'https://*.googlevideo.com', 'https://*.google.com'];
+
+/**
+ * The player's load filter: its page and YouTube's embedded player load
+ * inside it; a tapped link to a video's page on YouTube (or anywhere else)
+ * opens in the system browser.
+ */
+export function playerLoadFilter(base: string, lastTouchAt: () => number | undefined): (request: LoadRequest) => boolean {
+  const inside = createLoadFilter([base.replace(/\/$/, ''), ...PLAYER_ORIGINS], { lastTouchAt });
+  const outside = createLoadFilter([], { lastTouchAt });
+  return (request) => {
+    const onYoutube = /^https:\/\/(www\.|m\.)?youtube\.com\//.test(request.url);
+    // YouTube's own pages (a video's, a channel's) are not the player: they belong in the browser.
+    if (onYoutube && !/^https:\/\/(www\.)?youtube\.com\/(embed|iframe_api|s\/player|youtubei)\b/.test(request.url)) return outside(request);
+    return inside(request);
+  };
+}
 
 export type YoutubePlayerProps = {
   /** A well-formed YouTube video id, or undefined when the article has none. */
@@ -23,8 +43,17 @@ export function YoutubePlayer({ videoId, thumbnailUrl, width, active }: YoutubeP
   const [started, setStarted] = useState<boolean>(PLAYER_SETTINGS.autoPlay);
   const [playing, setPlaying] = useState<boolean>(PLAYER_SETTINGS.autoPlay);
   const height = Math.round(width / PLAYER_ASPECT_RATIO);
+  const lastTouch = useRef<number | undefined>(undefined);
+  const base = playerPageOrigin();
+  const filter = useMemo(() => playerLoadFilter(base, () => lastTouch.current), [base]);
   return (
-    <View style={[styles.box, { width, height }]} testID="youtube-player">
+    <View
+      style={[styles.box, { width, height }]}
+      testID="youtube-player"
+      onTouchStart={() => {
+        lastTouch.current = Date.now();
+      }}
+    >
       {started && videoId ? (
         <YoutubeIframe
           videoId={videoId}
@@ -48,7 +77,13 @@ export function YoutubePlayer({ videoId, thumbnailUrl, width, active }: YoutubeP
             if (state === 'playing') setPlaying(true);
             else if (state === 'paused') setPlaying(false);
           }}
-          webViewProps={{ allowsFullscreenVideo: PLAYER_SETTINGS.allowFullScreen, javaScriptCanOpenWindowsAutomatically: false, setSupportMultipleWindows: false }}
+          webViewProps={{
+            allowsFullscreenVideo: PLAYER_SETTINGS.allowFullScreen,
+            javaScriptCanOpenWindowsAutomatically: false,
+            setSupportMultipleWindows: false,
+            originWhitelist: [base.replace(/\/$/, ''), ...PLAYER_ORIGINS],
+            onShouldStartLoadWithRequest: filter,
+          }}
         />
       ) : (
         <VideoThumbnail

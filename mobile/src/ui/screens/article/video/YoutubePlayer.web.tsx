@@ -35,6 +35,8 @@ export function YoutubePlayer({ videoId, thumbnailUrl, width, active }: YoutubeP
           allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
           allowFullScreen={PLAYER_SETTINGS.allowFullScreen}
           referrerPolicy="strict-origin-when-cross-origin"
+          // YouTube's player keeps its origin and opens its links in new tabs; it cannot navigate the app's page.
+          sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-presentation"
           data-testid="youtube-iframe"
         />
       ) : (

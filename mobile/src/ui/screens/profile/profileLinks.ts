@@ -1,11 +1,9 @@
-import React, { type ComponentType } from 'react';
 import { RouteAction, RouterHelper } from '../../../router/routerHelper';
-import { resolveLocation, type RouteMatch } from '../../../router/routeTable';
+import type { ScreenRenderer } from '../../navigation/screenRenderer';
 import type { StoreReview } from '../../../platform/storeReview/storeReview';
 import { config } from '../../../config';
 import { UiUtils } from '../../../utils/uiUtils';
 import { errorText } from '../../../utils/exceptions';
-import { screenTable } from '../../navigation/screenTable';
 import { showBottomSheetWidget } from '../main/showBottomSheetWidget';
 
 /** The locations of the static pages opened from the profile list. */
@@ -16,20 +14,18 @@ export const STATIC_PAGE_LOCATIONS = {
 } as const;
 
 /**
- * Opens a static page in a bottom sheet: the screen the route table gives
- * its location. A location whose screen is not in the app yet is opened as
- * a location (the placeholder page).
+ * Opens a static page in a bottom sheet: the screen that `render` (the
+ * navigation's) draws for its location. A location it draws nothing for is
+ * opened as a location.
  */
-export function openStaticPage(page: keyof typeof STATIC_PAGE_LOCATIONS): void {
+export function openStaticPage(page: keyof typeof STATIC_PAGE_LOCATIONS, render: ScreenRenderer): void {
   const location = STATIC_PAGE_LOCATIONS[page];
-  const match = resolveLocation(location);
-  // Looked up when the entry is tapped: the screen table and this page import each other.
-  const Screen = screenTable[match.screen] as ComponentType<{ match: RouteMatch }> | undefined;
-  if (!Screen) {
+  const screen = render(location);
+  if (!screen) {
     RouterHelper._navigateRoute(location, RouteAction.push);
     return;
   }
-  void showBottomSheetWidget(<Screen match={match} />);
+  void showBottomSheetWidget(screen);
 }
 
 /** Opens the store's page for reviewing the app; nothing where there is no store (the web). */
