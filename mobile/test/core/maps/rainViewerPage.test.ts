@@ -113,7 +113,7 @@ function dataBlock(html: string): string {
 }
 
 function runPage(latitude = '25.2048', longitude = '55.2708'): Page {
-  const html = MapsUtil.rainViewer({ latitude, longitude });
+  const html = MapsUtil.rainViewer({ latitude, longitude }, config);
   const clock = new FakeClock();
   const layers: FakeLayer[] = [];
   let map: FakeMap | undefined;
@@ -210,7 +210,7 @@ function frameLayer(page: Page, time: number): FakeLayer {
 
 describe('the RainViewer radar page', () => {
   it('loads Leaflet 1.7.1 from the CDN only with its integrity digests', () => {
-    const html = MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' });
+    const html = MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }, config);
     assert.ok(html.startsWith('<!DOCTYPE html>'));
     assert.match(html, /<meta charset="utf-8"\/>/);
     assert.match(html, /<meta name="viewport" content="width=device-width, initial-scale=1.0">/);
@@ -226,8 +226,8 @@ describe('the RainViewer radar page', () => {
 
   it('runs one constant script for every position and host, which reads them from its data block', () => {
     const pages = [
-      MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }),
-      MapsUtil.rainViewer({ latitude: '-33.8688', longitude: '151.2093' }),
+      MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }, config),
+      MapsUtil.rainViewer({ latitude: '-33.8688', longitude: '151.2093' }, config),
       MapsUtil.rainViewer(
         { latitude: '"><script>alert(1)</script>', longitude: "</script><!-- '" },
         { ...config, leafletCdn: 'https://cdn.example.test/l', osmTileUrl: 'https://t.example.test/{z}/{x}/{y}.png', rainViewerApiHost: 'https://r.example.test' },

@@ -64,8 +64,8 @@ describe('maps section of the home page', () => {
     expect(cards).toEqual(['map-card-windy', 'map-card-rainviewer', 'map-card-ghaith']);
     expect(webViewCount()).toBe(3);
 
-    expect(webView('map-card-windy').source).toEqual({ html: MapsUtil.windy(DUBAI) });
-    expect(webView('map-card-rainviewer').source).toEqual({ html: MapsUtil.rainViewer(DUBAI) });
+    expect(webView('map-card-windy').source).toEqual({ html: MapsUtil.windy(DUBAI, config) });
+    expect(webView('map-card-rainviewer').source).toEqual({ html: MapsUtil.rainViewer(DUBAI, config) });
     expect(webView('map-card-ghaith').source).toEqual({ uri: `${config.ghaithUrl}#radar-Merge-UAE` });
     for (const id of ['map-card-windy', 'map-card-rainviewer', 'map-card-ghaith']) {
       expect(webView(id).injectedJavaScriptBeforeContentLoaded).toBe(HEADER_REMOVAL_SCRIPT);
@@ -90,9 +90,9 @@ describe('maps section of the home page', () => {
     await act(async () => {
       await scope.cities.selectCity(cairo);
     });
-    expect(webView('map-card-windy').source.html).toBe(MapsUtil.windy(CAIRO));
+    expect(webView('map-card-windy').source.html).toBe(MapsUtil.windy(CAIRO, config));
     expect(webView('map-card-windy').source.html).toContain('lat=30.0444&amp;lon=31.2357&amp;detailLat=30.0444&amp;detailLon=31.2357');
-    expect(webView('map-card-rainviewer').source.html).toBe(MapsUtil.rainViewer(CAIRO));
+    expect(webView('map-card-rainviewer').source.html).toBe(MapsUtil.rainViewer(CAIRO, config));
     // New web views, not the old ones given new content.
     const after = webViews();
     expect(after).toHaveLength(3);
@@ -123,9 +123,9 @@ describe('maps section of the home page', () => {
   });
 
   it.each([
-    ['map-card-windy', 'رادار الطقس والرياح من windy', 'assets/windy.png', () => MapsUtil.windySite(DUBAI)],
-    ['map-card-rainviewer', 'رادار الطقس والرياح والأمطار', 'assets/rainviewer.png', () => MapsUtil.rainViewer(DUBAI)],
-    ['map-card-ghaith', 'رادار الامطار للامارات وسلطنة عمان', 'assets/ncm.png', () => MapsUtil.ghaith()],
+    ['map-card-windy', 'رادار الطقس والرياح من windy', 'assets/windy.png', () => MapsUtil.windySite(DUBAI, config)],
+    ['map-card-rainviewer', 'رادار الطقس والرياح والأمطار', 'assets/rainviewer.png', () => MapsUtil.rainViewer(DUBAI, config)],
+    ['map-card-ghaith', 'رادار الامطار للامارات وسلطنة عمان', 'assets/ncm.png', () => MapsUtil.ghaith(config)],
   ])('opens %s full screen with its full-screen map, title and picture', async (card, title, image, full) => {
     const open = jest.spyOn(RouterHelper, 'getFullMaps');
     const scope = await scopeWith();
@@ -154,7 +154,7 @@ describe('maps section of the home page', () => {
   it('closes the full-screen map with its back chevron', async () => {
     const pop = jest.spyOn(RouterHelper, 'pop').mockImplementation(() => undefined);
     const scope = await scopeWith();
-    const location = RouterHelper.getFullMaps(MapsUtil.ghaith(), 'عنوان & "اقتباس"', 'assets/ncm.png');
+    const location = RouterHelper.getFullMaps(MapsUtil.ghaith(config), 'عنوان & "اقتباس"', 'assets/ncm.png');
     renderHome(scope, <LocationScreen route={{ key: 'x', name: 'Location', params: { location } } as never} navigation={{} as never} />);
     expect(screen.getByText('عنوان & "اقتباس"')).toBeTruthy();
     fireEvent.press(screen.getByTestId('full-map-back'));

@@ -9,6 +9,7 @@ import { createFakePlatform } from '../../../src/platform/fakePlatform';
 import { initLocalization } from '../../../src/i18n/localization';
 import { FullMapScreen } from '../../../src/ui/screens/maps/FullMapScreen';
 import { MapsUtil } from '../../../src/utils/mapsUtil';
+import { config } from '../../../src/config';
 import { setLogSink } from '../../../src/utils/log';
 
 const MIN_TARGET = 48;
@@ -45,7 +46,7 @@ it('the introduction’s skip, next and done are at least 48 dp each way', async
 });
 
 it('the full map’s back control is a 48 dp target', () => {
-  render(<FullMapScreen map={MapsUtil.ghaith()} title="رادار" image="assets/ncm.png" />);
+  render(<FullMapScreen map={MapsUtil.ghaith(config)} title="رادار" image="assets/ncm.png" />);
   expect(targetSize('full-map-back')).toEqual({ width: 48, height: 48 });
   expect(screen.getByTestId('full-map-back').props.hitSlop ?? undefined).toBeUndefined();
 });
