@@ -31,6 +31,14 @@ export default tseslint.config(
     rules: layerRules(plainTypeScript, noScreens, { group: ['**/state/*', '**/state'], message: 'data never depends on the state holders above it.' }),
   },
   {
+    // What the app and the backend share: plain TypeScript that reads only its own files.
+    files: ['packages/contracts/src/**'],
+    rules: layerRules(plainTypeScript, {
+      group: ['**/mobile/*', '**/mobile', '**/server/*', '**/server', '@nuvro/*', 'node:*', 'fs', 'path', 'crypto'],
+      message: 'the contracts are shared by the app and the backend: they import only one another.',
+    }),
+  },
+  {
     files: ['mobile/src/state/**'],
     rules: layerRules(plainTypeScript, noScreens),
   },
