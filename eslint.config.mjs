@@ -45,7 +45,7 @@ export default tseslint.config(
   {
     files: ['mobile/src/utils/**'],
     rules: layerRules(plainTypeScript, noScreens, {
-      group: ['**/config', '**/platform/*', '**/platform', '**/data/*', '**/state/*', '**/locator'],
+      group: ['**/config', '**/platform/*', '**/platform', '**/data/*', '**/state/*', '**/locator', '@nuvro/contracts/records/*', '@nuvro/contracts/records/**'],
       message: 'utils are pure helpers: no configuration, platform ports, records or holders (pass what they need as arguments).',
     }),
   },
