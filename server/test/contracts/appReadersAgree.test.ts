@@ -6,6 +6,7 @@ import { LoginModel } from '@nuvro/contracts/records/loginModel';
 import { NotificationsModelBody } from '@nuvro/contracts/records/notification';
 import { UserModel } from '@nuvro/contracts/records/userModel';
 import { WeatherModel } from '@nuvro/contracts/records/weather';
+import type { KindShape } from '@nuvro/contracts/records/base/json';
 import type { RunningServer } from '../../src/app.ts';
 import { call, type Answer } from '../accounts/accountsClient.ts';
 import { APP_KEY, startTestServer } from '../helpers/testServer.ts';
@@ -17,24 +18,62 @@ import { APP_KEY, startTestServer } from '../helpers/testServer.ts';
 
 type Method = 'GET' | 'POST';
 /** What the app does with the "body" of a successful answer; the count of records it read. */
-type Read = (body: unknown) => number;
+type Read = (body: unknown, seen: Seen) => number;
+
+/** A reader as the records declare it: its name and its table of fields. */
+interface Reader {
+  fromJson(json: unknown): unknown;
+  readonly recordName: string;
+  readonly schema: Record<string, { key?: string; shape: KindShape }>;
+}
+
+/** Per record, the keys its reader declares and the keys the answers carried. */
+type Seen = Map<string, { declared: Set<string>; carried: Set<string> }>;
+
+/** Walks an answer along its reader's table, noting which declared keys were carried. */
+function walk(json: unknown, reader: Reader, seen: Seen): void {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return;
+  const entry = seen.get(reader.recordName) ?? { declared: new Set<string>(), carried: new Set<string>() };
+  seen.set(reader.recordName, entry);
+  const object = json as Record<string, unknown>;
+  for (const [field, kind] of Object.entries(reader.schema)) {
+    const key = kind.key ?? field;
+    entry.declared.add(key);
+    if (!(key in object)) continue;
+    entry.carried.add(key);
+    walkShape(object[key], kind.shape, seen);
+  }
+}
+
+function walkShape(value: unknown, shape: KindShape, seen: Seen): void {
+  if (shape.type === 'record') walk(value, shape.target() as unknown as Reader, seen);
+  else if (shape.type === 'list' && Array.isArray(value)) for (const item of value) walkShape(item, shape.element, seen);
+}
 
 const one =
-  (reader: { fromJson(json: unknown): unknown }): Read =>
-  (body) => {
+  (reader: Reader): Read =>
+  (body, seen) => {
     reader.fromJson(body);
+    walk(body, reader, seen);
     return 1;
   };
 const each =
-  (reader: { fromJson(json: unknown): unknown }): Read =>
-  (body) => {
+  (reader: Reader): Read =>
+  (body, seen) => {
     assert.ok(Array.isArray(body), 'the body is a list');
-    for (const item of body) reader.fromJson(item);
+    for (const item of body) {
+      reader.fromJson(item);
+      walk(item, reader, seen);
+    }
     return body.length;
   };
 const page =
-  (reader: { fromJson(json: unknown): { data?: unknown[] } }): Read =>
-  (body) => reader.fromJson(body).data?.length ?? 0;
+  (reader: Reader): Read =>
+  (body, seen) => {
+    const count = (reader.fromJson(body) as { data?: readonly unknown[] }).data?.length ?? 0;
+    walk(body, reader, seen);
+    return count;
+  };
 
 /** The steps of a session, in order: each a declared route, its request and the app's reader. */
 interface Step {
@@ -109,6 +148,7 @@ describe("the app's readers agree with every answer the backend declares", () =>
 
   test('a session through the seeded store: each answer parses with the reader the app uses for it', async () => {
     const session: Session = { token: '', articleId: '' };
+    const seen: Seen = new Map();
     for (const step of STEPS) {
       if (step.route === '/api/news/show/{id}' && session.articleId === '') {
         const list = await call(server.url, 'GET', '/news', { token: session.token });
@@ -122,7 +162,7 @@ describe("the app's readers agree with every answer the backend declares", () =>
       assert.equal(answer.body.success, true, name);
       let count: number;
       try {
-        count = step.read(answer.body.body);
+        count = step.read(answer.body.body, seen);
       } catch (error) {
         assert.fail(`${name}: the app cannot read the answer: ${error instanceof Error ? error.message : String(error)}`);
       }
@@ -130,5 +170,12 @@ describe("the app's readers agree with every answer the backend declares", () =>
       if (step.route === '/api/login') session.token = LoginModel.fromJson(answer.body.body).token ?? '';
     }
     assert.notEqual(session.token, '');
+    // Every key a reader looks for is in some answer: a field the backend renamed or stopped
+    // sending would otherwise be read as missing without a word.
+    const neverCarried = [...seen].flatMap(([name, { declared, carried }]) => [...declared].filter((key) => !carried.has(key)).map((key) => `${name}.${key}`));
+    assert.deepEqual(neverCarried, [], 'keys the app reads that no answer carries');
+    for (const name of ['LoginModel', 'UserModel', 'WeatherModel', 'ChartModel', 'ArticleModelBody', 'ArticleModel', 'ArticleHomeModel', 'CategoryModel', 'NotificationsModelBody']) {
+      assert.ok(seen.has(name), `${name} was read`);
+    }
   });
 });
