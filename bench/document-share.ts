@@ -18,8 +18,8 @@ import { ForecastContext } from '../server/src/forecast/forecastContext.ts';
 import { SimulatedForecastSource } from '../server/src/forecast/simulation/simulatedSource.ts';
 import { weatherDocument } from '../server/src/forecast/weatherDocument.ts';
 import { envelope } from '../server/src/http/envelope.ts';
-import { WeatherModel } from '../mobile/src/data/models/weather.ts';
-import type { KindShape } from '../mobile/src/data/models/base/json.ts';
+import { WeatherModel } from '@nuvro/contracts/records/weather';
+import type { KindShape } from '@nuvro/contracts/records/base/json';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Schema = Record<string, { shape: KindShape; key?: string }>;

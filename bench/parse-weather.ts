@@ -6,7 +6,7 @@
  *   npx tsx bench/parse-weather.ts
  */
 import { performance } from 'node:perf_hooks';
-import { WeatherModel } from '../mobile/src/data/models/weather';
+import { WeatherModel } from '@nuvro/contracts/records/weather';
 import { forecastDocument } from '../mobile/test/core/fixtures/forecastDocument';
 
 const TARGET_RATIO = 1.5;

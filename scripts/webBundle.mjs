@@ -12,6 +12,8 @@ export const WEB_DIR = path.join(MOBILE_DIR, 'dist');
 
 /** Everything the web bundle is built from; a change to any of these makes it stale. */
 const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'index.ts', 'App.tsx'];
+/** The workspaces the app's sources import (paths from the repository's root), whose sources count too. */
+const SHARED_SOURCES = ['packages/contracts/src', 'packages/contracts/package.json'];
 
 /** The newest modification time of a file or of any file below a folder; 0 when absent. */
 function newest(entry) {
@@ -36,6 +38,7 @@ export function webBundleStaleReason(env = process.env) {
   if (!fs.existsSync(index)) return 'missing';
   const built = fs.statSync(index).mtimeMs;
   if (SOURCES.some((name) => newest(path.join(MOBILE_DIR, name)) > built)) return 'older than its sources';
+  if (SHARED_SOURCES.some((name) => newest(path.join(REPO_ROOT, name)) > built)) return 'older than the shared contracts';
   // The EXPO_PUBLIC_* values are inlined into the bundle: other values need another build.
   return publicEnvChanged(WEB_DIR, env) ? 'built with other EXPO_PUBLIC_* values' : undefined;
 }

@@ -1,5 +1,5 @@
-import { CityModel, type CityInit } from '../../mobile/src/data/models/city.ts';
-import { DateTime } from '../../mobile/src/utils/dateTime.ts';
+import { CityModel, type CityInit } from '@nuvro/contracts/records/city';
+import { DateTime } from '@nuvro/contracts/dateTime';
 
 /*
  * The app's preference store on the web keeps preference K in localStorage

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import { createHash } from 'node:crypto';
 import type { RunningServer } from '../src/app.ts';
-import { RAIN_VIEWER_SCRIPT } from '../../mobile/src/utils/rainViewerScript.ts';
+import { RAIN_VIEWER_SCRIPT } from '@nuvro/contracts/radar/rainViewerScript';
 import { APP_KEY, startTestServer } from './helpers/testServer.ts';
 import { leafletPackage, leafletPath } from '../src/routes/leaflet.ts';
 import { LEAFLET_WEB_PATH } from '../../mobile/src/ui/screens/maps/radarLeaflet.web.ts';

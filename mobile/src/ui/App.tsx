@@ -17,7 +17,7 @@ import { useRegistry } from './bindings/holderScope';
 import { Services } from '../locator';
 import { DialogHost } from './components/dialog/DialogHost';
 import { BottomSheetHost } from './screens/main/showBottomSheetWidget';
-import { AppThemeRoot } from '../theme/ThemeRoot';
+import { AppThemeRoot } from './theme/ThemeRoot';
 import { OverlayHost } from './components/overlay/OverlayHost';
 import { SnackBarHost } from './components/snackBar/SnackBarHost';
 import { ToastHost } from './components/toast/ToastHost';

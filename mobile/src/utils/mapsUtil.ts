@@ -1,4 +1,3 @@
-import { config, type AppConfig } from '../config';
 import { escapeHtml, uriComponent } from './markupText';
 import { rainViewerPage, type LeafletSource } from './rainViewerPage';
 import { siteRules } from './webOrigins';
@@ -6,11 +5,15 @@ import { siteRules } from './webOrigins';
 /** A position as stored: latitude and longitude in decimal degrees, kept as texts. */
 export type MapPoint = { readonly latitude: string; readonly longitude: string };
 
-/** The hosts of the map pages (configuration values). */
-export type MapHosts = Pick<
-  AppConfig,
-  'windyEmbedHost' | 'windyHost' | 'rainViewerApiHost' | 'ghaithUrl' | 'meteoblueHost' | 'osmTileUrl'
->;
+/** The hosts of the map pages, as the app is configured with them (the caller passes its configuration). */
+export type MapHosts = {
+  readonly windyEmbedHost: string;
+  readonly windyHost: string;
+  readonly rainViewerApiHost: string;
+  readonly ghaithUrl: string;
+  readonly meteoblueHost: string;
+  readonly osmTileUrl: string;
+};
 
 const withoutTrailingSlash = (text: string) => text.replace(/\/+$/, '');
 
@@ -57,19 +60,19 @@ function windyEmbedQuery(lat: string, lon: string): string {
  */
 export const MapsUtil = {
   /** The address of the Windy embed page for the position. */
-  windyEmbedUrl(city: MapPoint, hosts: MapHosts = config): string {
+  windyEmbedUrl(city: MapPoint, hosts: MapHosts): string {
     const lat = uriComponent(city.latitude);
     const lon = uriComponent(city.longitude);
     return `${withoutTrailingSlash(hosts.windyEmbedHost)}/embed2.html?${windyEmbedQuery(lat, lon)}`;
   },
 
   /** HTML of a single iframe (1100 × 900) showing the Windy embed page. */
-  windy(city: MapPoint, hosts: MapHosts = config): string {
+  windy(city: MapPoint, hosts: MapHosts): string {
     return `<iframe width="1100" height="900" src="${escapeHtml(MapsUtil.windyEmbedUrl(city, hosts))}" frameborder="-10"></iframe>`;
   },
 
   /** The complete RainViewer radar page for the position, with Leaflet from where the app keeps it. */
-  rainViewer(city: MapPoint, leaflet: LeafletSource, hosts: MapHosts = config): string {
+  rainViewer(city: MapPoint, leaflet: LeafletSource, hosts: MapHosts): string {
     return rainViewerPage({
       latitude: city.latitude,
       longitude: city.longitude,
@@ -80,24 +83,24 @@ export const MapsUtil = {
   },
 
   /** The Windy web site's main page on the position: query latitude,longitude,4. */
-  windySite(city: MapPoint, hosts: MapHosts = config): string {
+  windySite(city: MapPoint, hosts: MapHosts): string {
     return `${withoutTrailingSlash(hosts.windyHost)}/?${uriComponent(city.latitude)},${uriComponent(city.longitude)},4`;
   },
 
   /** The Ghaith radar page (the same for every position). */
-  ghaith(hosts: MapHosts = config): string {
+  ghaith(hosts: MapHosts): string {
     return `${hosts.ghaithUrl.split('#')[0]}${GHAITH_FRAGMENT}`;
   },
 
   /** meteoblue's Arabic weather-maps page with the wind animation on the position at zoom 4. */
-  meteoblue(city: MapPoint, hosts: MapHosts = config): string {
+  meteoblue(city: MapPoint, hosts: MapHosts): string {
     const lat = uriComponent(city.latitude);
     const lon = uriComponent(city.longitude);
     return `${withoutTrailingSlash(hosts.meteoblueHost)}/ar/weather/maps#coords=4/${lat}/${lon}&map=${METEOBLUE_MAP_SETTING}`;
   },
 
   /** The origins the map web views may load inside the app: the map sites' own hosts. */
-  origins(hosts: MapHosts = config): string[] {
+  origins(hosts: MapHosts): string[] {
     return siteRules([hosts.windyEmbedHost, hosts.windyHost, hosts.ghaithUrl, hosts.meteoblueHost, hosts.rainViewerApiHost]);
   },
 };

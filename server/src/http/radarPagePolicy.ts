@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { RAIN_VIEWER_SCRIPT } from '../../../mobile/src/utils/rainViewerScript.ts';
+import { RAIN_VIEWER_SCRIPT } from '@nuvro/contracts/radar/rainViewerScript';
 import type { WrittenPageSources } from './securityHeaders.ts';
 
 /**

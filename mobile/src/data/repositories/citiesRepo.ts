@@ -7,8 +7,9 @@ import { FormatException, errorText } from '../../utils/exceptions';
 import { doubleToText } from '../../utils/numberText';
 import { UiUtils } from '../../utils/uiUtils';
 import { AppStrings } from '../../utils/appStrings';
-import { LocationUtils } from '../../utils/locationUtils';
-import { PermissionUtils } from '../../utils/permissionUtils';
+import { config } from '../../config';
+import { LocationUtils } from '../../platform/location/locationUtils';
+import { PermissionUtils } from '../../platform/location/permissionUtils';
 import { CityModel, Geoname, cityKey } from '../models/city';
 import { readGeonamesAnswer } from '../remote/geonamesAnswer';
 import { plainGet, type PlainGetOptions } from '../remote/plainHttp';
@@ -236,7 +237,7 @@ export class CitiesRepo {
    * happened (a limit reached, the service busy).
    */
   async searchCity(text: string): Promise<Geoname[]> {
-    const url = AppStrings.searchUrl(text, this.options.searchBaseUrl, this.options.username);
+    const url = AppStrings.searchUrl(text, this.options.searchBaseUrl ?? config.geonamesSearchBaseUrl, this.options.username ?? config.geonamesUsername);
     const { statusCode, bodyText } = await plainGet(url, this.fetchImpl, this.options.timeouts);
     const answer = readGeonamesAnswer('searchJSON', statusCode, bodyText);
     const places = answer['geonames'];

@@ -1,12 +1,12 @@
 import type { ApiResponse } from '../models/base/apiResponse';
+import type { ProfileFields } from '../models/profileFields';
 import type { ApiClient } from '../remote/apiClient';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import { errorText } from '../../utils/exceptions';
 import { UiUtils } from '../../utils/uiUtils';
 import { readableApiCall } from './apiCall';
 
-/** The fields of a profile update: "avatar" (Base64 of the picture) first when there is one, then "name". */
-export type ProfileFields = { avatar?: string; name?: string };
+export type { ProfileFields };
 
 /** Preference key of the signed-in user's profile as last answered, shown while the backend cannot be reached. */
 export const KEPT_PROFILE_KEY = 'kept_profile';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppIcon, type AppIconName } from './icons/AppIcon';
-import { useAppTheme } from '../../theme/ThemeRoot';
+import { useAppTheme } from '../theme/ThemeRoot';
 import { textStyle } from '../../theme/appThemeData';
 
 export type EmptyPageProps = { icon: AppIconName; title: string; subtitle: string };

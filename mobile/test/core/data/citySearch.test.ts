@@ -17,7 +17,7 @@ describe('AppStrings.searchUrl', () => {
   ];
   for (const [typed, encoded] of cases) {
     test(`encodes ${JSON.stringify(typed)} as UTF-8 bytes`, () => {
-      const url = AppStrings.searchUrl(typed);
+      const url = AppStrings.searchUrl(typed, config.geonamesSearchBaseUrl, config.geonamesUsername);
       assert.equal(url, `${config.geonamesSearchBaseUrl}/searchJSON?q=${encoded}&maxRows=10&username=${config.geonamesUsername}&lang=ar`);
       assert.equal(new URL(url).searchParams.get('q'), typed);
     });

@@ -38,7 +38,7 @@ const OTHER_HOSTS: MapHosts = {
 
 describe('MapsUtil.windy', () => {
   it('is one 1100 × 900 iframe of the embed page with every query key in order', () => {
-    const html = MapsUtil.windy(DUBAI);
+    const html = MapsUtil.windy(DUBAI, config);
     assert.equal(html.match(/<iframe\b/g)?.length, 1);
     assert.match(html, /^<iframe\b[^>]*><\/iframe>$/);
     assert.equal(attribute(html, 'iframe', 'width'), '1100');
@@ -78,24 +78,24 @@ describe('MapsUtil.windy', () => {
   });
 
   it('writes the ampersands of the address as HTML references inside the attribute', () => {
-    assert.doesNotMatch(MapsUtil.windy(DUBAI), /&(?!amp;)/);
+    assert.doesNotMatch(MapsUtil.windy(DUBAI, config), /&(?!amp;)/);
   });
 });
 
 describe('the map addresses', () => {
   it('opens the Windy web site on latitude,longitude,4', () => {
-    assert.equal(MapsUtil.windySite(DUBAI), `${config.windyHost}/?25.2048,55.2708,4`);
+    assert.equal(MapsUtil.windySite(DUBAI, config), `${config.windyHost}/?25.2048,55.2708,4`);
   });
 
   it("gives meteoblue's Arabic maps page a fragment beginning with coords=4/25.2048/55.2708 and the wind animation setting", () => {
-    const url = MapsUtil.meteoblue(DUBAI);
+    const url = MapsUtil.meteoblue(DUBAI, config);
     const at = url.indexOf('#');
     assert.equal(url.slice(0, at), `${config.meteoblueHost}/ar/weather/maps`);
     assert.equal(url.slice(at + 1), 'coords=4/25.2048/55.2708&map=windAnimation~rainbow~auto~10%20m%20above%20gnd~none');
   });
 
   it('opens the Ghaith page on its merged UAE radar', () => {
-    assert.equal(MapsUtil.ghaith(), `${config.ghaithUrl}#radar-Merge-UAE`);
+    assert.equal(MapsUtil.ghaith(config), `${config.ghaithUrl}#radar-Merge-UAE`);
     assert.equal(MapsUtil.ghaith({ ...OTHER_HOSTS, ghaithUrl: 'https://g.example.test/#old' }), 'https://g.example.test/#radar-Merge-UAE');
   });
 
@@ -127,7 +127,7 @@ describe('stored coordinates that carry markup', () => {
 
   for (const city of HOSTILE) {
     it(`never shows ${JSON.stringify(city)} unescaped`, () => {
-      const windy = MapsUtil.windy(city);
+      const windy = MapsUtil.windy(city, config);
       assert.doesNotMatch(windy, /<script/i);
       for (const text of [city.latitude, city.longitude]) {
         if (/[<>"'&]/.test(text)) assert.ok(!windy.includes(text), `${text} appears as it is`);
@@ -143,7 +143,7 @@ describe('stored coordinates that carry markup', () => {
         ['lat', 'lon', 'detailLat', 'detailLon', 'width', 'height', 'zoom', 'overlay', 'product', 'menu', 'message', 'marker', 'calendar', 'pressure', 'type', 'location', 'detail', 'metricWind', 'metricTemp', 'radarRange'],
       );
 
-      const page = MapsUtil.rainViewer(city, { kind: 'address', js: 'https://app.example.test/l.js', css: 'https://app.example.test/l.css' });
+      const page = MapsUtil.rainViewer(city, { kind: 'address', js: 'https://app.example.test/l.js', css: 'https://app.example.test/l.css' }, config);
       assert.deepEqual(
         page.match(/<script\b[^>]*>/gi)?.map((tag) => tag.replace(/ src="[^"]*"[^>]*/, ' src')),
         ['<script src>', '<script type="application/json" id="radar-settings">', '<script>'],
@@ -154,10 +154,10 @@ describe('stored coordinates that carry markup', () => {
         if (/[<>"'&]/.test(text)) assert.ok(!page.includes(text), `${text} appears as it is`);
       }
 
-      for (const url of [MapsUtil.meteoblue(city), MapsUtil.windySite(city)]) {
+      for (const url of [MapsUtil.meteoblue(city, config), MapsUtil.windySite(city, config)]) {
         assert.doesNotMatch(url, /[<>"' ]/);
       }
-      const fragment = MapsUtil.meteoblue(city).split('#')[1];
+      const fragment = MapsUtil.meteoblue(city, config).split('#')[1];
       assert.equal(fragment.split('#').length, 1, 'a stored "#" cannot start another fragment');
       assert.ok(fragment.endsWith('&map=windAnimation~rainbow~auto~10%20m%20above%20gnd~none'));
     });
@@ -199,9 +199,9 @@ describe('map cards', () => {
 
   it('preview the Windy embed but open the Windy web site; RainViewer and Ghaith open what they preview', () => {
     const [windy, rainViewer, ghaith] = mapCards(DUBAI);
-    assert.equal(windy.preview, MapsUtil.windy(DUBAI));
-    assert.equal(windy.full, MapsUtil.windySite(DUBAI));
-    assert.equal(rainViewer.preview, MapsUtil.rainViewer(DUBAI, radarLeaflet()));
+    assert.equal(windy.preview, MapsUtil.windy(DUBAI, config));
+    assert.equal(windy.full, MapsUtil.windySite(DUBAI, config));
+    assert.equal(rainViewer.preview, MapsUtil.rainViewer(DUBAI, radarLeaflet(), config));
     assert.equal(rainViewer.full, rainViewer.preview);
     assert.equal(ghaith.preview, `${config.ghaithUrl}#radar-Merge-UAE`);
     assert.equal(ghaith.full, ghaith.preview);

@@ -119,7 +119,7 @@ function dataBlock(html: string): string {
 }
 
 function runPage(latitude = '25.2048', longitude = '55.2708', options: { withoutLeaflet?: boolean } = {}): Page {
-  const html = MapsUtil.rainViewer({ latitude, longitude }, WEB_LEAFLET);
+  const html = MapsUtil.rainViewer({ latitude, longitude }, WEB_LEAFLET, config);
   const clock = new FakeClock();
   const layers: FakeLayer[] = [];
   let map: FakeMap | undefined;
@@ -225,7 +225,7 @@ function frameLayer(page: Page, time: number): FakeLayer {
 
 describe('the RainViewer radar page', () => {
   it("takes Leaflet from the app's own origin on the web, and from no outside host", () => {
-    const html = MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }, WEB_LEAFLET);
+    const html = MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }, WEB_LEAFLET, config);
     assert.ok(html.startsWith('<!DOCTYPE html>'));
     assert.match(html, /<meta charset="utf-8"\/>/);
     assert.match(html, /<meta name="viewport" content="width=device-width, initial-scale=1.0">/);
@@ -241,13 +241,13 @@ describe('the RainViewer radar page', () => {
   });
 
   it('ships Leaflet inside the page on Android: its two files whole, nothing loaded from an address', () => {
-    const html = MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }, { kind: 'inline', js: LEAFLET_JS, css: LEAFLET_CSS });
+    const html = MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }, { kind: 'inline', js: LEAFLET_JS, css: LEAFLET_CSS }, config);
     assert.ok(html.includes(`<style>${LEAFLET_CSS}</style>`));
     assert.ok(html.includes(`<script>${LEAFLET_JS}</script>`));
     assert.doesNotMatch(html, /<script src=|<link /);
     assert.ok(LEAFLET_JS.includes('Leaflet 1.7.1'), 'the package version the app is built with');
     // A file whose text holds an end tag of its element is written so that the tag cannot end it.
-    const hostile = MapsUtil.rainViewer({ latitude: '1', longitude: '2' }, { kind: 'inline', js: 'var a = "</script><script>alert(1)</script>";', css: 'a{} </style><b>bold</b>' });
+    const hostile = MapsUtil.rainViewer({ latitude: '1', longitude: '2' }, { kind: 'inline', js: 'var a = "</script><script>alert(1)</script>";', css: 'a{} </style><b>bold</b>' }, config);
     assert.equal(hostile.match(/<\/script>/gi)?.length, 3, 'Leaflet, the data block and the page script end where they should');
     assert.equal(hostile.match(/<\/style>/gi)?.length, 2, "Leaflet's style and the page's own");
   });
@@ -268,8 +268,8 @@ describe('the RainViewer radar page', () => {
 
   it('runs one constant script for every position and host, which reads them from its data block', () => {
     const pages = [
-      MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }, WEB_LEAFLET),
-      MapsUtil.rainViewer({ latitude: '-33.8688', longitude: '151.2093' }, WEB_LEAFLET),
+      MapsUtil.rainViewer({ latitude: '25.2048', longitude: '55.2708' }, WEB_LEAFLET, config),
+      MapsUtil.rainViewer({ latitude: '-33.8688', longitude: '151.2093' }, WEB_LEAFLET, config),
       MapsUtil.rainViewer(
         { latitude: '"><script>alert(1)</script>', longitude: "</script><!-- '" },
         WEB_LEAFLET,

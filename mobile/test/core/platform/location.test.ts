@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { LocationUtils, parseDecimal } from '../../../src/utils/locationUtils';
-import { PermissionUtils } from '../../../src/utils/permissionUtils';
+import { LocationUtils, parseDecimal } from '../../../src/platform/location/locationUtils';
+import { PermissionUtils } from '../../../src/platform/location/permissionUtils';
 import { FakeReverseGeocoder } from '../../../src/platform/location/reverseGeocoder';
 import { FakeLocationPermission, type LocationPermissionStatus } from '../../../src/platform/location/locationPermission';
 import { FakeAppSettings } from '../../../src/platform/location/appSettings';

@@ -44,7 +44,7 @@ describe('origin allow-lists of the web views', () => {
 
   it("the maps' rules are the configured map sites", () => {
     const maps = MapsUtil.origins(config);
-    for (const site of [MapsUtil.windySite({ latitude: '1', longitude: '2' }), MapsUtil.windyEmbedUrl({ latitude: '1', longitude: '2' }), MapsUtil.ghaith(), MapsUtil.meteoblue({ latitude: '1', longitude: '2' })]) {
+    for (const site of [MapsUtil.windySite({ latitude: '1', longitude: '2' }, config), MapsUtil.windyEmbedUrl({ latitude: '1', longitude: '2' }, config), MapsUtil.ghaith(config), MapsUtil.meteoblue({ latitude: '1', longitude: '2' }, config)]) {
       assert.ok(originAllowed(site, maps), site);
     }
     assert.equal(originAllowed('https://evil.example/login', maps), false);

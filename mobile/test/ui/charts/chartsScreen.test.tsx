@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ServiceRegistry } from '../../../src/registry';
 import { Services } from '../../../src/locator';
 import { HolderScope, provided } from '../../../src/ui/bindings/holderScope';
-import { AppThemeRoot } from '../../../src/theme/ThemeRoot';
+import { AppThemeRoot } from '../../../src/ui/theme/ThemeRoot';
 import { ThemeModeNotifier } from '../../../src/state/providers/themeModeNotifier';
 import { AppProvider } from '../../../src/state/providers/appProvider';
 import { ChartsCubit } from '../../../src/state/charts/chartsCubit';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { AppIcon, APP_ICONS } from '../../../src/ui/components/icons/AppIcon';
 import { act, screen } from '@testing-library/react-native';
-import { useAppTheme, useCustomColor, useIsDark } from '../../../src/theme/ThemeRoot';
+import { useAppTheme, useCustomColor, useIsDark } from '../../../src/ui/theme/ThemeRoot';
 import { appLightThemeData, FONT_FAMILY, FONT_FAMILY_BOLD, textStyle } from '../../../src/theme/appThemeData';
 import { THEME_MODE_KEY } from '../../../src/state/providers/themeModeNotifier';
 import { EmptyPage } from '../../../src/ui/components/EmptyPage';

@@ -9,7 +9,7 @@ import { HolderScope } from '../../../src/ui/bindings/holderScope';
 import { ServiceRegistry } from '../../../src/registry';
 import { App } from '../../../src/ui/App';
 import { navigatorKey } from '../../../src/router/navigatorKey';
-import { AppThemeRoot } from '../../../src/theme/ThemeRoot';
+import { AppThemeRoot } from '../../../src/ui/theme/ThemeRoot';
 import { makeHomeScope, startForecastServer, type ForecastServer } from '../support/homeApp';
 
 describe('dialog host', () => {

@@ -75,8 +75,8 @@ describe('maps section of the home page', () => {
     expect(webViewCount()).toBe(3);
 
     // Pages the app writes get the backend's origin as their base address (their tile requests carry a Referer).
-    expect(webView('map-card-windy').source).toEqual({ html: MapsUtil.windy(DUBAI), baseUrl: BASE });
-    expect(webView('map-card-rainviewer').source).toEqual({ html: MapsUtil.rainViewer(DUBAI, radarLeaflet()), baseUrl: BASE });
+    expect(webView('map-card-windy').source).toEqual({ html: MapsUtil.windy(DUBAI, config), baseUrl: BASE });
+    expect(webView('map-card-rainviewer').source).toEqual({ html: MapsUtil.rainViewer(DUBAI, radarLeaflet(), config), baseUrl: BASE });
     expect(webView('map-card-ghaith').source).toEqual({ uri: `${config.ghaithUrl}#radar-Merge-UAE` });
     for (const id of ['map-card-windy', 'map-card-rainviewer', 'map-card-ghaith']) {
       expect(webView(id).injectedJavaScriptBeforeContentLoaded).toBe(HEADER_REMOVAL_SCRIPT);
@@ -101,9 +101,9 @@ describe('maps section of the home page', () => {
     await act(async () => {
       await scope.cities.selectCity(cairo);
     });
-    expect(webView('map-card-windy').source.html).toBe(MapsUtil.windy(CAIRO));
+    expect(webView('map-card-windy').source.html).toBe(MapsUtil.windy(CAIRO, config));
     expect(webView('map-card-windy').source.html).toContain('lat=30.0444&amp;lon=31.2357&amp;detailLat=30.0444&amp;detailLon=31.2357');
-    expect(webView('map-card-rainviewer').source.html).toBe(MapsUtil.rainViewer(CAIRO, radarLeaflet()));
+    expect(webView('map-card-rainviewer').source.html).toBe(MapsUtil.rainViewer(CAIRO, radarLeaflet(), config));
     // New web views, not the old ones given new content.
     const after = webViews();
     expect(after).toHaveLength(3);
@@ -134,9 +134,9 @@ describe('maps section of the home page', () => {
   });
 
   it.each([
-    ['map-card-windy', 'windy', 'رادار الطقس والرياح من windy', () => MapsUtil.windySite(DUBAI)],
-    ['map-card-rainviewer', 'rainviewer', 'رادار الطقس والرياح والأمطار', () => MapsUtil.rainViewer(DUBAI, radarLeaflet())],
-    ['map-card-ghaith', 'ghaith', 'رادار الامطار للامارات وسلطنة عمان', () => MapsUtil.ghaith()],
+    ['map-card-windy', 'windy', 'رادار الطقس والرياح من windy', () => MapsUtil.windySite(DUBAI, config)],
+    ['map-card-rainviewer', 'rainviewer', 'رادار الطقس والرياح والأمطار', () => MapsUtil.rainViewer(DUBAI, radarLeaflet(), config)],
+    ['map-card-ghaith', 'ghaith', 'رادار الامطار للامارات وسلطنة عمان', () => MapsUtil.ghaith(config)],
   ])('opens %s full screen by its map id, with its full-screen map and title', async (card, id, title, full) => {
     const open = jest.spyOn(RouterHelper, 'getFullMaps');
     const scope = await scopeWith();

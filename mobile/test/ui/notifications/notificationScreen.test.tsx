@@ -12,7 +12,7 @@ import { NotificationRepo } from '../../../src/data/repositories/notificationRep
 import { NotificationCubit } from '../../../src/state/notification/notificationCubit';
 import { ThemeModeNotifier } from '../../../src/state/providers/themeModeNotifier';
 import { AppProvider } from '../../../src/state/providers/appProvider';
-import { AppThemeRoot } from '../../../src/theme/ThemeRoot';
+import { AppThemeRoot } from '../../../src/ui/theme/ThemeRoot';
 import { NotificationScreen } from '../../../src/ui/screens/notifications/NotificationScreen';
 import { NotificationBell } from '../../../src/ui/screens/notifications/NotificationBell';
 import type { HttpResponse } from '../../../src/data/remote/httpTypes';

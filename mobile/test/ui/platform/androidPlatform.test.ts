@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { createPlatform } from '../../../src/platform';
 import { config } from '../../../src/config';
-import { LocationUtils } from '../../../src/utils/locationUtils';
+import { LocationUtils } from '../../../src/platform/location/locationUtils';
 
 describe('the Android platform', () => {
   it('names the current position through the nearby-place look-up in Arabic, not the phone’s geocoder', async () => {

@@ -15,7 +15,7 @@ import { AuthCubit } from '../../../src/state/auth/authCubit';
 import { ProfileCubit } from '../../../src/state/profile/profileCubit';
 import { ThemeModeNotifier } from '../../../src/state/providers/themeModeNotifier';
 import { AppProvider } from '../../../src/state/providers/appProvider';
-import { AppThemeRoot } from '../../../src/theme/ThemeRoot';
+import { AppThemeRoot } from '../../../src/ui/theme/ThemeRoot';
 import { UiUtils } from '../../../src/utils/uiUtils';
 import { makeHarness, type Harness } from './componentHarness';
 import { FakeArticlesRepo } from './fakeArticlesRepo';

@@ -8,7 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../../../src/platform/fak
 import { openMemoryPreferences } from '../../../src/platform/preferences/preferenceStore';
 import { ThemeModeNotifier } from '../../../src/state/providers/themeModeNotifier';
 import { AppProvider } from '../../../src/state/providers/appProvider';
-import { AppThemeRoot } from '../../../src/theme/ThemeRoot';
+import { AppThemeRoot } from '../../../src/ui/theme/ThemeRoot';
 import { setLogSink } from '../../../src/utils/log';
 import { LOG_FOOTER, LOG_HEADER } from '../../../src/utils/uiUtils';
 

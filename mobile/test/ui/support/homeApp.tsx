@@ -36,7 +36,7 @@ import { AuthRepo } from '../../../src/data/repositories/authRepo';
 import { ProfileRepo } from '../../../src/data/repositories/profileRepo';
 import { AuthCubit } from '../../../src/state/auth/authCubit';
 import { ProfileCubit } from '../../../src/state/profile/profileCubit';
-import { AppThemeRoot } from '../../../src/theme/ThemeRoot';
+import { AppThemeRoot } from '../../../src/ui/theme/ThemeRoot';
 import { OverlayHost } from '../../../src/ui/components/overlay/OverlayHost';
 import { setSvgFetch } from '../../../src/ui/components/images/svgLinkCache';
 import { DateTime } from '../../../src/utils/dateTime';

@@ -16,7 +16,7 @@ import { ArticlesBloc } from '../../../src/state/articles/articlesBloc';
 import { CategoriesCubit } from '../../../src/state/categories/categoriesCubit';
 import { ThemeModeNotifier } from '../../../src/state/providers/themeModeNotifier';
 import { AppProvider } from '../../../src/state/providers/appProvider';
-import { AppThemeRoot } from '../../../src/theme/ThemeRoot';
+import { AppThemeRoot } from '../../../src/ui/theme/ThemeRoot';
 import { DateTime } from '../../../src/utils/dateTime';
 import { UiUtils, type SnackBarRequest } from '../../../src/utils/uiUtils';
 import { makeHarness, type Harness } from './componentHarness';

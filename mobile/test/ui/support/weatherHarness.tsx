@@ -13,7 +13,7 @@ import { TabIndexBloc } from '../../../src/state/tabIndex/tabIndexBloc';
 import { MenuProvider } from '../../../src/state/providers/menuProvider';
 import { ThemeModeNotifier } from '../../../src/state/providers/themeModeNotifier';
 import { AppProvider } from '../../../src/state/providers/appProvider';
-import { AppThemeRoot } from '../../../src/theme/ThemeRoot';
+import { AppThemeRoot } from '../../../src/ui/theme/ThemeRoot';
 import { setSvgFetch } from '../../../src/ui/components/images/svgLinkCache';
 import { forecastDocument } from '../../core/fixtures/forecastDocument';
 import { makeHarness, type Harness } from './componentHarness';

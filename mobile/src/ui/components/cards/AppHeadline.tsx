@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { textStyle } from '../../../theme/appThemeData';
 
 /** A section headline: a short vertical bar in the primary colour, then the text in the small headline style at size 15. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ArticleModel } from '../../../data/models/article';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { withOpacity } from '../../../utils/colors';
 import { CardSurface, CardTitle, CategoryChip, DateLikesRow, openArticle } from './cardParts';
 import { articleSpokenText } from './cardSpeech';

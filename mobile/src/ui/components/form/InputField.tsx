@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { ImageView } from '../images/ImageView';
 import { useFormController } from './Form';

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { View, useWindowDimensions } from 'react-native';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { useBrowserTab } from '../browser/useBrowserTab';
 import { handleHtmlLink } from './htmlLinks';
 import { readHtmlBlocks } from '../../../utils/htmlBlocks';

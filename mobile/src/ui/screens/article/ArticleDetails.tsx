@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { ArticleModel } from '../../../data/models/article';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { spokenSentence } from '../../../utils/spokenText';
 import { CustomCacheImage } from '../../components/cards/CustomCacheImage';
 import { EmptyPage } from '../../components/EmptyPage';

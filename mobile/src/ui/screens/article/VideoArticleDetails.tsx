@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ArticleModel } from '../../../data/models/article';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { youtubeVideoId } from '../../../utils/youtubeVideoId';
 import { useLaunchURL } from '../../components/browser/useBrowserTab';
 import { useCloseScreen } from '../auth/useCloseScreen';

@@ -33,6 +33,7 @@ export function useShownArticle(given: ArticleModel | undefined, articleId: stri
   const id = given?.id ?? articleId;
   const key = useId();
   // The holder is made once for the page: a given article that changes identity does not make a new one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `given` only seeds the page until its own load answers
   const page = useMemo(() => bloc.articlePage(key, id, given), [bloc, key, id]);
   const state = useHolderState(page);
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useTranslation } from 'react-i18next';
 import { RouterHelper } from '../../../router/routerHelper';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { textStyle } from '../../../theme/appThemeData';
 import { ImageView } from '../../components/images/ImageView';
 import { CategoryTab2 } from './CategoryTab2';

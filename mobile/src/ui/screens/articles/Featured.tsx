@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ArticlesHomeLoading, ArticlesInitial } from '../../../state/articles/articlesState';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { FeaturedCard } from '../../components/cards/FeaturedCard';
 import { LoadingFeaturedCard } from '../../components/cards/LoadingCard';
 import { Carousel } from './carousel/Carousel';
@@ -27,7 +27,12 @@ export function Featured() {
   const { width } = useWindowDimensions();
   const { articles, state } = useHomeSection('featureds');
   const [index, setIndex] = useState(0);
-  useEffect(() => setIndex((i) => (i < articles.length ? i : 0)), [articles]);
+  // A new list keeps the shown page's dot when it still has that page (set while rendering, not after).
+  const [indexedList, setIndexedList] = useState(articles);
+  if (indexedList !== articles) {
+    setIndexedList(articles);
+    setIndex((i) => (i < articles.length ? i : 0));
+  }
 
   if (state instanceof ArticlesHomeLoading || state instanceof ArticlesInitial) return <LoadingFeaturedCard />;
   return (

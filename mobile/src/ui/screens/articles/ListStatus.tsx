@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 import { EmptyPage } from '../../components/EmptyPage';

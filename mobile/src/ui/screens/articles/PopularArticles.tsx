@@ -2,7 +2,7 @@ import React, { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { ArticlesHomeLoading } from '../../../state/articles/articlesState';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { AppHeadline } from '../../components/cards/AppHeadline';
 import { Card4 } from '../../components/cards/Card4';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ArticlesBloc } from '../../../state/articles/articlesBloc';
 import { ProfileCubit } from '../../../state/profile/profileCubit';
 import { ProfileInitial, ProfileLoading, ProfileSuccess } from '../../../state/profile/profileState';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { textStyle } from '../../../theme/appThemeData';
 import { useProvided } from '../../bindings/holderScope';
 import { useBloc } from '../../bindings/useHolderState';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ChartModel } from '../../../data/models/chart';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { headerDayLine } from './chartCards';
 import { ChartsTabBar } from './ChartsTabBar';
 import { RefreshButton } from '../main/RefreshButton';

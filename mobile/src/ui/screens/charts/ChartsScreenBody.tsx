@@ -8,7 +8,7 @@ import { useBloc, useHolderState } from '../../bindings/useHolderState';
 import { useProvided } from '../../bindings/holderScope';
 import { FeedFailed } from '../../../state/weather/fetchFeed';
 import { ForecastUnavailable } from '../weather/ForecastUnavailable';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { DayPager, useDayPager } from '../../components/dayPager/DayPager';
 import { EmptyPage } from '../../components/EmptyPage';
 import { ChartsAppBar } from './ChartsAppBar';

@@ -3,7 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type LayoutCha
 import type { ChartModel } from '../../../data/models/chart';
 import { PRIMARY_TEXT_SAFE, WHITE } from '../../../theme/fixedColors';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { dayLabel } from './chartCards';
 import { CHART_TAB_MOVE_MS } from './chartsTabs';
 import { SHARED_WIDTH_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';

@@ -14,7 +14,7 @@ import { Services } from '../../../locator';
 import { useForecastRetry } from './useForecastRetry';
 import { fetchForSelection } from '../../../state/weather/selectionFetches';
 import { useBloc, useHolderListener } from '../../bindings/useHolderState';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { openToast } from '../../components/toast/toastStore';
 import { EmptyCityScreen } from '../weather/EmptyCityScreen';
 import { WeatherHome } from '../weather/WeatherHome';

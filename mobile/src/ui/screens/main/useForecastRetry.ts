@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { ConnectivitySignals } from '../../../platform/connectivity/connectivitySignals';
 import { FeedFailed, FeedFresh, type FeedState } from '../../../state/weather/fetchFeed';
 import type { StateHolder } from '../../../state/base/stateHolder';
@@ -15,7 +15,10 @@ export type Retryable = { feed: StateHolder<FeedState> & { hasFailed: boolean };
  * schedule starts from the holders' present state, not only from later
  * ones. A success ends the schedule.
  */
-export function useForecastRetry(signals: ConnectivitySignals, holders: readonly Retryable[]): void {
+export function useForecastRetry(signals: ConnectivitySignals, given: readonly Retryable[]): void {
+  // Callers pass a new array on every render; the subscription changes only when its holders do.
+  const [holders, setHolders] = useState(given);
+  if (given.length !== holders.length || given.some((holder, i) => holder !== holders[i])) setHolders(given);
   useEffect(() => {
     const timers = new Map<Retryable, ReturnType<typeof setTimeout>>();
     const attempts = new Map<Retryable, number>();
@@ -52,5 +55,5 @@ export function useForecastRetry(signals: ConnectivitySignals, holders: readonly
       timers.forEach((timer) => clearTimeout(timer));
     };
     // The holders are app-wide singletons: one subscription for the screen's life.
-  }, [signals, ...holders]);
+  }, [signals, holders]);
 }

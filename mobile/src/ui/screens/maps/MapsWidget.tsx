@@ -9,6 +9,7 @@ import { useBloc } from '../../bindings/useHolderState';
 import { mapCards, type MapCard } from './mapCards';
 import type { MapId } from '../../../router/screenList';
 import { MapsUtil } from '../../../utils/mapsUtil';
+import { config } from '../../../config';
 import { WeatherMapsWidget } from './WeatherMapsWidget';
 import { STRIP_TEXT_SCALE, fontScaleCap } from '../../components/text/fontScaleCap';
 
@@ -97,7 +98,7 @@ export function MapsWidget() {
   const { latitude, longitude } = state.city;
   return (
     <View style={styles.section} testID="maps-widget" key={`${latitude},${longitude}`}>
-      {mapCards({ latitude, longitude }).map((card) => cardItem(card, card.id === 'windy' ? MapsUtil.windyEmbedUrl({ latitude, longitude }) : undefined))}
+      {mapCards({ latitude, longitude }).map((card) => cardItem(card, card.id === 'windy' ? MapsUtil.windyEmbedUrl({ latitude, longitude }, config) : undefined))}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
 import { SelectedCitySuccess } from '../../../state/cities/citiesState';
 import { MapsUtil } from '../../../utils/mapsUtil';
+import { config } from '../../../config';
 import { useBloc } from '../../bindings/useHolderState';
 import { useBottomInset } from '../main/bottomInset';
 import { WeatherMapsWidget } from './WeatherMapsWidget';
@@ -18,7 +19,7 @@ export function WeatherMapsScreen() {
   const bottomInset = useBottomInset();
   const insets = useSafeAreaInsets();
   if (!(state instanceof SelectedCitySuccess)) return <View style={styles.page} testID="weather-maps-empty" />;
-  const map = MapsUtil.meteoblue(state.city);
+  const map = MapsUtil.meteoblue(state.city, config);
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: bottomInset }]} testID="weather-maps-screen">
       {/* meteoblue's page has no site header to remove: nothing is injected. */}

@@ -2,6 +2,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { MapsUtil } from '../../../utils/mapsUtil';
+import { config } from '../../../config';
 import { UiUtils } from '../../../utils/uiUtils';
 import { playerPageOrigin } from '../article/video/playerSettings';
 import { createLoadFilter } from '../../components/webView/loadFilter';
@@ -33,7 +34,7 @@ export function WeatherMapsWidget({
   const [failed, setFailed] = useState(false);
   const lastTouch = useRef<number | undefined>(undefined);
   const baseUrl = playerPageOrigin();
-  const rules = useMemo(() => [...(origins ?? MapsUtil.origins()), baseUrl.replace(/\/$/, '')], [origins, baseUrl]);
+  const rules = useMemo(() => [...(origins ?? MapsUtil.origins(config)), baseUrl.replace(/\/$/, '')], [origins, baseUrl]);
   const filter = useMemo(() => createLoadFilter(rules, { lastTouchAt: () => lastTouch.current }), [rules]);
   const told = useRef(onFailedChange);
   told.current = onFailedChange;

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import type { NotificationModel } from '../../../data/models/notification';
 import { RouterHelper } from '../../../router/routerHelper';
 import { NotificationCubit } from '../../../state/notification/notificationCubit';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { useProvided } from '../../bindings/holderScope';
 import { Card4 } from '../../components/cards/Card4';
 import { cardArticle, type NotificationTab } from './notificationCards';

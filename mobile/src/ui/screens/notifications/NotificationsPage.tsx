@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NotificationCubit } from '../../../state/notification/notificationCubit';
 import { NotificationError, NotificationSuccess } from '../../../state/notification/notificationState';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { useProvided } from '../../bindings/holderScope';
 import { useHolderState } from '../../bindings/useHolderState';
 import { EmptyPage } from '../../components/EmptyPage';

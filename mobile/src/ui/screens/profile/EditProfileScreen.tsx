@@ -5,7 +5,7 @@ import { KeyboardAwareScroll, KeyboardSubmit } from '../../components/form/Keybo
 import { useTranslation } from 'react-i18next';
 import { RouteAction, RouterHelper } from '../../../router/routerHelper';
 import { UserModel } from '../../../data/models/userModel';
-import type { ProfileFields } from '../../../data/repositories/profileRepo';
+import type { ProfileFields } from '../../../data/models/profileFields';
 import type { PickedImage } from '../../../platform/imagePicker/imagePicker';
 import { Services } from '../../../locator';
 import { ProfileCubit } from '../../../state/profile/profileCubit';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ArticlesBloc } from '../../../state/articles/articlesBloc';
 import type { ArticleSearchCubit } from '../../../state/articles/articleSearchCubit';
 import type { ArticleModel } from '../../../data/models/article';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
 import { useProvided } from '../../bindings/holderScope';

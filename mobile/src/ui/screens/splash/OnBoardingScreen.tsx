@@ -12,7 +12,7 @@ import { useProvided, useRegistry } from '../../bindings/holderScope';
 import { Services } from '../../../locator';
 import { afterSplash } from './afterSplash';
 import { useHolderListener } from '../../bindings/useHolderState';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { AppUiOverlayStyle } from '../main/AppUiOverlayStyle';
 import { INTRO_PAGES } from './introPages';

@@ -12,7 +12,7 @@ import { useProvided, useRegistry } from '../../bindings/holderScope';
 import { Services } from '../../../locator';
 import { useHolderListener } from '../../bindings/useHolderState';
 import { ImageView } from '../../components/images/ImageView';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { AppUiOverlayStyle } from '../main/AppUiOverlayStyle';
 import { openHome, prepareHome } from './homeBeneath';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RouterHelper } from '../../../router/routerHelper';
 import { rasterAsset } from '../../components/images/assetLookup';
 import { ImageView } from '../../components/images/ImageView';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 
 export const WELCOME_TITLE = 'مرحبا';

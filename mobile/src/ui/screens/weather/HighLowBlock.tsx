@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Day } from '../../../data/models/weather';
 import { getTemperature } from '../../../utils/formatting';
 import { AppTheme } from '../../../theme/fixedColors';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { AppProvider } from '../../../state/providers/appProvider';
 import { useProvided } from '../../bindings/holderScope';
 import { useNotifier } from '../../bindings/useHolderState';

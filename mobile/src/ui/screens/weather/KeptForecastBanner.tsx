@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { agoText } from '../../../utils/ageText';
@@ -15,12 +15,24 @@ export function keptForecastText(phase: 'updating' | 'failed', keptFrom: number,
  * Over a kept forecast: while a fetch runs ("being updated", a cold start
  * with a kept forecast) or after it failed, with the kept forecast's age.
  */
-export function KeptForecastBanner({ phase, keptFrom, now = Date.now() }: { phase: 'updating' | 'failed'; keptFrom: number; now?: number }) {
+export function KeptForecastBanner({ phase, keptFrom, now }: { phase: 'updating' | 'failed'; keptFrom: number; now?: number }) {
+  const clock = useMinuteClock(now === undefined);
   return (
     <View style={styles.banner} testID="kept-forecast" accessibilityRole={phase === 'failed' ? 'alert' : 'text'} accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{keptForecastText(phase, keptFrom, now)}</Text>
+      <Text style={styles.text}>{keptForecastText(phase, keptFrom, now ?? clock)}</Text>
     </View>
   );
+}
+
+/** The time now, read when the banner appears and again every minute while it stays (when `running`). */
+function useMinuteClock(running: boolean): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    if (!running) return undefined;
+    const timer = setInterval(() => setNow(Date.now()), 60_000);
+    return () => clearInterval(timer);
+  }, [running]);
+  return now;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { WeatherCubit } from '../../../state/weather/weatherCubit';
 import { WeatherSuccess } from '../../../state/weather/weatherState';
 import { getTemperature } from '../../../utils/formatting';
 import { useBloc } from '../../bindings/useHolderState';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { AppTemperatureDisplay } from './AppTemperatureDisplay';
 import { ForecastIcon } from './ForecastIcon';
 import { ENLARGEMENT_STEPS, enlarged } from './pageRules';

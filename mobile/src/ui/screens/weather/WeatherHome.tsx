@@ -8,7 +8,7 @@ import { UiCubit } from '../../../state/ui/uiCubit';
 import { UiInitial } from '../../../state/ui/uiState';
 import { FeedFailed, FeedFetching } from '../../../state/weather/fetchFeed';
 import { ChartsCubit } from '../../../state/charts/chartsCubit';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { useHolderState } from '../../bindings/useHolderState';
 import { ForecastUnavailable } from './ForecastUnavailable';
 import { KeptForecastBanner } from './KeptForecastBanner';

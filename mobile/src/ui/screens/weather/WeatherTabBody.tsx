@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEv
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WeatherModel } from '../../../data/models/weather';
 import type { DateTime } from '../../../utils/dateTime';
-import { useAppTheme } from '../../../theme/ThemeRoot';
+import { useAppTheme } from '../../theme/ThemeRoot';
 import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { useBottomInset } from '../main/bottomInset';
 import { appearanceColors } from '../main/appearanceColors';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { FigureCard as FigureCardData } from './weatherCards';
 import { withOpacity } from '../../../../utils/colors';
-import { useAppTheme } from '../../../../theme/ThemeRoot';
+import { useAppTheme } from '../../../theme/ThemeRoot';
 import { WHITE } from '../../../../theme/fixedColors';
 import { ImageView } from '../../../components/images/ImageView';
 import { AppTemperatureDisplay } from '../AppTemperatureDisplay';

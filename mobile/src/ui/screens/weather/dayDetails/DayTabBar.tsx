@@ -4,7 +4,7 @@ import type { Day } from '../../../../data/models/weather';
 import { getDayNameArabic, getMonthDayArabic } from '../../../../utils/formatting';
 import { PRIMARY_TEXT_SAFE, WHITE } from '../../../../theme/fixedColors';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
-import { useAppTheme } from '../../../../theme/ThemeRoot';
+import { useAppTheme } from '../../../theme/ThemeRoot';
 import { FlowScrollView } from '../hourly/flowScroll';
 import { TAB_MOVE_MS } from '../../../components/dayPager/dayTabController';
 import { CELL_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WeatherModel } from '../../../../data/models/weather';
 import { TabIndexBloc } from '../../../../state/tabIndex/tabIndexBloc';
 import { useProvided } from '../../../bindings/holderScope';
-import { useAppTheme } from '../../../../theme/ThemeRoot';
+import { useAppTheme } from '../../../theme/ThemeRoot';
 import { DayPager, useDayPager } from '../../../components/dayPager/DayPager';
 import { TAB_MOVE_MS } from '../../../components/dayPager/dayTabController';
 import { DaysHeader } from './DaysHeader';

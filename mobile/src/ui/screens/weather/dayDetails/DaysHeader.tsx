@@ -5,7 +5,7 @@ import type { WeatherModel } from '../../../../data/models/weather';
 import { CitiesCubit } from '../../../../state/cities/citiesCubit';
 import { RouterHelper } from '../../../../router/routerHelper';
 import { useBloc } from '../../../bindings/useHolderState';
-import { useAppTheme } from '../../../../theme/ThemeRoot';
+import { useAppTheme } from '../../../theme/ThemeRoot';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
 import { AppIcon } from '../../../components/icons/AppIcon';
 import { cityLine, daysTitle, firstDayCondition } from './dayDetailsTitle';

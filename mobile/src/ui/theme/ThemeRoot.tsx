@@ -1,11 +1,11 @@
 import React, { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
-import { useProvided } from '../ui/bindings/holderScope';
-import { useNotifier } from '../ui/bindings/useHolderState';
-import { ThemeModeNotifier } from '../state/providers/themeModeNotifier';
-import { AppProvider } from '../state/providers/appProvider';
-import { themeModeOf } from './appThemeMode';
-import { appLightThemeData, type AppThemeData } from './appThemeData';
-import { customColor } from './fixedColors';
+import { useProvided } from '../bindings/holderScope';
+import { useNotifier } from '../bindings/useHolderState';
+import { ThemeModeNotifier } from '../../state/providers/themeModeNotifier';
+import { AppProvider } from '../../state/providers/appProvider';
+import { themeModeOf } from '../../theme/appThemeMode';
+import { appLightThemeData, type AppThemeData } from '../../theme/appThemeData';
+import { customColor } from '../../theme/fixedColors';
 
 type ThemeValue = { theme: AppThemeData; isDark: boolean };
 

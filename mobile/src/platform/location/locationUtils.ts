@@ -1,5 +1,5 @@
-import type { Placemark, ReverseGeocoder } from '../platform/location/reverseGeocoder';
-import { errorText, FormatException } from './exceptions';
+import type { Placemark, ReverseGeocoder } from './reverseGeocoder';
+import { errorText, FormatException } from '../../utils/exceptions';
 
 /** Place marks are asked for in Arabic. */
 export const PLACEMARK_LOCALE = 'ar_EG';

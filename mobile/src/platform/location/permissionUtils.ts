@@ -1,5 +1,5 @@
-import type { AppSettingsOpener } from '../platform/location/appSettings';
-import type { LocationPermissionService } from '../platform/location/locationPermission';
+import type { AppSettingsOpener } from './appSettings';
+import type { LocationPermissionService } from './locationPermission';
 
 export const PermissionUtils = {
   /** Asks for the location permission; true exactly when it is granted. */
