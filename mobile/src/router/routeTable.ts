@@ -48,7 +48,9 @@ export function resolveLocation(location: string, source: LocationSource = 'insi
   if (!found || (source === 'outside' && !found.outside)) return { screen: 'NotFound' };
   const match: Record<string, unknown> = { screen: found.screen, ...found.fixed };
   for (const [key, read] of Object.entries(found.args as Record<string, (raw: string | undefined, key: string, from: LocationSource) => unknown>)) {
-    match[key] = read(query.get(key), key, source);
+    const value = read(query.get(key), key, source);
+    // An optional argument that is absent leaves no key behind.
+    if (value !== undefined) match[key] = value;
   }
   return match as RouteMatch;
 }

@@ -59,6 +59,23 @@ const articleId: ArgReader<string> = (raw, key) => {
   return id;
 };
 
+/**
+ * A saved city's id ("lat=…&lon=…", as the cities store writes it), which the
+ * home page selects when a city with it is saved. Anything else is no id, and
+ * the home page opens as it would without one.
+ */
+const CITY_ID = /^lat=-?\d{1,2}(\.\d{1,12})?&lon=-?\d{1,3}(\.\d{1,12})?$/;
+const savedCityId: ArgReader<string | undefined> = (raw) => {
+  if (raw === undefined) return undefined;
+  let id: string;
+  try {
+    id = decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+  return CITY_ID.test(id) ? id : undefined;
+};
+
 const mapId: ArgReader<MapId> = (raw, key) => {
   if (raw === undefined) throw new RouteArgumentError(`Missing argument: ${key}`);
   const id = decodeArg(raw, key);
@@ -125,7 +142,7 @@ export const SCREEN_LIST = [
   row('/forgot-password', 'ForgotPasswordScreen', true),
   row('/full-image-screen', 'FullScreenImage', true, { images: imageList }),
   row('/full-maps-screen', 'FullMapScreen', true, { map: mapId }),
-  row('/home', 'MainScreen', true),
+  row('/home', 'MainScreen', true, { city: savedCityId }),
   row('/search', 'SearchScreen', true),
   row('/notification', 'NotificationScreen', true),
   row('/article-details', 'ArticleDetails', true, { articleId }),
@@ -145,7 +162,11 @@ export const SCREEN_LIST = [
 
 type Row = (typeof SCREEN_LIST)[number];
 
-type ArgValues<A> = { [K in keyof A]: A[K] extends ArgReader<infer T> ? T : never };
+type Reads<R> = R extends ArgReader<infer T> ? T : never;
+/** The values of a row's arguments; an argument that may be absent is an optional key. */
+type ArgValues<A> = { [K in keyof A as undefined extends Reads<A[K]> ? never : K]: Reads<A[K]> } & {
+  [K in keyof A as undefined extends Reads<A[K]> ? K : never]?: Reads<A[K]>;
+};
 type MatchOf<R> = R extends ScreenRow<infer N, infer A, infer F> ? { screen: N } & ArgValues<A> & F : never;
 
 /** A screen with its arguments, as the route table gives it. */

@@ -81,6 +81,23 @@ export class CitiesCubit extends Cubit<CitiesState> {
     }
   }
 
+  /**
+   * Selects the saved city with this id (a link names a city by its id, never
+   * by its figures); resolves false, changing nothing, when no saved city has it.
+   */
+  async selectSavedCity(id: string): Promise<boolean> {
+    let city: CityModel | undefined;
+    try {
+      city = (await this.citiesRepo.getCitiesList()).find((saved) => saved.id === id);
+    } catch (error) {
+      UiUtils.print(`A linked city cannot be looked up: ${errorText(error)}`);
+      return false;
+    }
+    if (!city) return false;
+    await this.selectCity(city);
+    return true;
+  }
+
   async addCity(geoname: Geoname): Promise<void> {
     await this.run(() => this.citiesRepo.addCity(geoname));
   }

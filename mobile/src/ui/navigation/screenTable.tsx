@@ -43,7 +43,7 @@ const BookmarkScreen = later('BookmarkScreen');
 export const screenTable: ScreenTable = {
   SplashScreen: () => <SplashScreen />,
   OnBoardingScreen: () => <OnBoardingScreen />,
-  MainScreen: () => <MainScreen />,
+  MainScreen: ({ match }) => <MainScreen linkedCity={match.city} />,
   MaintenanceScreen: () => <EmptyPlaceholder />,
   NotFound: () => <NotFoundPage />,
   CitiesScreen: () => <CitiesScreen />,

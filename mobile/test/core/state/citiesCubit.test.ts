@@ -90,6 +90,20 @@ describe('saved cities', () => {
     assert.equal(last.city, stranger);
   });
 
+  test('a linked city id selects that saved city; an id of no saved city changes nothing', async () => {
+    const { cubit, states, repo } = await setup({ location_list: twoCities });
+    const before = (await repo.getCitiesList()).map((c) => [c.id, c.selected]);
+    assert.equal(await cubit.selectSavedCity('lat=9.9&lon=9.9'), false);
+    assert.deepEqual((await repo.getCitiesList()).map((c) => [c.id, c.selected]), before);
+    assert.equal(states.length, 0);
+    const other = (await repo.getCitiesList()).find((c) => !c.selected)!;
+    assert.equal(await cubit.selectSavedCity(other.id), true);
+    const last = states.at(-1);
+    assert.ok(last instanceof SelectedCitySuccess);
+    assert.equal(last.city.id, other.id);
+    assert.deepEqual((await repo.getCitiesList()).filter((c) => c.selected).map((c) => c.id), [other.id]);
+  });
+
   test('add, delete and add-current-position end in CitiesSuccess or the failure’s message', async () => {
     const { cubit, states, location } = await setup({ location_list: twoCities });
     await cubit.addCity(place('القاهرة', 'EG', '30.0', '31.2'));

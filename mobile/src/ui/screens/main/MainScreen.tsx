@@ -135,7 +135,8 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
  * selected city; every newly selected city starts a weather and a chart
  * fetch.
  */
-export function MainScreen() {
+/** `linkedCity`: the id of a saved city a link (a home-screen widget) opens the home page of. */
+export function MainScreen({ linkedCity }: { linkedCity?: string | undefined } = {}) {
   const [citiesState, cities] = useBloc(CitiesCubit);
   const weather = useProvided(WeatherCubit);
   const charts = useProvided(ChartsCubit);
@@ -144,8 +145,12 @@ export function MainScreen() {
   useBackKey(tabIndex, setTabIndex);
 
   useEffect(() => {
-    void loadData({ cities, notifications });
-  }, [cities, notifications]);
+    void (async () => {
+      // A linked city is selected first, so the loading below shows it and fetches its forecast.
+      if (linkedCity !== undefined) await cities.selectSavedCity(linkedCity);
+      await loadData({ cities, notifications });
+    })();
+  }, [cities, notifications, linkedCity]);
 
   const connectivity = useRegistry().get(Services.platform).connectivity;
   useForecastRetry(connectivity, [weather, charts]);
