@@ -15,51 +15,17 @@
  *
  *   npx tsx bench/time-to-forecast.ts
  */
-import { spawnSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { CITIES, localStorageEntries, savedCities, startApp, PHONE_VIEWPORT } from '../e2e/harness/index.ts';
-import { writeMinimalApp } from './support/minimalApp.ts';
+import { serveMinimalApp } from './support/minimalWeb.ts';
 
-const GOAL = 4;
+const GOAL = 3;
 const RUNS = 7;
 const TIMEOUT_MS = 30_000;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
-
-/** The minimal app exported for the web, served from its folder on 127.0.0.1. */
-async function serveMinimalApp(): Promise<{ url: string; server: Server }> {
-  const minimal = writeMinimalApp(root);
-  const out = path.join(root, 'bench', '.tmp', 'exports', 'minimal-web-timing');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: minimal,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`exporting the minimal app failed:\n${result.stderr}`);
-  const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.join(out, pathname);
-    if (!file.startsWith(out) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(out, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
 
 /** Milliseconds from navigation start until an element with the test id exists in the page. */
 async function timeTo(browser: Browser, url: string, testId: string, storage: Record<string, string>, returning = false): Promise<number> {
@@ -104,12 +70,13 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const minimal = await serveMinimalApp();
+  const minimal = await serveMinimalApp(root);
   const app = await startApp();
   const times = { first: { app: [] as number[], minimal: [] as number[] }, returning: { app: [] as number[], minimal: [] as number[] } };
   try {
-    // A returning user: the introduction is done and one city is saved.
-    const storage = localStorageEntries({ intro_page_done: true, location_list: savedCities([{ ...CITIES.dubai, selected: true }]) });
+    // A returning user: the introduction is done and one city is saved, with
+    // the time zone the app keeps with it after its first forecast.
+    const storage = localStorageEntries({ intro_page_done: true, location_list: savedCities([{ ...CITIES.dubai, selected: true, timezone: 'Asia/Dubai' }]) });
     // One unmeasured load of each, so both start from a warm server and disk cache.
     await timeTo(app.browser, app.url, 'temperature', storage);
     await timeTo(app.browser, minimal.url, 'minimal-text', {});

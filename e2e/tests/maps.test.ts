@@ -182,6 +182,10 @@ async function openHome(city: Parameters<typeof savedCities>[0][number] = CITIES
 }
 
 async function showMapsSection(page: Page): Promise<void> {
+  // The cards are mounted when their place is scrolled near.
+  const place = visible(page, /^maps-widget(-placeholder)?$/);
+  await place.waitFor({ timeout: TIMEOUT });
+  await place.scrollIntoViewIfNeeded();
   const section = visible(page, 'maps-widget');
   await section.waitFor({ timeout: TIMEOUT });
   await section.scrollIntoViewIfNeeded();
