@@ -3,7 +3,8 @@
  * the same way, in the same run: the web bundle and the Android bundle
  * (Hermes bytecode). On the web the goal is on the JavaScript a start
  * loads (the scripts of index.html); the chunks loaded later, when a
- * screen that needs them opens, are printed in the total. Prints the
+ * screen that needs them opens, count in the total, which has a goal of
+ * its own. Prints the
  * ratios; exits 1 when one is above its goal.
  *
  *   npx tsx bench/bundle-size.ts            (about a minute)
@@ -14,7 +15,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeMinimalApp } from './support/minimalApp.ts';
 
-const GOALS = { web: 4, android: 3 };
+const GOALS = { web: 3.5, android: 2.5 };
+/** Every web chunk together, loaded at start or later. */
+const ALL_CHUNKS_GOAL = 5;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench', '.tmp', 'exports');
@@ -75,7 +78,8 @@ for (const [platform, { app, minimal: base, appTotal }] of Object.entries(sizes)
   const kind = platform === 'web' ? 'JS at start' : 'Hermes bytecode';
   console.log(`${platform.padEnd(8)} ${kind.padEnd(16)} app ${kb(app).padStart(8)}  minimal ${kb(base).padStart(8)}  ratio ${ratio.toFixed(2)} (goal ≤ ${goal})`);
   if (appTotal !== undefined) {
-    console.log(`${''.padEnd(8)} ${'JS in all'.padEnd(16)} app ${kb(appTotal).padStart(8)}  minimal ${kb(base).padStart(8)}  ratio ${(appTotal / base).toFixed(2)}`);
+    console.log(`${''.padEnd(8)} ${'JS in all'.padEnd(16)} app ${kb(appTotal).padStart(8)}  minimal ${kb(base).padStart(8)}  ratio ${(appTotal / base).toFixed(2)} (goal ≤ ${ALL_CHUNKS_GOAL})`);
+    if (appTotal / base > ALL_CHUNKS_GOAL) failed = true;
   }
   if (ratio > goal) failed = true;
 }

@@ -12,56 +12,31 @@
  * ratio for each way; the goal is on the first visit (exits 1 above it).
  * The returning visit is printed to watch: the minimal app's second load
  * is all cache, so its ratio runs far higher than the first visit's.
+ * For the app's first visits it also prints when the forecast is drawn on
+ * screen (the first frame with the splash gone and the temperature laid
+ * out) after the splash's fixed 1.5 s end (goal: within 100 ms).
  *
  *   npx tsx bench/time-to-forecast.ts
  */
-import { spawnSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { CITIES, localStorageEntries, savedCities, startApp, PHONE_VIEWPORT } from '../e2e/harness/index.ts';
-import { writeMinimalApp } from './support/minimalApp.ts';
+import { serveMinimalApp } from './support/minimalWeb.ts';
 
-const GOAL = 4;
+const GOAL = 3;
 const RUNS = 7;
 const TIMEOUT_MS = 30_000;
+/** The splash's fixed time on screen. */
+const SPLASH_MS = 1500;
+const DRAWN_GOAL_MS = 100;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
-
-/** The minimal app exported for the web, served from its folder on 127.0.0.1. */
-async function serveMinimalApp(): Promise<{ url: string; server: Server }> {
-  const minimal = writeMinimalApp(root);
-  const out = path.join(root, 'bench', '.tmp', 'exports', 'minimal-web-timing');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: minimal,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`exporting the minimal app failed:\n${result.stderr}`);
-  const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.join(out, pathname);
-    if (!file.startsWith(out) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(out, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
-
 /** Milliseconds from navigation start until an element with the test id exists in the page. */
+/** Of the latest first visit of the app: milliseconds from the splash's fixed end to the forecast drawn on screen. */
+const afterSplash: number[] = [];
+
 async function timeTo(browser: Browser, url: string, testId: string, storage: Record<string, string>, returning = false): Promise<number> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'ar' });
   try {
@@ -75,6 +50,16 @@ async function timeTo(browser: Browser, url: string, testId: string, storage: Re
           if (window.__shownAt === undefined && document.querySelector(selector)) window.__shownAt = performance.now();
         };
         new MutationObserver(record).observe(document, { childList: true, subtree: true });
+        // The forecast drawn on screen: the first frame with the splash gone and the element laid out.
+        const frame = (at) => {
+          const splash = document.querySelector('[data-testid="splash-screen"]');
+          if (splash && window.__splashAt === undefined) window.__splashAt = at;
+          const shown = document.querySelector(selector);
+          const box = shown && shown.getBoundingClientRect();
+          if (window.__splashAt !== undefined && !splash && box && box.width > 0 && box.height > 0) window.__drawnAt = at;
+          else if (at < ${TIMEOUT_MS}) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
       })();`,
     });
     const page = await context.newPage();
@@ -85,7 +70,18 @@ async function timeTo(browser: Browser, url: string, testId: string, storage: Re
       return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
     };
     await page.goto(url);
-    if (!returning) return await shown();
+    if (!returning) {
+      const at = await shown();
+      if (testId === 'temperature') {
+        await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: TIMEOUT_MS });
+        const { splashAt, drawnAt } = await page.evaluate(() => {
+          const w = window as unknown as { __splashAt: number; __drawnAt: number };
+          return { splashAt: w.__splashAt, drawnAt: w.__drawnAt };
+        });
+        afterSplash.push(drawnAt - (splashAt + SPLASH_MS));
+      }
+      return at;
+    }
     // A returning visit: what the first one kept (files in the cache, the app's stores) is there.
     await shown();
     await page.waitForTimeout(500);
@@ -104,12 +100,13 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const minimal = await serveMinimalApp();
+  const minimal = await serveMinimalApp(root);
   const app = await startApp();
   const times = { first: { app: [] as number[], minimal: [] as number[] }, returning: { app: [] as number[], minimal: [] as number[] } };
   try {
-    // A returning user: the introduction is done and one city is saved.
-    const storage = localStorageEntries({ intro_page_done: true, location_list: savedCities([{ ...CITIES.dubai, selected: true }]) });
+    // A returning user: the introduction is done and one city is saved, with
+    // the time zone the app keeps with it after its first forecast.
+    const storage = localStorageEntries({ intro_page_done: true, location_list: savedCities([{ ...CITIES.dubai, selected: true, timezone: 'Asia/Dubai' }]) });
     // One unmeasured load of each, so both start from a warm server and disk cache.
     await timeTo(app.browser, app.url, 'temperature', storage);
     await timeTo(app.browser, minimal.url, 'minimal-text', {});
@@ -136,7 +133,10 @@ async function main(): Promise<void> {
     console.log(`  minimal  navigation → text in the page:        median ${minimalMedian.toFixed(0)} ms  (${list(times[visit].minimal)})`);
     console.log(`  ratio ${ratio.toFixed(2)}${visit === 'first' ? ` (goal ≤ ${GOAL})` : ' (to watch)'}`);
   }
-  process.exitCode = goalRatio > GOAL ? 1 : 0;
+  // The first (unmeasured) load is left out.
+  const drawn = median(afterSplash.slice(1));
+  console.log(`forecast drawn on screen after the splash's end (first visit): median ${drawn.toFixed(0)} ms  (${list(afterSplash.slice(1))}; goal ≤ ${DRAWN_GOAL_MS})`);
+  process.exitCode = goalRatio > GOAL || drawn > DRAWN_GOAL_MS ? 1 : 0;
 }
 
 void main();

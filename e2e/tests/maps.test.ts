@@ -171,6 +171,10 @@ async function openHome(city: Parameters<typeof savedCities>[0][number] = CITIES
 }
 
 async function showMapsSection(page: Page): Promise<void> {
+  // The cards are mounted when their place is scrolled near.
+  const place = page.getByTestId(/^maps-widget(-placeholder)?$/).filter({ visible: true }).first();
+  await place.waitFor({ timeout: TIMEOUT });
+  await place.scrollIntoViewIfNeeded();
   const section = visible(page, 'maps-widget');
   await section.waitFor({ timeout: TIMEOUT });
   await section.scrollIntoViewIfNeeded();

@@ -63,7 +63,11 @@ export async function setupLocator(platform: PlatformServices, registry = new Se
     return built.apiClient;
   });
   registry.registerLazySingleton(WeatherRepo, () =>
-    new WeatherRepo(registry.get(ApiClient), { fetch: registry.get(Services.httpClient), store: registry.get(Services.preferences) }),
+    new WeatherRepo(registry.get(ApiClient), {
+      fetch: registry.get(Services.httpClient),
+      store: registry.get(Services.preferences),
+      zones: registry.get(CitiesRepo),
+    }),
   );
   registry.registerLazySingleton(CitiesRepo, () =>
     new CitiesRepo(registry.get(Services.preferences), registry.get(Services.messaging), platform.location, registry.get(Services.httpClient), {

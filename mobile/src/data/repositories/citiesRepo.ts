@@ -10,7 +10,7 @@ import { AppStrings } from '../../utils/appStrings';
 import { config } from '../../config';
 import { LocationUtils } from '../../platform/location/locationUtils';
 import { PermissionUtils } from '../../platform/location/permissionUtils';
-import { CityModel, Geoname, cityKey } from '../models/city';
+import { CityModel, Geoname, cityKey, isZoneName } from '../models/city';
 import { readGeonamesAnswer } from '../remote/geonamesAnswer';
 import { plainGet, type PlainGetOptions } from '../remote/plainHttp';
 import type { ForecastCache } from './forecastCache';
@@ -126,6 +126,45 @@ export class CitiesRepo {
   /** The first stored city whose flag is set, or nothing. An absent or unreadable list fails. */
   async getSelectedCity(): Promise<CityModel | undefined> {
     return this.readList().find((city) => city.selected);
+  }
+
+  /**
+   * The time zone and country of the first saved city at this position
+   * (decimal texts, as in its key), when its zone is known: the forecast
+   * then needs no look-up. Nothing for a position not saved, a city whose
+   * zone is not known yet or a list that cannot be read.
+   */
+  knownZone(latitude: string, longitude: string): { timezone: string; countryCode: string } | undefined {
+    let list: CityModel[];
+    try {
+      list = this.readListOrEmpty();
+    } catch {
+      return undefined;
+    }
+    const city = list.find((entry) => samePosition(entry, latitude, longitude));
+    return city?.timezone === undefined ? undefined : { timezone: city.timezone, countryCode: city.countryCode };
+  }
+
+  /**
+   * Keeps a looked-up time zone with every saved city at this position, so
+   * later starts ask for it no more. Nothing is written when no city there
+   * lacks it (or the list cannot be read).
+   */
+  async rememberZone(latitude: string, longitude: string, timezone: string): Promise<void> {
+    if (!isZoneName(timezone)) return;
+    let list: CityModel[];
+    try {
+      list = this.readListOrEmpty();
+    } catch {
+      return;
+    }
+    let changed = false;
+    const updated = list.map((city) => {
+      if (!samePosition(city, latitude, longitude) || city.timezone === timezone) return city;
+      changed = true;
+      return city.withTimezone(timezone);
+    });
+    if (changed) await this.writeList(updated);
   }
 
   /** Appends a city built from a search result; refuses a position that is already saved. */
@@ -324,4 +363,16 @@ function withinTime<T>(work: Promise<T>, ms: number, message: string): Promise<T
     timer = setTimeout(() => reject(new Error(message)), ms);
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Whether a saved city lies at the position given as decimal texts: its
+ * coordinates as saved (GeoNames texts such as "25.20") or printed again as
+ * the forecast request prints them ("25.2").
+ */
+function samePosition(city: CityModel, latitude: string, longitude: string): boolean {
+  if (city.latitude === latitude && city.longitude === longitude) return true;
+  const lat = Number(city.latitude);
+  const lng = Number(city.longitude);
+  return Number.isFinite(lat) && Number.isFinite(lng) && doubleToText(lat) === latitude && doubleToText(lng) === longitude;
 }

@@ -24,6 +24,14 @@ export type WeatherRepoOptions = {
   timeouts?: PlainGetOptions;
   /** Where answered look-ups are kept across starts (a time zone does not move); none by default. */
   store?: PreferenceStore;
+  /** The zones kept with the saved cities: a position known there needs no look-up. */
+  zones?: ZoneBook;
+};
+
+/** The time zones kept with saved places, by position (decimal texts). */
+export type ZoneBook = {
+  knownZone(latitude: string, longitude: string): { timezone: string; countryCode: string } | undefined;
+  rememberZone(latitude: string, longitude: string, timezone: string): Promise<void>;
 };
 
 /** Preference key of the kept look-up answer of a position ("lat,lng" texts). */
@@ -79,6 +87,7 @@ export class WeatherRepo {
   private readonly now: () => number;
   private readonly timeouts: PlainGetOptions | undefined;
   private readonly store: PreferenceStore | undefined;
+  private readonly zones: ZoneBook | undefined;
   private readonly timezones = new Map<string, Lookup>();
 
   constructor(
@@ -91,6 +100,7 @@ export class WeatherRepo {
     this.now = options.now ?? Date.now;
     this.timeouts = options.timeouts;
     this.store = options.store;
+    this.zones = options.zones;
   }
 
   /** GET /weather for the position, in its time zone. A failed look-up or a look-up without a country rejects. */
@@ -182,11 +192,29 @@ export class WeatherRepo {
   private async request(path: string, latitude: number, longitude: number): Promise<ApiResponse> {
     const latitudeText = doubleToText(latitude);
     const longitudeText = doubleToText(longitude);
-    const timezone = await this._getTimezone(latitudeText, longitudeText);
+    const { zone, country } = await this.zoneAt(latitudeText, longitudeText);
     const url =
       `${this.apiClient.baseUrl}${path}?latitude=${latitudeText}&longitude=${longitudeText}` +
-      `&timezone=${zoneOf(timezone)}&country_code=${countryOf(timezone)}`;
+      `&timezone=${zone}&country_code=${country}`;
     return apiCall(() => this.apiClient.get(url));
+  }
+
+  /**
+   * The zone and country sent for a position: those kept with a saved city
+   * there when they read well, else the look-up's, which the saved cities
+   * there then keep (not waited for).
+   */
+  private async zoneAt(latitude: string, longitude: string): Promise<{ zone: string; country: string }> {
+    const known = this.zones?.knownZone(latitude, longitude);
+    if (known && ZONE_ID.test(known.timezone) && COUNTRY_CODE.test(known.countryCode)) {
+      return { zone: known.timezone, country: known.countryCode.toLowerCase() };
+    }
+    const timezone = await this._getTimezone(latitude, longitude);
+    const found = { zone: zoneOf(timezone), country: countryOf(timezone) };
+    this.zones?.rememberZone(latitude, longitude, found.zone).catch((error: unknown) => {
+      UiUtils.print(`Could not keep the time zone with the city: ${error instanceof Error ? error.message : String(error)}`);
+    });
+    return found;
   }
 }
 

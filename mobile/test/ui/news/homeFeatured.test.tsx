@@ -7,10 +7,21 @@ import { articleCardsSuite } from '../support/articleCards';
 import { flat, renderWith } from '../support/componentHarness';
 import { articleDoc } from '../support/fakeArticlesRepo';
 
+// Whether the carousel is on screen: the test renderer draws nothing to measure.
+let mockOnScreen = true;
+jest.mock('../../../src/ui/components/visibility/onScreen', () => ({
+  checkOnScreen: () => Promise.resolve(mockOnScreen),
+  whenOnScreen: (_node: unknown, _margin: number, shown: () => void) => {
+    shown();
+    return () => undefined;
+  },
+}));
+
 const suite = articleCardsSuite();
 
 afterEach(() => {
   jest.useRealTimers();
+  mockOnScreen = true;
 });
 const current = (ids: string[]) => Current.fromJson({ featured: ids.map((id) => articleDoc(id)) });
 
@@ -51,8 +62,12 @@ describe('HomeFeaturedArticles', () => {
     renderWith(suite.harness, <HomeFeaturedArticles current={current(['1', '2', '3'])} />);
     layOut();
     expect(screen.getByTestId('home-featured-dots-selected')).toBeTruthy();
+    // The tick asks whether the carousel is on screen (an answer that comes later), then moves.
     await act(async () => {
-      jest.advanceTimersByTime(4000 + 900);
+      jest.advanceTimersByTime(4000);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(900);
     });
     const dots = () => within(screen.getByTestId('home-featured-dots')).getAllByTestId(/home-featured-dots-(dot|selected)$/).map((d) => d.props.testID as string);
     expect(dots()).toEqual(['home-featured-dots-dot', 'home-featured-dots-selected', 'home-featured-dots-dot']);
@@ -61,6 +76,30 @@ describe('HomeFeaturedArticles', () => {
       jest.advanceTimersByTime(900);
     });
     expect(dots()).toEqual(['home-featured-dots-selected', 'home-featured-dots-dot', 'home-featured-dots-dot']);
+  });
+
+  it('stays where it is while off screen or in the background, and moves on once shown again', async () => {
+    jest.useFakeTimers();
+    mockOnScreen = false;
+    renderWith(suite.harness, <HomeFeaturedArticles current={current(['1', '2', '3'])} />);
+    layOut();
+    const dots = () => within(screen.getByTestId('home-featured-dots')).getAllByTestId(/home-featured-dots-(dot|selected)$/).map((d) => d.props.testID as string);
+    await act(async () => {
+      jest.advanceTimersByTime(3 * 4000);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(900);
+    });
+    expect(dots()).toEqual(['home-featured-dots-selected', 'home-featured-dots-dot', 'home-featured-dots-dot']);
+    mockOnScreen = true;
+    // The tick asks whether the carousel is on screen (an answer that comes later), then moves.
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(900);
+    });
+    expect(dots()).toEqual(['home-featured-dots-dot', 'home-featured-dots-selected', 'home-featured-dots-dot']);
   });
 });
 

@@ -17,7 +17,17 @@ export type CityInit = {
   createdAt: DateTime;
   countryCode: string;
   countryName: string;
+  /** The IANA time zone of the position, once known (a time zone does not move). */
+  timezone?: string;
 };
+
+/** An IANA zone name as the look-ups give them (Asia/Dubai, Etc/GMT-4, UTC); nothing else is kept. */
+const ZONE_NAME = /^[A-Za-z0-9_+-]{1,64}(?:\/[A-Za-z0-9_+-]{1,64}){0,3}$/;
+
+/** Whether a text has the form of an IANA zone name. */
+export function isZoneName(value: unknown): value is string {
+  return typeof value === 'string' && ZONE_NAME.test(value);
+}
 
 /**
  * One saved city. Coordinates are kept as the texts they arrived as. The
@@ -33,6 +43,7 @@ export class CityModel {
   readonly createdAt: DateTime;
   readonly countryCode: string;
   readonly countryName: string;
+  readonly timezone: string | undefined;
 
   constructor(init: CityInit) {
     this.id = init.id ?? cityKey(init.latitude, init.longitude);
@@ -43,11 +54,12 @@ export class CityModel {
     this.createdAt = init.createdAt;
     this.countryCode = init.countryCode;
     this.countryName = init.countryName;
+    this.timezone = init.timezone;
   }
 
   /** Two cities are equal when every field is (the creation time by its instant). */
   get props(): readonly unknown[] {
-    return [this.id, this.location, this.selected, this.latitude, this.longitude, this.createdAt.microsecondsSinceEpoch, this.countryCode, this.countryName];
+    return [this.id, this.location, this.selected, this.latitude, this.longitude, this.createdAt.microsecondsSinceEpoch, this.countryCode, this.countryName, this.timezone];
   }
 
   /** A copy with the `selected` flag set or cleared (the id is kept). */
@@ -55,10 +67,17 @@ export class CityModel {
     return selected === this.selected ? this : new CityModel({ ...this, selected });
   }
 
+  /** A copy that knows its time zone (the id is kept). */
+  withTimezone(timezone: string): CityModel {
+    return timezone === this.timezone ? this : new CityModel({ ...this, timezone });
+  }
+
   /**
    * "id", "location", "country_code" and "country_name" must be texts and
    * "selected" a boolean; "latitude" and "longitude" may hold any JSON value
-   * and are kept as its text; "created_at" must be an ISO 8601 text.
+   * and are kept as its text; "created_at" must be an ISO 8601 text. The
+   * optional "timezone" is kept only when it has the form of a zone name;
+   * a list written before cities knew their zone reads without it.
    */
   static fromJson(json: unknown): CityModel {
     if (!isJsonMap(json)) throw new FormatException(`CityModel: expected an object, got ${describeValue(json)}`);
@@ -73,12 +92,17 @@ export class CityModel {
       countryCode: requireString(json, 'country_code'),
       createdAt: DateTime.parse(createdAt),
       countryName: requireString(json, 'country_name'),
+      timezone: isZoneName(json['timezone']) ? json['timezone'] : undefined,
     });
   }
 
-  /** The stored form; "created_at" in local time without a zone designator. */
+  /**
+   * The stored form; "created_at" in local time without a zone designator.
+   * "timezone" comes last and only when known, so a reader that does not
+   * know the key reads the rest as before.
+   */
   toJson(): JsonMap {
-    return {
+    const json: JsonMap = {
       id: cityKey(this.latitude, this.longitude),
       location: this.location,
       selected: this.selected,
@@ -88,6 +112,8 @@ export class CityModel {
       created_at: this.createdAt.toLocal().toIsoString(),
       country_name: this.countryName,
     };
+    if (this.timezone !== undefined) json['timezone'] = this.timezone;
+    return json;
   }
 
   toString(): string {

@@ -21,7 +21,8 @@ import { scrollToTopLinear } from './scrollToTop';
 import { HourlyStrip } from './hourly/HourlyStrip';
 import { DailyList } from './daily/DailyList';
 import { WeatherCardsGrid } from './cards/WeatherCardsGrid';
-import { MapsWidget } from '../maps/MapsWidget';
+import { MapsWidget, PREVIEW_HEIGHT } from '../maps/MapsWidget';
+import { MountWhenVisible } from '../../components/MountWhenVisible';
 import { HomeFeaturedArticles } from '../articles/HomeFeaturedArticles';
 
 export const DAILY_TITLE = 'الطقس اليومي';
@@ -139,7 +140,12 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate, notice }: Wea
                 testID="daily-card"
               />
             )}
-            {belowFold && <MapsWidget />}
+            {/* The live map frames load only when the user scrolls near them. */}
+            {belowFold && (
+              <MountWhenVisible placeholderHeight={MAPS_SECTION_HEIGHT} testID="maps-widget-placeholder">
+                <MapsWidget />
+              </MountWhenVisible>
+            )}
             {belowFold && <WeatherCardsGrid weather={model} />}
           </View>
         </ScrollView>
@@ -161,6 +167,9 @@ export function WeatherTabBody({ model, onRefresh, readLastUpdate, notice }: Wea
     </View>
   );
 }
+
+/** The room of the three map cards (their previews and the gaps between them) before they are mounted. */
+const MAPS_SECTION_HEIGHT = 3 * PREVIEW_HEIGHT + 2 * 12;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -4,9 +4,21 @@ import { TapGuardContext } from '../../../components/cards/tapGuard';
 import { isRightToLeft } from './direction';
 import { NestedSwipeContext } from './nestedSwipe';
 import { itemAt, positionOf, settleDrag } from './carouselMath';
+import { checkOnScreen } from '../../../components/visibility/onScreen';
 
 /** Fast out, slow in. */
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+
+/**
+ * The browser moves the pages itself: a CSS transition of their transform
+ * runs on the compositor, where a JavaScript animation would redraw the
+ * styles on the main thread every frame. Android's animations run on the
+ * native driver.
+ */
+const CSS_MOTION = Platform.OS === 'web';
+
+/** A move under way that can be stopped. */
+type Motion = { stop(): void };
 
 export type CarouselHandle = { animateToItem(item: number): void };
 
@@ -46,7 +58,10 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
   const [position, setPosition] = useState(0);
   const [target, setTarget] = useState(0);
   const rtl = useRef(isRightToLeft());
-  const moving = useRef<Animated.CompositeAnimation | undefined>(undefined);
+  const moving = useRef<Motion | undefined>(undefined);
+  const frame = useRef<View>(null);
+  // Web: no transition while a finger drags the pages.
+  const [dragging, setDragging] = useState(false);
   const now = useRef(new Animated.Value(0)).current;
   const at = useRef(0);
   const drag = useRef(new Animated.Value(0)).current;
@@ -63,19 +78,39 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
       const next = wraps ? wanted : Math.min(Math.max(wanted, 0), Math.max(n - 1, 0));
       moving.current?.stop();
       setTarget(next);
-      const animation = Animated.timing(now, {
-        toValue: next,
-        duration: latest.current.transitionMs,
-        easing: FAST_OUT_SLOW_IN,
-        useNativeDriver: Platform.OS !== 'web',
-      });
-      moving.current = animation;
-      animation.start(({ finished }) => {
-        if (!finished) return;
+      const finish = () => {
         moving.current = undefined;
         at.current = next;
         setPosition(next);
         latest.current.onItemChanged?.(itemAt(next, latest.current.count));
+      };
+      if (CSS_MOTION) {
+        // The new place is written once, after the transition style is in the page; the browser animates it.
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const start = requestAnimationFrame(() => {
+          now.setValue(next);
+          timer = setTimeout(finish, latest.current.transitionMs);
+        });
+        const motion: Motion = {
+          stop() {
+            cancelAnimationFrame(start);
+            if (timer === undefined) return;
+            clearTimeout(timer);
+            if (moving.current === motion) finish();
+          },
+        };
+        moving.current = motion;
+        return;
+      }
+      const animation = Animated.timing(now, {
+        toValue: next,
+        duration: latest.current.transitionMs,
+        easing: FAST_OUT_SLOW_IN,
+        useNativeDriver: true,
+      });
+      moving.current = animation;
+      animation.start(({ finished }) => {
+        if (finished && moving.current === animation) finish();
       });
     },
     [now],
@@ -95,10 +130,18 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
   // Auto-play; a new round after each manual move or touch starts the count again.
   useEffect(() => {
     if (count < 2 || autoPlayMs <= 0) return undefined;
+    let live = true;
     const timer = setInterval(() => {
-      if (!touched.current) moveTo(at.current + 1);
+      if (touched.current) return;
+      // Off screen, or the app in the background: no move, no drawing.
+      void checkOnScreen(frame.current).then((shown) => {
+        if (live && shown && !touched.current) moveTo(at.current + 1);
+      });
     }, autoPlayMs);
-    return () => clearInterval(timer);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
   }, [count, autoPlayMs, moveTo, timerRound]);
 
   useEffect(() => () => moving.current?.stop(), []);
@@ -118,6 +161,7 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
           touched.current = true;
           swiped.current = true;
           moving.current?.stop();
+          if (CSS_MOTION) setDragging(true);
           drag.setValue(0);
         },
         onPanResponderMove: (_, g) => drag.setValue(g.dx),
@@ -131,6 +175,7 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
           const dragged = w > 0 ? (rtl.current ? g.dx : -g.dx) / w : 0;
           now.setValue(at.current + dragged);
           drag.setValue(0);
+          if (CSS_MOTION) setDragging(false);
           moveTo(next);
           setTimerRound((n) => n + 1);
         },
@@ -138,6 +183,7 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
           touched.current = false;
           outer.release();
           drag.setValue(0);
+          if (CSS_MOTION) setDragging(false);
           setTimerRound((n) => n + 1);
         },
       }),
@@ -162,7 +208,7 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
 
   return (
     <TapGuardContext.Provider value={tapAllowed}>
-      <View style={[styles.frame, { height: height || undefined, aspectRatio }]} onLayout={onLayout} testID={testID}>
+      <View ref={frame} style={[styles.frame, { height: height || undefined, aspectRatio }]} onLayout={onLayout} testID={testID}>
         <View
           style={[styles.fill, Platform.OS === 'web' ? styles.webPan : null]}
           onTouchEnd={() => {
@@ -181,7 +227,7 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
             return (
               <Animated.View
                 key={p}
-                style={[styles.page, { width, height, transform: [{ translateX }] }]}
+                style={[styles.page, CSS_MOTION && !dragging ? cssMotion(transitionMs) : null, { width, height, transform: [{ translateX }] }]}
                 testID={p === position ? `${testID}-current` : undefined}
               >
                 <Pressable
@@ -202,6 +248,11 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
     </TapGuardContext.Provider>
   );
 });
+
+/** The browser's transition of a page's transform: fast out, slow in. */
+function cssMotion(ms: number): object {
+  return { transitionProperty: 'transform', transitionDuration: `${ms}ms`, transitionTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)' };
+}
 
 const styles = StyleSheet.create({
   frame: { width: '100%', overflow: 'hidden' },
