@@ -1,8 +1,16 @@
 // The home-screen widgets (react-native-android-widget's config plugin): their
 // providers in the manifest, their XML descriptions and the fonts they draw with.
 // Names match SMALL_WIDGET and WIDE_WIDGET of src/ui/widget/HomeWeatherWidget.tsx.
+const path = require('path');
+
 const THIRTY_MINUTES = 30 * 60 * 1000;
-const font = (weight) => `../node_modules/@expo-google-fonts/noto-kufi-arabic/${weight}/NotoKufiArabic_${weight}.ttf`;
+const projectRoot = path.join(__dirname, '..');
+/** A font of the app, as a path from the project's folder (where the plugin reads it), wherever npm put the package. */
+const font = (weight) => {
+  const file = require.resolve(`@expo-google-fonts/noto-kufi-arabic/${weight}/NotoKufiArabic_${weight}.ttf`);
+  const relative = path.relative(projectRoot, file).split(path.sep).join('/');
+  return relative.startsWith('.') ? relative : `./${relative}`;
+};
 
 /** @type {import('react-native-android-widget').WithAndroidWidgetsParams} */
 const homeWidgets = {
