@@ -1,6 +1,9 @@
 import React from 'react';
-import { FlexWidget, SvgWidget, TextWidget } from 'react-native-android-widget';
-import type { ColorProp } from 'react-native-android-widget';
+// By path: the library's index brings its previews, configuration screen and other widgets along.
+import { FlexWidget } from 'react-native-android-widget/src/widgets/FlexWidget';
+import { SvgWidget } from 'react-native-android-widget/src/widgets/SvgWidget';
+import { TextWidget } from 'react-native-android-widget/src/widgets/TextWidget';
+import type { ColorProp } from 'react-native-android-widget/src/widgets/utils/style.props';
 import { WIDGET_TEXTS, type WidgetForecast, type WidgetView } from '../../state/widget/widgetView';
 import { appearanceColors, defaultAppearance } from '../screens/main/appearanceColors';
 import { contrastRatio, AA_TEXT_CONTRAST } from '../../utils/colors';

@@ -1,4 +1,4 @@
-import { registerWidgetTaskHandler } from 'react-native-android-widget';
+import { registerWidgetTaskHandler } from 'react-native-android-widget/src/api/register-widget-task-handler';
 import { makeWidgetTaskHandler } from './widgetTask';
 
 /**

@@ -1,4 +1,4 @@
-import type { WidgetTaskHandler } from 'react-native-android-widget';
+import type { WidgetTaskHandler } from 'react-native-android-widget/src/api/register-widget-task-handler';
 import { errorText } from '../../utils/exceptions';
 import { UiUtils } from '../../utils/uiUtils';
 import { widgetUpdate, type WidgetSources } from '../../state/widget/widgetUpdate';

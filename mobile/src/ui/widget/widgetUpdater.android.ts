@@ -1,4 +1,4 @@
-import { requestWidgetUpdate } from 'react-native-android-widget';
+import { requestWidgetUpdate } from 'react-native-android-widget/src/api/request-widget-update';
 import type { WidgetView } from '../../state/widget/widgetView';
 import { errorText } from '../../utils/exceptions';
 import { UiUtils } from '../../utils/uiUtils';
