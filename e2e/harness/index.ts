@@ -16,7 +16,7 @@ import type { StartServerOptions } from '../../server/src/app.ts';
 
 export { screenshot, PHONE_VIEWPORT, BUILT_BACKEND } from './browser.ts';
 export { CITIES, savedCities, localStorageEntries, storedValue, type SeedCity } from './preferences.ts';
-export { TIMEOUT, NARROW_VIEWPORT, shots, visible, seeText, fill, gone, eventually } from './pageHelpers.ts';
+export { TIMEOUT, NARROW_VIEWPORT, shots, visible, seeText, fill, gone, eventually, showMapsSection } from './pageHelpers.ts';
 export { mouseSwipe, swipeAcross, swipeThroughDays, touchSwipe, type DaySwipes, type Swipe } from './gestures.ts';
 export type { Page } from 'playwright-core';
 

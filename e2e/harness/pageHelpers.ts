@@ -53,3 +53,16 @@ export async function eventually(check: () => Promise<boolean>, timeout = TIMEOU
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/**
+ * Brings the home page's maps section on screen: its cards are mounted only when
+ * their place is scrolled near, so the place is scrolled to first.
+ */
+export async function showMapsSection(page: Page): Promise<void> {
+  const place = page.getByTestId(/^maps-widget(-placeholder)?$/).filter({ visible: true }).first();
+  await place.waitFor({ timeout: TIMEOUT });
+  await place.scrollIntoViewIfNeeded();
+  const section = visible(page, 'maps-widget');
+  await section.waitFor({ timeout: TIMEOUT });
+  await section.scrollIntoViewIfNeeded();
+}

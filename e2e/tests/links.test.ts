@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
+import { CITIES, savedCities, screenshot, showMapsSection, startApp, type Page, type TestApp } from '../harness/index.ts';
 import { TIMEOUT, visible } from '../harness/screenChecks.ts';
 import { DEVELOPMENT_APP_KEY } from '../../server/src/config.ts';
 
@@ -137,7 +137,7 @@ describe('crafted links in the browser', () => {
     await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><title>x</title>' }));
     await page.goto(app.url);
     await visible(page, 'temperature').waitFor({ timeout: TIMEOUT });
-    await visible(page, 'maps-widget').scrollIntoViewIfNeeded();
+    await showMapsSection(page);
     await visible(page, 'map-card-ghaith-open').click();
     await visible(page, 'full-map-screen').waitFor({ timeout: TIMEOUT });
     assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/full-maps-screen?map=ghaith');

@@ -1,7 +1,7 @@
 import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { chromium, type Browser, type BrowserContext, type Frame, type Locator } from 'playwright-core';
-import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
+import { CITIES, savedCities, screenshot, showMapsSection, startApp, type Page, type TestApp } from '../harness/index.ts';
 import { chromiumPath, openPhone, type PhoneOptions } from '../harness/browser.ts';
 
 /*
@@ -170,15 +170,6 @@ async function openHome(city: Parameters<typeof savedCities>[0][number] = CITIES
   return { page, asked };
 }
 
-async function showMapsSection(page: Page): Promise<void> {
-  // The cards are mounted when their place is scrolled near.
-  const place = page.getByTestId(/^maps-widget(-placeholder)?$/).filter({ visible: true }).first();
-  await place.waitFor({ timeout: TIMEOUT });
-  await place.scrollIntoViewIfNeeded();
-  const section = visible(page, 'maps-widget');
-  await section.waitFor({ timeout: TIMEOUT });
-  await section.scrollIntoViewIfNeeded();
-}
 
 describe('weather maps in the browser', () => {
   before(async () => {
