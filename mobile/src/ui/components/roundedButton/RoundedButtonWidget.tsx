@@ -93,7 +93,8 @@ export function RoundedButtonWidget({ label, onPress, icon, controller, color, t
 
 const styles = StyleSheet.create({
   outer: { alignSelf: 'center' },
-  button: { height: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', alignSelf: 'center' },
+  // At least the button's height; taller when large text makes its label taller.
+  button: { minHeight: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', alignSelf: 'center' },
   // A gap rather than a margin on the icon: the web build puts a start or end margin on the wrong side under right to left.
   row: { flexDirection: 'row', alignItems: 'center', gap: 15, paddingHorizontal: 16 },
   icon: {},
