@@ -35,7 +35,7 @@ function DayTab({ day, index, current, highlight, onPress }: TabProps) {
   const color = current ? WHITE : theme.textColor;
   return (
     <Pressable onPress={() => onPress(index)} testID={`day-tab-${index}`} accessibilityRole="tab" aria-selected={current} style={styles.tab}>
-      <Animated.View style={[styles.box, { opacity: highlight }]} />
+      <Animated.View style={[styles.box, { opacity: highlight }]} testID="day-tab-highlight" />
       <Text style={[styles.name, { color }]} {...fontScaleCap(CELL_TEXT_SCALE)}>{start ? getDayNameArabic(start) : ''}</Text>
       <Text style={[styles.date, { color }]} {...fontScaleCap(CELL_TEXT_SCALE)}>{start ? getMonthDayArabic(start) : ''}</Text>
     </Pressable>
