@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { screenshot } from '../harness/index.ts';
+import { NARROW_VIEWPORT, screenshot } from '../harness/index.ts';
+import { blockingViolations, describeFindings } from '../harness/axe.ts';
 import { appForFile, openHome, registerAccount, signIn, TIMEOUT, visible, type TestAccount } from '../harness/screenChecks.ts';
 import { DEVELOPMENT_APP_KEY } from '../../server/src/config.ts';
 
@@ -23,7 +24,13 @@ describe('account deletion', () => {
     await visible(page, 'edit-profile-screen').waitFor({ timeout: TIMEOUT });
     await visible(page, 'edit-delete-account').click();
     await visible(page, 'delete-account-dialog').waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(500);
     await screenshot(page, 'account-deletion-question');
+    const findings = await blockingViolations(page);
+    assert.equal(findings.length, 0, describeFindings('account-deletion-question', findings));
+    await page.setViewportSize(NARROW_VIEWPORT);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'account-deletion-question-360');
     await visible(page, 'delete-account-yes').click();
     await visible(page, 'guest-user').waitFor({ timeout: TIMEOUT });
     await page.getByText('تم حذف حسابك وكل بياناته').first().waitFor({ timeout: TIMEOUT });

@@ -273,6 +273,8 @@ describe('cities screen', () => {
       fireEvent.press(screen.getByTestId('dialog-confirm'));
     });
     await waitFor(() => expect(app.snackBars).toEqual([LOCATION_REFUSED_TEXTS.browserSettings]));
+    // Shown in the default colour, not the red of other screens' failures.
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: SNACK_BAR_TEAL });
   });
 
   it('opens the add-city search from the look-alike field', async () => {

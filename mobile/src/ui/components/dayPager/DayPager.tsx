@@ -61,9 +61,10 @@ export function useDayPager(length: number): {
 }
 
 /**
- * Draws nothing: tells `onPage` each time the pages' position passes half
- * way to another page, so the tab bar can follow the hand before the
- * pages come to rest.
+ * Tells `onPage` each time the pages' position passes half way to another
+ * page, so the tab bar can follow the hand before the pages come to rest.
+ * It draws an empty box that the position moves: an animated value tells
+ * its listeners only while something drawn uses it.
  */
 function SwipedPage({ position, onPage }: { position: Animated.AnimatedInterpolation<number>; onPage: (index: number) => void }) {
   useEffect(() => {
@@ -76,7 +77,7 @@ function SwipedPage({ position, onPage }: { position: Animated.AnimatedInterpola
     });
     return () => position.removeListener(id);
   }, [position, onPage]);
-  return null;
+  return <Animated.View pointerEvents="none" style={[styles.unseen, { transform: [{ translateX: position }] }]} />;
 }
 
 /**
@@ -124,4 +125,5 @@ export function DayPager({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  unseen: { position: 'absolute', width: 0, height: 0, opacity: 0 },
 });
