@@ -86,32 +86,3 @@ test('reset goes back without telling anyone, and dispose drops the move under w
   assert.equal(controller.index, 2);
   assert.equal(controller.previousIndex, 2);
 });
-
-test('pages swiped past half way show their tab at once; settling there tells once more, swiping back shows the index again', () => {
-  const controller = new DayTabController(5, manualTimers());
-  const heard: Array<[number, number, number]> = [];
-  controller.addListener(() => heard.push([controller.index, controller.shownIndex, controller.shownPreviousIndex]));
-  controller.preview(0);
-  assert.deepEqual(heard, [], 'the current page is no news');
-  controller.preview(1);
-  controller.preview(1);
-  assert.deepEqual(heard, [[0, 1, 0]], 'shown at once, from the tab it came from, once');
-  controller.settle(1);
-  assert.deepEqual(heard.at(-1), [1, 1, 0]);
-  controller.preview(2);
-  controller.settle(1);
-  assert.deepEqual(heard.at(-1), [1, 1, 0], 'swiped back before settling');
-  assert.equal(controller.shownIndex, 1);
-});
-
-test('during an animated move of its own the pages passing by change no tab', () => {
-  const timers = manualTimers();
-  const controller = new DayTabController(5, timers);
-  controller.animateTo(3);
-  controller.preview(1);
-  controller.preview(2);
-  assert.equal(controller.shownIndex, 3);
-  timers.fire();
-  controller.preview(3);
-  assert.equal(controller.shownIndex, 3);
-});

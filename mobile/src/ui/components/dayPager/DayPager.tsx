@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useNotifier } from '../../bindings/useHolderState';
 import { DayTabController } from './dayTabController';
@@ -61,26 +61,6 @@ export function useDayPager(length: number): {
 }
 
 /**
- * Tells `onPage` each time the pages' position passes half way to another
- * page, so the tab bar can follow the hand before the pages come to rest.
- * It draws an empty box that the position moves: an animated value tells
- * its listeners only while something drawn uses it.
- */
-function SwipedPage({ position, onPage }: { position: Animated.AnimatedInterpolation<number>; onPage: (index: number) => void }) {
-  useEffect(() => {
-    let last: number | undefined;
-    const id = position.addListener(({ value }) => {
-      const page = Math.round(value);
-      if (page === last) return;
-      last = page;
-      onPage(page);
-    });
-    return () => position.removeListener(id);
-  }, [position, onPage]);
-  return <Animated.View pointerEvents="none" style={[styles.unseen, { transform: [{ translateX: position }] }]} />;
-}
-
-/**
  * One swipeable page per day, on the tab of `controller`: a swipe that
  * settles on a page selects its tab, a change of tab shows its page. The
  * pages run right to left (the first day at the right), on Android in the
@@ -101,7 +81,6 @@ export function DayPager({
   const { width } = useWindowDimensions();
   const routes = useMemo<Route[]>(() => Array.from({ length: count }, (_, i) => ({ key: String(i) })), [count]);
   const renderScene = useCallback(({ route }: SceneRendererProps & { route: Route }) => renderPage(Number(route.key)), [renderPage]);
-  const onSwiped = useCallback((index: number) => controller.preview(index), [controller]);
   const [held, setHeld] = useState(false);
   const hold = useMemo<Hold>(() => ({ hold: () => setHeld(true), release: () => setHeld(false) }), []);
   return (
@@ -110,7 +89,7 @@ export function DayPager({
         <TabView
           navigationState={{ index: controller.index, routes }}
           renderScene={renderScene}
-          renderTabBar={({ position }) => <SwipedPage position={position} onPage={onSwiped} />}
+          renderTabBar={() => null}
           onIndexChange={(i) => controller.settle(i)}
           initialLayout={{ width }}
           lazy={lazy}
@@ -125,5 +104,4 @@ export function DayPager({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  unseen: { position: 'absolute', width: 0, height: 0, opacity: 0 },
 });

@@ -24,8 +24,6 @@ export class DayTabController extends ChangeNotifier {
   private _index = 0;
   private _previousIndex = 0;
   private pending: unknown = undefined;
-  /** The page the hand has swiped the pages to, before they settle there. */
-  private swiped: number | undefined = undefined;
 
   constructor(
     readonly length: number,
@@ -36,34 +34,6 @@ export class DayTabController extends ChangeNotifier {
 
   get index(): number {
     return this._index;
-  }
-
-  /**
-   * The tab the tab bar shows as current: the page a swipe has brought
-   * past half way (`preview`) while the pages are still moving, else the
-   * index.
-   */
-  get shownIndex(): number {
-    return this.swiped ?? this._index;
-  }
-
-  /** The tab the tab bar's highlight comes from. */
-  get shownPreviousIndex(): number {
-    return this.swiped === undefined ? this._previousIndex : this._index;
-  }
-
-  /**
-   * The pages have been swiped past half way onto `index` and are still
-   * moving: the tab bar shows it at once (during an animated move of the
-   * controller's own this is its way there, and changes nothing).
-   */
-  preview(index: number): void {
-    if (this.pending !== undefined) return;
-    const target = this.clamp(index);
-    const shown = target === this._index ? undefined : target;
-    if (shown === this.swiped) return;
-    this.swiped = shown;
-    this.notifyListeners();
   }
 
   /** The tab the last move started from. */
@@ -97,13 +67,7 @@ export class DayTabController extends ChangeNotifier {
   /** Takes `index` (clamped) at once and tells the listeners, dropping any move under way; false when it is the current tab. */
   private moveTo(index: number): boolean {
     const target = this.clamp(index);
-    const wasSwiped = this.swiped !== undefined;
-    this.swiped = undefined;
-    if (target === this._index) {
-      // Swiped past half way and back: the tab bar shows the index again.
-      if (wasSwiped) this.notifyListeners();
-      return false;
-    }
+    if (target === this._index) return false;
     this.cancelMove();
     this._previousIndex = this._index;
     this._index = target;
@@ -114,7 +78,6 @@ export class DayTabController extends ChangeNotifier {
   /** Back on `index` without telling anyone, any move under way dropped. */
   reset(index = 0): void {
     this.cancelMove();
-    this.swiped = undefined;
     this._index = this.clamp(index);
     this._previousIndex = this._index;
   }
