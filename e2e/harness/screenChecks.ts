@@ -122,7 +122,7 @@ export async function expectNoBlockingViolations(page: Page, screen: string): Pr
 /**
  * Screenshots the screen at its scaled text (`large-text-<name>.png`; with
  * a scroller, also its lower half) and fails when a text is cut off by its
- * own box, outside `ignored` (a selector).
+ * own box, its card or the screen's edge, outside `ignored` (a selector).
  */
 export async function expectNoClippedText(page: Page, name: string, scale: number, scroller?: string, ignored?: string): Promise<void> {
   await page.waitForTimeout(800);

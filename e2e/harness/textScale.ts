@@ -58,6 +58,13 @@ export async function scaleText(page: Page, scale: number): Promise<void> {
 
 const CLIPPED_SCRIPT = `(function (ignored) {
   var out = [];
+  function clipsX(style) { return style.overflowX === 'hidden' || style.overflowX === 'clip'; }
+  function clipsY(style) { return style.overflowY === 'hidden' || style.overflowY === 'clip'; }
+  function scrollsX(style) { return style.overflowX === 'auto' || style.overflowX === 'scroll'; }
+  function scrollsY(style) { return style.overflowY === 'auto' || style.overflowY === 'scroll'; }
+  function describe(element, box, where) {
+    return (element.textContent || '').trim().slice(0, 40) + ' (' + Math.round(box.width) + 'x' + Math.round(box.height) + (where ? ', ' + where : '') + ')';
+  }
   document.querySelectorAll('[data-e2e-scaled="1"]').forEach(function (element) {
     if (ignored && element.closest(ignored)) return;
     var box = element.getBoundingClientRect();
@@ -68,16 +75,47 @@ const CLIPPED_SCRIPT = `(function (ignored) {
     var excerpt = element.dataset.excerptLines !== undefined;
     var cut = element.scrollWidth > element.clientWidth + 1 || (!excerpt && element.scrollHeight > element.clientHeight + 1);
     if (cut && (style.overflow === 'hidden' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none')) {
-      out.push((element.textContent || '').trim().slice(0, 40) + ' (' + Math.round(box.width) + 'x' + Math.round(box.height) + ')');
+      out.push(describe(element, box, ''));
+      return;
     }
+    // The glyphs themselves: a text that spills out of its own box may be cut by its card or the screen.
+    var range = document.createRange();
+    range.selectNodeContents(element);
+    var ink = range.getBoundingClientRect();
+    if (ink.width === 0 || ink.height === 0) return;
+    var left = ink.left, right = ink.right, top = ink.top, bottom = ink.bottom;
+    // A line's box is taller than its letters (the font's ascent and descent): a little of it may pass a box's edge unseen.
+    var slackY = parseFloat(style.fontSize) * 0.3;
+    var clips = [];
+    var freeX = false, freeY = false;
+    for (var parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+      var parentStyle = getComputedStyle(parent);
+      var edge = parent.getBoundingClientRect();
+      // A text wholly outside a box that hides its overflow is hidden on purpose (another page of a pager).
+      var meets = left < edge.right && right > edge.left && top < edge.bottom && bottom > edge.top;
+      if (!meets && (clipsX(parentStyle) || clipsY(parentStyle))) return;
+      var outX = !freeX && clipsX(parentStyle) && (left < edge.left - 1 || right > edge.right + 1);
+      var outY = !freeY && clipsY(parentStyle) && (top < edge.top - slackY || bottom > edge.bottom + slackY);
+      if (outX || outY) clips.push((outX ? 'cut sideways by ' : 'cut by ') + (parent.dataset.testid || parent.tagName.toLowerCase()) + ' ' + Math.round(edge.width) + 'x' + Math.round(edge.height));
+      if (scrollsX(parentStyle)) freeX = true;
+      if (scrollsY(parentStyle)) freeY = true;
+    }
+    if (clips.length > 0) {
+      out.push(describe(element, ink, clips[0]));
+      return;
+    }
+    var onScreen = left < window.innerWidth && right > 0;
+    if (!freeX && onScreen && (left < -1 || right > window.innerWidth + 1)) out.push(describe(element, ink, 'past the screen edge'));
   });
   return out;
 })`;
 
 /**
- * Texts whose lines are cut off by their own box (more text than the box
- * shows), as short descriptions; texts inside `ignored` (a selector) are
- * passed over.
+ * Texts cut off, as short descriptions: by their own box (more text than
+ * the box shows), or, spilling out of it, by a box around them that hides
+ * what overflows (a card) or by the screen's edge. Scrolling boxes cut
+ * nothing (what they hide scrolls into view). Texts inside `ignored` (a
+ * selector) are passed over.
  */
 export async function clippedTexts(page: Page, ignored?: string): Promise<string[]> {
   return (await page.evaluate(`${CLIPPED_SCRIPT}(${JSON.stringify(ignored ?? '')})`)) as string[];

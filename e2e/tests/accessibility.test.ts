@@ -96,6 +96,7 @@ describe('accessibility of the main screens (axe-core)', () => {
     ['about', '/about-us'],
     ['contact', '/support'],
     ['terms', '/terms'],
+    ['privacy-policy', '/privacy-policy'],
   ] as const) {
     it(`the static page ${name}`, async () => {
       const page = await openPhone({ preferences: { location_list: savedCities([CITIES.dubai]) } });

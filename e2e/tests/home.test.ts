@@ -112,7 +112,8 @@ test('the bar follows the weather on the first tab and turns white on the others
   const labelColour = (testId: string) =>
     page.getByTestId(testId).locator('div[dir], div').last().evaluate((element) => getComputedStyle(element).color);
   assert.equal(await labelColour('main-tab-home'), 'rgb(0, 0, 0)');
-  assert.equal(await labelColour('main-tab-charts'), 'rgba(43, 176, 221, 0.7)');
+  // The primary colour deepened to be read on white (AA), opaque: the selected tab stands out.
+  assert.equal(await labelColour('main-tab-charts'), 'rgb(25, 124, 157)');
   // The home page fades out over half a second; the picture is taken once it is gone.
   await page.getByTestId('main-tab-stack-leaving').waitFor({ state: 'detached' });
   await screenshot(page, 'home-charts-tab');

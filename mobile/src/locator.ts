@@ -132,7 +132,7 @@ export const appHolders: readonly HolderFactory<unknown>[] = [
   provided(ArticlesBloc, (r) => new ArticlesBloc(r.get(ArticlesRepo))),
   provided(CategoriesCubit, (r) => new CategoriesCubit(r.get(ArticlesRepo))),
   provided(AuthCubit, (r) => new AuthCubit(r.get(AuthRepo))),
-  provided(ProfileCubit, (r) => new ProfileCubit(r.get(ProfileRepo))),
+  provided(ProfileCubit, (r) => new ProfileCubit(r.get(ProfileRepo), () => r.get(AuthRepo).endSessionLocally())),
   provided(ChartsCubit, (r) => new ChartsCubit(r.get(WeatherRepo), r.get(ForecastCache))),
   provided(NotificationCubit, (r) => new NotificationCubit(r.get(NotificationRepo))),
   provided(AppCubit, (r) => new AppCubit(r.get(Services.platform).appUpdate)),

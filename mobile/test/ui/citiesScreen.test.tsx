@@ -1,3 +1,6 @@
+import { Services } from '../../src/locator';
+import type { FakeAppSettings } from '../../src/platform/location/appSettings';
+import { LOCATION_REFUSED_TEXTS } from '../../src/ui/screens/cities/locationRefusedDialog';
 import { DeviceEventEmitter } from 'react-native';
 import { CitiesMessages } from '../../src/data/repositories/citiesRepo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -235,7 +238,7 @@ describe('cities screen', () => {
   it.each([
     ['location services are off', (app: Awaited<ReturnType<typeof renderCitiesApp>>) => { app.location.position.serviceEnabled = false; }, CitiesMessages.serviceDisabled],
     ['the permission is refused', (app: Awaited<ReturnType<typeof renderCitiesApp>>) => { app.location.permission.status = 'denied'; app.location.permission.answers = ['denied']; }, CitiesMessages.permissionDenied],
-  ])('shows the location failure as a snack bar when %s', async (_case, arrange, message) => {
+  ])('explains the location failure and offers the settings when %s', async (_case, arrange, message) => {
     const app = await renderCitiesApp({ saved: [SANAA] });
     await screen.findByText('صنعاء');
     const before = app.storedText();
@@ -243,10 +246,34 @@ describe('cities screen', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('my-location'));
     });
-    await waitFor(() => expect(app.snackBars).toEqual([message]));
+    await waitFor(() => expect(app.dialogRequests.map((r) => r.content)).toEqual([expect.objectContaining({ title: 'لا يمكن معرفة موقعك', description: message, confirmLabel: 'فتح الإعدادات', cancelLabel: 'إلغاء' })]));
+    expect(screen.getByText(message)).toBeTruthy();
     expect(app.storedText()).toBe(before);
+    const settings = app.registry.get(Services.platform).location.appSettings as FakeAppSettings;
+    const opened = settings.opened;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+    });
+    await waitFor(() => expect(settings.opened).toBe(opened + 1));
+    expect(app.snackBars).toEqual([]);
+  });
+
+  it('where the settings cannot be opened (a browser), says how to allow the location there', async () => {
+    const app = await renderCitiesApp({ saved: [SANAA] });
+    await screen.findByText('صنعاء');
+    app.location.permission.status = 'denied';
+    app.location.permission.answers = ['denied'];
+    const settings = app.registry.get(Services.platform).location.appSettings;
+    settings.openAppSettings = async () => false;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('my-location'));
+    });
+    await screen.findByTestId('dialog');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+    });
+    await waitFor(() => expect(app.snackBars).toEqual([LOCATION_REFUSED_TEXTS.browserSettings]));
     // Shown in the default colour, not the red of other screens' failures.
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent(message);
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: SNACK_BAR_TEAL });
   });
 

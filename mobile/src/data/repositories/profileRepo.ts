@@ -30,6 +30,11 @@ export class ProfileRepo {
     return readableApiCall(() => this.apiClient.post('/update/user', fields));
   }
 
+  /** POST "/delete/user": the backend deletes the account and all of its data. */
+  deleteAccount(): Promise<ApiResponse> {
+    return readableApiCall(() => this.apiClient.post('/delete/user', {}));
+  }
+
   /** Whether the device holds a session (the signed-in flag and a token in the running client). */
   get signedIn(): boolean {
     return this.apiClient.hasToken && (this.preferences?.getBool(SIGNED_IN_KEY) ?? true);

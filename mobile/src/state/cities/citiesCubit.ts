@@ -12,6 +12,7 @@ import {
   CitiesListSuccess,
   CitiesListUnreadable,
   CitiesLoading,
+  CitiesLocationRefused,
   type CitiesState,
   CitiesSuccess,
   SearchCitiesSuccess,
@@ -23,6 +24,8 @@ export const NO_SELECTED_CITY_MESSAGE = 'لم يتم اختيار مدينة';
 
 /** Texts of the repository that are written for readers as they are. */
 const READABLE = Object.values(CitiesMessages) as string[];
+/** The failures of the current position that the device's or the browser's settings can mend. */
+const REFUSED_LOCATION = [CitiesMessages.serviceDisabled, CitiesMessages.permissionDenied, CitiesMessages.permissionDeniedForever];
 
 /** The error state of a failure: the unreadable saved list has its own, every other failure its reader's message. */
 function errorState(error: unknown, subject: FailureSubject = 'general'): CitiesError {
@@ -107,8 +110,15 @@ export class CitiesCubit extends Cubit<CitiesState> {
   }
 
   /** Adds the device's current position as the selected city. */
+  /** Adds the city of the current position; a location turned off or not allowed is a `CitiesLocationRefused`. */
   async getGPSCity(): Promise<void> {
-    await this.run(() => this.citiesRepo.getCurrentLocation());
+    try {
+      await this.citiesRepo.getCurrentLocation();
+      this.emit(new CitiesSuccess());
+    } catch (error) {
+      const refused = error instanceof Error && (REFUSED_LOCATION as string[]).includes(error.message);
+      this.emit(refused ? new CitiesLocationRefused(error.message) : errorState(error));
+    }
   }
 
   /**

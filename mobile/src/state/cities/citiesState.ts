@@ -60,6 +60,9 @@ export class CitiesError extends CitiesState {
   }
 }
 
+/** The current position could not be had because the location is turned off or not allowed: the settings can change that. */
+export class CitiesLocationRefused extends CitiesError {}
+
 /** The saved list is stored but cannot be read; the user may start a new list (the old text is kept). */
 export class CitiesListUnreadable extends CitiesError {
   constructor() {

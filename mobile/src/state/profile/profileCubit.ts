@@ -1,13 +1,26 @@
 import { UserModel } from '../../data/models/userModel';
 import type { ProfileFields, ProfileRepo } from '../../data/repositories/profileRepo';
 import { UiUtils } from '../../utils/uiUtils';
+import { FormatException } from '../../utils/exceptions';
 import { Cubit } from '../base/stateHolder';
 import { LatestRequest } from '../base/latest';
 import { failureText, RequestFailed, responseBody } from '../responseBody';
 import { SESSION_ENDED_MESSAGE } from '../auth/authMessages';
-import { ProfileError, ProfileInitial, ProfileLoading, ProfileSaving, ProfileSuccess, ProfileUpdateError, type ProfileState } from './profileState';
+import { isJsonMap } from '../../data/models/base/json';
+import { FAILURE_TEXTS } from '../../data/remote/failureMessages';
+import { ProfileDeleted, ProfileDeleting, ProfileError, ProfileInitial, ProfileLoading, ProfileSaving, ProfileSuccess, ProfileUpdateError, type ProfileState } from './profileState';
 
-type Repo = Pick<ProfileRepo, 'getProfileInfo' | 'updateProfile' | 'signedIn' | 'keptProfile' | 'keepProfile' | 'forgetProfile' | 'onSessionRefused'>;
+type Repo = Pick<ProfileRepo, 'getProfileInfo' | 'updateProfile' | 'signedIn' | 'keptProfile' | 'keepProfile' | 'forgetProfile' | 'onSessionRefused'> &
+  Partial<Pick<ProfileRepo, 'deleteAccount'>>;
+
+/** Said after a deletion whose answer carries no message of its own. */
+export const ACCOUNT_DELETED_MESSAGE = 'تم حذف حسابك';
+
+/** The message of a successful envelope answer, when it has one. */
+function answerMessage(data: unknown): string | undefined {
+  const message = isJsonMap(data) ? data['message'] : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
 
 function readUser(json: unknown): UserModel | undefined {
   try {
@@ -28,7 +41,15 @@ function readUser(json: unknown): UserModel | undefined {
 export class ProfileCubit extends Cubit<ProfileState> {
   private readonly latest = new LatestRequest();
 
-  constructor(private readonly profileRepo: Repo) {
+  /**
+   * `endSession` ends the session on the device as signing out does (the
+   * token, the signed-in flag, the kept profile); it runs after the
+   * backend has deleted the account.
+   */
+  constructor(
+    private readonly profileRepo: Repo,
+    private readonly endSession: () => Promise<void> = async () => {},
+  ) {
     super(new ProfileInitial());
     // The kept profile and the session events are optional parts of a repository (a stand-in may lack them).
     profileRepo.onSessionRefused?.(() => {
@@ -70,6 +91,39 @@ export class ProfileCubit extends Cubit<ProfileState> {
       next = before ? new ProfileUpdateError(before, message) : new ProfileError(message);
     }
     if (this.latest.isLatest(ticket)) this.emit(next);
+  }
+
+  /**
+   * Deletes the signed-in user's account: while the request runs the user
+   * stays shown (`ProfileDeleting`); when the backend has deleted it the
+   * session ends on the device and the guest shows with the backend's
+   * message (`ProfileDeleted`). A failed request keeps the user signed in,
+   * with its message (`ProfileUpdateError`). `shown` is the user of the
+   * screen that asks, for when this holder has not had the profile yet.
+   */
+  async deleteAccount(shown?: UserModel): Promise<void> {
+    const deleteAccount = this.profileRepo.deleteAccount?.bind(this.profileRepo);
+    const user = this.state instanceof ProfileSuccess ? this.state.user : shown;
+    if (!deleteAccount || !user) return;
+    const ticket = this.latest.begin();
+    this.emit(new ProfileDeleting(user));
+    let next: ProfileState;
+    try {
+      const result = await deleteAccount();
+      if (result.response === undefined) throw new RequestFailed(result.error ?? FAILURE_TEXTS.unexpected, result.errorStatus);
+      if (result.response.statusCode !== 200) throw new RequestFailed(answerMessage(result.response.data) ?? FAILURE_TEXTS.unexpected, result.response.statusCode);
+      if (!isJsonMap(result.response.data)) throw new FormatException('The answer is not a JSON object');
+      await this.endSession();
+      await this.profileRepo.forgetProfile?.();
+      next = new ProfileDeleted(answerMessage(result.response.data) ?? ACCOUNT_DELETED_MESSAGE);
+    } catch (error) {
+      next = new ProfileUpdateError(user, failureText(error));
+    }
+    // A deleted account is gone whatever else was asked meanwhile.
+    if (next instanceof ProfileDeleted || this.latest.isLatest(ticket)) {
+      this.latest.begin();
+      this.emit(next);
+    }
   }
 
   /** After a failed "/user": a refusal shows the guest; no answer at all shows the kept profile of a signed-in user. */

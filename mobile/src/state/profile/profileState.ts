@@ -31,3 +31,7 @@ export class ProfileUpdateError extends ProfileSuccess {
     super(user);
   }
 }
+/** The account's deletion on its way; the user stays shown meanwhile. */
+export class ProfileDeleting extends ProfileSuccess {}
+/** The account was deleted and its session ended on the device: the guest entry shows, with the backend's message. */
+export class ProfileDeleted extends ProfileError {}

@@ -93,6 +93,11 @@ export async function startAccountsBackend(): Promise<AccountsBackend> {
         if (avatar !== undefined) current.avatar = { main: 'http://127.0.0.1/a.jpg', original: 'http://127.0.0.1/a.jpg' };
         return sendJson(res, 200, { success: true, message: 'ok', body: userJson(current) });
       }
+      case 'POST /delete/user': {
+        accounts.splice(accounts.indexOf(current), 1);
+        for (const [token, id] of tokens) if (id === current.id) tokens.delete(token);
+        return sendJson(res, 200, { success: true, message: 'تم حذف حسابك وكل بياناته', body: null });
+      }
       default:
         return sendJson(res, 404, { success: false, message: 'غير موجود' });
     }

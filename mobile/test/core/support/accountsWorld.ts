@@ -45,7 +45,7 @@ export async function accountsWorld(baseUrl: string, seed: { token?: string; log
   });
   const authRepo = new AuthRepo(api, preferences, google, messaging, secureStorage);
   const auth = new AuthCubit(authRepo);
-  const profile = new ProfileCubit(new ProfileRepo(api, preferences));
+  const profile = new ProfileCubit(new ProfileRepo(api, preferences), () => authRepo.endSessionLocally());
   const authStates: AuthState[] = [];
   const profileStates: ProfileState[] = [];
   auth.listen((s) => authStates.push(s));

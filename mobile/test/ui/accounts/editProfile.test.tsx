@@ -108,3 +108,46 @@ test('a refused update shows its message in red and the edit screen stays open',
   expect(app.stack().length).toBe(3);
   app.restoreLog();
 });
+
+test('"حذف الحساب" asks first; cancelling sends nothing; confirming deletes the account, ends the session and closes the screen with the backend\'s message', async () => {
+  const app = await openEdit();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-delete-account'));
+  });
+  expect(screen.getByTestId('delete-account-dialog')).toBeTruthy();
+  expect(screen.getByText('حذف حسابك نهائيًا؟')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('delete-account-no'));
+  });
+  expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+  expect(backend.to('/delete/user')).toHaveLength(0);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-delete-account'));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('delete-account-yes'));
+  });
+  await waitFor(() => expect(app.stack()).toEqual([BELOW, BELOW]));
+  expect(backend.to('/delete/user')).toHaveLength(1);
+  expect(backend.accounts).toHaveLength(0);
+  expect(app.api.hasToken).toBe(false);
+  expect(app.preferences.getBool('loggedInKey')).toBe(false);
+  expect(app.snackBars()).toContainEqual({ message: 'تم حذف حسابك وكل بياناته', color: undefined });
+  app.restoreLog();
+});
+
+test('a failed deletion closes the question, keeps the screen and says why in red', async () => {
+  const app = await openEdit();
+  backend.answerOnce('/delete/user', 500, { success: false, message: 'تعذر حذف الحساب الآن' });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-delete-account'));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('delete-account-yes'));
+  });
+  await waitFor(() => expect(app.snackBars()).toContainEqual({ message: 'تعذر حذف الحساب الآن', color: '#C62828FF' }));
+  expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+  expect(screen.getByTestId('edit-profile-screen')).toBeTruthy();
+  expect(app.api.hasToken).toBe(true);
+  app.restoreLog();
+});

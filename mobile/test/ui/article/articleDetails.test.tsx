@@ -42,6 +42,21 @@ async function openLoaded(extra: Record<string, unknown> = {}, loaded: Record<st
 }
 
 describe('the article page', () => {
+  it('while the article loads, the back arrow and the article it was given (title, picture) show at once around the indicator', async () => {
+    await scope.render(<ArticleDetails article={given()} articleId="15" />);
+    expect(screen.getByTestId('article-details-loading')).toBeTruthy();
+    expect(screen.getByTestId('article-back')).toBeTruthy();
+    expect(screen.getByTestId('article-details-title')).toHaveTextContent(given().title ?? '');
+    if (given().mainImage?.original) expect(screen.getByTestId('article-picture')).toBeTruthy();
+    expect(scope.repo.calls).toEqual(['getArticleDetails 15']);
+  });
+
+  it('opened by id alone, the back arrow shows while it loads', async () => {
+    await scope.render(<ArticleDetails articleId="15" />);
+    expect(screen.getByTestId('article-details-loading')).toBeTruthy();
+    expect(screen.getByTestId('article-back')).toBeTruthy();
+  });
+
   it('shows a progress indicator while the article loads, then the loaded article and its related list', async () => {
     await scope.render(<ArticleDetails article={given()} articleId="15" />);
     expect(scope.repo.calls).toEqual(['getArticleDetails 15']);

@@ -119,8 +119,9 @@ describe('RoundedButtonWidget', () => {
     expect(StyleSheet.flatten(row?.props.style as object)).toMatchObject({ flexDirection: 'row', gap: 15 });
     expect(isLabel(label)).toBe(true);
     expect(StyleSheet.flatten(label.props.style as object)).toMatchObject({ color: '#FFFFFFFF', fontSize: 16, fontWeight: '500' });
-    const body = StyleSheet.flatten(find(tree, (n) => n.children?.includes(row as Host) ?? false)?.props.style as object) as { width: unknown; height: number };
-    expect(body.height).toBe(BUTTON_HEIGHT);
+    const body = StyleSheet.flatten(find(tree, (n) => n.children?.includes(row as Host) ?? false)?.props.style as object) as { width: unknown; minHeight: number };
+    // 40 high at the usual text size, growing with large text.
+    expect(body.minHeight).toBe(BUTTON_HEIGHT);
     expect(Number(body.width)).toBeCloseTo(screenWidth * 0.8);
   });
 });

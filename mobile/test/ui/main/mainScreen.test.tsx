@@ -7,7 +7,7 @@ import { TAB_FADE_MS } from '../../../src/ui/screens/main/FadingTabStack';
 import { toastStore } from '../../../src/ui/components/toast/toastStore';
 import { CityModel } from '../../../src/data/models/city';
 import { DateTime } from '../../../src/utils/dateTime';
-import { convertHexaToColor, legibleBehind, withOpacity } from '../../../src/utils/colors';
+import { convertHexaToColor, legibleBehind } from '../../../src/utils/colors';
 import { PRIMARY_COLOR } from '../../../src/theme/fixedColors';
 import { CAIRO, DUBAI, makeHomeScope, renderHome, startForecastServer, type ForecastServer } from '../support/homeApp';
 
@@ -96,13 +96,14 @@ describe('main screen', () => {
     const firstBackground = legibleBehind(convertHexaToColor(appearance.background[0]), convertHexaToColor(appearance.textColor));
     await waitFor(() => expect(barStyle().backgroundColor).toBe(firstBackground));
     expect(labelColor('charts')).toBe(convertHexaToColor(appearance.textColor));
-    expect(labelColor('home')).toBe(withOpacity(convertHexaToColor(appearance.buttonColor), 0.7));
+    // The selected tab: the button colour made legible on the bar, opaque.
+    expect(labelColor('home')).toBe(legibleBehind(convertHexaToColor(appearance.buttonColor), firstBackground));
 
     for (const key of ['charts', 'maps', 'news', 'profile']) {
       fireEvent.press(screen.getByTestId(`main-tab-${key}`));
       expect(barStyle().backgroundColor).toBe('#FFFFFFFF');
       expect(labelColor('home')).toBe('#000000FF');
-      expect(labelColor(key)).toBe(withOpacity(PRIMARY_COLOR, 0.7));
+      expect(labelColor(key)).toBe(legibleBehind(PRIMARY_COLOR, '#FFFFFFFF'));
       // Each tab's own screen (or its loading state); the others still show their placeholders.
       const tabScreens: Record<string, string | RegExp> = {
         charts: /^charts-(screen|loading)$/,

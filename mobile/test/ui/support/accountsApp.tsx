@@ -49,8 +49,9 @@ export async function renderAccountsApp(backend: AccountsBackend, open: string, 
     baseUrl: backend.baseUrl,
     appKey: TEST_APP_KEY,
   });
-  const auth = new AuthCubit(new AuthRepo(api, preferences, harness.platform.googleSignIn, messaging, secureStorage));
-  const profile = new ProfileCubit(new ProfileRepo(api));
+  const authRepo = new AuthRepo(api, preferences, harness.platform.googleSignIn, messaging, secureStorage);
+  const auth = new AuthCubit(authRepo);
+  const profile = new ProfileCubit(new ProfileRepo(api), () => authRepo.endSessionLocally());
   const registry = new ServiceRegistry();
   registry.registerLazySingleton(Services.platform, () => harness.platform);
   registry.registerLazySingleton(DialogService, () => new DialogService());

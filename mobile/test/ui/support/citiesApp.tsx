@@ -106,6 +106,7 @@ export async function renderCitiesApp(options: CitiesAppOptions = {}) {
     messaging,
     location,
     dialogs,
+    registry,
     /** The messages of the snack bars asked for, in order. */
     get snackBars(): string[] {
       return snackBarCalls.mock.calls.map((call) => call[0]);

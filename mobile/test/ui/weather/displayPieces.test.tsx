@@ -67,10 +67,14 @@ describe('main screen colours', () => {
   it.each([0, 1, 2, 3, 4])('tab %d', (tab) => {
     const colors = mainColors(tab, storm, PRIMARY_COLOR);
     if (tab === 0) {
-      expect(colors).toEqual({ background: '#1A1A2EFF', text: '#EEEEEEFF', button: '#FFCC00FF', selected: '#FFCC00B3' });
+      expect(colors).toEqual({ background: '#1A1A2EFF', text: '#EEEEEEFF', button: '#FFCC00FF', selected: '#FFCC00FF' });
     } else {
-      expect(colors).toEqual({ background: '#FFFFFFFF', text: '#000000FF', button: PRIMARY_COLOR, selected: '#2BB0DDB3' });
+      expect(colors).toMatchObject({ background: '#FFFFFFFF', text: '#000000FF', button: PRIMARY_COLOR });
+      // The primary colour deepened to be read on white; opaque, so it stands out from the other labels.
+      expect(colors.selected).not.toBe(PRIMARY_COLOR);
+      expect(colors.selected.endsWith('FF')).toBe(true);
     }
+    expect(contrastRatio(colors.selected, colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('an appearance without colours takes the default texts, and a background that suits them', () => {

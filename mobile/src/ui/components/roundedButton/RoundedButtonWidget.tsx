@@ -75,7 +75,7 @@ export function RoundedButtonWidget({ label, onPress, icon, controller, color, t
                 <AppIcon name={icon} size={BUTTON_ICON_SIZE} color={BUTTON_CONTENT_COLOR} testID="button-icon" />
               </View>
             ) : null}
-            <Text style={styles.label} numberOfLines={1}>
+            <Text style={styles.label}>
               {label}
             </Text>
           </View>
@@ -93,9 +93,11 @@ export function RoundedButtonWidget({ label, onPress, icon, controller, color, t
 
 const styles = StyleSheet.create({
   outer: { alignSelf: 'center' },
-  button: { height: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', alignSelf: 'center' },
+  // At least the button's height; taller when large text makes its label taller.
+  button: { minHeight: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', alignSelf: 'center' },
   // A gap rather than a margin on the icon: the web build puts a start or end margin on the wrong side under right to left.
-  row: { flexDirection: 'row', alignItems: 'center', gap: 15, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 15, paddingHorizontal: 16, maxWidth: '100%' },
   icon: {},
-  label: { color: BUTTON_CONTENT_COLOR, fontSize: 16, fontWeight: '500', fontFamily: FONT_FAMILY },
+  // A label longer than the button (large text) wraps onto another line; the button grows.
+  label: { color: BUTTON_CONTENT_COLOR, fontSize: 16, fontWeight: '500', fontFamily: FONT_FAMILY, flexShrink: 1, textAlign: 'center' },
 });

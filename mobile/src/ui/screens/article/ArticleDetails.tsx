@@ -36,11 +36,21 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
   const kept = useKeptScroll<ScrollView>();
 
   const background = theme.scaffoldBackgroundColor;
-  // Only the first load fills the page with the indicator: a like or a bookmark never brings it back.
-  if (state.phase === 'loading') {
+  // Only the first load shows the indicator (a like or a bookmark never brings it back). What is already
+  // known shows at once around it: the back arrow always, and the article the page was given.
+  const loading = state.phase === 'loading';
+  const indicator = (
+    <View style={styles.center} testID="article-details-loading">
+      <ActivityIndicator size="large" color={theme.primaryColor} accessibilityLabel={LOADING_LABEL} />
+    </View>
+  );
+  if (loading && (!shown || shown.isVideo)) {
     return (
-      <View style={[styles.center, { backgroundColor: background }]} testID="article-details-loading">
-        <ActivityIndicator size="large" color={theme.primaryColor} accessibilityLabel={LOADING_LABEL} />
+      <View style={[styles.page, { backgroundColor: background, paddingTop: insets.top }]} testID="article-details-opening">
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={BACK_LABEL} style={styles.back} testID="article-back">
+          <AppIcon name="backArrow" size={26} color="#1B1B1BFF" />
+        </Pressable>
+        {indicator}
       </View>
     );
   }
@@ -74,8 +84,8 @@ export function ArticleDetails({ article, articleId }: { article?: ArticleModel;
           ) : null}
           <AuthorBlock article={shown} />
           <ArticleTitle article={shown} />
-          <ArticleBody html={shown.description} />
-          {category?.id ? <RelatedArticles categoryId={category.id} listKey={`related:${key}`} /> : null}
+          {loading ? indicator : <ArticleBody html={shown.description} />}
+          {!loading && category?.id ? <RelatedArticles categoryId={category.id} listKey={`related:${key}`} /> : null}
         </ScrollView>
       </View>
     </AppUiOverlayStyle>
@@ -89,7 +99,7 @@ export function pictureButtonLabel(title: string | undefined): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
   pictureBox: { paddingHorizontal: 12, paddingTop: 4 },
 });

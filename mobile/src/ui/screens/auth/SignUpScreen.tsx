@@ -18,10 +18,15 @@ import { RoundedButtonWidget } from '../../components/roundedButton/RoundedButto
 import { RoundedButtonController } from '../../components/roundedButton/roundedButtonController';
 import { AuthAppBar } from './AuthAppBar';
 import { validateEmail, validateName, validateSignUpPassword } from './authValidators';
+import { TextButton } from './authParts';
+import { PRIVACY_POLICY_TITLE, TERMS_TITLE } from '../html/pageContents';
 import { AuthFields, GoogleSection, NAME_HINT, SwitchScreenLine, USER_ICON, authScreenStyles, emailField, followGoogleState, passwordField, useScreenControllers } from './AuthForm';
 import { useCloseScreen } from './useCloseScreen';
 
 export { NAME_HINT } from './AuthForm';
+
+/** What the links under the form say: creating an account accepts the two policies. */
+export const POLICIES_NOTE = 'بإنشاء حسابك توافق على';
 export const REGISTERED_MESSAGE = 'تم انشاء الحساب بنجاح';
 
 /**
@@ -87,6 +92,12 @@ export function SignUpScreen() {
           testID="sign-up-sign-in"
         />
         <GoogleSection label={t('Continue with Google')} onPress={() => auth.signInWithGoogle()} controller={c.googleButton} testID="sign-up-google" />
+        <View style={styles.policies}>
+          <Text style={styles.policiesNote}>{POLICIES_NOTE}</Text>
+          <TextButton label={PRIVACY_POLICY_TITLE} onPress={() => RouterHelper._navigateRoute('/privacy-policy', RouteAction.push)} testID="sign-up-privacy" />
+          <Text style={styles.policiesNote}>و</Text>
+          <TextButton label={TERMS_TITLE} onPress={() => RouterHelper._navigateRoute('/terms', RouteAction.push)} testID="sign-up-terms" />
+        </View>
       </KeyboardAwareScroll>
     </SafeAreaView>
   );
@@ -95,4 +106,6 @@ export function SignUpScreen() {
 const styles = StyleSheet.create({
   steps: { fontFamily: FONT_FAMILY, fontSize: 16, color: '#41484D', textAlign: 'center', marginTop: 8 },
   gap: { height: 24 },
+  policies: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', marginTop: 16, columnGap: 2 },
+  policiesNote: { fontFamily: FONT_FAMILY, fontSize: 14, color: '#41484D', textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { AppIcon } from '../../components/icons/AppIcon';
 import { useBloc, useHolderListener } from '../../bindings/useHolderState';
 import { useRegistry } from '../../bindings/holderScope';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
-import { UNREADABLE_LIST_MESSAGE, CitiesError, CitiesListSuccess, CitiesListUnreadable, CitiesLoading, CitiesSuccess, type CitiesState } from '../../../state/cities/citiesState';
+import { UNREADABLE_LIST_MESSAGE, CitiesError, CitiesListSuccess, CitiesLocationRefused, CitiesListUnreadable, CitiesLoading, CitiesSuccess, type CitiesState } from '../../../state/cities/citiesState';
 import type { CityModel } from '../../../data/models/city';
 import { DialogService } from '../../../services/dialogService';
 import { RouteAction, RouterHelper } from '../../../router/routerHelper';
@@ -15,6 +15,8 @@ import { CitiesAppBar } from './CitiesAppBar';
 import { CityItem } from './CityItem';
 import { useLeaveGuard } from './useLeaveGuard';
 import { confirmCityDeletion } from './deleteCityDialog';
+import { explainLocationRefusal } from './locationRefusedDialog';
+import { Services } from '../../../locator';
 
 export const CITIES_TITLE = 'الموقع';
 export const CITIES_HEADLINE = 'اختار البلد الذي تريد معرفة \nالطقس فيه .';
@@ -36,7 +38,9 @@ function openAddCity(): void {
  */
 export function CitiesScreen() {
   const [state, cubit] = useBloc(CitiesCubit);
-  const dialogs = useRegistry().get(DialogService);
+  const registry = useRegistry();
+  const dialogs = registry.get(DialogService);
+  const appSettings = registry.get(Services.platform).location.appSettings;
   const [cities, setCities] = useState<readonly CityModel[]>([]);
   const [unreadable, setUnreadable] = useState(false);
   const busy = useRef(false);
@@ -50,6 +54,7 @@ export function CitiesScreen() {
   useHolderListener<CitiesState>(cubit, (next) => {
     if (next instanceof CitiesListUnreadable) setUnreadable(true);
     else if (next instanceof CitiesSuccess) void cubit.getCitiesList();
+    else if (next instanceof CitiesLocationRefused) void explainLocationRefusal(dialogs, appSettings, next.message);
     else if (next instanceof CitiesError) UiUtils.showSnackBar(next.message);
     else if (next instanceof CitiesListSuccess) {
       setUnreadable(false);

@@ -1,8 +1,12 @@
 import React from 'react';
-import { StaticHtmlPage } from './StaticHtmlPage';
-import { PAGE_HTML, TERMS_TITLE } from './pageContents';
+import { RelatedPageLink, StaticHtmlPage } from './StaticHtmlPage';
+import { PAGE_HTML, PRIVACY_POLICY_TITLE, TERMS_TITLE } from './pageContents';
 
-/** The terms of use, with how the app treats the user's data. */
+/** The terms of use; then the way to the privacy policy. */
 export function Privacy() {
-  return <StaticHtmlPage title={TERMS_TITLE} html={PAGE_HTML.terms} testID="privacy-page" />;
+  return (
+    <StaticHtmlPage title={TERMS_TITLE} html={PAGE_HTML.terms} testID="privacy-page">
+      <RelatedPageLink label={PRIVACY_POLICY_TITLE} location="/privacy-policy" testID="terms-privacy-policy" />
+    </StaticHtmlPage>
+  );
 }

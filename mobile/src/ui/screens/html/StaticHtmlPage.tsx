@@ -7,6 +7,7 @@ import { AppIcon } from '../../components/icons/AppIcon';
 import { closeBottomSheet } from '../main/showBottomSheetWidget';
 import { RouterHelper, RouteAction } from '../../../router/routerHelper';
 import { FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
+import { PRIMARY_TEXT_SAFE } from '../../../theme/fixedColors';
 
 /** Space around the page's HTML on every side. */
 export const PAGE_MARGIN = 30;
@@ -40,8 +41,25 @@ function PageAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   );
 }
 
-/** A page of built-in HTML: the app bar, then the scrolling HTML with a margin of 30 on every side. */
-export function StaticHtmlPage({ title, html, testID }: { title: string; html: string; testID: string }) {
+/**
+ * A link under a page's text to another static page: from a bottom sheet
+ * the sheet closes and the page opens as a screen.
+ */
+export function RelatedPageLink({ label, location, testID }: { label: string; location: string; testID: string }) {
+  const navigation = useContext(NavigationContext);
+  const open = useCallback(() => {
+    if (!navigation) closeBottomSheet();
+    RouterHelper._navigateRoute(location, RouteAction.push);
+  }, [navigation, location]);
+  return (
+    <Pressable accessibilityRole="link" onPress={open} testID={testID} style={styles.related}>
+      <Text style={styles.relatedText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A page of built-in HTML: the app bar, then the scrolling HTML with a margin of 30 on every side, then `children`. */
+export function StaticHtmlPage({ title, html, testID, children }: { title: string; html: string; testID: string; children?: React.ReactNode }) {
   const onBack = useBack();
   const { width } = useWindowDimensions();
   const navigation = useContext(NavigationContext);
@@ -57,6 +75,7 @@ export function StaticHtmlPage({ title, html, testID }: { title: string; html: s
         contentContainerStyle={[styles.content, { paddingBottom: PAGE_MARGIN + insets.bottom }]}
       >
         <LazyAppHtmlView html={html} width={Math.max(0, width - 2 * PAGE_MARGIN)} />
+        {children}
       </ScrollView>
     </View>
   );
@@ -71,4 +90,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollInSheet: { flexGrow: 0, flexShrink: 1 },
   content: { padding: PAGE_MARGIN },
+  related: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start', marginTop: 8 },
+  relatedText: { fontFamily: FONT_FAMILY_BOLD, fontSize: 15, color: PRIMARY_TEXT_SAFE, textDecorationLine: 'underline', textAlign: 'right' },
 });

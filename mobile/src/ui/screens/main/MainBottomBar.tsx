@@ -90,5 +90,6 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   label: { fontFamily: FONT_FAMILY, fontSize: 11 },
-  selectedLabel: { fontWeight: '500' },
+  // Bolder than the others: the selected tab is the most prominent.
+  selectedLabel: { fontWeight: '700' },
 });

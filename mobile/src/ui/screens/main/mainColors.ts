@@ -1,5 +1,5 @@
 import type { Appearance } from '../../../data/models/weather';
-import { withOpacity } from '../../../utils/colors';
+import { legibleBehind } from '../../../utils/colors';
 import { appearanceColors } from './appearanceColors';
 import { HOME_TAB } from './mainTabs';
 
@@ -8,7 +8,10 @@ export type MainColors = {
   background: string;
   text: string;
   button: string;
-  /** The selected item of the bar: the button colour at 70 %. */
+  /**
+   * The selected item of the bar: the button colour, deepened (or lightened)
+   * just enough to be read on the bar (WCAG AA), and never faded.
+   */
   selected: string;
 };
 
@@ -25,5 +28,5 @@ export function mainColors(tabIndex: number, appearance: Appearance, primaryColo
           return { background: read.backgrounds[0], text: read.text, button: read.button };
         })()
       : { background: '#FFFFFFFF', text: '#000000FF', button: primaryColor };
-  return { ...colors, selected: withOpacity(colors.button, 0.7) };
+  return { ...colors, selected: legibleBehind(colors.button, colors.background) };
 }

@@ -56,5 +56,6 @@ export function UserUI({ user, onLogout }: { user: UserModel; onLogout: () => vo
 const styles = StyleSheet.create({
   area: { height: ACCOUNT_AREA_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 6 },
   name: { fontFamily: FONT_FAMILY_BOLD, fontSize: 16, color: '#1B1B1B', marginTop: 8, textAlign: 'center', paddingHorizontal: 16 },
-  email: { fontFamily: FONT_FAMILY, fontSize: 12, color: '#5F6368', textAlign: 'center', paddingHorizontal: 16 },
+  // As wide as the page, so a long address breaks onto a second line instead of running off the screen.
+  email: { fontFamily: FONT_FAMILY, fontSize: 12, color: '#5F6368', textAlign: 'center', paddingHorizontal: 16, alignSelf: 'stretch' },
 });

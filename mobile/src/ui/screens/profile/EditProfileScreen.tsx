@@ -9,7 +9,7 @@ import type { ProfileFields } from '../../../data/models/profileFields';
 import type { PickedImage } from '../../../platform/imagePicker/imagePicker';
 import { Services } from '../../../locator';
 import { ProfileCubit } from '../../../state/profile/profileCubit';
-import { ProfileError, ProfileLoading, ProfileSaving, ProfileSuccess, ProfileUpdateError, type ProfileState } from '../../../state/profile/profileState';
+import { ProfileDeleted, ProfileDeleting, ProfileError, ProfileLoading, ProfileSaving, ProfileSuccess, ProfileUpdateError, type ProfileState } from '../../../state/profile/profileState';
 import { useProvided, useRegistry } from '../../bindings/holderScope';
 import { useHolderListener } from '../../bindings/useHolderState';
 import { UiUtils } from '../../../utils/uiUtils';
@@ -28,6 +28,8 @@ import { RoundedButtonController } from '../../components/roundedButton/roundedB
 import { AuthAppBar } from '../auth/AuthAppBar';
 import { useCloseScreen } from '../auth/useCloseScreen';
 import { UserAvatar } from './UserAvatar';
+import { DELETE_ACCOUNT_TEXTS, DeleteAccountDialog } from './DeleteAccountDialog';
+import { FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 
 export const EMPTY_NAME_MESSAGE = 'لا يمكن أن يكون الاسم فارغًا';
 /** Neither side of a picked picture exceeds this. */
@@ -104,13 +106,23 @@ function EditProfileForm({ user }: { user: UserModel }) {
   const imagePicker = useRegistry().get(Services.platform).imagePicker;
   const close = useCloseScreen();
   const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
+  const [askingDelete, setAskingDelete] = useState(false);
   const made = useRef<{ form: FormController; name: TextController; button: RoundedButtonController }>(undefined);
   if (!made.current) made.current = { form: new FormController(), name: new TextController(user.name || '  '), button: new RoundedButtonController() };
   const c = made.current;
 
   useHolderListener<ProfileState>(profile, (state) => {
+    if (state instanceof ProfileDeleting) return;
+    if (state instanceof ProfileDeleted) {
+      // The account is gone and the session ended: the profile page shows the guest.
+      setAskingDelete(false);
+      UiUtils.showSnackBar(state.message);
+      close();
+      return;
+    }
     // A failed update keeps the user signed in: its state is a success that carries the failure.
     if (state instanceof ProfileUpdateError) {
+      setAskingDelete(false);
       c.button.reset();
       UiUtils.showSnackBar(state.message, { color: ERROR_RED });
     } else if (state instanceof ProfileLoading || state instanceof ProfileSaving) c.button.start();
@@ -163,7 +175,12 @@ function EditProfileForm({ user }: { user: UserModel }) {
         <KeyboardSubmit>
           <RoundedButtonWidget label={t('update profile')} onPress={update} controller={c.button} color={PRIMARY_TEXT_SAFE} testID="edit-submit" />
         </KeyboardSubmit>
+        <Pressable onPress={() => setAskingDelete(true)} accessibilityRole="button" testID="edit-delete-account" style={styles.deleteEntry}>
+          <AppIcon name="delete" size={20} color={ERROR_RED} />
+          <Text style={styles.deleteText}>{DELETE_ACCOUNT_TEXTS.entry}</Text>
+        </Pressable>
       </KeyboardAwareScroll>
+      <DeleteAccountDialog visible={askingDelete} onClose={() => setAskingDelete(false)} onConfirm={() => profile.deleteAccount(user)} />
     </SafeAreaView>
   );
 }
@@ -181,4 +198,6 @@ const styles = StyleSheet.create({
   noUserText: { fontFamily: FONT_FAMILY, fontSize: 16, color: '#1B1B1B', textAlign: 'center' },
   signIn: { borderRadius: 15, backgroundColor: PRIMARY_TEXT_SAFE, paddingHorizontal: 28, paddingVertical: 10 },
   signInText: { fontFamily: FONT_FAMILY, fontSize: 15, color: '#FFFFFF' },
+  deleteEntry: { marginTop: 32, minHeight: 48, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  deleteText: { fontFamily: FONT_FAMILY_BOLD, fontSize: 15, color: ERROR_RED },
 });

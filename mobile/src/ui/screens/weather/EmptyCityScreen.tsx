@@ -1,3 +1,4 @@
+import { legibleBehind } from '../../../utils/colors';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -30,7 +31,7 @@ export function EmptyCityScreen() {
           <Text style={[styles.text, { color: theme.textColor }]}>{WELCOME_TEXT}</Text>
           <View style={{ height: 50 }} />
           <Pressable
-            style={[styles.button, { backgroundColor: theme.primaryColor }]}
+            style={[styles.button, { backgroundColor: legibleBehind(theme.primaryColor, '#FFFFFFFF') }]}
             onPress={() => RouterHelper.getCitiesRoute()}
             accessibilityRole="button"
             testID="add-city-button"

@@ -1,3 +1,4 @@
+import { legibleBehind } from '../../../utils/colors';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../theme/ThemeRoot';
@@ -41,7 +42,7 @@ export function ForecastUnavailable({
         </Text>
       )}
       <Pressable
-        style={[styles.button, { backgroundColor: theme.primaryColor }]}
+        style={[styles.button, { backgroundColor: legibleBehind(theme.primaryColor, '#FFFFFFFF') }]}
         onPress={onRetry}
         accessibilityRole="button"
         testID={testID === 'forecast-unavailable' ? 'forecast-retry' : `${testID}-retry`}

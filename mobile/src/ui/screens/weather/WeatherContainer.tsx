@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
   shadow: { boxShadow: '0px 0px 20px rgba(16, 64, 132, 0.1)' },
   clip: { overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  titleGap: { paddingBottom: 5 },
+  // A title longer than the card (large text) wraps instead of running past the card's edge.
+  titleGap: { paddingBottom: 5, flexShrink: 1 },
   flex: { flex: 1 },
   dividerBox: { height: 5, justifyContent: 'center' },
   divider: { height: 0.3 },

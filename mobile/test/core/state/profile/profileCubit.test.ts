@@ -2,6 +2,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ProfileError, ProfileLoading, ProfileSuccess, ProfileUpdateError } from '../../../../src/state/profile/profileState';
 import { KEPT_PROFILE_KEY } from '../../../../src/data/repositories/profileRepo';
+import { TOKEN_KEY } from '../../../../src/data/remote/apiClient';
 import { refusedOrigin } from '../../support/testServer';
 import { accountsSuite } from '../../support/accountsSuite';
 import { accountsWorld, names } from '../../support/accountsWorld';
@@ -69,4 +70,44 @@ test('offline with nobody signed in is still the guest', async () => {
   const w = await accountsWorld(`${await refusedOrigin()}/api`, { preferences: { [KEPT_PROFILE_KEY]: '{"name":"x","email":"x@y.z"}' } });
   await w.profile.getProfile();
   assert.ok(w.profile.state instanceof ProfileError);
+});
+
+test('deleting the account: the user stays shown while it runs, then the backend has no account, the device no session, and the guest shows with the backend\'s message', async () => {
+  const w = await accountsWorld(backend.baseUrl);
+  await w.auth.signInWithEmail('sara@example.com', 'secret-pass-1');
+  await w.profile.getProfile();
+  assert.ok(w.preferences.getString(KEPT_PROFILE_KEY));
+  const before = w.profileStates.length;
+  await w.profile.deleteAccount();
+  assert.deepEqual(names(w.profileStates.slice(before)), ['ProfileDeleting', 'ProfileDeleted: تم حذف حسابك وكل بياناته']);
+  assert.ok(w.profileStates[before] instanceof ProfileSuccess, 'the user is shown while the deletion runs');
+  assert.ok(w.profile.state instanceof ProfileError, 'the profile page shows the guest entry');
+  assert.equal(backend.to('/delete/user').length, 1);
+  assert.equal(backend.accounts.length, 0);
+  assert.equal(w.api.hasToken, false);
+  assert.equal(await w.secureStorage.read(TOKEN_KEY), null);
+  assert.equal(w.preferences.getBool('loggedInKey'), false);
+  assert.equal(w.preferences.getString(KEPT_PROFILE_KEY), undefined);
+  await w.profile.getProfile();
+  assert.equal((backend.to('/user').at(-1)?.headers['authorization'] ?? '').replace(/^Bearer ?/, ''), '', 'no token is sent afterwards');
+});
+
+test('a refused or unanswered deletion keeps the account and the session, with an Arabic message', async () => {
+  for (const [status, body, message] of [
+    [500, { success: false, message: 'تعذر حذف الحساب الآن' }, 'تعذر حذف الحساب الآن'],
+    [200, 'not json at all', undefined],
+  ] as const) {
+    const w = await accountsWorld(backend.baseUrl);
+    await w.auth.signInWithEmail('sara@example.com', 'secret-pass-1');
+    await w.profile.getProfile();
+    backend.answerOnce('/delete/user', status, body);
+    await w.profile.deleteAccount();
+    const state = w.profile.state;
+    assert.ok(state instanceof ProfileUpdateError, `${status}: ${state.constructor.name}`);
+    assert.equal(state.user.email, 'sara@example.com');
+    if (message) assert.equal(state.message, message);
+    assert.match(state.message, /[\u0600-\u06FF]/);
+    assert.equal(w.api.hasToken, true, 'still signed in');
+    assert.equal(backend.accounts.length, 1);
+  }
 });

@@ -61,6 +61,7 @@ export function DayHoursStrip({ day, hours }: { day: Day; hours: readonly Hour[]
 }
 
 const styles = StyleSheet.create({
-  list: { height: 120 },
+  // At least as tall as the hours at the usual text size; taller when large text makes the hours taller.
+  list: { minHeight: 120 },
   content: { alignItems: 'center', paddingHorizontal: 6 },
 });

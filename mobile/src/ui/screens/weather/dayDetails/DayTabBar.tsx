@@ -35,28 +35,37 @@ function DayTab({ day, index, current, highlight, onPress }: TabProps) {
   const color = current ? WHITE : theme.textColor;
   return (
     <Pressable onPress={() => onPress(index)} testID={`day-tab-${index}`} accessibilityRole="tab" aria-selected={current} style={styles.tab}>
-      <Animated.View style={[styles.box, { opacity: highlight }]} />
+      <Animated.View style={[styles.box, { opacity: highlight }]} testID="day-tab-highlight" />
       <Text style={[styles.name, { color }]} {...fontScaleCap(CELL_TEXT_SCALE)}>{start ? getDayNameArabic(start) : ''}</Text>
       <Text style={[styles.date, { color }]} {...fontScaleCap(CELL_TEXT_SCALE)}>{start ? getMonthDayArabic(start) : ''}</Text>
     </Pressable>
   );
 }
 
+/** How long the highlight takes to follow a swipe or a tap to another day. */
+export const TAB_FOLLOW_MS = 150;
+
 /**
  * The scrollable row of day tabs. The current tab's label is white on a
  * rounded box; a move between tabs fades the box over from the previous
  * tab to the new one during the move, and the row scrolls to keep the
- * current tab in view.
+ * current tab in view. `moving`: the tab controller is moving to `index`
+ * (not the pages swiped by hand).
  */
-export function DayTabBar({ days, index, previousIndex, onSelect }: { days: readonly Day[]; index: number; previousIndex: number; onSelect: (index: number) => void }) {
+export function DayTabBar({ days, index, previousIndex, onSelect, moving = true }: { days: readonly Day[]; index: number; previousIndex: number; onSelect: (index: number) => void; moving?: boolean }) {
   const list = useRef<FlatList<Day>>(null);
   const progress = useRef(new Animated.Value(1)).current;
   const [barWidth, setBarWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setBarWidth(e.nativeEvent.layout.width);
 
+  // A move of the tab controller (the opening's, a tapped tab's) takes its time; the pages swiped by
+  // hand are feedback to the hand, so the highlight follows them at once.
+  const animated = useRef(moving);
+  animated.current = moving;
   useEffect(() => {
     progress.setValue(0);
-    const move = Animated.timing(progress, { toValue: 1, duration: TAB_MOVE_MS, useNativeDriver: false });
+    const duration = animated.current ? TAB_MOVE_MS : TAB_FOLLOW_MS;
+    const move = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: false });
     move.start();
     return () => move.stop();
   }, [index, progress]);

@@ -68,7 +68,7 @@ export function DaysForecastsView({ index, weather }: DaysForecastsProps) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="days-forecasts">
-      <DaysHeader weather={weather} index={controller.index} previousIndex={controller.previousIndex} onSelect={onTab} raised={raised} />
+      <DaysHeader weather={weather} index={controller.index} previousIndex={controller.previousIndex} onSelect={onTab} raised={raised} moving={controller.indexIsChanging} />
       {days.length > 0 ? <DayPager controller={controller} count={days.length} renderPage={renderPage} /> : null}
     </View>
   );

@@ -19,12 +19,14 @@ type Props = {
   index: number;
   previousIndex: number;
   onSelect: (index: number) => void;
+  /** The tab controller is moving to `index` (not the pages swiped by hand). */
+  moving?: boolean;
   /** Drawn raised once a page has scrolled under it. */
   raised: boolean;
 };
 
 /** The pinned header: back button, the three title lines and the day tabs. */
-export function DaysHeader({ weather, index, previousIndex, onSelect, raised }: Props) {
+export function DaysHeader({ weather, index, previousIndex, onSelect, raised, moving }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [cities] = useBloc(CitiesCubit);
@@ -53,7 +55,7 @@ export function DaysHeader({ weather, index, previousIndex, onSelect, raised }: 
         </View>
         <View style={styles.back} />
       </View>
-      <DayTabBar days={weather.days} index={index} previousIndex={previousIndex} onSelect={onSelect} />
+      <DayTabBar days={weather.days} index={index} previousIndex={previousIndex} onSelect={onSelect} moving={moving ?? true} />
     </View>
   );
 }
