@@ -1,13 +1,13 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { MapsUtil } from '../../../utils/mapsUtil';
 import { config } from '../../../config';
-import { UiUtils } from '../../../utils/uiUtils';
 import { playerPageOrigin } from '../article/video/playerSettings';
 import { createLoadFilter } from '../../components/webView/loadFilter';
 import { DEFAULT_MAP_TITLE, HEADER_REMOVAL_SCRIPT, isMapFailureMessage, mapContent, type WeatherMapsWidgetProps } from './mapContent';
 import { MapUnavailable } from './MapUnavailable';
+import { useMapFailure } from './useMapFailure';
 
 /**
  * An embedded web view showing one map: an address (a text that begins
@@ -30,27 +30,11 @@ export function WeatherMapsWidget({
   title = DEFAULT_MAP_TITLE,
 }: WeatherMapsWidgetProps) {
   const content = mapContent(map);
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
+  const { attempt, failed, fail, retry } = useMapFailure(title, onFailedChange);
   const lastTouch = useRef<number | undefined>(undefined);
   const baseUrl = playerPageOrigin();
   const rules = useMemo(() => [...(origins ?? MapsUtil.origins(config)), baseUrl.replace(/\/$/, '')], [origins, baseUrl]);
   const filter = useMemo(() => createLoadFilter(rules, { lastTouchAt: () => lastTouch.current }), [rules]);
-  const told = useRef(onFailedChange);
-  told.current = onFailedChange;
-  const fail = useCallback(
-    (reason: string) => {
-      UiUtils.print(`map ${title} cannot be loaded: ${reason}`);
-      setFailed(true);
-      told.current?.(true);
-    },
-    [title],
-  );
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-    told.current?.(false);
-  }, []);
 
   return (
     <View

@@ -1,8 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { UiUtils } from '../../../utils/uiUtils';
 import { DEFAULT_MAP_TITLE, isMapFailureMessage, mapContent, type WeatherMapsWidgetProps } from './mapContent';
 import { MapUnavailable } from './MapUnavailable';
+import { useMapFailure } from './useMapFailure';
 
 /**
  * Sandbox of the pages the app writes itself (`srcdoc`): their scripts
@@ -49,20 +49,9 @@ export function WeatherMapsWidget({ map, probe, onFailedChange, compact = false,
   const content = mapContent(map);
   const frameTestId = testID ? `${testID}-frame` : undefined;
   const frame = useRef<HTMLIFrameElement>(null);
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
+  const { attempt, failed, fail, retry } = useMapFailure(title, onFailedChange);
   const checked = probe ?? (content.kind === 'address' ? content.url : undefined);
 
-  const told = useRef(onFailedChange);
-  told.current = onFailedChange;
-  const fail = useCallback(
-    (reason: string) => {
-      UiUtils.print(`map ${title} cannot be loaded: ${reason}`);
-      setFailed(true);
-      told.current?.(true);
-    },
-    [title],
-  );
 
   useEffect(() => {
     if (failed) return undefined;
@@ -83,11 +72,6 @@ export function WeatherMapsWidget({ map, probe, onFailedChange, compact = false,
     };
   }, [attempt, checked, fail, failed]);
 
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-    told.current?.(false);
-  }, []);
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
