@@ -23,6 +23,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { CITIES, localStorageEntries, savedCities, startApp, PHONE_VIEWPORT } from '../e2e/harness/index.ts';
 import { serveMinimalApp } from './support/minimalWeb.ts';
+import { median } from './support/median.ts';
 
 const TRACE_MS = 10_000;
 const LONG_TASK_MS = 16;
@@ -105,11 +106,6 @@ async function idlePage(browser: Browser, url: string, testId: string, storage: 
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 type LighthouseResult = { score: number; tbt: number; lcp: number };
 

@@ -8,6 +8,7 @@
 import { performance } from 'node:perf_hooks';
 import { WeatherModel } from '@nuvro/contracts/records/weather';
 import { forecastDocument } from '../mobile/test/core/fixtures/forecastDocument';
+import { median } from './support/median.ts';
 
 const TARGET_RATIO = 1.5;
 const ROUNDS = 15;
@@ -33,11 +34,6 @@ function timeOf(run: () => void): number {
   return (performance.now() - start) / ITERATIONS;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 // Warm both paths up so the optimising compiler has settled.
 for (let i = 0; i < 100; i++) {

@@ -20,6 +20,7 @@ import { SimulatedForecastSource } from '../server/src/forecast/simulation/simul
 import { weatherDocument } from '../server/src/forecast/weatherDocument.ts';
 import { envelope } from '../server/src/http/envelope.ts';
 import { startServerProcess, stopServerProcess } from './support/serverProcess.ts';
+import { median } from './support/median.ts';
 
 interface AutocannonResult {
   requests: { average: number; total: number };
@@ -64,11 +65,6 @@ class PrecomputedSource implements ForecastSource {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /** (a): build and stringify timed apart, over the same documents, for two kinds of source. */
 function buildRatios(): void {

@@ -23,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { CITIES, localStorageEntries, savedCities, startApp, PHONE_VIEWPORT } from '../e2e/harness/index.ts';
 import { serveMinimalApp } from './support/minimalWeb.ts';
+import { median } from './support/median.ts';
 
 const GOAL = 3;
 const RUNS = 7;
@@ -93,11 +94,6 @@ async function timeTo(browser: Browser, url: string, testId: string, storage: Re
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function main(): Promise<void> {
   const minimal = await serveMinimalApp(root);
