@@ -18,19 +18,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServerProcess, stopServerProcess } from './support/serverProcess.ts';
-
-interface AutocannonResult {
-  requests: { average: number; total: number };
-  latency: { p50: number; p99: number };
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-  duration: number;
-}
-type Autocannon = (options: Record<string, unknown>) => Promise<AutocannonResult>;
+import { autocannon, type AutocannonResult } from './support/autocannon.ts';
 
 const require = createRequire(import.meta.url);
-const autocannon = require('autocannon') as Autocannon;
 const here = path.dirname(fileURLToPath(import.meta.url));
 const COLD_CELL = path.join(here, 'support', 'coldCell.cjs');
 const { CELLS } = require(COLD_CELL) as { CELLS: number };

@@ -8,7 +8,6 @@
  *
  *   npx tsx bench/server-throughput.ts
  */
-import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,18 +20,8 @@ import { weatherDocument } from '../server/src/forecast/weatherDocument.ts';
 import { envelope } from '../server/src/http/envelope.ts';
 import { startServerProcess, stopServerProcess } from './support/serverProcess.ts';
 import { median } from './support/median.ts';
+import { autocannon, type AutocannonResult } from './support/autocannon.ts';
 
-interface AutocannonResult {
-  requests: { average: number; total: number };
-  latency: { p50: number; p99: number };
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-  duration: number;
-}
-type Autocannon = (options: Record<string, unknown>) => Promise<AutocannonResult>;
-
-const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const RANDOM_POSITION = path.join(here, 'support', 'randomPosition.cjs');

@@ -13,23 +13,13 @@
  *   npx tsx bench/signin-under-load.ts
  */
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { startServerProcess, stopServerProcess } from './support/serverProcess.ts';
+import { autocannon } from './support/autocannon.ts';
 
-interface AutocannonResult {
-  requests: { total: number };
-  duration: number;
-  latency: { p50: number; p99: number };
-  non2xx: number;
-}
-type Autocannon = (options: Record<string, unknown>) => Promise<AutocannonResult>;
-
-const require = createRequire(import.meta.url);
-const autocannon = require('autocannon') as Autocannon;
 const here = path.dirname(fileURLToPath(import.meta.url));
 const COLD_CELL = path.join(here, 'support', 'coldCell.cjs');
 const APP_KEY = 'NuvroDevelopmentKey0123456789abc';
