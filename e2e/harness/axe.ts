@@ -12,26 +12,6 @@ export const BLOCKING_IMPACTS = ['serious', 'critical'];
 /** Rules of lesser impact that fail a screen all the same: all content inside landmarks. */
 export const REQUIRED_RULES = ['region'];
 
-/**
- * Controls whose name is the sentence the app speaks for them (an hour of
- * a strip, a day of the list, a figure of the attribute row): the visible
- * figures are digits, symbols and Latin abbreviations ("03:00 pm", "24°",
- * "km/h") that the sentence says in Arabic words, so their visible text
- * cannot be a part of the name. The article cards too: their sentence
- * starts with the title (what a voice command names) and says the
- * category, the date and the likes in words, but not the description's
- * lines nor the chip and likes drawn over a featured picture in their
- * visual order. Only the label-in-name rule is waived for them; every
- * other rule applies.
- */
-export const SPOKEN_SENTENCE_CONTROLS = [
-  '[data-testid="day-hour"]',
-  '[data-testid^="day-"][role="button"]',
-  '[data-testid^="attribute-"]',
-  '[data-testid^="card"][role="button"]',
-  '[data-testid="featured-card"][role="button"]',
-];
-const LABEL_IN_NAME = 'label-content-name-mismatch';
 
 /**
  * Runs axe-core in the page (injected from the npm package) over the whole
@@ -41,21 +21,12 @@ const LABEL_IN_NAME = 'label-content-name-mismatch';
 export async function blockingViolations(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.evaluate(axe.source); // evaluated by the driver: the page's policy admits no inline script
-  const findings = await page.evaluate(async ([waived, rule]) => {
+  const findings = await page.evaluate(async () => {
     const run = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> } }).axe.run;
     const result = await run(document, { iframes: false, resultTypes: ['violations'] });
     type Violation = { id: string; impact: string; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] };
-    const violations = result.violations as Violation[];
-    // (No named helpers in here: the test loader would wrap them in a function the page does not have.)
-    for (const violation of violations) {
-      if (violation.id !== rule) continue;
-      violation.nodes = violation.nodes.filter((node) => {
-        const element = document.querySelector(String(node.target[node.target.length - 1]));
-        return !(element !== null && waived.some((selector) => element.matches(selector)));
-      });
-    }
-    return violations.filter((violation) => violation.nodes.length > 0);
-  }, [SPOKEN_SENTENCE_CONTROLS, LABEL_IN_NAME] as const);
+    return result.violations as Violation[];
+  });
   return findings
     .filter((finding) => BLOCKING_IMPACTS.includes(finding.impact) || REQUIRED_RULES.includes(finding.id))
     .map((finding) => ({

@@ -139,6 +139,7 @@ describe('accessibility of the main screens (axe-core)', () => {
     const hour = page.locator('[data-testid="day-page-2"] [data-testid="day-hour"][aria-selected="true"]');
     await hour.waitFor({ timeout: TIMEOUT });
     assert.equal(await hour.getAttribute('role'), 'tab');
-    assert.match((await hour.getAttribute('aria-label')) ?? '', /^الساعة \d+ (صباحاً|مساءً)، .+ درجة/);
+    // What the cell shows comes first (a voice command names it so), then the sentence.
+    assert.match((await hour.getAttribute('aria-label')) ?? '', /^\d\d:00 (am|pm) .*℃-?\d+، الساعة \d+ (صباحاً|مساءً)، .+ درجة/);
   });
 });

@@ -59,17 +59,20 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
       (await tabsOf(page, 'news-tab-bar')).map((tab) => tab.selected),
       ['true', 'false', 'false'],
     );
-    // A card reads as one sentence: title, category, date.
+    // A card is one button named by what it shows, title first, then the date.
     const card = visible(page, 'recent-articles').getByTestId(/^card\d$/).first();
     const title = (await card.getByTestId('article-title').first().innerText()).trim();
-    const spoken = (await card.getAttribute('aria-label')) ?? '';
+    assert.equal(await card.getAttribute('aria-label'), null, 'named by its content');
+    const named = page.getByRole('button', { name: title }).filter({ has: page.getByTestId('article-title') });
+    assert.ok((await named.count()) > 0, `a button named by the title ${title}`);
+    const spoken = ((await card.textContent()) ?? '').trim();
     assert.ok(spoken.startsWith(title), `the card says its title first: ${spoken}`);
-    assert.match(spoken, /، .*\d{4}/, 'and its date');
+    assert.match(spoken, /\d{4}/, 'and its date');
 
     await visible(page, 'news-tab-1').click();
     await visible(page, 'video-articles').getByTestId(/^card\d$/).first().waitFor({ timeout: TIMEOUT });
     assert.deepEqual((await tabsOf(page, 'news-tab-bar')).map((tab) => tab.selected), ['false', 'true', 'false']);
-    assert.match((await visible(page, 'video-articles').getByTestId(/^card\d$/).first().getAttribute('aria-label')) ?? '', /فيديو/);
+    assert.equal(await visible(page, 'video-articles').getByTestId(/^card\d$/).first().locator('[role="img"][aria-label="فيديو"]').count(), 1, 'a video card says so');
     await check(page, 'news-videos');
 
     await visible(page, 'news-tab-2').click();
@@ -212,7 +215,10 @@ describe('accessibility of the news, article, account and inbox screens (axe-cor
     await check(page, 'inbox-news');
     assert.deepEqual((await tabsOf(page, 'notification-tabs')).map((tab) => tab.selected), ['true', 'false']);
     const row = visible(page, 'notifications-list-weather').getByTestId('card4').first();
-    assert.match((await row.getAttribute('aria-label')) ?? '', /^غير مقروء، .+، .*\d{4}/);
+    // Named by what it shows: the unread mark's words first, then the title and the date.
+    assert.equal(await row.getAttribute('aria-label'), null);
+    assert.equal(await row.locator('[role="img"]').first().getAttribute('aria-label'), 'غير مقروء');
+    await visible(page, 'notifications-list-weather').getByRole('button', { name: /^غير مقروء .+\d{4}/ }).first().waitFor({ timeout: TIMEOUT });
     // The unread dot sits at the card's top right corner, where its reading starts, 5 from each edge.
     const card = (await row.boundingBox())!;
     const mark = (await row.getByTestId('card4-mark').boundingBox())!;

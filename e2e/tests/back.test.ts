@@ -149,4 +149,23 @@ describe('Back in the browser', () => {
     await visible(page, 'temperature').waitFor({ timeout: TIMEOUT });
     assert.equal(new URL(page.url()).pathname, '/home');
   });
+
+  it('the address follows the tab: a reload opens the same tab, and Back from it still comes to the home tab', async () => {
+    const page = await openHome();
+    await openTab(page, 'news');
+    await page.waitForFunction(() => new URL(location.href).searchParams.get('page') === 'news', undefined, { timeout: TIMEOUT });
+    await page.reload();
+    await visible(page, 'main-screen').waitFor({ timeout: TIMEOUT });
+    await page.waitForFunction(() => document.querySelector('[data-testid="main-tab-news"]')?.getAttribute('aria-selected') === 'true', undefined, { timeout: TIMEOUT });
+    await visible(page, 'news-tab-bar').waitFor({ timeout: TIMEOUT });
+    await visible(page, 'recent-articles').getByTestId(/^card\d$/).first().waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'reloaded-news-tab');
+    await back(page);
+    await visible(page, 'temperature').waitFor({ timeout: TIMEOUT });
+    assert.equal(new URL(page.url()).searchParams.get('page'), 'home');
+    // An address of a tab the app does not have opens the home tab.
+    await page.goto(`${app.url}/home?page=${encodeURIComponent('<b>x</b>')}`);
+    await visible(page, 'temperature').waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('main-tab-home').getAttribute('aria-selected'), 'true');
+  });
 });

@@ -76,6 +76,22 @@ const savedCityId: ArgReader<string | undefined> = (raw) => {
   return CITY_ID.test(id) ? id : undefined;
 };
 
+/** The pages of the main screen, in the order of its tabs. */
+export const DASHBOARD_PAGES = ['home', 'charts', 'maps', 'news', 'profile'] as const;
+export type DashboardPage = (typeof DASHBOARD_PAGES)[number];
+
+/** A page of the main screen to open on (a reloaded tab); anything else opens it on its first page. */
+const dashboardPage: ArgReader<DashboardPage | undefined> = (raw) => {
+  if (raw === undefined) return undefined;
+  let page: string;
+  try {
+    page = decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+  return DASHBOARD_PAGES.find((known) => known === page);
+};
+
 const mapId: ArgReader<MapId> = (raw, key) => {
   if (raw === undefined) throw new RouteArgumentError(`Missing argument: ${key}`);
   const id = decodeArg(raw, key);
@@ -142,7 +158,7 @@ export const SCREEN_LIST = [
   row('/forgot-password', 'ForgotPasswordScreen', true),
   row('/full-image-screen', 'FullScreenImage', true, { images: imageList }),
   row('/full-maps-screen', 'FullMapScreen', true, { map: mapId }),
-  row('/home', 'MainScreen', true, { city: savedCityId }),
+  row('/home', 'MainScreen', true, { city: savedCityId, page: dashboardPage }),
   row('/search', 'SearchScreen', true),
   row('/notification', 'NotificationScreen', true),
   row('/article-details', 'ArticleDetails', true, { articleId }),

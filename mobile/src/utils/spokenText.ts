@@ -50,3 +50,41 @@ export function spokenClockHour(hour24: number): string {
   const twelve = hour % 12 === 0 ? 12 : hour % 12;
   return `الساعة ${twelve} ${hour < 12 ? 'صباحاً' : 'مساءً'}`;
 }
+
+/**
+ * The words of a text as a voice command matches them against a control's
+ * name: letters and digits only (symbols, punctuation and marks are
+ * dropped), lower-cased.
+ */
+export function nameWords(text: string): string[] {
+  return text
+    .normalize('NFKD')
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .toLowerCase()
+    .split(' ')
+    .filter((word) => word !== '');
+}
+
+function containsRun(words: readonly string[], run: readonly string[]): boolean {
+  for (let start = 0; start + run.length <= words.length; start += 1) {
+    if (run.every((word, offset) => words[start + offset] === word)) return true;
+  }
+  return false;
+}
+
+/**
+ * The name of a control that shows `visible` (its texts in reading order)
+ * and is spoken as `sentence`. Someone who drives the phone by voice says
+ * what they see ("24 km/h"), so the name must hold the visible words, the
+ * digits included, one after the other: the sentence when it already does,
+ * else the visible text followed by the sentence.
+ */
+export function nameWithVisibleText(visible: readonly (string | undefined | null | false)[], sentence: string): string {
+  const shown = visible
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .map((part) => part.replace(/\s+/g, ' ').trim())
+    .join(' ');
+  const run = nameWords(shown);
+  if (run.length === 0 || containsRun(nameWords(sentence), run)) return sentence;
+  return sentence === '' ? shown : `${shown}${SPOKEN_SEPARATOR}${sentence}`;
+}

@@ -43,7 +43,7 @@ const BookmarkScreen = later('BookmarkScreen');
 export const screenTable: ScreenTable = {
   SplashScreen: () => <SplashScreen />,
   OnBoardingScreen: () => <OnBoardingScreen />,
-  MainScreen: ({ match }) => <MainScreen linkedCity={match.city} />,
+  MainScreen: ({ match }) => <MainScreen linkedCity={match.city} linkedPage={match.page} />,
   MaintenanceScreen: () => <EmptyPlaceholder />,
   NotFound: () => <NotFoundPage />,
   CitiesScreen: () => <CitiesScreen />,

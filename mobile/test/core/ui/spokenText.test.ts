@@ -1,11 +1,11 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Day, Hour } from '../../../src/data/models/weather';
-import { spokenClockHour, spokenPercent, spokenSentence, spokenWithUnit } from '../../../src/utils/spokenText';
-import { hourSpokenText } from '../../../src/ui/screens/weather/hourly/hourSpeech';
-import { daySpokenText } from '../../../src/ui/screens/weather/daily/daySpeech';
+import { nameWithVisibleText, nameWords, spokenClockHour, spokenPercent, spokenSentence, spokenWithUnit } from '../../../src/utils/spokenText';
+import { hourControlName, hourSpokenText } from '../../../src/ui/screens/weather/hourly/hourSpeech';
+import { dayRowName, daySpokenText } from '../../../src/ui/screens/weather/daily/daySpeech';
 import { citySpokenText, flagLabel } from '../../../src/ui/screens/cities/citySpeech';
-import { attributeSpokenText } from '../../../src/ui/screens/weather/attributeSpeech';
+import { attributeControlName, attributeSpokenText } from '../../../src/ui/screens/weather/attributeSpeech';
 import { windDirectionLabel } from '../../../src/ui/screens/weather/dayDetails/hourFigures';
 
 describe('clock hours as spoken', () => {
@@ -109,5 +109,48 @@ describe('cards and gauges', () => {
     assert.equal(uvGaugeSpokenText(undefined), 'مؤشر الأشعة فوق البنفسجية');
     assert.equal(arcGaugeSpokenText('sun', '06:17', '17:30'), 'شروق الشمس 06:17، غروب الشمس 17:30');
     assert.equal(arcGaugeSpokenText('moon', '20:01', '08:40'), 'شروق القمر 20:01، غروب القمر 08:40');
+  });
+});
+
+describe('names that hold what the control shows', () => {
+  it('keeps a sentence that already says the visible words in a row, else puts the visible text first', () => {
+    const cases: Array<[string[], string, string]> = [
+      [['60%'], 'الرطوبة 60 بالمئة', 'الرطوبة 60 بالمئة'],
+      [['24', 'km/h'], 'سرعة الرياح 24 كيلومتر في الساعة', '24 km/h، سرعة الرياح 24 كيلومتر في الساعة'],
+      [['03:00\npm', '℃24'], 'الساعة 3 مساءً، 24 درجة', '03:00 pm ℃24، الساعة 3 مساءً، 24 درجة'],
+      [['  ', ''], 'جملة', 'جملة'],
+      [['KM/H'], 'km/h فقط', 'km/h فقط'],
+    ];
+    for (const [visible, sentence, name] of cases) assert.equal(nameWithVisibleText(visible, sentence), name, visible.join('|'));
+  });
+
+  // What a voice command is matched against: every shown word, in order, somewhere in the name.
+  function holdsInOrder(name: string, shown: string): boolean {
+    const words = nameWords(name);
+    const run = nameWords(shown);
+    return words.some((_word, start) => run.every((word, offset) => words[start + offset] === word));
+  }
+
+  it('an attribute figure, an hour tab and a day row are named by what they show, then their sentence', () => {
+    const wind = { name: 'سرعة الرياح', value: '24', unit: 'km/h' };
+    assert.equal(attributeControlName(wind), '24 km/h، سرعة الرياح 24 كيلومتر في الساعة');
+    assert.equal(attributeControlName({ name: 'الرطوبة', value: '60%', unit: undefined }), 'الرطوبة 60 بالمئة');
+
+    const hour = Hour.fromJson({ forecastStart: '2024-05-01T15:00:00Z', temperature: 23.6, precipitationChance: 0.1, condition: { conditionName: 'مشمس' } });
+    const hourName = hourControlName(hour);
+    assert.ok(hourName.endsWith(hourSpokenText(hour)), hourName);
+    assert.ok(holdsInOrder(hourName, '03:00 pm 10% ℃24'), hourName);
+
+    const day = Day.fromJson({
+      forecastStart: '2024-05-07T00:00:00Z',
+      temperatureMax: 30.4,
+      temperatureMin: 19.5,
+      daytimeForecast: { precipitationChance: 0.35, condition: { conditionName: 'غائم جزئياً' } },
+    });
+    const dayName = dayRowName(day);
+    assert.ok(dayName.endsWith(daySpokenText(day)), dayName);
+    // As the row reads, and as a checker that cannot read the weekday's drawn letters sees it.
+    assert.ok(holdsInOrder(dayName, 'الثلاثاء 5/7 35% ℃30 ℃20'), dayName);
+    assert.ok(holdsInOrder(dayName, '5/7 35% ℃30 ℃20'), dayName);
   });
 });

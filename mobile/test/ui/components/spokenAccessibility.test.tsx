@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Card2 } from '../../../src/ui/components/cards/Card2';
 import { Card4 } from '../../../src/ui/components/cards/Card4';
 import { FeaturedCard } from '../../../src/ui/components/cards/FeaturedCard';
-import { articleSpokenText } from '../../../src/ui/components/cards/cardSpeech';
+import { Card3 } from '../../../src/ui/components/cards/Card3';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Form } from '../../../src/ui/components/form/Form';
 import { FormController } from '../../../src/ui/components/form/formController';
 import { fieldErrorAccessibility, InputField } from '../../../src/ui/components/form/InputField';
@@ -37,23 +38,34 @@ afterEach(() => {
 
 const DATE = 'الجمعه, 3 مايو 2024';
 
-describe('the sentence of an article card', () => {
-  it.each([
-    ['an image article', {}, {}, `عنوان الخبر 1، أمطار، ${DATE}، عدد الإعجابات 12`],
-    ['a video article', { video_type: 'youtube', video_url: 'https://www.youtube.com/watch?v=abcdefghijk' }, {}, `عنوان الخبر 1، فيديو، أمطار، ${DATE}، عدد الإعجابات 12`],
-    ['an unread notification', {}, { unread: true }, `غير مقروء، عنوان الخبر 1، أمطار، ${DATE}، عدد الإعجابات 12`],
-    ['an article without category, likes or date', { categories: [], count_likes: undefined, created_at: undefined }, {}, 'عنوان الخبر 1'],
-  ])('%s', (_name, extra, options, spoken) => {
-    expect(articleSpokenText(articleFixture('1', extra), options)).toBe(spoken);
-  });
+/**
+ * What a screen reader reads for a button named by its content: its texts
+ * and the words of its labelled pictures, in the order of the tree.
+ */
+function readAloud(node: ReactTestInstance | string): string[] {
+  if (typeof node === 'string') return node.trim() === '' ? [] : [node.trim()];
+  if (typeof node.type === 'string' && node.props.role === 'img' && node.props.accessibilityLabel) return [node.props.accessibilityLabel as string];
+  return node.children.flatMap((child) => readAloud(child));
+}
 
-  it('names every card, title first; a marked Card4 says it is unread', () => {
-    const article = articleFixture('2');
-    renderWith(harness, <><Card2 article={article} /><FeaturedCard article={article} /><Card4 article={article} marked /></>);
-    expect(screen.getByTestId('card2').props.accessibilityLabel).toBe(articleSpokenText(article));
-    expect(screen.getByTestId('featured-card').props.accessibilityLabel).toBe(articleSpokenText(article));
-    expect(screen.getByTestId('card4').props.accessibilityLabel).toBe(`غير مقروء، ${articleSpokenText(article)}`);
-    // The card's picture is decoration: the sentence says what it is.
+describe('what an article card says', () => {
+  it('is one button named by what it shows, in the order it shows it, with the words of its pictures', () => {
+    const video = articleFixture('1', { video_type: 'youtube', video_url: 'https://www.youtube.com/watch?v=abcdefghijk' });
+    const plain = articleFixture('2', { count_likes: undefined });
+    renderWith(harness, <><Card3 article={video} /><FeaturedCard article={plain} /><Card2 article={plain} /><Card4 article={plain} marked /></>);
+    const words = (testID: string) => {
+      const card = screen.getByTestId(testID);
+      // The card is named by its content: no name of its own that could say something else.
+      expect(card.props.accessibilityLabel).toBeUndefined();
+      expect(card.props.accessibilityRole).toBe('button');
+      return readAloud(card);
+    };
+    expect(words('card3')).toEqual(['فيديو', 'عنوان الخبر 1', 'أمطار', DATE, 'الإعجابات', '12']);
+    expect(words('featured-card')).toEqual(['عنوان الخبر 2', DATE, 'أمطار', 'الإعجابات', '0']);
+    expect(words('card2')[0]).toBe('عنوان الخبر 2');
+    // A notification's card without a like count shows none; its unread mark is said first.
+    expect(words('card4')).toEqual(['غير مقروء', 'عنوان الخبر 2', DATE]);
+    // The card's picture is decoration.
     expect(screen.queryByTestId('custom-cache-image')).toBeNull();
   });
 });

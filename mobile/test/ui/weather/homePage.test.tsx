@@ -86,9 +86,9 @@ describe('home page', () => {
     expect(text('felt-temperature')).toBe(' الملموسه ℃-1');
     expect(text('condition-name')).toBe('MOSTLY CLEAR');
     expect(text('high-low')).toBe('℃39العظمى℃21الصغرى');
-    expect(text('attribute-wind')).toBe('km/h22');
+    expect(text('attribute-wind')).toBe('22 km/h');
     expect(text('attribute-humidity')).toBe('56%');
-    expect(text('attribute-visibility')).toBe('km27');
+    expect(text('attribute-visibility')).toBe('27 km');
     expect(text('daily-card')).toContain('الطقس اليومي');
     expect(text('daily-card')).toContain('10  أيام');
     // The document's appearance now colours the app.
@@ -119,8 +119,8 @@ describe('home page', () => {
   it('a document without present conditions shows zeros instead of failing', async () => {
     await openHome(documentWith((body) => delete (body as Partial<typeof body>).current));
     expect(text('temperature')).toBe('℃0');
-    expect(text('attribute-wind')).toBe('km/h0');
-    expect(text('attribute-visibility')).toBe('km0');
+    expect(text('attribute-wind')).toBe('0 km/h');
+    expect(text('attribute-visibility')).toBe('0 km');
     expect(text('condition-name')).toBe('');
   });
 

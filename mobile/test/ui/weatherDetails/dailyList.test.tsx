@@ -60,7 +60,7 @@ describe('DailyList', () => {
     // 1 May 2024 was a Wednesday.
     expect(within(first).getByText('5/1')).toBeTruthy();
     expect(within(first).getByText('الاربعاء')).toBeTruthy();
-    expect(within(first).getByTestId('day-item-chance').props.children).toBe('35%');
+    expect(within(first).getByTestId('day-item-chance')).toHaveTextContent('35%');
     expect(within(first).getByText('39')).toBeTruthy();
     expect(within(first).getByText('24')).toBeTruthy();
     expect(within(second).queryByTestId('day-item-chance')).toBeNull();
@@ -95,7 +95,7 @@ describe('DailyList', () => {
 describe('DailyList for screen readers', () => {
   beforeEach(() => answerPictures());
 
-  it('a day is one button that says its date, condition, chance of rain, high and low', async () => {
+  it('a day is one button named by what it shows, then its date, condition, chance of rain, high and low', async () => {
     await renderList(
       documentBody({ days: 3 }, (body) => {
         const day = (body.days as Json[])[1];
@@ -107,7 +107,7 @@ describe('DailyList for screen readers', () => {
         daytime.condition = { ...(daytime.condition as Json), conditionName: 'غائم جزئياً' };
       }),
     );
-    const row = screen.getByRole('button', { name: 'الثلاثاء 7 مايو، غائم جزئياً، احتمال المطر 35 بالمئة، العظمى 30 درجة، الصغرى 20 درجة' });
+    const row = screen.getByRole('button', { name: 'الثلاثاء 5/7 35% ℃30 ℃20، الثلاثاء 7 مايو، غائم جزئياً، احتمال المطر 35 بالمئة، العظمى 30 درجة، الصغرى 20 درجة' });
     expect(row.props.testID).toBe('day-1');
   });
 });

@@ -121,7 +121,7 @@ describe('HourlyStrip', () => {
 
   it('shows the chance of rain only when it is not 0', async () => {
     await renderStrip(documentBody({}, (body) => (body.hours = hoursFrom('2024-05-01T10:00:00Z', 5, (hour, i) => (hour.precipitationChance = [0, 0.35, 0.125, 1, 0.01][i])))));
-    expect(screen.getAllByTestId('hourly-item-chance').map((t) => t.props.children)).toEqual(['35%', '13%', '100%', '1%']);
+    expect(screen.getAllByTestId('hourly-item-chance').map((t) => String(t.props.children).trim())).toEqual(['35%', '13%', '100%', '1%']);
   });
 
   it('strip cells cannot be selected, whatever TabIndexBloc holds', async () => {

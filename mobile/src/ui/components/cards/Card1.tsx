@@ -4,7 +4,6 @@ import type { ArticleModel } from '../../../data/models/article';
 import { useAppTheme } from '../../theme/ThemeRoot';
 import { withOpacity } from '../../../utils/colors';
 import { CardSurface, CardTitle, CategoryChip, DateLikesRow, openArticle } from './cardParts';
-import { articleSpokenText } from './cardSpeech';
 import { CustomCacheImage } from './CustomCacheImage';
 import { VideoIcon } from './VideoIcon';
 
@@ -17,7 +16,7 @@ const CHIP_TEXT = '#1B1B1BFF';
 export function Card1({ article }: { article: ArticleModel }) {
   const theme = useAppTheme();
   return (
-    <CardSurface onPress={() => openArticle(article)} label={articleSpokenText(article)} style={styles.card} testID="card1">
+    <CardSurface onPress={() => openArticle(article)} style={styles.card} testID="card1">
       <View style={styles.row}>
         <View style={styles.texts}>
           <CardTitle article={article} lines={4} />

@@ -6,9 +6,9 @@ import { FONT_FAMILY } from '../../../theme/appThemeData';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
 import { htmlToPlainText } from '../../../utils/htmlText';
 import { CardSurface, CardTitle, DateLikesRow, openArticle } from './cardParts';
-import { articleSpokenText } from './cardSpeech';
 import { CustomCacheImage } from './CustomCacheImage';
 import { VideoIcon } from './VideoIcon';
+import { WORD_END } from '../text/wordEnd';
 import { useExcerptLines } from '../text/excerptLines';
 
 /** The large card: the picture across the top, then the title, (optionally) the description and the date and likes. */
@@ -17,7 +17,7 @@ export function LargeArticleCard({ article, withDescription, testID }: { article
   const descriptionLines = useExcerptLines(2);
   const description = useMemo(() => (withDescription ? htmlToPlainText(article.description) : ''), [article.description, withDescription]);
   return (
-    <CardSurface onPress={() => openArticle(article)} label={articleSpokenText(article)} style={styles.card} testID={testID}>
+    <CardSurface onPress={() => openArticle(article)} style={styles.card} testID={testID}>
       <View style={styles.picture}>
         <CustomCacheImage imageUrl={article.mainImage?.original} radius={15} circularBottom={false} style={StyleSheet.absoluteFill} />
         <VideoIcon kind={article.kind} size={80} />
@@ -26,7 +26,7 @@ export function LargeArticleCard({ article, withDescription, testID }: { article
         <CardTitle article={article} lines={3} />
         {withDescription && description !== '' ? (
           <Text style={[styles.description, { color: theme.secondaryTextColor }]} {...descriptionLines} ellipsizeMode="tail" testID="article-description">
-            {description}
+            {description + WORD_END}
           </Text>
         ) : null}
         <DateLikesRow article={article} />

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ArticleModel } from '../../../data/models/article';
 import { CardSurface, CardTitle, CategoryChip, DateLikesRow, openArticle } from './cardParts';
-import { articleSpokenText } from './cardSpeech';
 import { CustomCacheImage } from './CustomCacheImage';
 import { VideoIcon } from './VideoIcon';
 
@@ -11,7 +10,7 @@ export const BLUE_GREY = '#546E7AFF';
 /** A 140 × 140 picture at the start of a row (2 parts), the title, category chip and date and likes beside it (4 parts). */
 export function Card3({ article }: { article: ArticleModel }) {
   return (
-    <CardSurface onPress={() => openArticle(article)} label={articleSpokenText(article)} style={styles.card} testID="card3">
+    <CardSurface onPress={() => openArticle(article)} style={styles.card} testID="card3">
       <View style={styles.row}>
         <View style={styles.pictureSide}>
           <View style={styles.picture}>

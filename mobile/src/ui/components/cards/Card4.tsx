@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ArticleModel } from '../../../data/models/article';
 import { startInset } from '../../../theme/startInset';
 import { CardSurface, CardTitle, DateLikesRow, openArticle } from './cardParts';
-import { articleSpokenText } from './cardSpeech';
+import { pictureWords, UNREAD_SPOKEN } from './cardSpeech';
 import { CustomCacheImage } from './CustomCacheImage';
 import { VideoIcon } from './VideoIcon';
 
@@ -33,14 +33,13 @@ export function Card4({ article, cardColor, elevation, padding = 0, marked = fal
   return (
     <CardSurface
       onPress={onTap ?? (() => openArticle(article))}
-      label={articleSpokenText(article, { unread: marked })}
       color={cardColor}
       elevation={elevation}
       style={[styles.card, { padding }]}
       testID="card4"
     >
       {/* Drawn first, so beneath the content; at the top right corner, where the card's reading starts. */}
-      {marked ? <View style={styles.mark} testID="card4-mark" /> : null}
+      {marked ? <View style={styles.mark} testID="card4-mark" {...pictureWords(UNREAD_SPOKEN)} /> : null}
       <View style={styles.row}>
         {article.mainImage ? (
           <View style={styles.picture} testID="card4-picture">

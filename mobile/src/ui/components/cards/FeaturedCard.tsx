@@ -4,11 +4,11 @@ import type { ArticleModel } from '../../../data/models/article';
 import { FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
 import { TEXT_ALIGN_RIGHT_EDGE } from '../../../theme/textAlign';
 import { withOpacity } from '../../../utils/colors';
-import { CardSurface, CategoryChip, DateLabel, LikeCount, openArticle } from './cardParts';
-import { articleSpokenText } from './cardSpeech';
+import { CardSurface, CategoryChip, DateLabel, LikeCount, openArticle, plainTitle } from './cardParts';
 import { CustomCacheImage } from './CustomCacheImage';
 import { VideoIcon } from './VideoIcon';
 import { useExcerptLines } from '../text/excerptLines';
+import { WORD_END } from '../text/wordEnd';
 import { fontScaleCap, STRIP_TEXT_SCALE } from '../text/fontScaleCap';
 
 const DEEP_PURPLE_ACCENT = '#7C4DFFFF';
@@ -26,21 +26,22 @@ export function FeaturedCard({ article }: { article: ArticleModel }) {
   // Both write their mark for the web's large-text check: keep the two.
   const titleProps = { ...lines, ...cap, dataSet: { ...lines.dataSet, ...cap.dataSet } };
   return (
-    <CardSurface onPress={() => openArticle(article)} label={articleSpokenText(article)} style={styles.card} testID="featured-card">
+    <CardSurface onPress={() => openArticle(article)} style={styles.card} testID="featured-card">
       <CustomCacheImage imageUrl={article.mainImage?.main} radius={15} style={StyleSheet.absoluteFill} />
       <VideoIcon kind={article.kind} size={80} />
+      {/* The band comes first: the card reads title and date, then category and likes. */}
+      <View style={styles.band} pointerEvents="none">
+        <Text style={styles.title} {...titleProps} ellipsizeMode="tail" testID="article-title">
+          {plainTitle(article.title) + WORD_END}
+        </Text>
+        <DateLabel article={article} color="#FFFFFFFF" maxScale={STRIP_TEXT_SCALE} />
+      </View>
       {/* The row runs from the start (right); its end is the top end corner. */}
       <View style={styles.top} pointerEvents="none">
         <CategoryChip article={article} background={withOpacity(DEEP_PURPLE_ACCENT, 0.7)} maxScale={STRIP_TEXT_SCALE} />
         <View style={styles.pill}>
           <LikeCount article={article} color="#FFFFFFFF" maxScale={STRIP_TEXT_SCALE} />
         </View>
-      </View>
-      <View style={styles.band} pointerEvents="none">
-        <Text style={styles.title} {...titleProps} ellipsizeMode="tail" testID="article-title">
-          {article.title ?? ''}
-        </Text>
-        <DateLabel article={article} color="#FFFFFFFF" maxScale={STRIP_TEXT_SCALE} />
       </View>
     </CardSurface>
   );

@@ -11,6 +11,8 @@ import { useExcerptLines } from '../text/excerptLines';
 import { fontScaleCap } from '../text/fontScaleCap';
 import { ImageView } from '../images/ImageView';
 import { TapGuardContext } from './tapGuard';
+import { LIKES_SPOKEN, pictureWords } from './cardSpeech';
+import { WORD_END } from '../text/wordEnd';
 import { htmlToPlainText } from '../../../utils/htmlText';
 
 export const CALENDAR_PICTURE = 'assets/svg/calender.svg';
@@ -27,12 +29,12 @@ export function articleDate(article: ArticleModel): string {
 
 /**
  * The raised card surface of the theme; a tap anywhere runs `onPress`.
- * Screen readers take the card as one button named `label` (the card's
- * sentence, see `articleSpokenText`), not as its pieces.
+ * Screen readers take the card as one button named by its texts in the
+ * order they are shown, with the words of its meaningful pictures (see
+ * `cardSpeech`), so its name is what a sighted user reads on it.
  */
 export function CardSurface({
   onPress,
-  label,
   color,
   elevation,
   style,
@@ -40,7 +42,6 @@ export function CardSurface({
   testID,
 }: {
   onPress: () => void;
-  label: string;
   color?: string;
   elevation?: number;
   style?: StyleProp<ViewStyle>;
@@ -56,7 +57,6 @@ export function CardSurface({
         if (tapAllowed()) onPress();
       }}
       accessibilityRole="button"
-      accessibilityLabel={label}
       style={[
         styles.surface,
         {
@@ -92,7 +92,7 @@ export function DateLabel({ article, color, maxScale }: { article: ArticleModel;
     <View style={styles.inline} testID="article-date">
       <ImageView type="svg" path={CALENDAR_PICTURE} width={14} color={color} />
       <Text style={[styles.small, { color: shown }]} {...capProps(maxScale)}>
-        {articleDate(article)}
+        {articleDate(article) + WORD_END}
       </Text>
     </View>
   );
@@ -105,7 +105,9 @@ export function LikeCount({ article, color, hideWhenMissing = false, maxScale }:
   const shown = color ?? theme.secondaryTextColor;
   return (
     <View style={styles.inline} testID="article-likes">
-      <AppIcon name="heart" size={14} color={color ?? '#E53935FF'} />
+      <View {...pictureWords(LIKES_SPOKEN)}>
+        <AppIcon name="heart" size={14} color={color ?? '#E53935FF'} />
+      </View>
       <Text style={[styles.small, { color: shown }]} testID="article-likes-count" {...capProps(maxScale)}>
         {article.countLikes ?? '0'}
       </Text>
@@ -130,7 +132,7 @@ export function CategoryChip({ article, background, color = '#FFFFFFFF', maxScal
   return (
     <View style={[styles.chip, { backgroundColor: background }]} testID="category-chip">
       <Text style={[styles.chipText, { color }]} numberOfLines={1} {...capProps(maxScale)}>
-        {title}
+        {title + WORD_END}
       </Text>
     </View>
   );
@@ -143,7 +145,7 @@ export function CardTitle({ article, lines, color }: { article: ArticleModel; li
   return (
     <Text style={[styles.title, { color: color ?? theme.textColor }]} {...excerpt} ellipsizeMode="tail" testID="article-title">
       {/* Titles of the backend (and of notifications) may carry markup or character references: shown as plain text. */}
-      {plainTitle(article.title)}
+      {plainTitle(article.title) + WORD_END}
     </Text>
   );
 }

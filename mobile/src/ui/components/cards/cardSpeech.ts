@@ -1,26 +1,18 @@
-import type { ArticleModel } from '../../../data/models/article';
-import { spokenSentence } from '../../../utils/spokenText';
-import { articleDate, plainTitle } from './cardParts';
-
-/** Said first for a notification the user has not opened yet. */
-export const UNREAD_SPOKEN = 'غير مقروء';
-/** Said after a video article's title. */
-export const VIDEO_SPOKEN = 'فيديو';
-
-/**
- * What a screen reader says for an article card, read as one sentence as
- * a sighted user reads the card: "غير مقروء" for an unread notification,
- * the title, "فيديو" for a video, the first category, the date and the
- * likes ("عدد الإعجابات 12"). Parts the article lacks are left out.
+/*
+ * The words a card says for what it shows only as a picture. A card is one
+ * button named by its own texts in the order it shows them (title,
+ * category, date, likes), so the name holds what a voice command says;
+ * its pictures that carry meaning add these words where they stand.
  */
-export function articleSpokenText(article: ArticleModel, options: { unread?: boolean; withLikes?: boolean } = {}): string {
-  const { unread = false, withLikes = true } = options;
-  return spokenSentence([
-    unread ? UNREAD_SPOKEN : undefined,
-    plainTitle(article.title),
-    article.kind === 'video' ? VIDEO_SPOKEN : undefined,
-    article.categories[0]?.title,
-    articleDate(article),
-    withLikes && article.countLikes !== undefined ? `عدد الإعجابات ${article.countLikes}` : undefined,
-  ]);
+
+/** Said first for a notification the user has not opened yet (its red mark). */
+export const UNREAD_SPOKEN = 'غير مقروء';
+/** Said for a video article (its play symbol). */
+export const VIDEO_SPOKEN = 'فيديو';
+/** Said before the like count (its heart). */
+export const LIKES_SPOKEN = 'الإعجابات';
+
+/** The props that give a meaningful picture inside a card its words, read with the card's texts. */
+export function pictureWords(words: string) {
+  return { role: 'img' as const, accessibilityLabel: words };
 }

@@ -1,6 +1,6 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CitiesCubit } from '../../../state/cities/citiesCubit';
 import { CitiesInitial, SelectedCitySuccess, type CitiesState } from '../../../state/cities/citiesState';
@@ -26,7 +26,9 @@ import { FadingTabStack } from './FadingTabStack';
 import { loadData } from './loadData';
 import { BOTTOM_BAR_HEIGHT, MainBottomBar } from './MainBottomBar';
 import { mainColors } from './mainColors';
-import { MAIN_TABS } from './mainTabs';
+import { HOME_TAB, MAIN_TABS } from './mainTabs';
+import { DASHBOARD_PAGES, type DashboardPage } from '../../../router/screenList';
+import { withPage } from './pageAddress';
 import { TabPlaceholder } from './TabPlaceholder';
 import { lazyComponent } from '../../components/lazy/lazyComponent';
 import { useAppearance } from './UiWidget';
@@ -84,6 +86,29 @@ function useBackKey(tabIndex: number, setTabIndex: (index: number) => void): voi
   useWebBackGuard(tabIndex !== 0, () => setTabIndex(0));
 }
 
+/** The tab of a page of the address; the first without one. */
+function tabOfPage(page: DashboardPage | undefined): number {
+  const index = page === undefined ? -1 : DASHBOARD_PAGES.indexOf(page);
+  return index < 0 ? HOME_TAB : index;
+}
+
+/**
+ * Keeps the screen's address on the tab shown ("/home?page=charts"), so a
+ * reload or a shared address opens that tab again. The address is
+ * rewritten in place: tabs are not steps of the history (Back from another
+ * tab comes to the first, see `useBackKey`).
+ */
+function useAddressFollowsTab(tabIndex: number): void {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const location = (route?.params as { location?: unknown } | undefined)?.location;
+  useEffect(() => {
+    if (!navigation || typeof location !== 'string') return;
+    const wanted = withPage(location, DASHBOARD_PAGES[tabIndex] ?? DASHBOARD_PAGES[HOME_TAB]);
+    if (wanted !== location) navigation.setParams({ location: wanted } as never);
+  }, [navigation, location, tabIndex]);
+}
+
 /** The tabs and the bottom bar for the selected city, painted in the appearance on the first tab. */
 function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: number; setTabIndex: (index: number) => void }) {
   const theme = useAppTheme();
@@ -135,14 +160,19 @@ function MainTabs({ city, tabIndex, setTabIndex }: { city: CityModel; tabIndex: 
  * selected city; every newly selected city starts a weather and a chart
  * fetch.
  */
-/** `linkedCity`: the id of a saved city a link (a home-screen widget) opens the home page of. */
-export function MainScreen({ linkedCity }: { linkedCity?: string | undefined } = {}) {
+/**
+ * `linkedCity`: the id of a saved city a link (a home-screen widget) opens
+ * the home page of. `linkedPage`: the tab the address names (a reloaded
+ * tab opens on it); the address follows the tab shown.
+ */
+export function MainScreen({ linkedCity, linkedPage }: { linkedCity?: string | undefined; linkedPage?: DashboardPage | undefined } = {}) {
   const [citiesState, cities] = useBloc(CitiesCubit);
   const weather = useProvided(WeatherCubit);
   const charts = useProvided(ChartsCubit);
   const notifications = useProvided(NotificationCubit);
-  const [tabIndex, setTabIndex] = useState(0);
+  const [tabIndex, setTabIndex] = useState(() => tabOfPage(linkedPage));
   useBackKey(tabIndex, setTabIndex);
+  useAddressFollowsTab(tabIndex);
 
   useEffect(() => {
     void (async () => {

@@ -2,7 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { fontScaleCap } from '../../components/text/fontScaleCap';
 
-export const DEGREE_SIGN = '℃';
+import { DEGREE_SIGN } from './degreeSign';
+
+export { DEGREE_SIGN };
 
 export type DegreeAlignment = 'center-right' | 'center-left' | 'top-right' | 'top-left' | 'center' | 'bottom-right' | 'bottom-left' | 'bottom-center';
 

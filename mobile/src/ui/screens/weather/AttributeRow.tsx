@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Current } from '../../../data/models/weather';
 import { fractionPercent, getDistance, getTemperature } from '../../../utils/formatting';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../theme/appThemeData';
-import { attributeSpokenText } from './attributeSpeech';
+import { attributeControlName } from './attributeSpeech';
 import { ImageView } from '../../components/images/ImageView';
 import { ViewTooltip } from '../../components/tooltip/ViewTooltip';
 
@@ -26,11 +26,14 @@ export function attributeFigures(current: Current | undefined): AttributeFigure[
 
 function Figure({ figure, color }: { figure: AttributeFigure; color: string }) {
   return (
-    <ViewTooltip message={figure.name} testID={`attribute-${figure.key}`} spokenText={attributeSpokenText(figure)}>
+    <ViewTooltip message={figure.name} testID={`attribute-${figure.key}`} spokenText={attributeControlName(figure)}>
       <View style={styles.figure}>
         <ImageView type="svg" path={figure.icon} width={22} />
-        {figure.unit !== undefined && <Text style={[styles.unit, { color }]}>{figure.unit}</Text>}
-        <Text style={[styles.value, { color }]}>{figure.value}</Text>
+        {/* One line of text, "24 km/h": written left to right, the unit on the value's right. */}
+        <Text style={[styles.value, { color }]}>
+          {figure.value}
+          {figure.unit !== undefined && <Text style={styles.unit}>{` ${figure.unit}`}</Text>}
+        </Text>
       </View>
     </ViewTooltip>
   );
@@ -54,6 +57,6 @@ export function AttributeRow({ current, color }: { current: Current | undefined;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: 14 },
   figure: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  unit: { fontFamily: FONT_FAMILY, fontSize: 13 },
+  unit: { fontFamily: FONT_FAMILY, fontWeight: '400', fontSize: 13 },
   value: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 16 },
 });

@@ -6,7 +6,7 @@ import { hasDividerAfter } from '../../../../utils/dailyList';
 import { WHITE } from '../../../../theme/fixedColors';
 import { openDayDetails } from '../dayDetails/openDayDetails';
 import { DayItem } from './DayItem';
-import { daySpokenText } from './daySpeech';
+import { dayRowName } from './daySpeech';
 
 function dividerColor(weather: WeatherModel): string {
   const text = weather.current?.appearance?.textColor;
@@ -33,7 +33,7 @@ export function DailyList({ weather }: { weather: WeatherModel }) {
         const open = () => openDayDetails(weather, index);
         return (
           <View key={index}>
-            <Pressable onPress={open} testID={`day-${index}`} accessibilityRole="button" accessibilityLabel={daySpokenText(day)}>
+            <Pressable onPress={open} testID={`day-${index}`} accessibilityRole="button" accessibilityLabel={dayRowName(day)}>
               <DayItem day={day} onTap={open} />
             </Pressable>
             {hasDividerAfter(index) ? (

@@ -1,14 +1,17 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Day } from '../../../../data/models/weather';
-import { formatDateTime, getMonthDayNumber, getTemperature, getWeekdayArabic } from '../../../../utils/formatting';
+import { getTemperature } from '../../../../utils/formatting';
 import { WHITE } from '../../../../theme/fixedColors';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
 import { ViewTooltip } from '../../../components/tooltip/ViewTooltip';
 import { AppTemperatureDisplay } from '../AppTemperatureDisplay';
 import { ForecastIcon } from '../ForecastIcon';
-import { RAIN_CHANCE_LABEL, rainChanceText } from '../hourly/HourlyItem';
+import { RAIN_CHANCE_LABEL } from '../hourly/HourlyItem';
+import { dayRowDate, dayRowWeekday } from './daySpeech';
+import { rainChanceText } from '../hourly/hourTexts';
 import { TemperatureBar } from './TemperatureBar';
+import { WORD_END } from '../../../components/text/wordEnd';
 import { CELL_TEXT_SCALE, SHARED_WIDTH_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 /** Shown in place of the chance of rain when it is 0, so the row keeps its shape. */
@@ -22,18 +25,18 @@ export const NO_CHANCE = '   ';
  */
 export const DayItem = memo(function DayItem({ day, onTap }: { day: Day; onTap?: () => void }) {
   const { width } = useWindowDimensions();
-  const start = day.forecastStart;
   const condition = day.daytimeForecast?.condition;
   const chance = rainChanceText(day.daytimeForecast?.precipitationChance);
   return (
     <View style={styles.row} testID="day-item">
-      <View style={{ width: width / 7 }}>
+      {/* Read weekday first, drawn below the date. */}
+      <View style={[styles.dateColumn, { width: width / 7 }]}>
         {/* A seventh of the row's width: the date grows a little; the longest weekdays already fill it, so they keep their size. */}
-        <Text style={styles.date} numberOfLines={1} adjustsFontSizeToFit {...fontScaleCap(CELL_TEXT_SCALE)}>
-          {start ? getMonthDayNumber(start) : ''}
-        </Text>
         <Text style={styles.weekday} numberOfLines={1} adjustsFontSizeToFit {...fontScaleCap(SHARED_WIDTH_TEXT_SCALE)}>
-          {getWeekdayArabic(formatDateTime(start, 'EEE') ?? '')}
+          {dayRowWeekday(day) + WORD_END}
+        </Text>
+        <Text style={styles.date} numberOfLines={1} adjustsFontSizeToFit {...fontScaleCap(CELL_TEXT_SCALE)}>
+          {dayRowDate(day) + WORD_END}
         </Text>
       </View>
       <ViewTooltip message={condition?.conditionName ?? ''} highlighted onTap={onTap} withinSentence>
@@ -42,7 +45,7 @@ export const DayItem = memo(function DayItem({ day, onTap }: { day: Day; onTap?:
       {chance !== undefined ? (
         <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted onTap={onTap} withinSentence>
           <Text style={styles.chance} testID="day-item-chance" {...fontScaleCap(CELL_TEXT_SCALE)}>
-            {chance}
+            {chance + WORD_END}
           </Text>
         </ViewTooltip>
       ) : (
@@ -63,6 +66,7 @@ export const DayItem = memo(function DayItem({ day, onTap }: { day: Day; onTap?:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+  dateColumn: { flexDirection: 'column-reverse' },
   date: { fontFamily: FONT_FAMILY, fontSize: 12, color: WHITE, textAlign: 'center' },
   weekday: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700', fontSize: 13, color: WHITE, textAlign: 'center' },
   chance: { fontFamily: FONT_FAMILY, fontSize: 12, color: WHITE, minWidth: 28, textAlign: 'center' },

@@ -6,7 +6,7 @@ import { hoursOfDay } from '../../../../state/weather/forecastDays';
 import { useProvided } from '../../../bindings/holderScope';
 import { KeepsPagerSwipe } from '../../../components/dayPager/DayPager';
 import { HourlyItem } from '../hourly/HourlyItem';
-import { hourSpokenText } from '../hourly/hourSpeech';
+import { hourControlName } from '../hourly/hourSpeech';
 import { useIsSelectedHour } from '../hourly/useSelectedHour';
 import { WeatherContainer } from '../WeatherContainer';
 import { CARD_RADIUS, CARD_WHITE, HOUR_TEXT } from './dayDetailsStyles';
@@ -21,7 +21,7 @@ export const DAY_HOURS_LABEL = 'ساعات اليوم';
 function DayHourTab({ hour, onSelect }: { hour: Hour; onSelect: () => void }) {
   const selected = useIsSelectedHour(hour, true);
   return (
-    <Pressable onPress={onSelect} testID="day-hour" accessibilityRole="tab" aria-selected={selected} accessibilityLabel={hourSpokenText(hour)}>
+    <Pressable onPress={onSelect} testID="day-hour" accessibilityRole="tab" aria-selected={selected} accessibilityLabel={hourControlName(hour)}>
       <HourlyItem hour={hour} color={HOUR_TEXT} selectable onTap={onSelect} spoken={false} />
     </Pressable>
   );

@@ -1,15 +1,17 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Hour } from '../../../../data/models/weather';
-import { formatDateTime, fractionPercent, getTemperature } from '../../../../utils/formatting';
+import { getTemperature } from '../../../../utils/formatting';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../../../theme/appThemeData';
 import { PRIMARY_TEXT_SAFE, WHITE } from '../../../../theme/fixedColors';
 import { hourSpokenText } from './hourSpeech';
+import { hourCellTime, rainChanceText } from './hourTexts';
 import { ViewTooltip } from '../../../components/tooltip/ViewTooltip';
 import { AppTemperatureDisplay } from '../AppTemperatureDisplay';
 import { ForecastIcon } from '../ForecastIcon';
 import { HOUR_CELL_WIDTH } from './hourlyLayout';
 import { useIsSelectedHour } from './useSelectedHour';
+import { WORD_END } from '../../../components/text/wordEnd';
 import { CELL_TEXT_SCALE, fontScaleCap } from '../../../components/text/fontScaleCap';
 
 export const RAIN_CHANCE_LABEL = 'فرصة الأمطار';
@@ -32,18 +34,7 @@ export type HourlyItemProps = {
   spoken?: boolean;
 };
 
-/** "03:00\npm": the hour on a 12-hour clock above its lower-case marker. */
-export function hourCellTime(hour: Hour): string {
-  const time = formatDateTime(hour.forecastStart, 'hh:00') ?? '';
-  const marker = (formatDateTime(hour.forecastStart, 'aa') ?? '').toLowerCase();
-  return `${time}\n${marker}`;
-}
-
-/** The chance-of-rain line, or undefined when the chance is 0 or unknown. */
-export function rainChanceText(chance: number | undefined): string | undefined {
-  if (chance === undefined || chance === 0) return undefined;
-  return fractionPercent(chance);
-}
+export { hourCellTime, rainChanceText };
 
 /**
  * One hour of a strip: time, condition picture, chance of rain (only when
@@ -67,7 +58,7 @@ export const HourlyItem = memo(function HourlyItem({ hour, color, selectable, on
     >
       {/* The cells have a fixed width in a horizontal strip: their texts may grow only a little. */}
       <Text style={[styles.time, { color: textColor }]} {...fontScaleCap(CELL_TEXT_SCALE)}>
-        {hourCellTime(hour)}
+        {hourCellTime(hour) + WORD_END}
       </Text>
       <ViewTooltip message={condition?.conditionName ?? ''} highlighted onTap={onTap} withinSentence>
         <ForecastIcon height={38} url={picture} width={24} />
@@ -75,7 +66,7 @@ export const HourlyItem = memo(function HourlyItem({ hour, color, selectable, on
       {chance !== undefined ? (
         <ViewTooltip message={RAIN_CHANCE_LABEL} highlighted onTap={onTap} withinSentence>
           <Text testID="hourly-item-chance" style={[styles.chance, { color: textColor }]} {...fontScaleCap(CELL_TEXT_SCALE)}>
-            {chance}
+            {chance + WORD_END}
           </Text>
         </ViewTooltip>
       ) : null}

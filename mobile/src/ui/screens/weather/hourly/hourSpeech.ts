@@ -1,6 +1,8 @@
 import type { Hour } from '../../../../data/models/weather';
 import { formatDateTime, fractionPercentText, getTemperature } from '../../../../utils/formatting';
-import { spokenClockHour, spokenDegrees, spokenPercent, spokenSentence } from '../../../../utils/spokenText';
+import { nameWithVisibleText, spokenClockHour, spokenDegrees, spokenPercent, spokenSentence } from '../../../../utils/spokenText';
+import { hourCellTime, rainChanceText } from './hourTexts';
+import { shownTemperature } from '../degreeSign';
 
 /** "احتمال المطر 10 بالمئة", or undefined when the chance is unknown. */
 export function spokenRainChance(chance: number | undefined): string | undefined {
@@ -21,4 +23,15 @@ export function hourSpokenText(hour: Hour): string {
     spokenDegrees(getTemperature(hour.temperature)),
     spokenRainChance(hour.precipitationChance),
   ]);
+}
+
+/**
+ * The name of an hour cell that is a control of its own (a tab of the day
+ * view): what the cell shows ("03:00 pm 10% ℃24"), then its sentence.
+ */
+export function hourControlName(hour: Hour): string {
+  return nameWithVisibleText(
+    [hourCellTime(hour), rainChanceText(hour.precipitationChance), shownTemperature(getTemperature(hour.temperature))],
+    hourSpokenText(hour),
+  );
 }
