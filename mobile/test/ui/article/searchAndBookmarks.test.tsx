@@ -12,7 +12,7 @@ beforeEach(async () => {
 afterEach(() => scope.close());
 
 const q = (text: string) => `searchArticle q=${encodeURIComponent(text)}`;
-const titles = () => screen.queryAllByTestId('article-title').map((t) => String(t.props.children).trim());
+const titles = () => screen.queryAllByTestId('article-title').map((t) => t.props.children);
 
 describe('the search screen', () => {
   it('opens with the focused field "ابحث" and the search panel', async () => {

@@ -58,7 +58,7 @@ describe('explore tab', () => {
     expect(within(screen.getByTestId('featured-carousel-current')).getByTestId('article-title')).toHaveTextContent('خبر f1');
     expect(within(screen.getByTestId('featured-dots')).getAllByTestId(/featured-dots-(dot|selected)/)).toHaveLength(3);
     expect(flat(screen.getByTestId('featured-dots-selected').props.style)).toMatchObject({ width: 20, height: 4 });
-    expect(within(screen.getByTestId('recent-articles')).getAllByTestId('article-title').map((n) => String(n.props.children).trim())).toEqual(['خبر l1']);
+    expect(within(screen.getByTestId('recent-articles')).getAllByTestId('article-title').map((n) => n.props.children)).toEqual(['خبر l1']);
     expect(cardsIn('popular-articles')).toEqual(['card4', 'card4']);
   });
 

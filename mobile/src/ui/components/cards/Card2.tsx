@@ -8,7 +8,6 @@ import { htmlToPlainText } from '../../../utils/htmlText';
 import { CardSurface, CardTitle, DateLikesRow, openArticle } from './cardParts';
 import { CustomCacheImage } from './CustomCacheImage';
 import { VideoIcon } from './VideoIcon';
-import { WORD_END } from '../text/wordEnd';
 import { useExcerptLines } from '../text/excerptLines';
 
 /** The large card: the picture across the top, then the title, (optionally) the description and the date and likes. */
@@ -26,7 +25,7 @@ export function LargeArticleCard({ article, withDescription, testID }: { article
         <CardTitle article={article} lines={3} />
         {withDescription && description !== '' ? (
           <Text style={[styles.description, { color: theme.secondaryTextColor }]} {...descriptionLines} ellipsizeMode="tail" testID="article-description">
-            {description + WORD_END}
+            {description}
           </Text>
         ) : null}
         <DateLikesRow article={article} />

@@ -8,7 +8,6 @@ import { CardSurface, CategoryChip, DateLabel, LikeCount, openArticle, plainTitl
 import { CustomCacheImage } from './CustomCacheImage';
 import { VideoIcon } from './VideoIcon';
 import { useExcerptLines } from '../text/excerptLines';
-import { WORD_END } from '../text/wordEnd';
 import { fontScaleCap, STRIP_TEXT_SCALE } from '../text/fontScaleCap';
 
 const DEEP_PURPLE_ACCENT = '#7C4DFFFF';
@@ -32,7 +31,7 @@ export function FeaturedCard({ article }: { article: ArticleModel }) {
       {/* The band comes first: the card reads title and date, then category and likes. */}
       <View style={styles.band} pointerEvents="none">
         <Text style={styles.title} {...titleProps} ellipsizeMode="tail" testID="article-title">
-          {plainTitle(article.title) + WORD_END}
+          {plainTitle(article.title)}
         </Text>
         <DateLabel article={article} color="#FFFFFFFF" maxScale={STRIP_TEXT_SCALE} />
       </View>

@@ -12,7 +12,6 @@ import { fontScaleCap } from '../text/fontScaleCap';
 import { ImageView } from '../images/ImageView';
 import { TapGuardContext } from './tapGuard';
 import { LIKES_SPOKEN, pictureWords } from './cardSpeech';
-import { WORD_END } from '../text/wordEnd';
 import { htmlToPlainText } from '../../../utils/htmlText';
 
 export const CALENDAR_PICTURE = 'assets/svg/calender.svg';
@@ -92,7 +91,7 @@ export function DateLabel({ article, color, maxScale }: { article: ArticleModel;
     <View style={styles.inline} testID="article-date">
       <ImageView type="svg" path={CALENDAR_PICTURE} width={14} color={color} />
       <Text style={[styles.small, { color: shown }]} {...capProps(maxScale)}>
-        {articleDate(article) + WORD_END}
+        {articleDate(article)}
       </Text>
     </View>
   );
@@ -132,7 +131,7 @@ export function CategoryChip({ article, background, color = '#FFFFFFFF', maxScal
   return (
     <View style={[styles.chip, { backgroundColor: background }]} testID="category-chip">
       <Text style={[styles.chipText, { color }]} numberOfLines={1} {...capProps(maxScale)}>
-        {title + WORD_END}
+        {title}
       </Text>
     </View>
   );
@@ -145,7 +144,7 @@ export function CardTitle({ article, lines, color }: { article: ArticleModel; li
   return (
     <Text style={[styles.title, { color: color ?? theme.textColor }]} {...excerpt} ellipsizeMode="tail" testID="article-title">
       {/* Titles of the backend (and of notifications) may carry markup or character references: shown as plain text. */}
-      {plainTitle(article.title) + WORD_END}
+      {plainTitle(article.title)}
     </Text>
   );
 }

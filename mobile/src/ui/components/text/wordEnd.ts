@@ -1,6 +1,6 @@
 /**
  * Ends a text drawn as one piece of a control that is named as a whole (a
- * day row, an hour cell, an article card). On the web each piece is its
+ * day row, an hour cell). On the web each piece is its
  * own element, and tools that read the page's text (voice control, the
  * accessibility checks) join neighbouring pieces with nothing between
  * them, so "1/1" and "الجمعه" would become one word no name contains. A
