@@ -13,6 +13,8 @@ export type Swipe = {
   dx: number;
   /** In how many moves (10 unless given). */
   steps?: number;
+  /** Run after the last move, the finger still down (a touch swipe only). */
+  whileHeld?: () => Promise<void>;
 };
 
 /** Drags the mouse from (x, y) by dx with the button held. */
@@ -27,7 +29,7 @@ export async function mouseSwipe(page: Page, { x, y, dx, steps = 10 }: Swipe): P
 }
 
 /** Moves one finger from (x, y) by dx on the touch screen. */
-export async function touchSwipe(page: Page, { x, y, dx, steps = 10 }: Swipe): Promise<void> {
+export async function touchSwipe(page: Page, { x, y, dx, steps = 10, whileHeld }: Swipe): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -35,6 +37,7 @@ export async function touchSwipe(page: Page, { x, y, dx, steps = 10 }: Swipe): P
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / steps, y }] });
       await page.waitForTimeout(16);
     }
+    if (whileHeld) await whileHeld();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach().catch(() => undefined);

@@ -39,6 +39,27 @@ async function waitUntil(condition: () => boolean, what: string): Promise<void> 
 }
 
 /** The present conditions the home page shows: temperature, felt temperature, condition, high and low. */
+/**
+ * What the home page shows of a city's forecast: the present conditions,
+ * the high and low, the figures row and the hours (two cities may have
+ * the same present temperature at some hour; not all of these).
+ */
+const FORECAST_PARTS = ['present-conditions', 'high-low', 'attribute-row', 'hourly-list'];
+
+function shownForecast(parts: string[]): string {
+  return parts
+    .map((id) => {
+      const block = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((b) => (b as HTMLElement).offsetParent !== null) as HTMLElement | undefined;
+      return (block?.innerText ?? '').replace(/\s+/g, ' ').trim();
+    })
+    .join(' | ');
+}
+
+async function forecastShown(page: Page): Promise<string> {
+  await presentConditions(page);
+  return page.evaluate(shownForecast, FORECAST_PARTS);
+}
+
 async function presentConditions(page: Page): Promise<string> {
   const block = page.getByTestId('present-conditions').filter({ visible: true }).first();
   await block.getByText(/℃/).first().waitFor({ state: 'visible', timeout: TIMEOUT });
@@ -102,7 +123,7 @@ describe('cities screens in the browser', () => {
     const weather = watchWeatherRequests(page);
     await page.goto(app.url);
     await page.getByTestId('home-app-bar-city').filter({ hasText: 'دبي' }).waitFor({ state: 'visible', timeout: TIMEOUT });
-    const dubaiWeather = await presentConditions(page);
+    const dubaiWeather = await forecastShown(page);
     await screenshot(page, 'cities-06-home-dubai');
 
     // A second city, selected: the weather follows it.
@@ -119,16 +140,22 @@ describe('cities screens in the browser', () => {
     await page.locator('[data-testid^="city-item-"]').filter({ hasText: 'الرياض' }).click();
     await page.getByTestId('home-app-bar-city').filter({ hasText: 'الرياض' }).waitFor({ state: 'visible', timeout: TIMEOUT });
     await waitUntil(() => weather.slice(requestsBefore).includes('24.68773'), "Riyadh's weather request");
-    // The present conditions are redrawn for the new city.
+    // The forecast is redrawn for the new city.
     await page.waitForFunction(
-      (before) => {
-        const blocks = Array.from(document.querySelectorAll('[data-testid="present-conditions"]')) as HTMLElement[];
-        return blocks.some((b) => b.offsetParent !== null && b.innerText.replace(/\s+/g, ' ').trim() !== before && b.innerText.includes('℃'));
+      ([parts, before]) => {
+        // (No named helpers in here: the test loader would wrap them in a function the page does not have.)
+        const now = (parts as string[])
+          .map((id) => {
+            const block = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((b) => (b as HTMLElement).offsetParent !== null) as HTMLElement | undefined;
+            return (block?.innerText ?? '').replace(/\s+/g, ' ').trim();
+          })
+          .join(' | ');
+        return now !== before && now.includes('℃');
       },
-      dubaiWeather,
+      [FORECAST_PARTS, dubaiWeather] as const,
       { timeout: TIMEOUT },
     );
-    assert.notEqual(await presentConditions(page), dubaiWeather);
+    assert.notEqual(await forecastShown(page), dubaiWeather);
     await screenshot(page, 'cities-09-home-riyadh');
 
     // Delete Dubai through the dialog: "لا" keeps it, "نعم" removes it.

@@ -81,7 +81,7 @@ describe('tap to reaction', () => {
     assert.ok(times.marks.charts !== undefined, JSON.stringify(times));
   });
 
-  it('a swipe in the day view: the next day\'s tab lights up as the pages settle', async () => {
+  it('a swipe in the day view: the next day\'s tab lights up as the pages pass half-way', async () => {
     const page = await openHome(getApp());
     const day = visible(page, 'day-0');
     await day.scrollIntoViewIfNeeded();
@@ -100,6 +100,32 @@ describe('tap to reaction', () => {
     const times = record('day-swipe', await tapTimes(page));
     assert.ok(times.marks.highlight !== undefined, JSON.stringify(times));
     assert.ok(times.marks.highlight - (times.marks.selected ?? 0) < 1000, `the highlight follows its tab's selection: ${JSON.stringify(times)}`);
+  });
+
+  it('a swipe in the day view lights the next tab while the finger is still down past half-way, and takes it on release', async () => {
+    const page = await openHome(getApp());
+    const day = visible(page, 'day-0');
+    await day.scrollIntoViewIfNeeded();
+    await day.click();
+    await visible(page, 'days-forecasts').waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(1700);
+    const strip = await visible(page, 'day-hours').boundingBox();
+    assert.ok(strip);
+    const width = page.viewportSize()?.width ?? 412;
+    const tab = (i: number) => page.locator(`[data-testid="day-tab-${i}"]`).first();
+    let held: [string | null, string | null] = [null, null];
+    await touchSwipe(page, {
+      x: width * 0.2,
+      y: strip.y + strip.height + 120,
+      dx: width * 0.6,
+      whileHeld: async () => {
+        await page.waitForFunction(() => document.querySelector('[data-testid="day-tab-1"]')?.getAttribute('aria-selected') === 'true', undefined, { timeout: 2000 }).catch(() => undefined);
+        held = [await tab(0).getAttribute('aria-selected'), await tab(1).getAttribute('aria-selected')];
+      },
+    });
+    assert.deepEqual(held, ['false', 'true'], 'the pages under the finger, past half-way, light the next tab');
+    await visible(page, 'day-page-1').waitFor({ timeout: TIMEOUT });
+    await page.waitForFunction(() => document.querySelector('[data-testid="day-tab-1"]')?.getAttribute('aria-selected') === 'true', undefined, { timeout: TIMEOUT });
   });
 
   it('opening an article: its header, back arrow and title show before its text has loaded', async () => {

@@ -86,3 +86,42 @@ test('reset goes back without telling anyone, and dispose drops the move under w
   assert.equal(controller.index, 2);
   assert.equal(controller.previousIndex, 2);
 });
+
+test('during a swipe the tab the pages are nearest to is shown at once; the tab is taken when they come to rest', () => {
+  const controller = new DayTabController(5, manualTimers());
+  const taken: number[] = [];
+  const shown: number[] = [];
+  controller.addListener(() => taken.push(controller.index));
+  controller.onShownChange(() => shown.push(controller.shownIndex));
+
+  // Pages moving without a hand on them (a tapped tab's move, the opening) light nothing early.
+  controller.follow(1);
+  assert.equal(controller.shownIndex, 0);
+
+  controller.beginSwipe();
+  controller.follow(0);
+  controller.follow(1); // past half-way
+  controller.follow(1);
+  assert.equal(controller.shownIndex, 1);
+  assert.equal(controller.index, 0, 'not taken before the pages rest');
+  assert.deepEqual(taken, []);
+  controller.settle(1);
+  assert.deepEqual(taken, [1]);
+  assert.equal(controller.shownIndex, 1);
+
+  // A swipe that turns back: the light returns, nothing is taken.
+  controller.beginSwipe();
+  controller.follow(2);
+  controller.follow(1);
+  assert.deepEqual(shown, [1, 2, 1]);
+  assert.deepEqual(taken, [1]);
+
+  // After the swipe the pages' own moves are not followed.
+  controller.settle(1);
+  controller.follow(4);
+  assert.equal(controller.shownIndex, 1);
+  // Out of range is clamped.
+  controller.beginSwipe();
+  controller.follow(9);
+  assert.equal(controller.shownIndex, 4);
+});

@@ -1,5 +1,5 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useNotifier } from '../../bindings/useHolderState';
 import { DayTabController } from './dayTabController';
@@ -39,6 +39,44 @@ export function KeepsPagerSwipe({ children }: { children: ReactNode }) {
       {children}
     </View>
   );
+}
+
+/**
+ * Tells the controller which page the pages are nearest to while they
+ * move (their position, in pages). The position is a derived value that
+ * runs (and tells its listeners) only while something draws with it: an
+ * empty box does.
+ */
+function PositionFollower({ position, controller }: { position: Animated.AnimatedInterpolation<number>; controller: DayTabController }) {
+  useEffect(() => {
+    const id = position.addListener(({ value }) => controller.follow(Math.round(value)));
+    return () => position.removeListener(id);
+  }, [position, controller]);
+  return <Animated.View pointerEvents="none" style={[styles.follower, { transform: [{ translateX: position }] }]} />;
+}
+
+/**
+ * The tab a tab bar lights: the one a swipe under way is nearest to (see
+ * `DayTabController.shownIndex`), else the current tab; and the one it lit
+ * before, which its highlight leaves.
+ */
+export function useShownDay(controller: DayTabController): { index: number; previousIndex: number } {
+  const [, redraw] = useState(0);
+  useEffect(() => controller.onShownChange(() => redraw((n) => n + 1)), [controller]);
+  const shown = controller.shownIndex;
+  const last = useRef({ index: shown, previousIndex: controller.previousIndex });
+  if (last.current.index !== shown) last.current = { index: shown, previousIndex: last.current.index };
+  return last.current;
+}
+
+/**
+ * Draws `render` with the tabs to light (see `useShownDay`). Only this part
+ * is drawn again while a swipe is under way: the pages under the hand are
+ * left alone.
+ */
+export function FollowingTabs({ controller, render }: { controller: DayTabController; render: (shown: { index: number; previousIndex: number }) => ReactNode }) {
+  const shown = useShownDay(controller);
+  return <>{render(shown)}</>;
 }
 
 /**
@@ -89,7 +127,9 @@ export function DayPager({
         <TabView
           navigationState={{ index: controller.index, routes }}
           renderScene={renderScene}
-          renderTabBar={() => null}
+          // No bar of the pager's own: the screen's bar follows the pages through the controller.
+          renderTabBar={({ position }) => <PositionFollower position={position} controller={controller} />}
+          onSwipeStart={() => controller.beginSwipe()}
           onIndexChange={(i) => controller.settle(i)}
           initialLayout={{ width }}
           lazy={lazy}
@@ -104,4 +144,5 @@ export function DayPager({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  follower: { position: 'absolute', width: 0, height: 0 },
 });

@@ -19,11 +19,18 @@ const globalTimers: Timers = {
  * (`animateTo`) takes the index at once, tells the listeners, and tells
  * them again when the move ends; a swipe that settles on a page (`settle`)
  * tells them once. A move to the current tab is no move and tells nobody.
+ *
+ * While a hand swipes the pages, the tab they are nearest to is the
+ * `shownIndex` (told to `onShownChange` listeners only): the tab bar
+ * lights it at once, and the tab is taken when the pages come to rest.
  */
 export class DayTabController extends ChangeNotifier {
   private _index = 0;
   private _previousIndex = 0;
   private pending: unknown = undefined;
+  private swiping = false;
+  private shown: number | undefined = undefined;
+  private readonly shownListeners = new Set<() => void>();
 
   constructor(
     readonly length: number,
@@ -39,6 +46,35 @@ export class DayTabController extends ChangeNotifier {
   /** The tab the last move started from. */
   get previousIndex(): number {
     return this._previousIndex;
+  }
+
+  /** The tab a swipe under way is nearest to; the current tab otherwise. */
+  get shownIndex(): number {
+    return this.shown ?? this._index;
+  }
+
+  /** Listens to changes of `shownIndex` during a swipe; returns the way to stop. */
+  onShownChange(listener: () => void): () => void {
+    this.shownListeners.add(listener);
+    return () => this.shownListeners.delete(listener);
+  }
+
+  /** A hand started to swipe the pages. */
+  beginSwipe(): void {
+    this.swiping = true;
+  }
+
+  /** The pages are nearest to `index` (they follow a hand, or come to rest after it); heard only during a swipe. */
+  follow(index: number): void {
+    if (!this.swiping) return;
+    const target = this.clamp(index);
+    this.setShown(target === this._index ? undefined : target);
+  }
+
+  private setShown(shown: number | undefined): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    for (const listener of [...this.shownListeners]) listener();
   }
 
   /** Whether an animated move is under way. */
@@ -61,7 +97,8 @@ export class DayTabController extends ChangeNotifier {
 
   /** The pages were swiped onto `index`. */
   settle(index: number): void {
-    this.moveTo(index);
+    this.swiping = false;
+    if (!this.moveTo(index)) this.setShown(undefined);
   }
 
   /** Takes `index` (clamped) at once and tells the listeners, dropping any move under way; false when it is the current tab. */
@@ -69,6 +106,8 @@ export class DayTabController extends ChangeNotifier {
     const target = this.clamp(index);
     if (target === this._index) return false;
     this.cancelMove();
+    this.swiping = false;
+    this.shown = undefined;
     this._previousIndex = this._index;
     this._index = target;
     this.notifyListeners();
@@ -78,6 +117,8 @@ export class DayTabController extends ChangeNotifier {
   /** Back on `index` without telling anyone, any move under way dropped. */
   reset(index = 0): void {
     this.cancelMove();
+    this.swiping = false;
+    this.shown = undefined;
     this._index = this.clamp(index);
     this._previousIndex = this._index;
   }
@@ -89,5 +130,6 @@ export class DayTabController extends ChangeNotifier {
 
   dispose(): void {
     this.cancelMove();
+    this.shownListeners.clear();
   }
 }

@@ -9,7 +9,7 @@ import { useProvided } from '../../bindings/holderScope';
 import { FeedFailed } from '../../../state/weather/fetchFeed';
 import { ForecastUnavailable } from '../weather/ForecastUnavailable';
 import { useAppTheme } from '../../theme/ThemeRoot';
-import { DayPager, useDayPager } from '../../components/dayPager/DayPager';
+import { DayPager, FollowingTabs, useDayPager } from '../../components/dayPager/DayPager';
 import { EmptyPage } from '../../components/EmptyPage';
 import { ChartsAppBar } from './ChartsAppBar';
 import { ChartDayPage } from './ChartDayPage';
@@ -54,13 +54,18 @@ function ChartDays({ body }: { body: readonly ChartModel[] }) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="charts-screen">
-      <ChartsAppBar
-        documents={documents}
-        index={controller.index}
-        previousIndex={controller.previousIndex}
-        onSelect={onTab}
-        raised={raised}
-        refresh={Platform.OS === 'web' ? refresh : undefined}
+      <FollowingTabs
+        controller={controller}
+        render={(shown) => (
+          <ChartsAppBar
+            documents={documents}
+            index={shown.index}
+            previousIndex={shown.previousIndex}
+            onSelect={onTab}
+            raised={raised}
+            refresh={Platform.OS === 'web' ? refresh : undefined}
+          />
+        )}
       />
       {documents.length > 0 ? (
         // A day's charts are built, and grow in, when its page is first shown.

@@ -4,7 +4,7 @@ import { WeatherModel } from '../../../../data/models/weather';
 import { TabIndexBloc } from '../../../../state/tabIndex/tabIndexBloc';
 import { useProvided } from '../../../bindings/holderScope';
 import { useAppTheme } from '../../../theme/ThemeRoot';
-import { DayPager, useDayPager } from '../../../components/dayPager/DayPager';
+import { DayPager, FollowingTabs, useDayPager } from '../../../components/dayPager/DayPager';
 import { TAB_MOVE_MS } from '../../../components/dayPager/dayTabController';
 import { DaysHeader } from './DaysHeader';
 import { DayPage } from './DayPage';
@@ -68,7 +68,10 @@ export function DaysForecastsView({ index, weather }: DaysForecastsProps) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="days-forecasts">
-      <DaysHeader weather={weather} index={controller.index} previousIndex={controller.previousIndex} onSelect={onTab} raised={raised} moving={controller.indexIsChanging} />
+      <FollowingTabs
+        controller={controller}
+        render={(shown) => <DaysHeader weather={weather} index={shown.index} previousIndex={shown.previousIndex} onSelect={onTab} raised={raised} moving={controller.indexIsChanging} />}
+      />
       {days.length > 0 ? <DayPager controller={controller} count={days.length} renderPage={renderPage} /> : null}
     </View>
   );
