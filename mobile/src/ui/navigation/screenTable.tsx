@@ -1,12 +1,11 @@
-import React, { Suspense, lazy, type ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 import type { RouteMatch, ScreenName } from '../../router/routeTable';
 import { NotFoundPage } from '../screens/placeholder/NotFoundPage';
 import { EmptyPlaceholder } from '../screens/placeholder/EmptyPlaceholder';
 import { MainScreen } from '../screens/main/MainScreen';
 import { DAYS_FORECASTS_PAGE } from '../screens/weather/dayDetails/openDayDetails';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { lazyComponent } from '../components/lazy/lazyComponent';
-import type * as Later from './laterScreens';
+import { laterScreen } from './laterModule';
 
 type MatchOf<N extends ScreenName> = Extract<RouteMatch, { screen: N }>;
 type ScreenFor<N extends ScreenName> = ComponentType<{ match: MatchOf<N> }>;
@@ -18,10 +17,7 @@ export type ScreenTable = { [N in ScreenName]: ScreenFor<N> };
  * introduction) are loaded when they are first opened, from the one chunk
  * of `laterScreens`: a start loads the splash and the main screen only.
  */
-type LaterName = keyof typeof Later;
-function later<K extends LaterName>(name: K): (typeof Later)[K] {
-  return lazyComponent(() => import('./laterScreens').then((m) => m[name] as ComponentType<object>)) as unknown as (typeof Later)[K];
-}
+const later = laterScreen;
 
 const CitiesScreen = later('CitiesScreen');
 const AddCitScreen = later('AddCitScreen');
@@ -72,17 +68,7 @@ export function screenOf(match: RouteMatch) {
  * The multi-day view is loaded when it is first opened: its pager is
  * code that most starts never need.
  */
-const LazyDaysForecasts = lazy(() =>
-  import('./laterScreens').then((module) => ({ default: module.DaysForecastsTabBody })),
-);
-
-function DaysForecastsPage(props: Record<string, unknown>) {
-  return (
-    <Suspense fallback={null}>
-      <LazyDaysForecasts {...props} />
-    </Suspense>
-  );
-}
+const DaysForecastsPage = later('DaysForecastsTabBody');
 
 /** Pages opened directly, by page id. */
 export const pageTable: Record<string, ComponentType<Record<string, unknown>>> = {

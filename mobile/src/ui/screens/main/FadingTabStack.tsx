@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 export const TAB_FADE_MS = 500;
@@ -33,11 +33,17 @@ export function FadingTabStack({ tabIndex, renderTab }: { tabIndex: number; rend
       Animated.timing(value, { toValue, duration: TAB_FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: Platform.OS !== 'web' });
     for (const layer of shown.current) fade(layer.opacity, 0).start();
     fade(incoming.opacity, 1).start();
-    setLayers((now) => [...now, incoming]);
+    // Built as a transition: the tapped tab's highlight is drawn first, and the new tab's content in
+    // the frames after it, without holding the tap's answer back.
+    startTransition(() => setLayers((now) => [...now, incoming]));
     // The stacks it replaced are discarded once the fade is over.
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      setLayers((now) => now.filter((layer) => layer.key >= incoming.key));
+      // (Never to nothing: the new stack may not be built yet on a slow device.)
+      setLayers((now) => {
+        const kept = now.filter((layer) => layer.key >= incoming.key);
+        return kept.length > 0 ? kept : now;
+      });
     }, TAB_FADE_MS);
     timers.current.add(timer);
   }, [tabIndex]);

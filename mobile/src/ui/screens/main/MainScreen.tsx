@@ -30,7 +30,7 @@ import { HOME_TAB, MAIN_TABS } from './mainTabs';
 import { DASHBOARD_PAGES, type DashboardPage } from '../../../router/screenList';
 import { withPage } from './pageAddress';
 import { TabPlaceholder } from './TabPlaceholder';
-import { lazyComponent } from '../../components/lazy/lazyComponent';
+import { laterScreen } from '../../navigation/laterModule';
 import { useAppearance } from './UiWidget';
 import { SessionEndedNotice } from '../auth/SessionEndedNotice';
 
@@ -39,10 +39,10 @@ import { SessionEndedNotice } from '../auth/SessionEndedNotice';
  * their modules are asked for once the home is shown, so a start does not
  * wait for them.
  */
-const ChartsScreenBody = lazyComponent(() => import('../../navigation/laterScreens').then((m) => m.ChartsScreenBody));
-const WeatherMapsScreen = lazyComponent(() => import('../../navigation/laterScreens').then((m) => m.WeatherMapsScreen));
-const Articles = lazyComponent(() => import('../../navigation/laterScreens').then((m) => m.Articles));
-const ProfilePage = lazyComponent(() => import('../../navigation/laterScreens').then((m) => m.ProfilePage));
+const ChartsScreenBody = laterScreen('ChartsScreenBody');
+const WeatherMapsScreen = laterScreen('WeatherMapsScreen');
+const Articles = laterScreen('Articles');
+const ProfilePage = laterScreen('ProfilePage');
 const LATER_TABS = [ChartsScreenBody, WeatherMapsScreen, Articles, ProfilePage];
 
 /** The news tab's place among the tabs. */
