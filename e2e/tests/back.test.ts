@@ -168,4 +168,20 @@ describe('Back in the browser', () => {
     await visible(page, 'temperature').waitFor({ timeout: TIMEOUT });
     assert.equal(await page.getByTestId('main-tab-home').getAttribute('aria-selected'), 'true');
   });
+
+  it('the day view names its day in the address: a reload opens it again on that day, and Back comes home', async () => {
+    const page = await openHome();
+    const day = visible(page, 'day-2');
+    await day.scrollIntoViewIfNeeded();
+    await day.click();
+    await visible(page, 'days-forecasts').waitFor({ timeout: TIMEOUT });
+    await page.waitForFunction(() => location.hash === '#days-forecasts=2', undefined, { timeout: TIMEOUT });
+    await page.reload();
+    await visible(page, 'days-forecasts').waitFor({ timeout: TIMEOUT });
+    await page.waitForFunction(() => document.querySelector('[data-testid="day-tab-2"][role="tab"]')?.getAttribute('aria-selected') === 'true', undefined, { timeout: TIMEOUT });
+    await screenshot(page, 'reloaded-day-view');
+    await back(page);
+    await visible(page, 'temperature').waitFor({ timeout: TIMEOUT });
+    assert.ok(onApp(page), `still in the app at ${page.url()}`);
+  });
 });

@@ -40,7 +40,8 @@ type RootState = NavigationState<RootStackParamList> | PartialState<NavigationSt
 /**
  * The address of a navigation state: the location of its top screen. A
  * page opened directly (no location of its own) is addressed as the
- * location below it with the page's id as fragment, so it gets its own
+ * location below it with the page's fragment (its id unless it names
+ * one) after "#", so it gets its own
  * history entry and an address that reopens the screen below it.
  */
 export function pathFromState(state: RootState | undefined): string {
@@ -53,7 +54,7 @@ export function pathFromState(state: RootState | undefined): string {
     if (route.name === 'Location' && typeof params?.location === 'string') {
       return page === undefined ? params.location : `${params.location.split('#')[0]}#${page}`;
     }
-    if (route.name === 'Page' && page === undefined) page = params?.pageId ?? 'page';
+    if (route.name === 'Page' && page === undefined) page = params?.fragment ?? params?.pageId ?? 'page';
   }
   return '/splash';
 }

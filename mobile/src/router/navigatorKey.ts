@@ -8,7 +8,12 @@ export type RootStackParamList = {
     outside?: boolean;
   };
   /** Pages opened directly, without a location; `pageId` names the page in the page table. */
-  Page: { pageId: string; props?: Record<string, unknown> };
+  Page: {
+    pageId: string;
+    props?: Record<string, unknown>;
+    /** The page's part of the address (after "#", ids only); the page id unless given. */
+    fragment?: string;
+  };
 };
 
 /** The handle on the root navigator. */

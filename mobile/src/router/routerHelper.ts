@@ -62,9 +62,9 @@ export const RouterHelper = {
   /** One of the app's maps over the whole screen, by its id. */
   getFullMaps: (map: MapId) => _navigateRoute(`${pathOf('FullMapScreen')}?map=${id(map)}`, RouteAction.push),
   /** Opens a page directly (no location), pushed over the current screen. */
-  pushPage: (pageId: string, props?: Record<string, unknown>) => {
+  pushPage: (pageId: string, props?: Record<string, unknown>, options: { fragment?: string } = {}) => {
     const nav = Get.context;
-    if (nav) nav.dispatch(StackActions.push('Page', { pageId, props }));
+    if (nav) nav.dispatch(StackActions.push('Page', { pageId, props, ...(options.fragment === undefined ? {} : { fragment: options.fragment }) }));
   },
   pop: () => {
     const nav = Get.context;

@@ -84,6 +84,16 @@ describe('resolving links through the route table', () => {
       } as never),
     ).toBe('/address#days-forecasts');
     expect(pathFromState({ index: 0, routes: [{ key: 'a', name: 'Location', params: { location: '/address' } }] } as never)).toBe('/address');
+    // A page that names its part of the address (the day view, with its day).
+    expect(
+      pathFromState({
+        index: 1,
+        routes: [
+          { key: 'a', name: 'Location', params: { location: '/home?page=home' } },
+          { key: 'c', name: 'Page', params: { pageId: 'days-forecasts', fragment: 'days-forecasts=3' } },
+        ],
+      } as never),
+    ).toBe('/home?page=home#days-forecasts=3');
     expect(locationFromPath('/')).toBe('/splash');
     expect(locationFromPath('')).toBe('/splash');
   });

@@ -81,14 +81,14 @@ describe('DailyList', () => {
     );
     fireEvent.press(part(within(screen.getByTestId('day-2'))));
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith(DAYS_FORECASTS_PAGE, { weather, index: 2 });
+    expect(push).toHaveBeenCalledWith(DAYS_FORECASTS_PAGE, { weather, index: 2 }, { fragment: 'days-forecasts=2' });
   });
 
   it('a tap on a day opens the day-details page on it', async () => {
     const push = jest.spyOn(RouterHelper, 'pushPage').mockImplementation(() => undefined);
     const weather = await renderList(documentBody({ days: 5 }));
     fireEvent.press(screen.getByTestId('day-2'));
-    expect(push).toHaveBeenCalledWith(DAYS_FORECASTS_PAGE, { weather, index: 2 });
+    expect(push).toHaveBeenCalledWith(DAYS_FORECASTS_PAGE, { weather, index: 2 }, { fragment: 'days-forecasts=2' });
   });
 });
 

@@ -33,17 +33,11 @@ export function FadingTabStack({ tabIndex, renderTab }: { tabIndex: number; rend
       Animated.timing(value, { toValue, duration: TAB_FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: Platform.OS !== 'web' });
     for (const layer of shown.current) fade(layer.opacity, 0).start();
     fade(incoming.opacity, 1).start();
-    // Built as a transition: the tapped tab's highlight is drawn first, and the new tab's content in
-    // the frames after it, without holding the tap's answer back.
-    startTransition(() => setLayers((now) => [...now, incoming]));
+    setLayers((now) => [...now, incoming]);
     // The stacks it replaced are discarded once the fade is over.
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      // (Never to nothing: the new stack may not be built yet on a slow device.)
-      setLayers((now) => {
-        const kept = now.filter((layer) => layer.key >= incoming.key);
-        return kept.length > 0 ? kept : now;
-      });
+      setLayers((now) => now.filter((layer) => layer.key >= incoming.key));
     }, TAB_FADE_MS);
     timers.current.add(timer);
   }, [tabIndex]);
@@ -59,12 +53,27 @@ export function FadingTabStack({ tabIndex, renderTab }: { tabIndex: number; rend
             pointerEvents={isTop ? 'auto' : 'none'}
             testID={isTop ? 'main-tab-stack' : 'main-tab-stack-leaving'}
           >
-            <View style={styles.fill}>{renderTab(layer.tabIndex)}</View>
+            <View style={styles.fill}>
+              <LayerContent tabIndex={layer.tabIndex} renderTab={renderTab} atOnce={layer.key === 0} />
+            </View>
           </Animated.View>
         );
       })}
     </View>
   );
+}
+
+/**
+ * A stack's content. The first is built with the screen; one a tap brings
+ * is built as a transition, after the frame that shows the tapped tab's
+ * highlight, so building it never holds the tap's answer back.
+ */
+function LayerContent({ tabIndex, renderTab, atOnce }: { tabIndex: number; renderTab: (index: number) => ReactNode; atOnce: boolean }) {
+  const [built, setBuilt] = useState(atOnce);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  return built ? renderTab(tabIndex) : null;
 }
 
 const styles = StyleSheet.create({

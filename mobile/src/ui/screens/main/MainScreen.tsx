@@ -29,6 +29,7 @@ import { mainColors } from './mainColors';
 import { HOME_TAB, MAIN_TABS } from './mainTabs';
 import { DASHBOARD_PAGES, type DashboardPage } from '../../../router/screenList';
 import { withPage } from './pageAddress';
+import { useReopenedPage } from './useReopenedPage';
 import { TabPlaceholder } from './TabPlaceholder';
 import { laterScreen } from '../../navigation/laterModule';
 import { useAppearance } from './UiWidget';
@@ -173,6 +174,7 @@ export function MainScreen({ linkedCity, linkedPage }: { linkedCity?: string | u
   const [tabIndex, setTabIndex] = useState(() => tabOfPage(linkedPage));
   useBackKey(tabIndex, setTabIndex);
   useAddressFollowsTab(tabIndex);
+  useReopenedPage(weather);
 
   useEffect(() => {
     void (async () => {
