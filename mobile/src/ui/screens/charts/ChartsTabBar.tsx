@@ -63,7 +63,13 @@ export function ChartsTabBar({
   const progress = useRef(new Animated.Value(1)).current;
   const onLayout = (e: LayoutChangeEvent) => setBarWidth(e.nativeEvent.layout.width);
 
+  // The tab the bar opens on is lit at once; a move to another tab fades over.
+  const opened = useRef(false);
   useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      return undefined;
+    }
     progress.setValue(0);
     const move = Animated.timing(progress, { toValue: 1, duration: CHART_TAB_MOVE_MS, useNativeDriver: false });
     move.start();

@@ -1,5 +1,4 @@
-import React, { useCallback, useContext, useEffect } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WeatherModel } from '../../../../data/models/weather';
 import { TabIndexBloc } from '../../../../state/tabIndex/tabIndexBloc';
@@ -9,7 +8,6 @@ import { DayPager, FollowingTabs, useDayPager } from '../../../components/dayPag
 import { TAB_MOVE_MS } from '../../../components/dayPager/dayTabController';
 import { DaysHeader } from './DaysHeader';
 import { DayPage } from './DayPage';
-import { dayViewFragment } from './openDayDetails';
 
 export type DaysForecastsProps = {
   /** Position in `days` of the day opened on. */
@@ -38,7 +36,6 @@ export function DaysForecastsView({ index, weather }: DaysForecastsProps) {
   const days = weather.days;
   const hours = weather.hours;
   const { controller, raised, onScrolled } = useDayPager(days.length);
-  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     // Created on the first tab, then moved to the opened day; the listener
@@ -48,14 +45,12 @@ export function DaysForecastsView({ index, weather }: DaysForecastsProps) {
     const stop = controller.addListener(() => {
       const day = days[controller.index];
       if (day !== undefined) bloc.selectDayTab(day, hours);
-      // The address names the day shown, so a reload opens it again.
-      navigation?.setParams({ fragment: dayViewFragment(controller.index) } as never);
     });
     return () => {
       stop();
       controller.dispose();
     };
-  }, [controller, index, days, hours, bloc, navigation]);
+  }, [controller, index, days, hours, bloc]);
 
   const onTab = useCallback(
     (i: number) => {

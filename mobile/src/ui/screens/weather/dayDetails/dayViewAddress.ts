@@ -1,7 +1,12 @@
 /** Page id of the day-details screen in the page table. */
 export const DAYS_FORECASTS_PAGE = 'days-forecasts';
 
-/** The day view's part of the address: "days-forecasts=2" for the third day. */
+/**
+ * The day view's part of the address: "days-forecasts=2" for the third
+ * day, the day it was opened on. It is not rewritten as the days are
+ * swiped: the navigation keeps an address's "#" part when only a route's
+ * arguments change, and the parts would pile up.
+ */
 export function dayViewFragment(index: number): string {
   return `${DAYS_FORECASTS_PAGE}=${index}`;
 }
