@@ -79,6 +79,14 @@ export async function openTab(page: Page, tab: MainTab): Promise<void> {
   await page.getByTestId('main-tab-stack-leaving').waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
+/** Opens the day view from the home page's daily list, on day `index`, and waits for it. */
+export async function openDayView(page: Page, index: number): Promise<void> {
+  const day = visible(page, `day-${index}`);
+  await day.scrollIntoViewIfNeeded();
+  await day.click();
+  await visible(page, 'days-forecasts').waitFor({ timeout: TIMEOUT });
+}
+
 /** An account the backend knows, registered through its own API. */
 export type TestAccount = { name: string; email: string; password: string };
 

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { CITIES, savedCities, type Page } from '../harness/index.ts';
 import { blockingViolations, describeFindings } from '../harness/axe.ts';
-import { appForFile, expectNoBlockingViolations, openCheckedPhone, openHome as openHomePage, openTab, TIMEOUT, visible, type CheckedPhoneOptions } from '../harness/screenChecks.ts';
+import { appForFile, expectNoBlockingViolations, openCheckedPhone, openDayView, openHome as openHomePage, openTab, TIMEOUT, visible, type CheckedPhoneOptions } from '../harness/screenChecks.ts';
 
 /*
  * Every main screen of the web build, checked with axe-core: no serious or
@@ -54,10 +54,7 @@ describe('accessibility of the main screens (axe-core)', () => {
 
   it('the day view', async () => {
     const page = await openHome();
-    const day = visible(page, 'day-2');
-    await day.scrollIntoViewIfNeeded();
-    await day.click();
-    await visible(page, 'days-forecasts').waitFor({ timeout: TIMEOUT });
+    await openDayView(page, 2);
     await expectNoBlockingViolations(page, 'day-view');
   });
 

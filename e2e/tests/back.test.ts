@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { CITIES, savedCities, screenshot, startApp, type Page, type TestApp } from '../harness/index.ts';
-import { openTab, TIMEOUT, visible } from '../harness/screenChecks.ts';
+import { openDayView, openTab, TIMEOUT, visible } from '../harness/screenChecks.ts';
 import { openArticle } from '../harness/newsScreens.ts';
 
 /*
@@ -171,10 +171,7 @@ describe('Back in the browser', () => {
 
   it('the day view names its day in the address: a reload opens it again on that day, and Back comes home', async () => {
     const page = await openHome();
-    const day = visible(page, 'day-2');
-    await day.scrollIntoViewIfNeeded();
-    await day.click();
-    await visible(page, 'days-forecasts').waitFor({ timeout: TIMEOUT });
+    await openDayView(page, 2);
     await page.waitForFunction(() => location.hash === '#days-forecasts=2', undefined, { timeout: TIMEOUT });
     await page.reload();
     await visible(page, 'days-forecasts').waitFor({ timeout: TIMEOUT });

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import { CITIES, savedCities, type Page } from '../harness/index.ts';
-import { appForFile, expectNoClippedText, openCheckedPhone, openHome as openHomePage, openTab, TIMEOUT, visible, WIDTHS } from '../harness/screenChecks.ts';
+import { appForFile, expectNoClippedText, openCheckedPhone, openDayView, openHome as openHomePage, openTab, TIMEOUT, visible, WIDTHS } from '../harness/screenChecks.ts';
 import { scaleText } from '../harness/textScale.ts';
 
 /*
@@ -44,10 +44,7 @@ for (const width of WIDTHS) {
 
     it('the day view', async () => {
       const page = await openHome(width);
-      const day = visible(page, 'day-2');
-      await day.scrollIntoViewIfNeeded();
-      await day.click();
-      await visible(page, 'days-forecasts').waitFor({ timeout: TIMEOUT });
+      await openDayView(page, 2);
       await page.waitForTimeout(1600);
       await look(page, `${width}-day-view`);
     });

@@ -4,7 +4,7 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { touchSwipe, type Page } from '../harness/index.ts';
-import { appForFile, HOME_CITIES, openCheckedPhone, openHome, openTab, registerAccount, signIn, TIMEOUT, visible, type TestAccount } from '../harness/screenChecks.ts';
+import { appForFile, HOME_CITIES, openCheckedPhone, openDayView, openHome, openTab, registerAccount, signIn, TIMEOUT, visible, type TestAccount } from '../harness/screenChecks.ts';
 import { openNewsTab } from '../harness/newsScreens.ts';
 import { armTapTiming, tapTimes, type TapTimes } from '../harness/tapTiming.ts';
 
@@ -35,6 +35,15 @@ async function signedIn(): Promise<Page> {
   const page = await openHome(getApp());
   await signIn(page, ACCOUNT);
   return page;
+}
+
+/** The day view opened on the first day, its opening move over; the box of its hours strip. */
+async function settledDayView(page: Page) {
+  await openDayView(page, 0);
+  await page.waitForTimeout(1700);
+  const strip = await visible(page, 'day-hours').boundingBox();
+  assert.ok(strip);
+  return strip;
 }
 
 describe('tap to reaction', () => {
@@ -83,13 +92,7 @@ describe('tap to reaction', () => {
 
   it('a swipe in the day view: the next day\'s tab lights up as the pages pass half-way', async () => {
     const page = await openHome(getApp());
-    const day = visible(page, 'day-0');
-    await day.scrollIntoViewIfNeeded();
-    await day.click();
-    await visible(page, 'days-forecasts').waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(1700);
-    const strip = await visible(page, 'day-hours').boundingBox();
-    assert.ok(strip);
+    const strip = await settledDayView(page);
     await armTapTiming(page, [
       { name: 'selected', selector: '[data-testid="day-tab-1"][aria-selected="true"]' },
       { name: 'highlight', selector: '[data-testid="day-tab-1"] [data-testid="day-tab-highlight"]', kind: 'opaque' },
@@ -104,13 +107,7 @@ describe('tap to reaction', () => {
 
   it('a swipe in the day view lights the next tab while the finger is still down past half-way, and takes it on release', async () => {
     const page = await openHome(getApp());
-    const day = visible(page, 'day-0');
-    await day.scrollIntoViewIfNeeded();
-    await day.click();
-    await visible(page, 'days-forecasts').waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(1700);
-    const strip = await visible(page, 'day-hours').boundingBox();
-    assert.ok(strip);
+    const strip = await settledDayView(page);
     const width = page.viewportSize()?.width ?? 412;
     const tab = (i: number) => page.locator(`[data-testid="day-tab-${i}"]`).first();
     let held: [string | null, string | null] = [null, null];

@@ -65,15 +65,20 @@ const articleId: ArgReader<string> = (raw, key) => {
  * the home page opens as it would without one.
  */
 const CITY_ID = /^lat=-?\d{1,2}(\.\d{1,12})?&lon=-?\d{1,3}(\.\d{1,12})?$/;
-const savedCityId: ArgReader<string | undefined> = (raw) => {
+
+/** An optional argument, decoded; undefined when absent or not decodable (the screen then opens without it). */
+function optionalArg(raw: string | undefined): string | undefined {
   if (raw === undefined) return undefined;
-  let id: string;
   try {
-    id = decodeURIComponent(raw);
+    return decodeURIComponent(raw);
   } catch {
     return undefined;
   }
-  return CITY_ID.test(id) ? id : undefined;
+}
+
+const savedCityId: ArgReader<string | undefined> = (raw) => {
+  const id = optionalArg(raw);
+  return id !== undefined && CITY_ID.test(id) ? id : undefined;
 };
 
 /** The pages of the main screen, in the order of its tabs. */
@@ -82,13 +87,7 @@ export type DashboardPage = (typeof DASHBOARD_PAGES)[number];
 
 /** A page of the main screen to open on (a reloaded tab); anything else opens it on its first page. */
 const dashboardPage: ArgReader<DashboardPage | undefined> = (raw) => {
-  if (raw === undefined) return undefined;
-  let page: string;
-  try {
-    page = decodeURIComponent(raw);
-  } catch {
-    return undefined;
-  }
+  const page = optionalArg(raw);
   return DASHBOARD_PAGES.find((known) => known === page);
 };
 

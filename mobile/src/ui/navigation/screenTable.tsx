@@ -17,23 +17,21 @@ export type ScreenTable = { [N in ScreenName]: ScreenFor<N> };
  * introduction) are loaded when they are first opened, from the one chunk
  * of `laterScreens`: a start loads the splash and the main screen only.
  */
-const later = laterScreen;
-
-const CitiesScreen = later('CitiesScreen');
-const AddCitScreen = later('AddCitScreen');
-const OnBoardingScreen = later('OnBoardingScreen');
-const NotificationScreen = later('NotificationScreen');
-const FullMapScreen = later('FullMapScreen');
-const ContactUsScreen = later('ContactUsScreen');
-const HtmlViewerScreen = later('HtmlViewerScreen');
-const LoginScreen = later('LoginScreen');
-const SignUpScreen = later('SignUpScreen');
-const ForgotPasswordScreen = later('ForgotPasswordScreen');
-const EditProfileScreen = later('EditProfileScreen');
-const ArticleRoute = later('ArticleRoute');
-const FullScreenImage = later('FullScreenImage');
-const SearchScreen = later('SearchScreen');
-const BookmarkScreen = later('BookmarkScreen');
+const CitiesScreen = laterScreen('CitiesScreen');
+const AddCitScreen = laterScreen('AddCitScreen');
+const OnBoardingScreen = laterScreen('OnBoardingScreen');
+const NotificationScreen = laterScreen('NotificationScreen');
+const FullMapScreen = laterScreen('FullMapScreen');
+const ContactUsScreen = laterScreen('ContactUsScreen');
+const HtmlViewerScreen = laterScreen('HtmlViewerScreen');
+const LoginScreen = laterScreen('LoginScreen');
+const SignUpScreen = laterScreen('SignUpScreen');
+const ForgotPasswordScreen = laterScreen('ForgotPasswordScreen');
+const EditProfileScreen = laterScreen('EditProfileScreen');
+const ArticleRoute = laterScreen('ArticleRoute');
+const FullScreenImage = laterScreen('FullScreenImage');
+const SearchScreen = laterScreen('SearchScreen');
+const BookmarkScreen = laterScreen('BookmarkScreen');
 
 /** The component of every screen name of the route table. */
 export const screenTable: ScreenTable = {
@@ -68,7 +66,7 @@ export function screenOf(match: RouteMatch) {
  * The multi-day view is loaded when it is first opened: its pager is
  * code that most starts never need.
  */
-const DaysForecastsPage = later('DaysForecastsTabBody');
+const DaysForecastsPage = laterScreen('DaysForecastsTabBody');
 
 /** Pages opened directly, by page id. */
 export const pageTable: Record<string, ComponentType<Record<string, unknown>>> = {

@@ -16,6 +16,19 @@ async function type(testID: string, text: string) {
   });
 }
 
+/** Opens the sign-up screen over the sign-in screen, fills it and sends it. */
+async function registerFromSignIn(name: string, email: string, password: string) {
+  await act(async () => {
+    RouterHelper.getSignUpRoute();
+  });
+  await type('sign-up-name', name);
+  await type('sign-up-email', email);
+  await type('sign-up-password', password);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('sign-up-submit'));
+  });
+}
+
 test('sign in with both fields empty: both messages, nothing sent, the button back to normal', async () => {
   const app = await renderAccountsApp(backend, '/login');
   await act(async () => {
@@ -75,15 +88,7 @@ test.each([
 
 test('registration with a five-letter name and a six-character password succeeds, signs in and closes the screens', async () => {
   const app = await renderAccountsApp(backend, '/login');
-  await act(async () => {
-    RouterHelper.getSignUpRoute();
-  });
-  await type('sign-up-name', ' Aliaa ');
-  await type('sign-up-email', 'alia@example.com');
-  await type('sign-up-password', '123456');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('sign-up-submit'));
-  });
+  await registerFromSignIn(' Aliaa ', 'alia@example.com', '123456');
   await waitFor(() => expect(app.stack()).toEqual([BELOW]));
   expect(app.snackBars().map((s) => s.message)).toContain('تم انشاء الحساب بنجاح');
   expect(app.logTexts()).toContain('state is AuthLoading');
@@ -118,15 +123,7 @@ test('Google on the registration screen over the sign-in screen closes both', as
 test('a registration signs the new user in and closes both screens; the profile is loaded', async () => {
   const app = await renderAccountsApp(backend, '/login');
   await type('login-email', 'old@example.com');
-  await act(async () => {
-    RouterHelper.getSignUpRoute();
-  });
-  await type('sign-up-name', 'Ali Hassan');
-  await type('sign-up-email', 'ali@example.com');
-  await type('sign-up-password', 'abcdef');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('sign-up-submit'));
-  });
+  await registerFromSignIn('Ali Hassan', 'ali@example.com', 'abcdef');
   await waitFor(() => expect(app.stack()).toEqual([BELOW]), { timeout: 500 });
   expect(app.preferences.getBool('loggedInKey')).toBe(true);
   expect(backend.tokens.has(app.secureStorage.values.get('token') ?? '')).toBe(true);
@@ -139,15 +136,7 @@ test('a registration whose sign-in afterwards fails leaves the sign-in form empt
   backend.answerOnce('/login', 500, { success: false, message: 'الخادم غير متاح' });
   await type('login-email', 'old@example.com');
   await type('login-password', 'old-password');
-  await act(async () => {
-    RouterHelper.getSignUpRoute();
-  });
-  await type('sign-up-name', 'Ali Hassan');
-  await type('sign-up-email', 'ali@example.com');
-  await type('sign-up-password', 'abcdef');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('sign-up-submit'));
-  });
+  await registerFromSignIn('Ali Hassan', 'ali@example.com', 'abcdef');
   await waitFor(() => expect(screen.getByTestId('login-email').props.value).toBe(''));
   expect(screen.getByTestId('login-password').props.value).toBe('');
 });

@@ -26,6 +26,19 @@ beforeEach(() => {
 const api = () => server.paths().filter((p) => p.startsWith('/api/weather'));
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
 
+/** A first run that shows Dubai's forecast and ends: the forecast it kept in the store, by key. */
+async function keptAfterFirstRun(): Promise<Record<string, string>> {
+  const first = await makeHomeScope(server, [DUBAI]);
+  const view = renderHome(first, <MainScreen />);
+  await waitFor(() => expect(screen.getByTestId('temperature')).toBeTruthy());
+  await settle();
+  const kept: Record<string, string> = {};
+  for (const key of first.preferences.keys()) if (key.startsWith('forecast_cache.')) kept[key] = first.preferences.getString(key) ?? '';
+  view.unmount();
+  first.harness.restoreLog();
+  return kept;
+}
+
 describe('fetches of a city selection', () => {
   it('one tap on a city (select, then the read when the screen closes) sends one forecast and one chart request; returning unchanged sends none', async () => {
     const scope = await makeHomeScope(server, [DUBAI, CAIRO]);
@@ -100,15 +113,8 @@ describe('with the backend down', () => {
   });
 
   it('after a restart shows the kept forecast with a notice and its own update time', async () => {
-    const first = await makeHomeScope(server, [DUBAI]);
-    const view = renderHome(first, <MainScreen />);
-    await waitFor(() => expect(screen.getByTestId('temperature')).toBeTruthy());
-    await settle();
-    const kept: Record<string, string> = {};
-    for (const key of first.preferences.keys()) if (key.startsWith('forecast_cache.')) kept[key] = first.preferences.getString(key) ?? '';
+    const kept = await keptAfterFirstRun();
     expect(Object.keys(kept)).toHaveLength(2);
-    view.unmount();
-    first.harness.restoreLog();
 
     server.down = true;
     const second = await makeHomeScope(server, [DUBAI], kept);
@@ -179,14 +185,7 @@ describe('fetches that must happen', () => {
   });
 
   it('a start with a kept forecast shows it at once, marked as being updated, while the network is slow', async () => {
-    const first = await makeHomeScope(server, [DUBAI]);
-    const view = renderHome(first, <MainScreen />);
-    await waitFor(() => expect(screen.getByTestId('temperature')).toBeTruthy());
-    await settle();
-    const kept: Record<string, string> = {};
-    for (const key of first.preferences.keys()) if (key.startsWith('forecast_cache.')) kept[key] = first.preferences.getString(key) ?? '';
-    view.unmount();
-    first.harness.restoreLog();
+    const kept = await keptAfterFirstRun();
 
     let release: () => void = () => undefined;
     server.hold = new Promise<void>((resolve) => (release = resolve));

@@ -1,12 +1,6 @@
-import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { Root } from '../../../src/ui/Root';
-import { setupLocator } from '../../../src/locator';
-import { createFakePlatform } from '../../../src/platform/fakePlatform';
-import { initLocalization } from '../../../src/i18n/localization';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../../src/utils/log';
+import { offlinePlatform, renderRoot } from '../support/rootApp';
 
 const mockPreventAutoHide = jest.fn(async () => true);
 const mockHide = jest.fn(async () => undefined);
@@ -19,14 +13,7 @@ beforeEach(() => {
 });
 
 it('the system splash stays up until the app’s own splash screen is drawn, then gives way once', async () => {
-  const platform = createFakePlatform({
-    fetch: async () => {
-      throw new TypeError('Network request failed');
-    },
-  });
-  const registry = await setupLocator(platform);
-  const i18n = await initLocalization(platform.openPreferences(), [initReactI18next], i18next.createInstance());
-  render(<Root registry={registry} i18n={i18n} />);
+  await renderRoot(offlinePlatform());
   const splash = await screen.findByTestId('splash-screen');
   expect(mockHide).not.toHaveBeenCalled();
   fireEvent(splash, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });

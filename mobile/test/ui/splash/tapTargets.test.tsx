@@ -1,13 +1,7 @@
-import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { Root } from '../../../src/ui/Root';
-import { setupLocator } from '../../../src/locator';
-import { createFakePlatform } from '../../../src/platform/fakePlatform';
-import { initLocalization } from '../../../src/i18n/localization';
 import { setLogSink } from '../../../src/utils/log';
+import { offlinePlatform, renderRoot } from '../support/rootApp';
 
 const MIN_TARGET = 48;
 
@@ -21,14 +15,7 @@ function targetSize(testID: string): { width: number; height: number } {
 beforeEach(() => setLogSink(() => undefined));
 
 it('the introduction’s skip, next and done are at least 48 dp each way', async () => {
-  const platform = createFakePlatform({
-    fetch: async () => {
-      throw new TypeError('Network request failed');
-    },
-  });
-  const registry = await setupLocator(platform);
-  const i18n = await initLocalization(platform.openPreferences(), [initReactI18next], i18next.createInstance());
-  render(<Root registry={registry} i18n={i18n} />);
+  await renderRoot(offlinePlatform());
   await screen.findByTestId('intro-skip', {}, { timeout: 5000 });
   for (const id of ['intro-skip', 'intro-next']) {
     const size = targetSize(id);
@@ -43,14 +30,7 @@ it('the introduction’s skip, next and done are at least 48 dp each way', async
 });
 
 it('the full map’s back control is a 48 dp target', async () => {
-  const platform = createFakePlatform({
-    fetch: async () => {
-      throw new TypeError('Network request failed');
-    },
-  });
-  const registry = await setupLocator(platform);
-  const i18n = await initLocalization(platform.openPreferences(), [initReactI18next], i18next.createInstance());
-  render(<Root registry={registry} i18n={i18n} startLocation="/full-maps-screen?map=ghaith" />);
+  await renderRoot(offlinePlatform(), '/full-maps-screen?map=ghaith');
   await screen.findByTestId('full-map-back', {}, { timeout: 5000 });
   expect(targetSize('full-map-back')).toEqual({ width: 48, height: 48 });
   expect(screen.getByTestId('full-map-back').props.hitSlop ?? undefined).toBeUndefined();

@@ -89,8 +89,7 @@ function useBackKey(tabIndex: number, setTabIndex: (index: number) => void): voi
 
 /** The tab of a page of the address; the first without one. */
 function tabOfPage(page: DashboardPage | undefined): number {
-  const index = page === undefined ? -1 : DASHBOARD_PAGES.indexOf(page);
-  return index < 0 ? HOME_TAB : index;
+  return page === undefined ? HOME_TAB : DASHBOARD_PAGES.indexOf(page);
 }
 
 /**

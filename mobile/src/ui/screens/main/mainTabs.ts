@@ -1,7 +1,8 @@
 import type { AppIconName } from '../../components/icons/AppIcon';
+import type { DashboardPage } from '../../../router/screenList';
 
-/** One tab of the main screen: its label (a translation key) and its glyph. */
-export type MainTab = { index: number; labelKey: 'home' | 'charts' | 'maps' | 'news' | 'profile'; icon: AppIconName };
+/** One tab of the main screen: its label (a translation key, also its page in the address) and its glyph. */
+export type MainTab = { index: number; labelKey: DashboardPage; icon: AppIconName };
 
 /** The five tabs, in order. */
 export const MAIN_TABS: readonly MainTab[] = [

@@ -4,8 +4,6 @@ import { fontScaleCap } from '../../components/text/fontScaleCap';
 
 import { DEGREE_SIGN } from './degreeSign';
 
-export { DEGREE_SIGN };
-
 export type DegreeAlignment = 'center-right' | 'center-left' | 'top-right' | 'top-left' | 'center' | 'bottom-right' | 'bottom-left' | 'bottom-center';
 
 const ALIGN: Record<DegreeAlignment, { justifyContent: 'flex-start' | 'center' | 'flex-end'; alignItems: 'flex-start' | 'center' | 'flex-end' }> = {

@@ -34,8 +34,6 @@ export type HourlyItemProps = {
   spoken?: boolean;
 };
 
-export { hourCellTime, rainChanceText };
-
 /**
  * One hour of a strip: time, condition picture, chance of rain (only when
  * not 0) and temperature. A selectable cell is highlighted while its very
